@@ -1,0 +1,22 @@
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The package's svgChart export resolves to the native file on web; point web at its web twin.
+const svgChartWeb = path.join(
+  __dirname,
+  'node_modules/@wuba/react-native-echarts/lib/module/svg/svgChart.web.js',
+);
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === '@wuba/react-native-echarts/svgChart') {
+    return { type: 'sourceFile', filePath: svgChartWeb };
+  }
+  return upstreamResolve
+    ? upstreamResolve(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+};
+config.resolver.blockList = [/\/simulator\/data\/.*/, /\/dist\/.*/];
+
+module.exports = config;
