@@ -17,6 +17,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ? upstreamResolve(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
 };
-config.resolver.blockList = [/\/simulator\/data\/.*/, /\/dist\/.*/];
+const escape = (p) => p.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+config.resolver.blockList = [
+  new RegExp(`^${escape(path.join(__dirname, 'simulator', 'data'))}/.*`),
+  new RegExp(`^${escape(path.join(__dirname, 'dist'))}/.*`),
+];
 
 module.exports = config;

@@ -1,0 +1,42 @@
+import { Provider as UiProvider } from '@ant-design/react-native';
+import zhCN from '@ant-design/react-native/lib/locale-provider/zh_CN';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider as StoreProvider } from 'react-redux';
+
+import { AppNavigator } from './navigation/AppNavigator';
+import { NavigationService } from './navigation/NavigationService';
+import { appStore } from './prepare';
+
+const onStateChange = (state: NavigationState | undefined) =>
+  NavigationService.handleStateChange(state);
+
+export function AppRoot() {
+  // The toolkit's icons are a font; without it they draw as boxes.
+  const [fontsLoaded] = useFonts({
+    antoutline: require('@ant-design/icons-react-native/fonts/antoutline.ttf'),
+  });
+  if (!fontsLoaded) return null;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StoreProvider store={appStore}>
+          <UiProvider locale={zhCN}>
+            <NavigationContainer
+              ref={(ref) => NavigationService.setTopLevelNavigator(ref)}
+              onStateChange={onStateChange}
+              documentTitle={{ formatter: () => 'VeskRN' }}
+            >
+              <AppNavigator />
+            </NavigationContainer>
+          </UiProvider>
+        </StoreProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

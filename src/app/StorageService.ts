@@ -1,0 +1,55 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import Storage from 'react-native-storage';
+
+export const STORAGE_KEYS = {
+  userInfo: 'userInfo',
+  isFirstInstall: 'isFirstInstall',
+  diagnoseList: 'diagnoseList',
+  diagnoseRequese: 'diagnoseRequese',
+  diagnoseRequeseData: 'diagnoseRequeseData',
+} as const;
+
+export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
+
+export const STORAGE_SETTINGS = {
+  size: 1000,
+  defaultExpires: 31536e6,
+  enableCache: true,
+} as const;
+
+class StorageServiceImpl {
+  storage: Storage | undefined;
+
+  initStorage(): void {
+    this.storage = new Storage({
+      size: STORAGE_SETTINGS.size,
+      storageBackend: AsyncStorage,
+      defaultExpires: STORAGE_SETTINGS.defaultExpires,
+      enableCache: STORAGE_SETTINGS.enableCache,
+      sync: {},
+    });
+  }
+
+  /** Fire-and-forget save; expiry restarts at each save. Failures are ignored. */
+  save(key: StorageKey, data: unknown): Promise<void> {
+    if (!this.storage) return Promise.resolve();
+    return this.storage.save({ key, data }).catch(() => undefined);
+  }
+
+  /** Rejects when the key was never saved, has expired, or storage is missing. */
+  load<T = unknown>(key: StorageKey): Promise<T> {
+    if (!this.storage) return Promise.reject(new Error('storage not created'));
+    return this.storage.load<T>({ key, autoSync: false, syncInBackground: false });
+  }
+
+  /** Load that resolves to `undefined` instead of failing. */
+  async loadOptional<T = unknown>(key: StorageKey): Promise<T | undefined> {
+    try {
+      return await this.load<T>(key);
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+export const StorageService = new StorageServiceImpl();

@@ -1,0 +1,19 @@
+import { NavigationService } from './navigation/NavigationService';
+import { setUserInfoAction, type UserAction } from './store/userSlice';
+import type { UserRecord } from './store/types';
+import { saveUserRecord } from './userRecordStore';
+
+/** Saves the record under "userInfo" and returns the action for the caller to dispatch. */
+export function setCacheUserInfo(record: UserRecord): UserAction {
+  saveUserRecord(record);
+  return setUserInfoAction(record);
+}
+
+/** Stores the empty record, resets the stack to Login and returns the clearing action. */
+export function logout(): UserAction {
+  saveUserRecord({});
+  NavigationService.resetRourer('Login');
+  return setUserInfoAction({});
+}
+
+export const UserActions = { setCacheUserInfo, logout };

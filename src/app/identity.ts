@@ -1,0 +1,1 @@
+export const appIdentity = { name: 'VeskRN', displayName: 'VeskRN' } as const;

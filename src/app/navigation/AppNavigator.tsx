@@ -1,0 +1,32 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AlarmListScreen } from '../../modules/alarm/screens/AlarmListScreen';
+import { DeviceScreen } from '../../modules/device/screens/DeviceScreen';
+import { DiagnoseScreen } from '../../modules/diagnose/screens/DiagnoseScreen';
+import { VeskWebView } from '../../modules/h5/screens/H5App';
+import type { ScreenComponent } from './FeatureModule';
+import { RouteRegistry } from './RouteRegistry';
+import type { RootStackParamList, RouteName } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The route table in order: the web container, the merged module routes, then the three tab screens. */
+export function buildRouteTable(): [RouteName, ScreenComponent][] {
+  const table: Partial<Record<RouteName, ScreenComponent>> = {
+    VeskWebView,
+    ...RouteRegistry.get().router,
+  };
+  Object.assign(table, { Device: DeviceScreen, Diagnose: DiagnoseScreen, AlarmList: AlarmListScreen });
+  return Object.entries(table) as [RouteName, ScreenComponent][];
+}
+
+export function AppNavigator() {
+  const routes = buildRouteTable();
+  return (
+    <Stack.Navigator initialRouteName="AuthLoading" screenOptions={{ headerShown: false }}>
+      {routes.map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+    </Stack.Navigator>
+  );
+}

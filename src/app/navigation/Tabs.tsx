@@ -1,0 +1,61 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { SvgXml } from 'react-native-svg';
+
+import { TabPictures, type TabPictureName } from '../../assets/images/tabs';
+import { Palette } from '../../components/Palette';
+import { AlarmListScreen } from '../../modules/alarm/screens/AlarmListScreen';
+import { baseScreens } from '../../modules/base/screens';
+import { DeviceScreen } from '../../modules/device/screens/DeviceScreen';
+import { DiagnoseScreen } from '../../modules/diagnose/screens/DiagnoseScreen';
+import { HomeScreen } from '../../modules/home/screens/HomeScreen';
+import type { TabName, TabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export function TabIcon({ name }: { name: TabPictureName }) {
+  return <SvgXml xml={TabPictures[name]} width={20} height={20} />;
+}
+
+export const TAB_TABLE: {
+  name: TabName;
+  label: string;
+  icon: TabPictureName;
+  selectedIcon: TabPictureName;
+}[] = [
+  { name: 'Home', label: '首页', icon: 'shouye', selectedIcon: 'shouye1' },
+  { name: 'Device', label: '设备', icon: 'shebei', selectedIcon: 'shebei1' },
+  { name: 'AlarmList', label: '预警', icon: 'gaojing', selectedIcon: 'gaojing1' },
+  { name: 'Diagnose', label: '诊断', icon: 'zhenduan', selectedIcon: 'zhenduan1' },
+  { name: 'My', label: '我的', icon: 'wo', selectedIcon: 'wo1' },
+];
+
+const TAB_SCREENS: Record<TabName, React.ComponentType<object>> = {
+  Home: HomeScreen,
+  Device: DeviceScreen,
+  AlarmList: AlarmListScreen,
+  Diagnose: DiagnoseScreen,
+  My: baseScreens.My,
+};
+
+export function TabsNavigator() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      backBehavior="initialRoute"
+      screenOptions={{ headerShown: false, tabBarActiveTintColor: Palette.orange, lazy: true }}
+    >
+      {TAB_TABLE.map((t) => (
+        <Tab.Screen
+          key={t.name}
+          name={t.name}
+          component={TAB_SCREENS[t.name]}
+          options={{
+            tabBarLabel: t.label,
+            tabBarButtonTestID: `tab-${t.name}`,
+            tabBarIcon: ({ focused }) => <TabIcon name={focused ? t.selectedIcon : t.icon} />,
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,31 @@
+import { StorageService } from './StorageService';
+import { NavigationService } from './navigation/NavigationService';
+import type { AppThunk } from './store/store';
+import { logout, setCacheUserInfo } from './UserActions';
+import { loadUserRecord } from './userRecordStore';
+
+/** Ends the session: the stored record is emptied and the stack goes back to Login. */
+export function logoutApp(): AppThunk {
+  return (dispatch) => {
+    dispatch(logout());
+  };
+}
+
+/** Start-up decision from local storage alone; sends no request. */
+export function initAPP(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    if (!StorageService.storage) {
+      dispatch(logout());
+      return;
+    }
+    try {
+      const loaded = await loadUserRecord();
+      // A damaged entry counts as the empty record.
+      const record = loaded && typeof loaded === 'object' && !Array.isArray(loaded) ? loaded : {};
+      dispatch(setCacheUserInfo(record));
+      NavigationService.resetRourer(record.token ? 'Tabs' : 'Login');
+    } catch {
+      NavigationService.resetRourer('Login');
+    }
+  };
+}

@@ -1,0 +1,53 @@
+import { Modal, Toast } from '@ant-design/react-native';
+import type { ReactNode } from 'react';
+
+// One place for the toolkit's toasts and dialogs, shared by screens and the HTTP client.
+
+export interface DialogAction {
+  text: string;
+  onPress?: () => void;
+  style?: 'cancel' | 'default' | 'destructive' | Record<string, unknown>;
+}
+
+/** Seconds; the toolkit's default toast duration. */
+export const DEFAULT_TOAST_SECONDS = Toast.SHORT;
+
+export const Feedback = {
+  /** Loading indicator without text that covers the screen and blocks touches, no time limit. */
+  showLoading(): number {
+    return Toast.loading({ content: '', duration: 0, mask: true });
+  },
+  hideLoading(key: number): void {
+    Toast.remove(key);
+  },
+  fail(text: string, seconds: number = DEFAULT_TOAST_SECONDS): number {
+    return Toast.fail({ content: text, duration: seconds });
+  },
+  success(text: string, seconds: number = DEFAULT_TOAST_SECONDS): number {
+    return Toast.success({ content: text, duration: seconds });
+  },
+  info(text: string, seconds: number = DEFAULT_TOAST_SECONDS): number {
+    return Toast.info({ content: text, duration: seconds });
+  },
+  alert(title: ReactNode, content?: ReactNode, actions?: DialogAction[]): number {
+    return Modal.alert(title, content, actions as never);
+  },
+  /** Two-button confirmation; resolves true when confirmed. */
+  confirm(
+    title: ReactNode,
+    content: ReactNode,
+    okText = '确定',
+    cancelText = '取消',
+  ): Promise<boolean> {
+    return new Promise((resolve) => {
+      Modal.alert(title, content, [
+        { text: cancelText, onPress: () => resolve(false), style: 'cancel' },
+        { text: okText, onPress: () => resolve(true) },
+      ] as never);
+    });
+  },
+  /** Operation menu (a list of choices). */
+  operation(actions: DialogAction[]): number {
+    return Modal.operation(actions as never);
+  },
+};

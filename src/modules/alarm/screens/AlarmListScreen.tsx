@@ -1,0 +1,3 @@
+import { makePlaceholder } from '../../../components/PlaceholderScreen';
+
+export const AlarmListScreen = makePlaceholder('AlarmList', '预警');

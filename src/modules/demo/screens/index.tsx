@@ -1,0 +1,58 @@
+import { List } from '@ant-design/react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ScreenComponent } from '../../../app/navigation/FeatureModule';
+import { NavigationService } from '../../../app/navigation/NavigationService';
+import type { RouteName } from '../../../app/navigation/routes';
+import { makePlaceholder } from '../../../components/PlaceholderScreen';
+import { VeskHeader } from '../../../components/VeskHeader';
+import { baseScreens } from '../../base/screens';
+
+const DEMOS: { route: RouteName; title: string }[] = [
+  { route: 'Native', title: '头部示例' },
+  { route: 'NativeTwo', title: '头部示例二' },
+  { route: 'ImageEditor', title: '图片编辑' },
+  { route: 'Http', title: '请求示例' },
+  { route: 'Location', title: '定位' },
+  { route: 'CustomApi', title: '自定义接口' },
+  { route: 'FunctionDemo', title: '功能示例' },
+  { route: 'Barcode', title: '扫码' },
+  { route: 'ImageMarkerDemo', title: '图片水印' },
+  { route: 'DraggableDemo', title: '拖拽' },
+  { route: 'CircleProcess', title: '环形进度' },
+  { route: 'NativeProgress', title: '原生进度' },
+  { route: 'Update', title: '热更新' },
+];
+
+function DemoIndex() {
+  return (
+    <View style={styles.page}>
+      <VeskHeader title="示例" />
+      <ScrollView>
+        <List>
+          {DEMOS.map((d) => (
+            <List.Item
+              key={d.route}
+              arrow="horizontal"
+              onPress={() => NavigationService.navigate({ routeName: d.route })}
+            >
+              {d.title}
+            </List.Item>
+          ))}
+        </List>
+      </ScrollView>
+    </View>
+  );
+}
+
+const placeholders = Object.fromEntries(
+  DEMOS.filter((d) => d.route !== 'Update').map((d) => [d.route, makePlaceholder(d.route, d.title)]),
+) as Partial<Record<RouteName, ScreenComponent>>;
+
+export const demoScreens: Partial<Record<RouteName, ScreenComponent>> = {
+  DemoIndex,
+  ...placeholders,
+  Update: baseScreens.Update,
+};
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F5F5F5' } });

@@ -1,0 +1,3 @@
+import { makePlaceholder } from '../../../components/PlaceholderScreen';
+
+export const DeviceScreen = makePlaceholder('Device', '设备');

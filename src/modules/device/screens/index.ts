@@ -1,0 +1,13 @@
+import type { ScreenComponent } from '../../../app/navigation/FeatureModule';
+import type { RouteName } from '../../../app/navigation/routes';
+import { makePlaceholder } from '../../../components/PlaceholderScreen';
+import { DeviceScreen } from './DeviceScreen';
+
+export const deviceScreens: Partial<Record<RouteName, ScreenComponent>> = {
+  DeviceList: DeviceScreen,
+  DeviceDetail: makePlaceholder('DeviceDetail', '设备详情'),
+  StationList: makePlaceholder('StationList'),
+  StationEdit: makePlaceholder('StationEdit'),
+  MeasurePointList: makePlaceholder('MeasurePointList'),
+  LabelBanBar: makePlaceholder('LabelBanBar'),
+};

@@ -1,0 +1,3 @@
+import { makePlaceholder } from '../../../components/PlaceholderScreen';
+
+export const DiagnoseScreen = makePlaceholder('Diagnose', '诊断');

@@ -1,0 +1,3 @@
+import { makePlaceholder } from '../../../components/PlaceholderScreen';
+
+export const HomeScreen = makePlaceholder('Home', '首页');

@@ -1,0 +1,147 @@
+import axios, { type AxiosResponse } from 'axios';
+
+import { StoreService } from '../app/store/StoreService';
+import { logoutApp } from '../app/sessionCore';
+import { Feedback } from '../components/Feedback';
+import { AppConfig, REQUEST_TIMEOUT_MS } from './config';
+import {
+  SESSION_EXPIRED_TEXT,
+  failureToastText,
+  type RequestFailure,
+} from './RequestFailure';
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryParams = Record<string, QueryValue>;
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+const client = axios.create({
+  timeout: REQUEST_TIMEOUT_MS,
+  // Every status comes back as an answer; screening below decides what fails.
+  validateStatus: () => true,
+});
+
+/** Joins a relative path to the base with exactly one "/"; absolute URLs pass unchanged. */
+export function joinUrl(base: string, path: string): string {
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(path)) return path;
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** Appends the record as a percent-encoded query, keeping a query already in the path. */
+export function withQuery(url: string, params?: QueryParams | null): string {
+  if (!params) return url;
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  }
+  if (!pairs.length) return url;
+  const sep = !url.includes('?') ? '?' : /[?&]$/.test(url) ? '' : '&';
+  return url + sep + pairs.join('&');
+}
+
+export function isTelemetryUrl(url: string): boolean {
+  return url.includes('/api/plugins');
+}
+
+function field(body: unknown, name: string): unknown {
+  return body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
+}
+
+export type Screened =
+  | { ok: true; body: unknown }
+  | { ok: false; failure: RequestFailure; sessionExpired: boolean };
+
+/** Turns an HTTP answer into the caller's body or a failure. */
+export function screenAnswer(url: string, status: number, body: unknown): Screened {
+  if (status >= 200 && status < 300) {
+    if (field(body, 'code') === 500) {
+      const msg = field(body, 'msg');
+      return {
+        ok: false,
+        sessionExpired: false,
+        failure: { kind: 'application', message: msg == null ? '' : String(msg), status: 'E' },
+      };
+    }
+    return { ok: true, body };
+  }
+  if (status === 403 || field(body, 'status') === 500 || field(body, 'message') === '-1') {
+    return {
+      ok: false,
+      sessionExpired: true,
+      failure: { kind: 'application', message: SESSION_EXPIRED_TEXT, status: 'E' },
+    };
+  }
+  const message = isTelemetryUrl(url) ? '' : `Request failed with status code ${status}`;
+  return {
+    ok: false,
+    sessionExpired: false,
+    failure: { kind: 'http', message, response: { status, data: body === '' ? undefined : body } },
+  };
+}
+
+function headers(method: Method): Record<string, string> {
+  const user = StoreService.getState()?.user;
+  const h: Record<string, string> = {};
+  if (user?.token) h.Authorization = user.token;
+  if (user?.tbToken) h['X-Authorization'] = `Bearer ${user.tbToken}`;
+  if (method === 'POST' || method === 'PUT') h['Content-Type'] = 'application/json;charset=UTF-8';
+  return h;
+}
+
+async function send<T>(method: Method, path: string, arg?: unknown): Promise<T> {
+  const base = joinUrl(AppConfig.host, path);
+  const hasBody = method === 'POST' || method === 'PUT';
+  const url = hasBody ? base : withQuery(base, (arg as QueryParams | undefined) ?? undefined);
+  let response: AxiosResponse;
+  try {
+    response = await client.request({
+      method,
+      url,
+      headers: headers(method),
+      data: hasBody ? JSON.stringify(arg ?? {}) : undefined,
+    });
+  } catch (error) {
+    const failure: RequestFailure = {
+      kind: 'network',
+      message: error instanceof Error ? error.message : 'Network Error',
+    };
+    throw failure;
+  }
+  const screened = screenAnswer(url, response.status, response.data);
+  if (screened.ok) return screened.body as T;
+  if (screened.sessionExpired) StoreService.getStore()?.dispatch(logoutApp());
+  throw screened.failure;
+}
+
+async function loud<T>(method: Method, path: string, arg?: unknown): Promise<T> {
+  const key = Feedback.showLoading();
+  try {
+    const body = await send<T>(method, path, arg ?? {});
+    Feedback.hideLoading(key);
+    return body;
+  } catch (failure) {
+    Feedback.hideLoading(key);
+    const text = failureToastText(failure);
+    if (text) Feedback.fail(text);
+    throw failure;
+  }
+}
+
+/** Every backend request. Loud variants cover the screen and toast failures; the others do not. */
+export const HttpService = {
+  postBasics: <T = unknown>(url: string, body?: unknown) => send<T>('POST', url, body),
+  getBasics: <T = unknown>(url: string, params?: QueryParams) => send<T>('GET', url, params),
+  putBasics: <T = unknown>(url: string, body?: unknown) => send<T>('PUT', url, body),
+  deleteBasics: <T = unknown>(url: string, params?: QueryParams) => send<T>('DELETE', url, params),
+
+  postSimpleness: <T = unknown>(url: string, body?: unknown) => send<T>('POST', url, body),
+  getSimpleness: <T = unknown>(url: string, params?: QueryParams) => send<T>('GET', url, params),
+  putSimpleness: <T = unknown>(url: string, body?: unknown) => send<T>('PUT', url, body),
+  deleteSimpleness: <T = unknown>(url: string, params?: QueryParams) =>
+    send<T>('DELETE', url, params),
+
+  post: <T = unknown>(url: string, body: unknown = {}) => loud<T>('POST', url, body),
+  get: <T = unknown>(url: string, params: QueryParams = {}) => loud<T>('GET', url, params),
+  put: <T = unknown>(url: string, body: unknown = {}) => loud<T>('PUT', url, body),
+  delete: <T = unknown>(url: string, params: QueryParams = {}) => loud<T>('DELETE', url, params),
+};

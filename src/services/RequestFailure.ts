@@ -1,0 +1,45 @@
+export interface ApplicationFailure {
+  kind: 'application';
+  message: string;
+  status: 'E';
+}
+
+export interface HttpFailure {
+  kind: 'http';
+  /** The HTTP library's text naming the status; empty for telemetry paths. */
+  message: string;
+  msg?: string;
+  response: { status: number; data: unknown };
+}
+
+export interface NetworkFailure {
+  kind: 'network';
+  message: string;
+}
+
+/** What a failed request hands its caller. */
+export type RequestFailure = ApplicationFailure | HttpFailure | NetworkFailure;
+
+export function isRequestFailure(value: unknown): value is RequestFailure {
+  return (
+    !!value &&
+    typeof value === 'object' &&
+    'kind' in value &&
+    ['application', 'http', 'network'].includes((value as { kind: string }).kind)
+  );
+}
+
+export const NETWORK_FAILURE_TEXT = '没有网络连接，请检查您的网络设置';
+export const SESSION_EXPIRED_TEXT = '登录失效，请重新登录';
+
+/** The toast text for a failure, or undefined when nothing is to be shown. */
+export function failureToastText(failure: unknown): string | undefined {
+  if (!failure || typeof failure !== 'object') return undefined;
+  const f = failure as { kind?: string; message?: unknown; msg?: unknown };
+  if (f.kind === 'network') return NETWORK_FAILURE_TEXT;
+  const text = f.message || f.msg;
+  if (!text) return undefined;
+  const str = String(text);
+  if (str.includes('undefined')) return NETWORK_FAILURE_TEXT;
+  return str;
+}

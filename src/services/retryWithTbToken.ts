@@ -1,0 +1,35 @@
+import { ServerApi } from './ServerApi';
+
+function isTokenRefusal(failure: unknown): boolean {
+  const response = (failure as { response?: { data?: unknown } } | undefined)?.response;
+  const body = response?.data;
+  if (!body || typeof body !== 'object') return false;
+  const { message, status } = body as { message?: unknown; status?: unknown };
+  return message === '-1' || message === -1 || status === 401 || message === 'Token has expired';
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Runs a telemetry load; when the telemetry token is refused, renews it and runs the load again. */
+export async function retryWithTbToken(
+  operation: () => Promise<unknown>,
+  setToken: (token: string) => void,
+  retries = 1,
+  delay = 0,
+): Promise<void> {
+  try {
+    await operation();
+    return;
+  } catch (failure) {
+    if (!isTokenRefusal(failure) || retries <= 0) throw undefined;
+  }
+  let token: unknown;
+  try {
+    token = (await ServerApi.getSecurityTbjwt())?.token;
+  } catch {
+    throw undefined;
+  }
+  setToken(String(token ?? ''));
+  if (delay > 0) await wait(delay);
+  return retryWithTbToken(operation, setToken, retries - 1, delay);
+}
