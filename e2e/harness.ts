@@ -1,0 +1,149 @@
+// Shared set-up for the browser tests: one simulator per test file on a free
+// port with throw-away data, Debian's Chromium, a phone-sized page.
+import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startServer } from '../simulator/src/server';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const WEB_DIR = process.env.E2E_WEB_DIR ?? path.join(ROOT, 'dist');
+export const SHOT_DIR = path.join(ROOT, 'e2e', 'screenshots');
+
+export const DEMO = { username: 'demo', password: 'demo123', mobile: '13800138000', sms: '123456' };
+
+export type Profile = 'demo' | 'large' | 'empty';
+
+export interface Sim {
+  url: string;
+  stop(): Promise<void>;
+  /** JSON request to the simulator; `token` goes in `Authorization`. */
+  api<T = unknown>(method: string, urlPath: string, body?: unknown, token?: string): Promise<T>;
+  /** Test hooks under /__sim/. */
+  admin<T = unknown>(hook: string, body?: unknown): Promise<T>;
+  /** Requests the app sent whose path starts with `prefix`. */
+  requests(prefix: string): Promise<SimRequest[]>;
+}
+
+export interface SimRequest {
+  method: string;
+  url: string;
+  query?: Record<string, unknown>;
+  body?: unknown;
+  headers?: Record<string, unknown>;
+}
+
+export async function startSim(opts: { profile?: Profile; tbTokenTtlMs?: number } = {}): Promise<Sim> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'vesk-e2e-'));
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    profile: opts.profile ?? 'demo',
+    webDir: WEB_DIR,
+    tbTokenTtlMs: opts.tbTokenTtlMs,
+    quiet: true,
+  });
+  const url = server.url.replace(/\/$/, '');
+  const api = async <T>(method: string, urlPath: string, body?: unknown, token?: string) => {
+    const headers: Record<string, string> = {};
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    if (token) headers.Authorization = token;
+    const res = await fetch(url + urlPath, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      return text as T;
+    }
+  };
+  return {
+    url,
+    api,
+    admin: (hook, body) => api('POST', `/__sim/${hook}`, body ?? {}),
+    requests: async (prefix) =>
+      api<SimRequest[]>('GET', `/__sim/requests?path=${encodeURIComponent(prefix)}`),
+    async stop() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export type PhonePage = Page & { errors: string[] };
+
+/** A 390 × 844 phone-sized page that records uncaught page errors. */
+export async function phonePage(browser: Browser): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    hasTouch: true,
+  });
+  const page = (await context.newPage()) as PhonePage;
+  page.errors = [];
+  page.on('pageerror', (e) => page.errors.push(String(e)));
+  return page;
+}
+
+/** Signs in through the API and opens the app with the stored record, skipping the Login screen. */
+export async function openSignedIn(
+  page: Page,
+  sim: Sim,
+  creds: { username: string; password: string } = DEMO,
+): Promise<Record<string, unknown>> {
+  const login = await sim.api<{ code: number; token: string; data: Record<string, unknown>; msg?: string }>(
+    'POST',
+    '/api/base/base-user/login',
+    {
+      params: {
+        requestData: {
+          username: creds.username,
+          password: Buffer.from(creds.password, 'utf8').toString('base64'),
+        },
+      },
+    },
+  );
+  if (login.code !== 200) throw new Error(`sign-in refused: ${login.msg ?? login.code}`);
+  const record: Record<string, unknown> = { ...login.data, token: login.token };
+  const tb = await sim.api<{ token: string }>('GET', '/base/api/security/tbjwt', undefined, login.token);
+  record.tbToken = tb.token;
+  await page.goto(`${sim.url}/`);
+  await page.evaluate((r) => {
+    const entry = { rawData: r, expires: Date.now() + 31536e6 };
+    localStorage.setItem('userInfo', JSON.stringify(entry));
+    localStorage.setItem('isFirstInstall', JSON.stringify({ rawData: 1, expires: Date.now() + 31536e6 }));
+  }, record);
+  await page.reload();
+  await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });
+  return record;
+}
+
+/** Screenshot into e2e/screenshots/<name>.png (not committed). */
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(SHOT_DIR, { recursive: true });
+  const file = path.join(SHOT_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

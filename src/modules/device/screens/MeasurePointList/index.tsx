@@ -1,0 +1,3 @@
+import { makePlaceholder } from '../../../../components/PlaceholderScreen';
+
+export const MeasurePointList = makePlaceholder('MeasurePointList');
