@@ -35,7 +35,9 @@ export interface SimRequest {
   headers?: Record<string, unknown>;
 }
 
-export async function startSim(opts: { profile?: Profile; tbTokenTtlMs?: number } = {}): Promise<Sim> {
+export async function startSim(
+  opts: { profile?: Profile; tbTokenTtlMs?: number } = {},
+): Promise<Sim> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vesk-e2e-'));
   const server = await startServer({
     port: 0,
@@ -113,27 +115,36 @@ export async function openSignedIn(
   sim: Sim,
   creds: { username: string; password: string } = DEMO,
 ): Promise<Record<string, unknown>> {
-  const login = await sim.api<{ code: number; token: string; data: Record<string, unknown>; msg?: string }>(
-    'POST',
-    '/api/base/base-user/login',
-    {
-      params: {
-        requestData: {
-          username: creds.username,
-          password: Buffer.from(creds.password, 'utf8').toString('base64'),
-        },
+  const login = await sim.api<{
+    code: number;
+    token: string;
+    data: Record<string, unknown>;
+    msg?: string;
+  }>('POST', '/api/base/base-user/login', {
+    params: {
+      requestData: {
+        username: creds.username,
+        password: Buffer.from(creds.password, 'utf8').toString('base64'),
       },
     },
-  );
+  });
   if (login.code !== 200) throw new Error(`sign-in refused: ${login.msg ?? login.code}`);
   const record: Record<string, unknown> = { ...login.data, token: login.token };
-  const tb = await sim.api<{ token: string }>('GET', '/base/api/security/tbjwt', undefined, login.token);
+  const tb = await sim.api<{ token: string }>(
+    'GET',
+    '/base/api/security/tbjwt',
+    undefined,
+    login.token,
+  );
   record.tbToken = tb.token;
   await page.goto(`${sim.url}/`);
   await page.evaluate((r) => {
     const entry = { rawData: r, expires: Date.now() + 31536e6 };
     localStorage.setItem('userInfo', JSON.stringify(entry));
-    localStorage.setItem('isFirstInstall', JSON.stringify({ rawData: 1, expires: Date.now() + 31536e6 }));
+    localStorage.setItem(
+      'isFirstInstall',
+      JSON.stringify({ rawData: 1, expires: Date.now() + 31536e6 }),
+    );
   }, record);
   await page.reload();
   await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });

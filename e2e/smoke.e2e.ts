@@ -20,7 +20,11 @@ describe('start-up', () => {
   it('a fresh browser lands on the sign-in screen without page errors', async () => {
     const page = await phonePage(browser);
     await page.goto(`${sim.url}/`);
-    await page.getByText('欢迎登录！').or(page.getByText('Login')).first().waitFor({ timeout: 30_000 });
+    await page
+      .getByText('欢迎登录！')
+      .or(page.getByText('Login'))
+      .first()
+      .waitFor({ timeout: 30_000 });
     await shot(page, 'smoke-login');
     assert.deepEqual(page.errors, []);
   });

@@ -49,8 +49,24 @@ export function VeskHeader({ title, showLeft = true, left, right }: VeskHeaderPr
 
 const styles = StyleSheet.create({
   bar: { height: HEADER_HEIGHT, backgroundColor: '#fff', justifyContent: 'center' },
-  center: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 60 },
+  center: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 60,
+  },
   title: { fontWeight: '500', color: 'rgba(34,34,34,1)', fontSize: 17 },
   left: { position: 'absolute', left: 10, top: 0, bottom: 0, justifyContent: 'center', zIndex: 1 },
-  right: { position: 'absolute', right: 10, top: 0, bottom: 0, justifyContent: 'center', zIndex: 1 },
+  right: {
+    position: 'absolute',
+    right: 10,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    zIndex: 1,
+  },
 });

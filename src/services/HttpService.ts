@@ -4,16 +4,13 @@ import { StoreService } from '../app/store/StoreService';
 import { logoutApp } from '../app/sessionCore';
 import { Feedback } from '../components/Feedback';
 import { AppConfig, REQUEST_TIMEOUT_MS } from './config';
-import {
-  SESSION_EXPIRED_TEXT,
-  failureToastText,
-  type RequestFailure,
-} from './RequestFailure';
+import { SESSION_EXPIRED_TEXT, failureToastText, type RequestFailure } from './RequestFailure';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Record<string, QueryValue>;
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
+// eslint-disable-next-line import/no-named-as-default-member
 const client = axios.create({
   timeout: REQUEST_TIMEOUT_MS,
   // Every status comes back as an answer; screening below decides what fails.
@@ -48,8 +45,7 @@ function field(body: unknown, name: string): unknown {
 }
 
 export type Screened =
-  | { ok: true; body: unknown }
-  | { ok: false; failure: RequestFailure; sessionExpired: boolean };
+  { ok: true; body: unknown } | { ok: false; failure: RequestFailure; sessionExpired: boolean };
 
 /** Turns an HTTP answer into the caller's body or a failure. */
 export function screenAnswer(url: string, status: number, body: unknown): Screened {

@@ -38,7 +38,8 @@ export const ServerApi = {
   getDevicetypes: () => HttpService.getSimpleness('base/api/devicetypes?page=0&size=999'),
   createDevices: (device: unknown) => HttpService.post('/base/api/devices', device),
   updateDevices: (device: unknown) => HttpService.put('/base/api/devices', device),
-  getAttribute: (devicetypeId: Id) => HttpService.get(`/base/api/device/attribute/${e(devicetypeId)}`),
+  getAttribute: (devicetypeId: Id) =>
+    HttpService.get(`/base/api/device/attribute/${e(devicetypeId)}`),
   putCollectorStatus: (deviceId: Id, available: boolean | string) =>
     HttpService.put(`/base/api/devices/${e(deviceId)}/collector/status?available=${e(available)}`),
   getDeviceMeasurepoints: (deviceId: Id) =>
@@ -67,7 +68,8 @@ export const ServerApi = {
   putAlarmsClear: (ids: Id[]) => HttpService.put('/alarm/api/alarms/clear', ids),
   getMeasurepointsBatch: (query: { ids: string }) =>
     HttpService.get('/base/api/measurepoints/batch', query),
-  getDevices: (deviceId: Id) => HttpService.get(`/base/api/devices/${e(deviceId)}?${Math.random()}`),
+  getDevices: (deviceId: Id) =>
+    HttpService.get(`/base/api/devices/${e(deviceId)}?${Math.random()}`),
   getRefDataLabels: (query: QueryParams = {}) =>
     HttpService.get('/labelmgmt/api/ref-data-labels', query),
   getLabelSets: () => HttpService.get('/labelmgmt/api/label-sets'),
@@ -78,7 +80,10 @@ export const ServerApi = {
     ),
   getSecurityTbjwt: () => HttpService.get<TbTokenAnswer>('/base/api/security/tbjwt'),
   getTelemetryPageAsset: (assetId: Id, query: TelemetryQuery) =>
-    HttpService.get<TelemetryAnswer<TelemetryRecord>>(`${TELEMETRY}${e(assetId)}/page/tsdatas`, query),
+    HttpService.get<TelemetryAnswer<TelemetryRecord>>(
+      `${TELEMETRY}${e(assetId)}/page/tsdatas`,
+      query,
+    ),
   getTelemetryValuesTsdatas: (assetId: Id, query: TelemetryQuery) =>
     HttpService.get<TelemetryAnswer<TelemetryRecord>>(
       `${TELEMETRY}${e(assetId)}/values/tsdatas`,

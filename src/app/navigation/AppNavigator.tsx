@@ -16,7 +16,11 @@ export function buildRouteTable(): [RouteName, ScreenComponent][] {
     VeskWebView,
     ...RouteRegistry.get().router,
   };
-  Object.assign(table, { Device: DeviceScreen, Diagnose: DiagnoseScreen, AlarmList: AlarmListScreen });
+  Object.assign(table, {
+    Device: DeviceScreen,
+    Diagnose: DiagnoseScreen,
+    AlarmList: AlarmListScreen,
+  });
   return Object.entries(table) as [RouteName, ScreenComponent][];
 }
 

@@ -49,13 +49,24 @@ export const NavigationService = {
     const plan = planNavigation(state, routeName, params);
     switch (plan.kind) {
       case 'switchTab':
-        if (plan.tabsKey) nav.dispatch({ ...TabActions.jumpTo(plan.tab, plan.params), target: plan.tabsKey });
-        else nav.dispatch(CommonActions.navigate({ name: 'Tabs', params: { screen: plan.tab, params: plan.params } }));
+        if (plan.tabsKey)
+          nav.dispatch({ ...TabActions.jumpTo(plan.tab, plan.params), target: plan.tabsKey });
+        else
+          nav.dispatch(
+            CommonActions.navigate({
+              name: 'Tabs',
+              params: { screen: plan.tab, params: plan.params },
+            }),
+          );
         break;
       case 'cutBack': {
-        const routes = state!.routes.slice(0, plan.index + 1).map((r, i) =>
-          i === plan.index && plan.params ? { ...r, params: { ...(r.params ?? {}), ...plan.params } } : r,
-        );
+        const routes = state!.routes
+          .slice(0, plan.index + 1)
+          .map((r, i) =>
+            i === plan.index && plan.params
+              ? { ...r, params: { ...(r.params ?? {}), ...plan.params } }
+              : r,
+          );
         nav.dispatch(CommonActions.reset({ ...state!, routes, index: plan.index }));
         break;
       }
@@ -100,7 +111,9 @@ export const NavigationService = {
     );
   },
 
-  getParams<P = Params>(screen: { params?: object } | { route: { params?: object } }): P | undefined {
+  getParams<P = Params>(
+    screen: { params?: object } | { route: { params?: object } },
+  ): P | undefined {
     const route = 'route' in screen ? screen.route : screen;
     return route.params as P | undefined;
   },

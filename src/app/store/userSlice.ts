@@ -12,8 +12,7 @@ export interface UserState {
 export const initialUserState: UserState = { userInfo: undefined, token: '', tbToken: '' };
 
 export type UserAction =
-  | PlainAction<typeof SET_USER_INFO, UserRecord>
-  | PlainAction<typeof SET_TB_TOKEN, string>;
+  PlainAction<typeof SET_USER_INFO, UserRecord> | PlainAction<typeof SET_TB_TOKEN, string>;
 
 export function userReducer(
   state: UserState = initialUserState,

@@ -46,7 +46,10 @@ function DemoIndex() {
 }
 
 const placeholders = Object.fromEntries(
-  DEMOS.filter((d) => d.route !== 'Update').map((d) => [d.route, makePlaceholder(d.route, d.title)]),
+  DEMOS.filter((d) => d.route !== 'Update').map((d) => [
+    d.route,
+    makePlaceholder(d.route, d.title),
+  ]),
 ) as Partial<Record<RouteName, ScreenComponent>>;
 
 export const demoScreens: Partial<Record<RouteName, ScreenComponent>> = {
