@@ -1,0 +1,81 @@
+import { createAppStore } from './store';
+import { StoreService } from './StoreService';
+import { SET_AlFUNC, SET_DICTION, SET_Health, SET_DEVICE_TREE } from './deviceSlice';
+import { SET_CLASSIFY_ID, STORE_CHART } from './diagnoseSlice';
+import { SET_TB_TOKEN, SET_USER_INFO } from './userSlice';
+
+const chart = {
+  timeDomain: { categories: [1, 2], series: [3, 4] },
+  frequencyDomain: { categories: [5], series: [6] },
+  frequencyKeys: { a: 1 },
+  amplitudePercent: { b: 2 },
+};
+
+describe('store', () => {
+  it('StoreService has no state before the first dispatch and the whole state after it', () => {
+    const store = createAppStore();
+    StoreService.initStore(store);
+    expect(StoreService.getState()).toBeUndefined();
+    store.dispatch({ type: 'anything' });
+    expect(Object.keys(StoreService.getState() ?? {}).sort()).toEqual([
+      'device',
+      'diagnose',
+      'user',
+    ]);
+    store.dispatch({ type: SET_TB_TOKEN, data: 'tb-2' });
+    expect(StoreService.getState()?.user.tbToken).toBe('tb-2');
+  });
+
+  it('the empty user record clears both tokens', () => {
+    const store = createAppStore();
+    store.dispatch({ type: SET_USER_INFO, data: { token: 't', tbToken: 'tb', userName: 'u' } });
+    expect(store.getState().user).toMatchObject({ token: 't', tbToken: 'tb' });
+    store.dispatch({ type: SET_USER_INFO, data: {} });
+    const { user } = store.getState();
+    expect(user.userInfo).toEqual({});
+    expect(user.token).toBeUndefined();
+    expect(user.tbToken).toBeUndefined();
+  });
+
+  it('a second dictionary keeps the first one', () => {
+    const store = createAppStore();
+    store.dispatch({
+      type: SET_DICTION,
+      data: { key: 'A', map: { x: { name: 'X' } }, arr: [{ name: 'X' }] },
+    });
+    store.dispatch({
+      type: SET_DICTION,
+      data: { key: 'B', map: { y: { name: 'Y' } }, arr: [{ name: 'Y' }] },
+    });
+    const { dictionMap, dictionArr } = store.getState().device;
+    expect(Object.keys(dictionMap)).toEqual(['A', 'B']);
+    expect(dictionArr.A).toEqual([{ name: 'X' }]);
+  });
+
+  it('health is absent until set, alarm pages and tree are replaced whole', () => {
+    const store = createAppStore();
+    expect(store.getState().device.devHealth).toBeUndefined();
+    store.dispatch({ type: SET_Health, data: { total: 3 } });
+    store.dispatch({ type: SET_AlFUNC, data: { dellData: [1] } });
+    store.dispatch({ type: SET_DEVICE_TREE, data: [{ id: '1', name: 'n', type: 'group' }] });
+    const { device } = store.getState();
+    expect(device.devHealth).toEqual({ total: 3 });
+    expect(device.alarmFunc).toEqual({ dellData: [1] });
+    expect(device.deviceTree).toHaveLength(1);
+  });
+
+  it.each([
+    [0, 0],
+    [7, 7],
+    [undefined, 0],
+  ])('SET_CLASSIFY_ID %p resets the report charts and sets classifyId %p', (id, expected) => {
+    const store = createAppStore();
+    store.dispatch({ type: STORE_CHART, data: chart });
+    store.dispatch({ type: SET_CLASSIFY_ID, data: id });
+    const { diagnose } = store.getState();
+    expect(diagnose.classifyId).toBe(expected);
+    expect(diagnose.timeDomain).toEqual({ categories: [], series: [] });
+    expect(diagnose.frequencyDomain).toEqual({ categories: [], series: [] });
+    expect(diagnose.frequencyKeys).toEqual({});
+  });
+});
