@@ -1,0 +1,228 @@
+/**
+ * @jest-environment node
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createAppStore } from '../app/store/store';
+import { StoreService } from '../app/store/StoreService';
+import { Feedback } from '../components/Feedback';
+import { AppConfig } from './config';
+import { HttpService, joinUrl, screenAnswer, withQuery } from './HttpService';
+import { NETWORK_FAILURE_TEXT, SESSION_EXPIRED_TEXT } from './RequestFailure';
+import { ServerApi } from './ServerApi';
+
+jest.mock('../components/Feedback', () => ({
+  Feedback: { showLoading: jest.fn(() => 1), hideLoading: jest.fn(), fail: jest.fn() },
+}));
+jest.mock('../app/navigation/NavigationService', () => ({
+  NavigationService: { resetRourer: jest.fn() },
+}));
+jest.mock('../app/userRecordStore', () => ({ saveUserRecord: jest.fn() }));
+
+const TELEMETRY = '/api/plugins/telemetry/ASSET/1/values/latesttsdatas';
+
+describe('screenAnswer', () => {
+  it.each([
+    [
+      '200 with code 500 fails with msg',
+      '/x',
+      200,
+      { code: 500, msg: 'bad' },
+      'application',
+      false,
+      'bad',
+    ],
+    ['code "500" as text passes', '/x', 200, { code: '500' }, 'ok', false, undefined],
+    [
+      '403 signs out, also on telemetry',
+      TELEMETRY,
+      403,
+      {},
+      'application',
+      true,
+      SESSION_EXPIRED_TEXT,
+    ],
+    [
+      'body status 500 signs out',
+      '/x',
+      400,
+      { status: 500 },
+      'application',
+      true,
+      SESSION_EXPIRED_TEXT,
+    ],
+    [
+      'message "-1" signs out',
+      '/x',
+      400,
+      { message: '-1' },
+      'application',
+      true,
+      SESSION_EXPIRED_TEXT,
+    ],
+    [
+      'message -1 as a number does not',
+      '/x',
+      400,
+      { message: -1 },
+      'http',
+      false,
+      'Request failed with status code 400',
+    ],
+    [
+      'telemetry 401 is silent',
+      TELEMETRY,
+      401,
+      { message: 'Token has expired' },
+      'http',
+      false,
+      '',
+    ],
+    [
+      'other 401 names the status',
+      '/x',
+      401,
+      {},
+      'http',
+      false,
+      'Request failed with status code 401',
+    ],
+  ])('%s', (_label, url, status, body, kind, expired, message) => {
+    const out = screenAnswer(url, status, body);
+    if (kind === 'ok') {
+      expect(out).toEqual({ ok: true, body });
+      return;
+    }
+    expect(out.ok).toBe(false);
+    if (out.ok) return;
+    expect(out.failure.kind).toBe(kind);
+    expect(out.sessionExpired).toBe(expired);
+    expect(out.failure.message).toBe(message);
+    if (out.failure.kind === 'http') expect(out.failure.response).toEqual({ status, data: body });
+  });
+});
+
+describe('URL building', () => {
+  it.each([
+    ['http://h:1/', 'base/api/devicetypes', 'http://h:1/base/api/devicetypes'],
+    ['http://h:1', '/a', 'http://h:1/a'],
+    ['http://h:1', 'http://other/x', 'http://other/x'],
+  ])('joinUrl(%s, %s)', (base, path, out) => expect(joinUrl(base, path)).toBe(out));
+
+  it.each([
+    ['/a', { name: 'A & B c', n: 1 }, '/a?name=A%20%26%20B%20c&n=1'],
+    ['/a?x=1', { y: 2 }, '/a?x=1&y=2'],
+    ['/a?', { y: 2 }, '/a?y=2'],
+    ['/a', { gone: undefined, none: null }, '/a'],
+    ['/a', { empty: '' }, '/a?empty='],
+  ])('withQuery(%s)', (url, params, out) => expect(withQuery(url, params)).toBe(out));
+});
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+describe('HttpService against a local server', () => {
+  let server: http.Server;
+  let seen: Seen[] = [];
+  let reply: (req: Seen) => { status: number; body: unknown } = () => ({ status: 200, body: {} });
+  const store = createAppStore();
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      let body = '';
+      req.on('data', (c) => (body += c));
+      req.on('end', () => {
+        const s = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
+        seen.push(s);
+        const r = reply(s);
+        res.writeHead(r.status, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify(r.body));
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    AppConfig.host = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    StoreService.initStore(store);
+  });
+  afterAll(() => new Promise((resolve) => server.close(resolve)));
+  beforeEach(() => {
+    seen = [];
+    reply = () => ({ status: 200, body: { code: 200 } });
+    jest.clearAllMocks();
+    store.dispatch({ type: 'SET_USER_INFO', data: {} });
+  });
+
+  it('omits absent tokens and sends both when signed in', async () => {
+    await HttpService.getBasics('/a');
+    expect(seen[0].headers.authorization).toBeUndefined();
+    expect(seen[0].headers['x-authorization']).toBeUndefined();
+    store.dispatch({ type: 'SET_USER_INFO', data: { token: 'sess', tbToken: 'tb' } });
+    await HttpService.getBasics('/a');
+    expect(seen[1].headers.authorization).toBe('sess');
+    expect(seen[1].headers['x-authorization']).toBe('Bearer tb');
+  });
+
+  it('a POST without body sends {} as JSON', async () => {
+    await HttpService.post('/p');
+    expect(seen[0].body).toBe('{}');
+    expect(seen[0].headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  it('the loud variant covers the screen and toasts the failure text', async () => {
+    reply = () => ({ status: 200, body: { code: 500, msg: '名称重复' } });
+    await expect(HttpService.get('/a')).rejects.toMatchObject({
+      kind: 'application',
+      message: '名称重复',
+    });
+    expect(Feedback.showLoading).toHaveBeenCalled();
+    expect(Feedback.hideLoading).toHaveBeenCalled();
+    expect(Feedback.fail).toHaveBeenCalledWith('名称重复');
+  });
+
+  it('a message naming "undefined" is shown as the network text', async () => {
+    reply = () => ({ status: 200, body: { code: 500, msg: 'x is undefined' } });
+    await expect(HttpService.get('/a')).rejects.toBeDefined();
+    expect(Feedback.fail).toHaveBeenCalledWith(NETWORK_FAILURE_TEXT);
+  });
+
+  it('the silent variants toast nothing', async () => {
+    reply = () => ({ status: 500, body: {} });
+    await expect(HttpService.getSimpleness('/a')).rejects.toMatchObject({ kind: 'http' });
+    expect(Feedback.fail).not.toHaveBeenCalled();
+  });
+
+  it('a 403 signs the user out', async () => {
+    store.dispatch({ type: 'SET_USER_INFO', data: { token: 'sess' } });
+    reply = () => ({ status: 403, body: {} });
+    await expect(HttpService.getBasics(TELEMETRY)).rejects.toMatchObject({
+      message: SESSION_EXPIRED_TEXT,
+    });
+    expect(store.getState().user.token).toBeUndefined();
+  });
+
+  it('an unreachable server is a network failure with the network text', async () => {
+    const saved = AppConfig.host;
+    AppConfig.host = 'http://127.0.0.1:1';
+    await expect(HttpService.get('/a')).rejects.toMatchObject({ kind: 'network' });
+    expect(Feedback.fail).toHaveBeenCalledWith(NETWORK_FAILURE_TEXT);
+    AppConfig.host = saved;
+  });
+
+  it('operations build their paths and queries as the backend expects', async () => {
+    await ServerApi.getDevicetypes();
+    await ServerApi.sendSms({ phone: '13800138000', imageCaptcha: '', type: 3, loginFrom: 'app' });
+    await ServerApi.getDevices(5);
+    await ServerApi.getDevices(5);
+    await ServerApi.getTreeForSearch('A & B 1');
+    expect(seen[0].url).toBe('/base/api/devicetypes?page=0&size=999');
+    expect(seen[1].url).toBe(
+      '/api/base/base-pa/sms-send?phone=13800138000&imageCaptcha=&type=3&loginFrom=app',
+    );
+    expect(seen[2].url).not.toBe(seen[3].url);
+    expect(seen[4].url).toBe('/base/api/device/tree?&name=A%20%26%20B%201');
+  });
+});
