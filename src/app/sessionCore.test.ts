@@ -61,3 +61,14 @@ describe('logoutApp', () => {
     await expect(StorageService.load('userInfo')).resolves.toEqual({});
   });
 });
+
+describe('initAPP without a created storage', () => {
+  it('signs out to Login', async () => {
+    const saved = StorageService.storage;
+    StorageService.storage = undefined;
+    const store = createAppStore();
+    await store.dispatch(initAPP());
+    expect(reset).toHaveBeenCalledWith('Login');
+    StorageService.storage = saved;
+  });
+});
