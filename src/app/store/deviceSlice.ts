@@ -8,22 +8,29 @@ export const SET_DIAGNOSE = 'SET_DIAGNOSE';
 export const SET_AlFUNC = 'SET_AlFUNC';
 export const SET_Health = 'SET_Health';
 
+/** The three fields of a node that its descendants copy (`parent`, `department`). */
+export interface DeviceNodeRef {
+  id: string | number;
+  name: string;
+  type: string;
+}
+
 /** A node of the device tree; the client adds the display decorations. */
 export interface DeviceTreeNode {
-  id: string;
+  id: string | number;
   name: string;
   type: 'group' | 'device' | 'measurepoint' | string;
   children?: DeviceTreeNode[];
   showFlag?: boolean;
   level?: number;
-  parent?: DeviceTreeNode | string;
-  department?: string;
+  parent?: DeviceNodeRef;
+  department?: DeviceNodeRef;
   [field: string]: unknown;
 }
 
 export interface DictionItem {
-  code?: string;
-  name?: string;
+  itemCode?: string;
+  itemName?: string;
   [field: string]: unknown;
 }
 
