@@ -1,0 +1,89 @@
+import type { AppThunk } from '../../app/store/store';
+import {
+  SET_DEVICE_TREE,
+  SET_DICTION,
+  SET_Health,
+  SET_MEASUREPOINT,
+  SET_STATION_LIST,
+  type DictionItem,
+} from '../../app/store/deviceSlice';
+import { HttpService } from '../../services/HttpService';
+import { ServerApi } from '../../services/ServerApi';
+import { StationService } from './StationService';
+import { decorateTree, toggleAt } from './tree';
+
+type Id = string | number;
+
+const warn = (what: string, error: unknown) => console.warn(what, error);
+
+/** Loads the device tree (optionally only the devices whose name matches) into the state. */
+export function getDeviceTree(name = ''): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      const answer = await ServerApi.getTreeForSearch(name);
+      if (!Array.isArray(answer)) throw new Error('device tree answer is not a list');
+      dispatch({ type: SET_DEVICE_TREE, data: decorateTree(answer) });
+    } catch (e) {
+      warn('getDeviceTree', e);
+    }
+  };
+}
+
+/** Expands or collapses one node of the shared tree (every screen drawing it follows). */
+export function toggleTreeNode(path: readonly number[]): AppThunk {
+  return (dispatch, getState) => {
+    dispatch({ type: SET_DEVICE_TREE, data: toggleAt(getState().device.deviceTree, path) });
+  };
+}
+
+export function getDiction(code: string): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      const answer = await ServerApi.getDictionCode(code);
+      const arr = (Array.isArray(answer) ? answer : []).filter(
+        (item): item is DictionItem => !!item && typeof item === 'object',
+      );
+      const map: Record<string, DictionItem> = {};
+      for (const item of arr) if (item.itemCode !== undefined) map[String(item.itemCode)] = item;
+      dispatch({ type: SET_DICTION, data: { key: code, map, arr } });
+    } catch (e) {
+      warn('getDiction', e);
+    }
+  };
+}
+
+export function getStationList(deviceId: Id): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      dispatch({ type: SET_STATION_LIST, data: await StationService.getStationList(deviceId) });
+    } catch (e) {
+      warn('getStationList', e);
+    }
+  };
+}
+
+export function getMeasurepointTypes(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      const answer = (await ServerApi.getMeasurepointTypes()) as { content?: unknown } | null;
+      const content = answer && Array.isArray(answer.content) ? answer.content : [];
+      dispatch({ type: SET_MEASUREPOINT, data: content });
+    } catch (e) {
+      warn('getMeasurepointTypes', e);
+    }
+  };
+}
+
+export const getHealth = (percentage: number) => ({ type: SET_Health, data: percentage });
+
+export function delDevice(id: Id): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      await HttpService.delete(`/base/api/devices/${encodeURIComponent(String(id))}`);
+    } catch (e) {
+      warn('delDevice', e);
+      return;
+    }
+    await dispatch(getDeviceTree());
+  };
+}
