@@ -1,0 +1,119 @@
+import { STORAGE_KEYS, StorageService } from '../../app/StorageService';
+import { SET_AlFUNC } from '../../app/store/deviceSlice';
+import type { AppThunk, RootState } from '../../app/store/store';
+import { ServerApi } from '../../services/ServerApi';
+import type { AlarmFilter, AlarmPage, AlarmQuery, AlarmRecord } from './types';
+
+export const ALARM_PAGE_SIZE = 20;
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** Reads a page answer; anything that is not a record gives undefined. */
+export function toAlarmPage(answer: unknown): AlarmPage | undefined {
+  if (!isRecord(answer)) return undefined;
+  const content = Array.isArray(answer.content)
+    ? (answer.content.filter(isRecord) as AlarmRecord[])
+    : [];
+  const number =
+    typeof answer.number === 'number' && Number.isInteger(answer.number) && answer.number >= 0
+      ? answer.number
+      : 0;
+  return { ...answer, content, number, last: answer.last === true };
+}
+
+/** The two real-time pages in the store: the latest answer and the accumulated list. */
+export interface RealtimeAlarms {
+  getdata?: AlarmPage;
+  dellData?: AlarmPage;
+}
+
+export function selectRealtimeAlarms(state: RootState): RealtimeAlarms {
+  const func = state.device.alarmFunc as { getdata?: unknown; dellData?: unknown };
+  return {
+    getdata: toAlarmPage(func?.getdata),
+    dellData: toAlarmPage(func?.dellData),
+  };
+}
+
+/** Page number the end of the list asks for: a last page is asked again, never passed. */
+export function nextRealtimePage(getdata: AlarmPage | undefined): number {
+  if (!getdata) return 0;
+  return getdata.last ? getdata.number : getdata.number + 1;
+}
+
+function filterOf(params: AlarmFilter & { size?: unknown; page?: unknown }): AlarmFilter {
+  const { size: _size, page: _page, ...filter } = params;
+  return filter;
+}
+
+// Filter of the latest first-page request; further pages repeat it so that they continue the
+// same listing. `listing` changes with every first page so a slow later page of an older
+// listing is not appended to a newer one.
+let currentFilter: AlarmFilter = {};
+let listing = 0;
+let nextPageLoading = false;
+
+/** Loads one page of real-time alarms; page 0 replaces the list, later pages append to it. */
+export function getAlFunc(
+  params: AlarmFilter & { size?: number; page?: number } = {},
+  page = 0,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const query: AlarmQuery = { ...params, size: ALARM_PAGE_SIZE, page };
+    void StorageService.save(STORAGE_KEYS.diagnoseRequeseData, query);
+    if (page === 0) {
+      currentFilter = filterOf(params);
+      listing += 1;
+    }
+    const requestListing = listing;
+    let answer: unknown;
+    try {
+      answer = await ServerApi.getAlarms({ ...query });
+    } catch {
+      return; // the HTTP client has shown its toast
+    }
+    const received = toAlarmPage(answer);
+    if (!received) return;
+    let dellData: AlarmPage;
+    if (received.number === 0) {
+      dellData = received;
+    } else {
+      if (requestListing !== listing) return;
+      const saved = await StorageService.loadOptional<unknown>(STORAGE_KEYS.diagnoseRequese);
+      // Without a saved list, the list on screen is the same list.
+      const before = Array.isArray(saved)
+        ? (saved as AlarmRecord[])
+        : (selectRealtimeAlarms(getState()).dellData?.content ?? []);
+      dellData = { ...received, content: [...before, ...received.content] };
+    }
+    void StorageService.save(STORAGE_KEYS.diagnoseRequese, dellData.content);
+    dispatch({ type: SET_AlFUNC, data: { getdata: received, dellData } });
+  };
+}
+
+/**
+ * The end-of-list load: the page after the one held, with the filter of the current listing.
+ * Does nothing while the list is complete or a page is on its way (it would arrive twice).
+ */
+export function getAlNextPage(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const { getdata, dellData } = selectRealtimeAlarms(getState());
+    if (!dellData || dellData.last || nextPageLoading) return;
+    nextPageLoading = true;
+    try {
+      await dispatch(getAlFunc({ ...currentFilter }, nextRealtimePage(getdata)));
+    } finally {
+      nextPageLoading = false;
+    }
+  };
+}
+
+/** For tests: forget the listing state kept between calls. */
+export function resetAlarmListing(): void {
+  currentFilter = {};
+  listing = 0;
+  nextPageLoading = false;
+}
+
+export const DiagnoseActions = { getAlFunc };
