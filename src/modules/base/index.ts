@@ -1,21 +1,12 @@
-import { HttpService } from '../../services/HttpService';
-import { AppConfig } from '../../services/config';
 import type { FeatureModule } from '../../app/navigation/FeatureModule';
 import { TabsNavigator } from '../../app/navigation/Tabs';
 import { AuthLoading } from '../../app/AuthLoading';
+import { baseApi, baseFetch } from './api';
 import { baseScreens } from './screens';
 
-const api = {
-  baseLookupTypeService_find: `${AppConfig.host}/baseServer/baseLookupTypeService/find`,
-  baseuser_login: `${AppConfig.host}/api/base/base-user/login`,
-};
-
 export const baseModule: FeatureModule = {
-  api,
-  fetch: {
-    baseLookupTypeService_find: (body) => HttpService.post(api.baseLookupTypeService_find, body),
-    baseuser_login: (body) => HttpService.post(api.baseuser_login, body),
-  },
+  api: baseApi,
+  fetch: baseFetch,
   router: {
     Home: baseScreens.PushAliasScreen,
     Login: baseScreens.Login,

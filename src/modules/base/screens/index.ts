@@ -1,20 +1,31 @@
 import { makePlaceholder } from '../../../components/PlaceholderScreen';
 import { H5App } from '../../h5/screens/H5App';
+import { AboutUs } from './AboutUs';
+import { Agreement } from './Agreement';
 import { AppList } from './AppList';
+import { Login } from './Login';
+import { My } from './My';
+import { Myprofile } from './Myprofile';
+import { Notice } from './Notice';
+import { PushAliasScreen } from './PushAliasScreen';
+import { RegistPage } from './RegistPage';
+import { ResetPassword } from './ResetPassword';
+import { Suggestion } from './Suggestion';
+import { SystemSetting } from './SystemSetting';
 
 export const baseScreens = {
-  PushAliasScreen: makePlaceholder('Home', '设备'),
-  Login: makePlaceholder('Login', '登录'),
-  Agreement: makePlaceholder('Agreement'),
+  PushAliasScreen,
+  Login,
+  Agreement,
   AppList,
-  My: makePlaceholder('My', '我的'),
+  My,
   Update: makePlaceholder('Update'),
-  Myprofile: makePlaceholder('Myprofile'),
-  AboutUs: makePlaceholder('AboutUs'),
-  Suggestion: makePlaceholder('Suggestion'),
-  SystemSetting: makePlaceholder('SystemSetting'),
-  Notice: makePlaceholder('Notice'),
-  RegistPage: makePlaceholder('RegistPage'),
-  ResetPassword: makePlaceholder('ResetPassword'),
+  Myprofile,
+  AboutUs,
+  Suggestion,
+  SystemSetting,
+  Notice,
+  RegistPage,
+  ResetPassword,
   H5App,
 };

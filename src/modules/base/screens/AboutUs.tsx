@@ -1,0 +1,37 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { VeskHeader } from '../../../components/VeskHeader';
+import { ABOUT_LINES, BaseColors, MyTexts } from '../constants';
+import { BasePicture } from '../widgets';
+
+export function AboutUs() {
+  return (
+    <View style={styles.page} testID="about-page">
+      <VeskHeader title={MyTexts.aboutTitle} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.center}>
+          <BasePicture name="aboutProduct" width={309} height={177} />
+          <View style={styles.titlePicture}>
+            <BasePicture name="aboutTitle" width={200} height={50} />
+          </View>
+        </View>
+        {ABOUT_LINES.map((line) => (
+          <View key={line.key} style={styles.line}>
+            <Text style={styles.key}>{line.key}</Text>
+            <Text style={styles.text}>{line.text}</Text>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 20 },
+  center: { alignItems: 'center' },
+  titlePicture: { marginTop: 16, marginBottom: 20 },
+  line: { flexDirection: 'row', marginBottom: 14 },
+  key: { width: 90, color: BaseColors.aboutKey, fontWeight: 'bold', fontSize: 15 },
+  text: { flex: 1, color: BaseColors.aboutText, fontSize: 14, lineHeight: 20 },
+});

@@ -1,0 +1,25 @@
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useRouteParams } from '../../../app/navigation/hooks';
+import { VeskHeader } from '../../../components/VeskHeader';
+
+// Browsers have no native web view: the page goes into an iframe (scripts and storage are on).
+export function Agreement() {
+  const params = useRouteParams('Agreement');
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={styles.page}>
+      <VeskHeader title={params?.title ?? ''} />
+      {params?.url ? (
+        <iframe
+          src={params.url}
+          title={params.title ?? ''}
+          data-testid="agreement-page"
+          style={{ width, height, border: 0 }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });

@@ -1,0 +1,170 @@
+import { Icon, List } from '@ant-design/react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NavigationService } from '../../../app/navigation/NavigationService';
+import type { RouteName } from '../../../app/navigation/routes';
+import { Feedback } from '../../../components/Feedback';
+import { CacheService } from '../../../services/platform/cacheService';
+import { BaseColors, MyTexts } from '../constants';
+import { formatCacheSize, loadStoredUser, myHeaderFrom } from '../personal';
+import { BasePicture, OrangeSwitch } from '../widgets';
+import type { BasePictureName } from '../../../assets/images/base';
+
+const CLEARED_TOAST_SECONDS = 2;
+
+export function My() {
+  const insets = useSafeAreaInsets();
+  const [header, setHeader] = useState(myHeaderFrom(undefined));
+  const [messageCount, setMessageCount] = useState<number | string>(1);
+  const [cache, setCache] = useState('0M');
+  const [receiveMessage, setReceiveMessage] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    void loadStoredUser().then((record) => {
+      if (alive && record) setHeader(myHeaderFrom(record));
+    });
+    void CacheService.getSize().then((bytes) => {
+      if (alive) setCache(formatCacheSize(bytes));
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const open = (routeName: RouteName) => NavigationService.navigate({ routeName });
+
+  const askClear = () =>
+    Feedback.alert(MyTexts.clearTitle, MyTexts.clearText, [
+      { text: MyTexts.cancel },
+      {
+        text: MyTexts.confirm,
+        onPress: () => {
+          void CacheService.clear().finally(() => {
+            setCache('0M');
+            Feedback.info(MyTexts.cleared, CLEARED_TOAST_SECONDS);
+          });
+        },
+      },
+    ]);
+
+  const thumb = (name: BasePictureName) => (
+    <View style={styles.thumb}>
+      <BasePicture name={name} size={22} />
+    </View>
+  );
+
+  return (
+    <ScrollView style={styles.page} testID="my-page">
+      <Pressable
+        style={[styles.banner, { paddingTop: insets.top + 36 }]}
+        onPress={() => open('Myprofile')}
+        testID="my-banner"
+      >
+        <BasePicture name="avatar" size={80} round />
+        <View style={styles.who}>
+          <Text style={styles.name} numberOfLines={1} testID="my-name">
+            {header.userName}
+          </Text>
+          <Text style={styles.phone} testID="my-phone">
+            {header.telephone}
+          </Text>
+        </View>
+        <Icon name="right" color="#fff" size="md" />
+      </Pressable>
+
+      <List style={styles.list}>
+        <List.Item
+          thumb={thumb('notice')}
+          arrow="horizontal"
+          extra={
+            <Text style={styles.badge} testID="my-message-count">
+              {messageCount}
+            </Text>
+          }
+          onPress={() => {
+            setMessageCount(' ');
+            open('Notice');
+          }}
+          testID="my-notice"
+        >
+          {MyTexts.notice}
+        </List.Item>
+        <List.Item
+          thumb={thumb('settings')}
+          arrow="horizontal"
+          onPress={() => open('SystemSetting')}
+          testID="my-settings"
+        >
+          {MyTexts.settings}
+        </List.Item>
+      </List>
+
+      <List style={styles.list}>
+        <List.Item
+          thumb={thumb('receive')}
+          extra={
+            <OrangeSwitch
+              checked={receiveMessage}
+              onChange={setReceiveMessage}
+              testID="my-receive"
+            />
+          }
+        >
+          {MyTexts.receive}
+        </List.Item>
+        <List.Item
+          thumb={thumb('cache')}
+          extra={
+            <Text style={styles.value} testID="my-cache">
+              {cache}
+            </Text>
+          }
+          onPress={askClear}
+          testID="my-clear-cache"
+        >
+          {MyTexts.clearCache}
+        </List.Item>
+      </List>
+
+      <List style={styles.list}>
+        <List.Item
+          thumb={thumb('about')}
+          arrow="horizontal"
+          onPress={() => open('AboutUs')}
+          testID="my-about"
+        >
+          {MyTexts.about}
+        </List.Item>
+        <List.Item
+          thumb={thumb('feedback')}
+          arrow="horizontal"
+          onPress={() => open('Suggestion')}
+          testID="my-feedback"
+        >
+          {MyTexts.feedback}
+        </List.Item>
+      </List>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BaseColors.page },
+  banner: {
+    backgroundColor: BaseColors.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingBottom: 28,
+  },
+  who: { flex: 1, marginLeft: 16 },
+  name: { color: '#fff', fontSize: 22, fontWeight: '500' },
+  phone: { color: 'rgba(255,255,255,0.75)', fontSize: 14, marginTop: 6 },
+  list: { marginTop: 10 },
+  thumb: { marginRight: 12 },
+  badge: { color: BaseColors.badge, fontSize: 15 },
+  value: { color: BaseColors.grey, fontSize: 15 },
+});

@@ -1,0 +1,30 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '../../../app/store/hooks';
+import { VeskHeader } from '../../../components/VeskHeader';
+import { PushService } from '../../../services/platform/pushService';
+import { MyTexts } from '../constants';
+
+/** Registers the signed-in user's name as the device's push alias. */
+export async function registerPushAlias(userName: unknown): Promise<void> {
+  await PushService.init();
+  await PushService.clearAllNotifications();
+  if (typeof userName === 'string' && userName) await PushService.setAlias(userName);
+}
+
+export function PushAliasScreen() {
+  const userInfo = useAppSelector((s) => s.user.userInfo);
+  // Read once: the alias belongs to the user the screen was opened for.
+  useEffect(() => {
+    void registerPushAlias(userInfo?.userName);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <View style={styles.page} testID="push-alias">
+      <VeskHeader title={MyTexts.pushTitle} showLeft={false} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F5F5F5' } });

@@ -1,0 +1,140 @@
+import { Icon, InputItem, Switch } from '@ant-design/react-native';
+import type { InputItemProps } from '@ant-design/react-native/lib/input-item';
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { BasePictures, type BasePictureName } from '../../assets/images/base';
+import { BaseColors } from './constants';
+
+export function BasePicture({
+  name,
+  size,
+  width,
+  height,
+  round,
+}: {
+  name: BasePictureName;
+  size?: number;
+  width?: number;
+  height?: number;
+  round?: boolean;
+}) {
+  const w = width ?? size ?? 24;
+  const h = height ?? size ?? 24;
+  const picture = <SvgXml xml={BasePictures[name]} width={w} height={h} />;
+  if (!round) return picture;
+  return (
+    <View style={[styles.round, { width: w, height: h, borderRadius: Math.min(w, h) / 2 }]}>
+      {picture}
+    </View>
+  );
+}
+
+type FormInputProps = Omit<InputItemProps, 'onChange' | 'value' | 'extra'> & {
+  value: string;
+  onChange: (text: string) => void;
+  label: string;
+  /** Shown at the right of the input, after the clear mark. */
+  extra?: ReactNode;
+  testID?: string;
+};
+
+// The toolkit draws its clear mark only on Android (iOS has the system one); browsers get ours.
+const DRAW_CLEAR = Platform.OS === 'web';
+
+/** The toolkit's input row with a clear control on every platform. */
+export function FormInput({ label, value, onChange, extra, testID, ...rest }: FormInputProps) {
+  const clear =
+    DRAW_CLEAR && value ? (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="清除"
+        testID={testID ? `${testID}-clear` : undefined}
+        hitSlop={8}
+        onPress={() => onChange('')}
+        style={styles.clear}
+      >
+        <Icon name="close-circle" size={16} color="#BBBBBB" />
+      </Pressable>
+    ) : null;
+  const right =
+    clear || extra ? (
+      <View style={styles.extra}>
+        {clear}
+        {extra}
+      </View>
+    ) : undefined;
+  return (
+    <InputItem
+      clear
+      {...rest}
+      value={value}
+      onChange={onChange}
+      extra={right}
+      testID={testID}
+      labelNumber={rest.labelNumber ?? Math.max(4, label.length)}
+    >
+      {label}
+    </InputItem>
+  );
+}
+
+/** A tappable orange text, or the grey inert countdown text while `remaining` is above 0. */
+export function CodeLink({
+  remaining,
+  idleText,
+  busySuffix,
+  onPress,
+  testID,
+}: {
+  remaining: number;
+  idleText: string;
+  busySuffix: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  if (remaining > 0) {
+    return (
+      <Text style={styles.codeBusy} testID={testID}>
+        {remaining}
+        {busySuffix}
+      </Text>
+    );
+  }
+  return (
+    <Text style={styles.codeIdle} onPress={onPress} testID={testID} accessibilityRole="button">
+      {idleText}
+    </Text>
+  );
+}
+
+/** The switch of the personal centre, in its orange colours. */
+export function OrangeSwitch({
+  checked,
+  onChange,
+  testID,
+}: {
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  testID?: string;
+}) {
+  const props = { testID } as object;
+  return (
+    <Switch
+      {...props}
+      checked={checked}
+      onChange={onChange}
+      trackColor={{ true: BaseColors.switchOn, false: BaseColors.switchOff }}
+      thumbColor={BaseColors.switchKnob}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  round: { overflow: 'hidden', backgroundColor: '#fff' },
+  extra: { flexDirection: 'row', alignItems: 'center' },
+  clear: { paddingHorizontal: 6 },
+  codeIdle: { color: BaseColors.accent, fontSize: 14, paddingLeft: 6 },
+  codeBusy: { color: BaseColors.grey, fontSize: 14, paddingLeft: 6 },
+});

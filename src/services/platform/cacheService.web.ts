@@ -1,0 +1,46 @@
+import type { CacheServiceApi } from './cacheTypes';
+
+// In the browser the app's caches are its Cache Storage (pictures, pages). localStorage holds the
+// storage keys and is never touched here.
+
+async function entrySize(response: Response | undefined): Promise<number> {
+  if (!response) return 0;
+  const declared = Number(response.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > 0) return declared;
+  try {
+    return (await response.blob()).size;
+  } catch {
+    return 0;
+  }
+}
+
+function cacheStorage(): CacheStorage | undefined {
+  return typeof caches === 'undefined' ? undefined : caches;
+}
+
+export const CacheService: CacheServiceApi = {
+  async getSize() {
+    const store = cacheStorage();
+    if (!store) return 0;
+    try {
+      let total = 0;
+      for (const name of await store.keys()) {
+        const cache = await store.open(name);
+        for (const request of await cache.keys())
+          total += await entrySize(await cache.match(request));
+      }
+      return total;
+    } catch {
+      return 0;
+    }
+  },
+  async clear() {
+    const store = cacheStorage();
+    if (!store) return;
+    try {
+      await Promise.all((await store.keys()).map((name) => store.delete(name)));
+    } catch {
+      // Private mode and the like: nothing to clear.
+    }
+  },
+};
