@@ -1,0 +1,168 @@
+import { Icon } from '@ant-design/react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { NavigationService } from '../../../app/navigation/NavigationService';
+import { FocusDevicePicture, PolePicture } from '../../../assets/images/home/pictures';
+import { FOCUS_BUTTONS, HomeColors, HomeTexts } from '../constants';
+import { HomeCountService } from '../HomeCountService';
+import {
+  buildFocusDevices,
+  focusDeviceIds,
+  focusRecords,
+  type FocusDevice,
+  type FocusPoint,
+} from '../homeData';
+
+const openAnalysis = (point: FocusPoint) =>
+  NavigationService.navigate({
+    routeName: 'Analysis',
+    params: { item: { id: point.id, name: point.name } },
+  });
+
+function FocusCard({ device, width }: { device: FocusDevice; width: number }) {
+  return (
+    <View style={[styles.card, { width }]} testID="focus-card">
+      <View style={styles.pole}>
+        <SvgXml xml={PolePicture} width={20} height={30} />
+      </View>
+      <View style={styles.machine} pointerEvents="none">
+        <SvgXml xml={FocusDevicePicture} width={96} height={80} />
+      </View>
+      <View style={styles.info}>
+        <Text style={styles.name} numberOfLines={1}>
+          {device.name}
+        </Text>
+        <Text style={styles.meta} numberOfLines={1}>
+          {HomeTexts.producer}
+          {device.producer}
+        </Text>
+        <Text style={styles.meta} numberOfLines={1}>
+          {HomeTexts.alarmCount}
+          {device.alarmCount}
+        </Text>
+      </View>
+      <View style={styles.buttons}>
+        {device.measurePoints.slice(0, FOCUS_BUTTONS).map((p, i) => (
+          <Pressable
+            key={`${p.id}#${i}`}
+            accessibilityRole="button"
+            testID="focus-point"
+            style={styles.button}
+            onPress={() => openAnalysis(p)}
+          >
+            <Text style={styles.buttonText} numberOfLines={1}>
+              {p.name}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** Devices the organisation watches closely, with shortcuts to the analysis of their points. */
+export function FocusDevices({ groupId }: { groupId: string }) {
+  const { width } = useWindowDimensions();
+  const [devices, setDevices] = useState<FocusDevice[]>([]);
+
+  useEffect(() => {
+    if (!groupId) return;
+    let live = true;
+    (async () => {
+      const records = focusRecords(await HomeCountService.getFocusDevices(groupId));
+      const counts = await HomeCountService.getDeviceAlarm(focusDeviceIds(records));
+      if (live) setDevices(buildFocusDevices(records, counts));
+    })().catch((e) => console.warn('focus devices', e));
+    return () => {
+      live = false;
+    };
+  }, [groupId]);
+
+  return (
+    <View style={styles.section}>
+      <View style={styles.header}>
+        <Text style={styles.heading}>{HomeTexts.focusTitle}</Text>
+        <Pressable
+          accessibilityRole="button"
+          testID="focus-more"
+          style={styles.more}
+          onPress={() => NavigationService.navigate({ routeName: 'Device' })}
+        >
+          <Text style={styles.moreText}>{HomeTexts.more}</Text>
+          <Icon name="right" size={14} color={HomeColors.more} />
+        </Pressable>
+      </View>
+      {devices.length === 0 ? (
+        <View style={styles.empty} testID="focus-empty">
+          <Text style={styles.emptyText}>{HomeTexts.noFocus}</Text>
+        </View>
+      ) : (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.strip}
+        >
+          {devices.map((d) => (
+            <FocusCard key={d.key} device={d} width={width - 60} />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    backgroundColor: '#fff',
+    marginHorizontal: 10,
+    marginBottom: 10,
+    borderRadius: 8,
+    paddingBottom: 12,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 12,
+  },
+  heading: { fontSize: 16, fontWeight: 'bold', color: HomeColors.text },
+  more: { flexDirection: 'row', alignItems: 'center' },
+  moreText: { fontSize: 13, color: HomeColors.more, marginRight: 2 },
+  empty: {
+    height: 100,
+    marginHorizontal: 12,
+    borderRadius: 6,
+    backgroundColor: HomeColors.placeholder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyText: { color: HomeColors.placeholderText, fontSize: 14 },
+  strip: { paddingHorizontal: 12, gap: 10 },
+  card: {
+    height: 160,
+    borderRadius: 8,
+    backgroundColor: HomeColors.focusCard,
+    paddingLeft: 34,
+    paddingRight: 12,
+    paddingTop: 12,
+    overflow: 'hidden',
+  },
+  pole: { position: 'absolute', left: 8, top: 8 },
+  machine: { position: 'absolute', right: 8, top: 14, opacity: 0.9 },
+  info: { marginRight: 100 },
+  name: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  meta: { color: '#fff', fontSize: 12, marginTop: 4 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, gap: 8 },
+  button: {
+    width: '47%',
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  buttonText: { color: HomeColors.focusCard, fontSize: 12 },
+});

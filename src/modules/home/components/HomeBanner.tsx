@@ -1,0 +1,35 @@
+import { Carousel } from '@ant-design/react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { BANNER_ASPECT, HomeBanners } from '../../../assets/images/home/banners';
+import { BANNER_INTERVAL_MS } from '../constants';
+
+/** Six pictures, stretched to the window width, turning every 5 s and wrapping round. */
+export function HomeBanner() {
+  const { width } = useWindowDimensions();
+  const height = width * BANNER_ASPECT;
+  return (
+    <View style={{ width, height }} testID="home-banner">
+      <Carousel
+        autoplay
+        infinite
+        autoplayInterval={BANNER_INTERVAL_MS}
+        style={{ width, height }}
+        dotStyle={styles.dot}
+        dotActiveStyle={styles.dotActive}
+      >
+        {HomeBanners.map((xml, i) => (
+          <View key={i} style={{ width, height }} testID={`home-banner-${i}`}>
+            <SvgXml xml={xml} width={width} height={height} />
+          </View>
+        ))}
+      </Carousel>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dot: { backgroundColor: 'rgba(255,255,255,0.5)' },
+  dotActive: { backgroundColor: '#fff' },
+});

@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { CardPictures } from '../../../assets/images/home/pictures';
+import { CARD_CAPTIONS, HomeColors, type CardKey } from '../constants';
+import { HomeCountService } from '../HomeCountService';
+import { buildCards, emptyCards, type Cards, type CountRecord } from '../homeData';
+
+function Card({ cardKey, count }: { cardKey: CardKey; count: CountRecord }) {
+  const caption = CARD_CAPTIONS[cardKey];
+  const lines: [keyof CountRecord, string, string][] = [
+    ['total', caption.total, HomeColors.text],
+    ['online', caption.online, HomeColors.online],
+    ['offline', caption.offline, HomeColors.offline],
+  ];
+  return (
+    <View style={styles.card} testID={`card-${cardKey}`}>
+      <Text style={styles.title}>{caption.title}</Text>
+      <View style={styles.body}>
+        <SvgXml xml={CardPictures[caption.picture]} width={60} height={60} />
+        <View style={styles.lines}>
+          {lines.map(([field, label, color]) => (
+            <Text key={field} style={styles.line} numberOfLines={1}>
+              {label}
+              {': '}
+              <Text style={{ color }} testID={`card-${cardKey}-${field}`}>
+                {count[field]}
+              </Text>
+            </Text>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Counts of devices, gateways, collectors and alarms; the four change together or not at all. */
+export function StatusCards({ groupId }: { groupId: string }) {
+  const [cards, setCards] = useState<Cards>(emptyCards);
+
+  useEffect(() => {
+    if (!groupId) return;
+    let live = true;
+    Promise.all([
+      HomeCountService.getDevicesStatus(groupId),
+      HomeCountService.getGatewaysStatus(groupId),
+      HomeCountService.getCollectorsStatus(groupId),
+      HomeCountService.getAlarmDevicesCount(),
+    ]).then(
+      (answers) => live && setCards(buildCards(answers)),
+      (e) => console.warn('status cards', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [groupId]);
+
+  return (
+    <View style={styles.grid}>
+      <View style={styles.row}>
+        <Card cardKey="device" count={cards.device} />
+        <Card cardKey="gateWay" count={cards.gateWay} />
+      </View>
+      <View style={styles.row}>
+        <Card cardKey="collector" count={cards.collector} />
+        <Card cardKey="alarm" count={cards.alarm} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { paddingHorizontal: 10, paddingTop: 10 },
+  row: { flexDirection: 'row', gap: 10, marginBottom: 10 },
+  card: { flex: 1, backgroundColor: '#fff', borderRadius: 8, padding: 10 },
+  title: { fontSize: 15, fontWeight: 'bold', color: HomeColors.text, marginBottom: 8 },
+  body: { flexDirection: 'row', alignItems: 'center' },
+  lines: { flex: 1, marginLeft: 8 },
+  line: { fontSize: 12, color: HomeColors.text, lineHeight: 20 },
+});

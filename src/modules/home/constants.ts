@@ -1,0 +1,91 @@
+import type { RouteName } from '../../app/navigation/routes';
+import type { CardPictureName, ShortcutIconName } from '../../assets/images/home/pictures';
+
+export const BANNER_INTERVAL_MS = 5000;
+
+export const HomeColors = {
+  page: '#F5F5F5',
+  text: '#333333',
+  online: '#28CE4F',
+  offline: '#EF3535',
+  focusCard: '#FA7939',
+  placeholder: '#EEEEEE',
+  placeholderText: '#999999',
+  more: '#999999',
+} as const;
+
+export type CardKey = 'device' | 'gateWay' | 'collector' | 'alarm';
+
+export const CARD_KEYS: readonly CardKey[] = ['device', 'gateWay', 'collector', 'alarm'];
+
+export interface CardCaption {
+  title: string;
+  total: string;
+  online: string;
+  offline: string;
+  picture: CardPictureName;
+}
+
+export const CARD_CAPTIONS: Record<CardKey, CardCaption> = {
+  device: {
+    title: '设备情况',
+    total: '接入设备',
+    online: '正在运行',
+    offline: '停止运行',
+    picture: 'sy-a1',
+  },
+  gateWay: {
+    title: '网关情况',
+    total: '已经接入',
+    online: '当前在线',
+    offline: '当前离线',
+    picture: 'sy-a2',
+  },
+  collector: {
+    title: '采集器情况',
+    total: '已经接入',
+    online: '当前在线',
+    offline: '当前离线',
+    picture: 'sy-a3',
+  },
+  alarm: {
+    title: '预警情况',
+    total: '预警设备',
+    online: '预警事件',
+    offline: '已经处理',
+    picture: 'sy-a4',
+  },
+};
+
+export interface FunctionEntry {
+  label: string;
+  color: string;
+  icon: ShortcutIconName;
+  routeName: RouteName;
+  params?: Record<string, unknown>;
+}
+
+export const FUNCTION_ENTRIES: readonly FunctionEntry[] = [
+  { label: '设备管理', color: '#57DBCD', icon: 'device', routeName: 'Device' },
+  { label: '告警管理', color: '#FC7E77', icon: 'alarm', routeName: 'AlarmList' },
+  {
+    label: '数据分析',
+    color: '#D579C9',
+    icon: 'analysis',
+    routeName: 'MeasurePointList',
+    params: { analyzeType: 0 },
+  },
+  { label: '诊断报告', color: '#8EA4F7', icon: 'report', routeName: 'Diagnose' },
+  { label: '实时监控', color: '#57DB86', icon: 'monitor', routeName: 'Show' },
+];
+
+export const HomeTexts = {
+  focusTitle: '重点关注设备',
+  more: '更多',
+  noFocus: '暂无关注设备',
+  producer: '生产厂家：',
+  alarmCount: '预警数：',
+} as const;
+
+/** Measure points of a focus device that get a button. */
+export const FOCUS_BUTTONS = 4;
