@@ -1,0 +1,112 @@
+import type { FastifyRequest } from 'fastify';
+import crypto from 'node:crypto';
+
+import { getMeta, parseDoc, setMeta, type Db, type Doc } from './db';
+import { HttpError } from './http';
+import { Rng } from './rng';
+import { tokenDigest, verifyTbToken, type TbClaims } from './security';
+import { TelemetryStore } from './telemetry/store';
+
+export interface SimConfig {
+  tbTokenTtlMs: number;
+  chaosRate: number;
+  delayMs: number;
+  smsCode: string;
+  acqIntervalMs: number;
+  sessionTtlMs: number;
+  admin: boolean;
+  quiet: boolean;
+}
+
+export interface LoggedRequest {
+  at: number;
+  method: string;
+  url: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string>;
+  body: unknown;
+  status?: number;
+}
+
+export interface Session {
+  userId: number;
+  tenantId: number;
+  user: Doc;
+}
+
+export class SimContext {
+  telemetry: TelemetryStore;
+  chaosRng = new Rng('chaos');
+  requests: LoggedRequest[] = [];
+  tbSecret: string;
+
+  constructor(
+    public db: Db,
+    public config: SimConfig,
+    public dataDir: string,
+    public log: (msg: string) => void,
+  ) {
+    let secret = getMeta(db, 'tb_secret');
+    if (!secret) {
+      secret = crypto.randomBytes(32).toString('hex');
+      setMeta(db, 'tb_secret', secret);
+    }
+    this.tbSecret = secret;
+    this.telemetry = new TelemetryStore(config.acqIntervalMs, this.historyStart());
+  }
+
+  historyStart(): number {
+    return Number(getMeta(this.db, 'history_start') ?? Date.now() - 30 * 86_400_000);
+  }
+
+  /** Called after a reseed: the secret and the acquisition window follow the new data. */
+  reload(): void {
+    const secret = getMeta(this.db, 'tb_secret');
+    if (secret) this.tbSecret = secret;
+    else setMeta(this.db, 'tb_secret', this.tbSecret);
+    this.telemetry = new TelemetryStore(this.config.acqIntervalMs, this.historyStart());
+  }
+
+  tbNotBefore(): number {
+    return Number(getMeta(this.db, 'tb_not_before') ?? '0');
+  }
+
+  session(req: FastifyRequest): Session {
+    const raw = req.headers.authorization;
+    const token = typeof raw === 'string' ? raw.replace(/^Bearer\s+/i, '').trim() : '';
+    if (!token) throw new HttpError(403, 403, '未登录或登录已失效');
+    const row = this.db
+      .prepare(
+        'SELECT s.user_id, s.expires_at, u.tenant_id, u.doc FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
+      )
+      .get(tokenDigest(token)) as
+      { user_id: number; expires_at: number; tenant_id: number; doc: string } | undefined;
+    if (!row || row.expires_at <= Date.now()) {
+      throw new HttpError(403, 403, '登录已失效，请重新登录');
+    }
+    return { userId: row.user_id, tenantId: row.tenant_id, user: parseDoc(row.doc) };
+  }
+
+  tbClaims(req: FastifyRequest): TbClaims {
+    const raw = req.headers['x-authorization'];
+    const token = typeof raw === 'string' ? raw.replace(/^Bearer\s+/i, '').trim() : '';
+    if (!token) {
+      throw new HttpError(401, 401, 'Authentication failed', {
+        status: 401,
+        message: 'Authentication failed',
+        errorCode: 10,
+      });
+    }
+    const check = verifyTbToken(this.tbSecret, token, Date.now(), this.tbNotBefore());
+    if (!check.ok) {
+      const message = check.expired ? 'Token has expired' : 'Authentication failed';
+      throw new HttpError(401, 401, message, {
+        status: 401,
+        message,
+        errorCode: check.expired ? 11 : 10,
+      });
+    }
+    return check.claims;
+  }
+}

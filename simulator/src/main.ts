@@ -1,0 +1,36 @@
+import { startServer } from './server';
+import type { Profile } from './seed';
+
+// Starts the simulator from the SIM_* settings; `--reset` reseeds the data folder.
+
+function num(name: string): number | undefined {
+  const env: Record<string, string | undefined> = process.env;
+  const v = env[name];
+  if (v === undefined || v === '') return undefined;
+  const n = Number(v);
+  if (!Number.isFinite(n)) throw new Error(`${name} must be a number`);
+  return n;
+}
+
+const profile = (process.env.SIM_PROFILE ?? 'demo') as Profile;
+if (!['demo', 'large', 'empty'].includes(profile)) {
+  throw new Error('SIM_PROFILE must be demo, large or empty');
+}
+
+startServer({
+  port: num('SIM_PORT') ?? 3000,
+  host: process.env.SIM_HOST ?? '0.0.0.0',
+  dataDir: process.env.SIM_DATA ?? 'simulator/data',
+  profile,
+  webDir: process.env.SIM_WEB_DIR ?? 'dist',
+  tbTokenTtlMs: num('SIM_TB_TOKEN_TTL_MS'),
+  chaosRate: num('SIM_CHAOS_RATE') ?? 0,
+  smsCode: process.env.SIM_SMS_CODE ?? '123456',
+  acqIntervalMs: num('SIM_ACQ_INTERVAL_MS'),
+  admin: process.env.SIM_ADMIN !== '0',
+  quiet: process.env.SIM_QUIET === '1',
+  reset: process.argv.includes('--reset'),
+}).catch((err: unknown) => {
+  console.error('[simulator] failed to start:', err instanceof Error ? err.message : err);
+  process.exit(1);
+});

@@ -1,0 +1,225 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { SimContext } from '../context';
+import { nextId, parseDoc } from '../db';
+import { HttpError, ok, parse, refused } from '../http';
+import { insertGroup, insertUser } from '../seed';
+import {
+  decodeLoginPassword,
+  hashPassword,
+  newToken,
+  safeEqual,
+  signTbToken,
+  tokenDigest,
+  verifyPassword,
+} from '../security';
+
+// Sign-in, SMS codes, tenant registration, password reset and the telemetry token.
+
+const SMS_TTL_MS = 5 * 60_000;
+const PASSWORD_RULE = /^[A-Za-z0-9_]{6,12}$/;
+const MOBILE_RULE = /^(0|86|17951)?(13[0-9]|15[012356789]|17[678]|18[0-9]|14[57])[0-9]{8}$/;
+const MAIL_RULE = /^[A-Za-z0-9]+([-_.][A-Za-z0-9]+)*@([A-Za-z0-9]+[-.])+[A-Za-z0-9]{2,4}$/;
+const STAFF_RULE = /^(?:[1-9]\d{0,3}|10000)$/;
+
+const loginBody = z.object({
+  params: z.object({
+    requestData: z.object({
+      username: z.string().trim().min(1).max(64),
+      password: z.string().max(512).optional(),
+      validatorCode: z.string().max(16).optional(),
+    }),
+  }),
+});
+
+const smsQuery = z.object({
+  phone: z.string().trim().min(1).max(20),
+  type: z.enum(['1', '2', '3']).transform(Number),
+  imageCaptcha: z.string().max(32).optional(),
+  loginFrom: z.string().max(16).optional(),
+});
+
+const resetQuery = z.object({
+  phone: z.string().trim().min(1).max(20),
+  numberCaptcha: z.string().max(16),
+  newPassword: z.string().max(64),
+  confirmPassword: z.string().max(64),
+});
+
+const registerBody = z.object({
+  params: z.object({
+    companyName: z.string().trim().min(1).max(100),
+    tenantName: z.string().trim().max(100).optional(),
+    password: z.string().max(64),
+    confirmPassword: z.string().max(64),
+    numberCaptcha: z.string().max(16),
+    staffSize: z.union([z.string(), z.number()]).transform(String),
+    tenantContact: z.string().trim().min(1).max(50),
+    tenantContacttel: z.string().trim().max(20),
+    tenantMail: z.string().trim().max(100),
+    tenantOwnarea: z.string().max(200).optional(),
+    tenantOwnareaCode: z.string().max(200).optional(),
+    useState: z.union([z.number(), z.string()]).optional(),
+  }),
+});
+
+/** Numbers are kept as 11 digits; the app may send a country prefix. */
+function normalizeMobile(phone: string): string {
+  const digits = phone.replace(/\s+/g, '');
+  const m = /^(?:0|86|17951)?(1\d{10})$/.exec(digits);
+  return m ? m[1] : digits;
+}
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): void {
+  const { db } = ctx;
+
+  function issueSession(userId: number): string {
+    const token = newToken();
+    db.prepare('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+      tokenDigest(token),
+      userId,
+      Date.now() + ctx.config.sessionTtlMs,
+    );
+    return token;
+  }
+
+  /** The configured demo code is valid for every number; otherwise the last code sent. */
+  function checkCode(phone: string, type: number, code: string): boolean {
+    if (!code) return false;
+    if (ctx.config.smsCode && safeEqual(code, ctx.config.smsCode)) return true;
+    const row = db
+      .prepare('SELECT code, expires_at FROM sms_codes WHERE phone = ? AND type = ?')
+      .get(phone, type) as { code: string; expires_at: number } | undefined;
+    if (!row || row.expires_at < Date.now() || !safeEqual(row.code, code)) return false;
+    db.prepare('DELETE FROM sms_codes WHERE phone = ? AND type = ?').run(phone, type);
+    return true;
+  }
+
+  app.post('/api/base/base-user/login', async (req, reply) => {
+    const { username, password, validatorCode } = parse(loginBody, req.body).params.requestData;
+    const fail = (msg: string) => ok(reply, { code: 401, msg, data: null });
+    let row: { id: number; pw_hash: string; doc: string } | undefined;
+    if (password !== undefined) {
+      row = db
+        .prepare('SELECT id, pw_hash, doc FROM users WHERE account = ? OR mobile = ?')
+        .get(username, normalizeMobile(username)) as typeof row;
+      const plain = decodeLoginPassword(password);
+      if (!row || plain === null || !verifyPassword(plain, row.pw_hash)) {
+        return fail('账号或密码错误');
+      }
+    } else if (validatorCode !== undefined) {
+      const phone = normalizeMobile(username);
+      row = db.prepare('SELECT id, pw_hash, doc FROM users WHERE mobile = ?').get(phone) as
+        typeof row | undefined;
+      if (!row || !checkCode(phone, 3, validatorCode.trim())) return fail('验证码错误或已过期');
+    } else {
+      throw new HttpError(400, 400, '参数错误 缺少密码或验证码');
+    }
+    const token = issueSession(row.id);
+    return ok(reply, { code: 200, msg: '登录成功', token, data: parseDoc(row.doc) });
+  });
+
+  app.get('/base/api/security/tbjwt', async (req, reply) => {
+    const s = ctx.session(req);
+    const now = Math.max(Date.now(), ctx.tbNotBefore());
+    const token = signTbToken(ctx.tbSecret, {
+      sub: s.userId,
+      tenantId: s.tenantId,
+      iat: now,
+      exp: now + ctx.config.tbTokenTtlMs,
+    });
+    return ok(reply, { code: 200, msg: 'success', token, expiresIn: ctx.config.tbTokenTtlMs });
+  });
+
+  app.post('/api/base/base-pa/sms-send', async (req, reply) => {
+    const q = parse(smsQuery, req.query);
+    const phone = normalizeMobile(q.phone);
+    if (!MOBILE_RULE.test(phone)) return ok(reply, { code: 400, msg: '手机号格式不正确' });
+    const exists = db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(phone);
+    if (q.type === 1 && exists) return ok(reply, { code: 400, msg: '该手机号已注册' });
+    const code = ctx.config.smsCode || String(Math.floor(100000 + Math.random() * 900000));
+    // Codes are only kept for numbers they can be used with; the answer is the same either way.
+    if (q.type === 1 || exists) {
+      db.prepare(
+        'INSERT INTO sms_codes (phone, type, code, expires_at) VALUES (?, ?, ?, ?) ON CONFLICT(phone, type) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at',
+      ).run(phone, q.type, code, Date.now() + SMS_TTL_MS);
+      ctx.log(`SMS to ${phone.slice(0, 3)}****${phone.slice(-4)} (type ${q.type}): ${code}`);
+    }
+    return ok(reply, { code: 200, msg: '验证码已发送' });
+  });
+
+  app.post('/api/base/base-pa/pwd-find', async (req, reply) => {
+    // The app puts these in the query; a body with the same fields is accepted too.
+    const merged = { ...(req.body as object | undefined), ...(req.query as object) };
+    const q = parse(resetQuery, merged);
+    const phone = normalizeMobile(q.phone);
+    if (!PASSWORD_RULE.test(q.newPassword)) {
+      throw refused('密码必须由6-12位数字或者字母组成，区分大小写');
+    }
+    if (q.newPassword !== q.confirmPassword) throw refused('两次密码不一致');
+    const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(phone) as
+      { id: number } | undefined;
+    if (!user || !checkCode(phone, 2, q.numberCaptcha.trim())) {
+      return ok(reply, { code: 400, msg: '验证码错误或已过期' });
+    }
+    db.transaction(() => {
+      db.prepare('UPDATE users SET pw_hash = ? WHERE id = ?').run(
+        hashPassword(q.newPassword),
+        user.id,
+      );
+      // A new password ends the sessions opened with the old one.
+      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+    })();
+    return ok(reply, { code: 200, msg: '修改成功' });
+  });
+
+  app.post('/api/base/base-pa/register-tenant', async (req, reply) => {
+    const p = parse(registerBody, req.body).params;
+    const phone = normalizeMobile(p.tenantContacttel);
+    const checks: [boolean, string][] = [
+      [MOBILE_RULE.test(phone), '请输入正确的手机号'],
+      [PASSWORD_RULE.test(p.password), '密码必须由6-12位数字或者字母组成，区分大小写'],
+      [p.password === p.confirmPassword, '两次密码不一致'],
+      [STAFF_RULE.test(p.staffSize), '规模必须为1-10000内的数字'],
+      [MAIL_RULE.test(p.tenantMail), '请输入正确的邮箱'],
+    ];
+    for (const [pass, msg] of checks) if (!pass) return ok(reply, { code: 400, msg });
+    if (db.prepare('SELECT 1 FROM users WHERE mobile = ? OR account = ?').get(phone, phone)) {
+      return ok(reply, { code: 400, msg: '该手机号已注册' });
+    }
+    if (!checkCode(phone, 1, p.numberCaptcha.trim())) {
+      return ok(reply, { code: 400, msg: '验证码错误或已过期' });
+    }
+    const tenantId = db.transaction(() => {
+      const id = nextId(db);
+      const name = p.tenantName || p.companyName;
+      db.prepare('INSERT INTO tenants (id, name, doc) VALUES (?, ?, ?)').run(
+        id,
+        name,
+        JSON.stringify({
+          tenantId: id,
+          tenantName: name,
+          companyName: p.companyName,
+          staffSize: Number(p.staffSize),
+          tenantContact: p.tenantContact,
+          tenantOwnarea: p.tenantOwnarea ?? '[]',
+          tenantOwnareaCode: p.tenantOwnareaCode ?? '[]',
+          useState: 0,
+        }),
+      );
+      insertGroup(db, id, 0, p.companyName, 0);
+      insertUser(db, id, {
+        account: phone,
+        password: p.password,
+        mobile: phone,
+        fullName: p.tenantContact,
+        depName: p.companyName,
+        email: p.tenantMail,
+      });
+      return id;
+    })();
+    ctx.log(`registered tenant ${tenantId}`);
+    return ok(reply, { code: 200, msg: '注册成功', data: { tenantId } });
+  });
+}

@@ -1,0 +1,186 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import type { SimContext } from '../context';
+import { HttpError, ok, optNum, parse } from '../http';
+import { pointSource } from '../plant';
+import type { PointSource } from '../telemetry/store';
+
+// The time-series service. It trusts only the telemetry token in X-Authorization.
+
+const PREFIX = '/api/plugins/telemetry/ASSET/:assets';
+const MAX_RECORDS_WITH_SAMPLES = 48;
+
+const keyList = z
+  .string()
+  .trim()
+  .regex(/^[A-Za-z_]{1,40}(,[A-Za-z_]{1,40}){0,40}$/, 'keys: telemetry keys joined by ","')
+  .transform((v) => v.split(','));
+
+const query = z.object({
+  keys: keyList.optional(),
+  startTs: optNum,
+  endTs: optNum,
+  limit: optNum.refine((v) => v === undefined || (v >= 1 && v <= 1_000_000), 'limit: 1 to 1000000'),
+  currentPage: optNum,
+  lastPage: optNum,
+  dataTs: optNum,
+  revolution: optNum,
+});
+type Query = z.infer<typeof query>;
+
+const assetParam = z.object({
+  assets: z
+    .string()
+    .regex(/^[A-Za-z0-9-]{1,64}(,[A-Za-z0-9-]{1,64}){0,9}$/, 'asset ids joined by ","'),
+});
+
+function needWindow(q: Query): { startTs: number; endTs: number } {
+  if (q.startTs === undefined || q.endTs === undefined) {
+    throw new HttpError(400, 400, 'startTs and endTs are required', {
+      status: 400,
+      message: 'startTs and endTs are required',
+      errorCode: 31,
+    });
+  }
+  return { startTs: q.startTs, endTs: q.endTs };
+}
+
+export function registerTelemetryRoutes(app: FastifyInstance, ctx: SimContext): void {
+  const { db } = ctx;
+
+  function resolve(req: FastifyRequest): { points: PointSource[]; q: Query } {
+    const claims = ctx.tbClaims(req);
+    const { assets } = parse(assetParam, req.params);
+    const q = parse(query, req.query);
+    const points = assets.split(',').map((id) => {
+      const p = pointSource(db, claims.tenantId, id);
+      if (!p) {
+        throw new HttpError(404, 404, "Requested item wasn't found!", {
+          status: 404,
+          message: "Requested item wasn't found!",
+          errorCode: 32,
+        });
+      }
+      return p;
+    });
+    return { points, q };
+  }
+
+  const one = (req: FastifyRequest) => {
+    const r = resolve(req);
+    return { p: r.points[0], q: r.q };
+  };
+
+  app.get(`${PREFIX}/values/latesttsdatas`, async (req, reply) => {
+    const { p, q } = one(req);
+    const t = ctx.telemetry.latest();
+    const keys = q.keys ?? [
+      'tsData',
+      'fft',
+      'tzone_peak',
+      'tzone_peak_peak',
+      'tzone_mean',
+      'tzone_rms',
+    ];
+    return ok(reply, { data: t === null ? [] : [ctx.telemetry.record(p, t, keys)] });
+  });
+
+  // One acquisition per page, newest first.
+  app.get(`${PREFIX}/page/tsdatas`, async (req, reply) => {
+    const { p, q } = one(req);
+    const { startTs, endTs } = needWindow(q);
+    let instants = ctx.telemetry.instants(startTs, endTs).reverse();
+    if (q.limit !== undefined) instants = instants.slice(0, q.limit);
+    const page = Math.max(1, Math.floor(q.currentPage ?? 1));
+    if (page > instants.length)
+      return ok(reply, { data: [], remainPage: 0, totalPage: instants.length });
+    const keys = q.keys ?? ['tsData'];
+    return ok(reply, {
+      data: [ctx.telemetry.record(p, instants[page - 1], keys)],
+      remainPage: instants.length - page,
+      totalPage: instants.length,
+    });
+  });
+
+  // From startTs on: the first acquisition, or all up to endTs when one is given.
+  app.get(`${PREFIX}/values/tsdatas`, async (req, reply) => {
+    const { p, q } = one(req);
+    if (q.startTs === undefined) needWindow(q);
+    const keys = q.keys ?? ['tsData'];
+    const heavy = keys.some((k) => k === 'tsData' || k.endsWith('fft'));
+    let instants: number[];
+    if (q.endTs === undefined) {
+      const first = ctx.telemetry.instants(q.startTs!, Date.now())[0];
+      instants = first === undefined ? [] : [first];
+    } else {
+      instants = ctx.telemetry.instants(q.startTs!, q.endTs);
+    }
+    instants = instants.slice(
+      0,
+      Math.min(q.limit ?? Infinity, heavy ? MAX_RECORDS_WITH_SAMPLES : Infinity),
+    );
+    return ok(reply, { data: instants.map((t) => ctx.telemetry.record(p, t, keys)) });
+  });
+
+  app.get(`${PREFIX}/values/trend`, async (req, reply) => {
+    const { p, q } = one(req);
+    const { startTs, endTs } = needWindow(q);
+    let instants = ctx.telemetry.instants(startTs, endTs);
+    if (q.limit !== undefined) instants = instants.slice(-q.limit);
+    const keys = q.keys ?? ['tzone_rms'];
+    return ok(reply, { data: instants.length ? [ctx.telemetry.trend(p, instants, keys)] : [] });
+  });
+
+  app.get(`${PREFIX}/values/multitrends`, async (req, reply) => {
+    const { points, q } = resolve(req);
+    const { startTs, endTs } = needWindow(q);
+    let instants = ctx.telemetry.instants(startTs, endTs);
+    if (q.limit !== undefined) instants = instants.slice(-q.limit);
+    const keys = q.keys ?? ['tzone_rms'];
+    return ok(reply, { data: points.map((p) => ctx.telemetry.trend(p, instants, keys)) });
+  });
+
+  app.get(`${PREFIX}/values/continuitytsdatas`, async (req, reply) => {
+    const { p, q } = one(req);
+    const { startTs, endTs } = needWindow(q);
+    const instants = ctx.telemetry.instants(startTs, endTs);
+    if (!instants.length) return ok(reply, { data: [] });
+    const limit = Math.min(q.limit ?? 4096, 262_144);
+    const samples = ctx.telemetry.continuity(p, instants, limit);
+    const last = instants[instants.length - 1];
+    return ok(reply, {
+      data: [
+        {
+          start: instants[0],
+          end: last + Math.round((p.sampleLength / p.sampleRate) * 1000),
+          telemetry: { tsData: samples },
+        },
+      ],
+    });
+  });
+
+  const atReport = (p: PointSource, q: Query) => {
+    if (q.dataTs === undefined) {
+      throw new HttpError(400, 400, 'dataTs is required', {
+        status: 400,
+        message: 'dataTs is required',
+        errorCode: 31,
+      });
+    }
+    const rpm = q.revolution && q.revolution > 0 ? q.revolution : p.speed;
+    return { t: ctx.telemetry.at(q.dataTs), rpm };
+  };
+
+  app.get(`${PREFIX}/values/amplitudePercent`, async (req, reply) => {
+    const { p, q } = one(req);
+    const { t, rpm } = atReport(p, q);
+    return ok(reply, t === null || rpm <= 0 ? {} : ctx.telemetry.amplitudePercent(p, t, rpm));
+  });
+
+  app.get(`${PREFIX}/amplitude/top5`, async (req, reply) => {
+    const { p, q } = one(req);
+    const { t, rpm } = atReport(p, q);
+    return ok(reply, t === null ? [] : ctx.telemetry.top5(p, t, rpm));
+  });
+}

@@ -1,0 +1,769 @@
+import {
+  ALARM_KINDS,
+  ALARM_LEVELS,
+  ALGORITHMS,
+  CLASSIFICATIONS,
+  DATA_TYPES,
+  MACHINES,
+  PEOPLE,
+  STANDARDS,
+  UNITS,
+  type MachineKind,
+} from './catalog';
+import { clearAll, nextId, setMeta, type Db } from './db';
+import { Rng, hashString } from './rng';
+import { hashPassword } from './security';
+import type { FaultKind } from './telemetry/signal';
+
+export type Profile = 'demo' | 'large' | 'empty';
+
+export const DEMO_TENANT = 1;
+export const PARTNER_TENANT = 2;
+const DAY = 86_400_000;
+const HOUR = 3_600_000;
+
+export interface SeedOptions {
+  profile: Profile;
+  /** Instant the seeded history ends at; acquisitions run from 30 days before it. */
+  anchor: number;
+  acqIntervalMs: number;
+}
+
+interface DeviceSeed {
+  name: string;
+  kind: MachineKind;
+  speed: number;
+  points: number;
+  fault: FaultKind;
+  running?: boolean;
+  focus?: boolean;
+  /** Sample lengths of the vibration points, first ones first; the rest get 4096. */
+  lengths?: number[];
+}
+
+interface Dept {
+  name: string;
+  children?: Dept[];
+  devices?: DeviceSeed[];
+}
+
+const DEMO_PLANT: Dept = {
+  name: '杭州示范机械有限公司',
+  children: [
+    {
+      name: '动力车间',
+      children: [
+        {
+          name: '一号泵房',
+          devices: [
+            {
+              name: '1#循环水泵',
+              kind: 'pump',
+              speed: 2960,
+              points: 6,
+              fault: 'bearing_outer',
+              focus: true,
+              lengths: [65536, 16384],
+            },
+            {
+              name: '2#循环水泵',
+              kind: 'pump',
+              speed: 2960,
+              points: 4,
+              fault: 'none',
+              focus: true,
+            },
+            { name: '3#给水泵', kind: 'pump', speed: 1480, points: 3, fault: 'unbalance' },
+            {
+              name: '冷却水泵',
+              kind: 'pump',
+              speed: 1480,
+              points: 2,
+              fault: 'none',
+              running: false,
+            },
+          ],
+        },
+        {
+          name: '空压站',
+          devices: [
+            {
+              name: '1#螺杆空压机',
+              kind: 'compressor',
+              speed: 2980,
+              points: 4,
+              fault: 'looseness',
+              focus: true,
+            },
+            { name: '2#螺杆空压机', kind: 'compressor', speed: 2980, points: 3, fault: 'none' },
+            { name: '冷干机电机', kind: 'motor', speed: 1485, points: 2, fault: 'none' },
+          ],
+        },
+      ],
+    },
+    {
+      name: '生产车间',
+      children: [
+        {
+          name: '轧制线',
+          devices: [
+            {
+              name: '主传动电机',
+              kind: 'motor',
+              speed: 740,
+              points: 4,
+              fault: 'misalignment',
+              focus: true,
+            },
+            {
+              name: '主减速齿轮箱',
+              kind: 'gearbox',
+              speed: 740,
+              points: 5,
+              fault: 'gear',
+              focus: true,
+              lengths: [16384, 8192, 1024],
+            },
+            { name: '卷取电机', kind: 'motor', speed: 1485, points: 3, fault: 'none' },
+            {
+              name: '辊道电机',
+              kind: 'motor',
+              speed: 985,
+              points: 2,
+              fault: 'none',
+              running: false,
+            },
+          ],
+        },
+        {
+          name: '传动线',
+          devices: [
+            { name: '输送线电机', kind: 'motor', speed: 1480, points: 3, fault: 'bearing_inner' },
+            { name: '输送线齿轮箱', kind: 'gearbox', speed: 1480, points: 4, fault: 'none' },
+          ],
+        },
+      ],
+    },
+    {
+      name: '公用工程部',
+      devices: [{ name: '消防泵', kind: 'pump', speed: 2950, points: 2, fault: 'none' }],
+      children: [
+        {
+          name: '通风系统',
+          devices: [
+            { name: '1#离心风机', kind: 'fan', speed: 1480, points: 4, fault: 'unbalance' },
+            { name: '2#离心风机', kind: 'fan', speed: 980, points: 3, fault: 'none' },
+            { name: '排烟风机', kind: 'fan', speed: 740, points: 3, fault: 'none' },
+            { name: '屋顶风机', kind: 'fan', speed: 600, points: 2, fault: 'none', running: false },
+          ],
+        },
+      ],
+    },
+  ],
+};
+
+const PARTNER_PLANT: Dept = {
+  name: '宁波合作化工有限公司',
+  children: [
+    {
+      name: '合成车间',
+      devices: [
+        { name: '原料输送泵', kind: 'pump', speed: 1480, points: 3, fault: 'bearing_inner' },
+        { name: '反应釜搅拌电机', kind: 'motor', speed: 985, points: 2, fault: 'none' },
+        { name: '引风机', kind: 'fan', speed: 1480, points: 3, fault: 'unbalance', focus: true },
+      ],
+    },
+  ],
+};
+
+const KINDS: MachineKind[] = ['pump', 'fan', 'motor', 'gearbox', 'compressor'];
+const SPEEDS: Record<MachineKind, number[]> = {
+  pump: [1480, 2960, 2950],
+  fan: [600, 740, 980, 1480],
+  motor: [740, 985, 1485, 2970],
+  gearbox: [740, 1480],
+  compressor: [1480, 2980],
+};
+const FAULTS: FaultKind[] = [
+  'unbalance',
+  'misalignment',
+  'looseness',
+  'bearing_outer',
+  'bearing_inner',
+  'gear',
+];
+
+function largePlant(rng: Rng): Dept {
+  const children: Dept[] = [];
+  let n = 0;
+  for (let d = 1; d <= 10; d++) {
+    const subs: Dept[] = [];
+    for (let s = 1; s <= 5; s++) {
+      const devices: DeviceSeed[] = [];
+      for (let k = 0; k < 24 + (s === 1 ? 3 : 0); k++) {
+        const kind = rng.pick(KINDS);
+        n++;
+        devices.push({
+          name: `${MACHINES[kind].typeName}-${String(n).padStart(4, '0')}`,
+          kind,
+          speed: rng.pick(SPEEDS[kind]),
+          points: rng.int(2, 4),
+          fault: rng.chance(0.25) ? rng.pick(FAULTS) : 'none',
+          running: !rng.chance(0.1),
+          focus: n <= 6,
+        });
+      }
+      subs.push({ name: `${d}号厂区-${s}工段`, devices });
+    }
+    children.push({ name: `${d}号厂区`, children: subs });
+  }
+  return { name: '集团示范工厂（大数据量）', children };
+}
+
+const uuidOf = (seed: string) => {
+  const h = [0, 1, 2, 3].map((i) => hashString(`${seed}#${i}`).toString(16).padStart(8, '0'));
+  const s = h.join('');
+  return `${s.slice(0, 8)}-${s.slice(8, 12)}-1${s.slice(13, 16)}-a${s.slice(17, 20)}-${s.slice(20, 32)}`;
+};
+
+function pad(n: number, w = 2): string {
+  return String(n).padStart(w, '0');
+}
+
+export function formatDateTime(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+interface Ctx {
+  db: Db;
+  rng: Rng;
+  opts: SeedOptions;
+  tenantId: number;
+  devices: SeededDevice[];
+}
+
+interface SeededDevice {
+  id: number;
+  name: string;
+  kind: MachineKind;
+  fault: FaultKind;
+  running: boolean;
+  departmentId: number;
+  photo: string;
+  points: { id: number; name: string; type: string }[];
+}
+
+export function seed(db: Db, opts: SeedOptions): void {
+  const run = db.transaction(() => {
+    clearAll(db);
+    setMeta(db, 'next_id', '1000');
+    setMeta(db, 'profile', opts.profile);
+    setMeta(db, 'anchor', String(opts.anchor));
+    setMeta(db, 'history_start', String(opts.anchor - 30 * DAY));
+    seedReference(db);
+    const rng = new Rng(`veskrn-${opts.profile}`);
+
+    insertTenant(db, DEMO_TENANT, '杭州示范机械有限公司');
+    insertUser(db, DEMO_TENANT, {
+      account: 'demo',
+      password: 'demo123',
+      mobile: '13800138000',
+      fullName: '演示用户',
+      depName: '设备管理部',
+      email: 'demo@example.com',
+    });
+    insertTenant(db, PARTNER_TENANT, '宁波合作化工有限公司');
+    insertUser(db, PARTNER_TENANT, {
+      account: 'partner',
+      password: 'partner123',
+      mobile: '13900139000',
+      fullName: '合作方用户',
+      depName: '设备部',
+      email: 'partner@example.com',
+    });
+
+    const demo: Ctx = { db, rng, opts, tenantId: DEMO_TENANT, devices: [] };
+    if (opts.profile === 'empty') {
+      insertGroup(db, DEMO_TENANT, 0, DEMO_PLANT.name, 0);
+    } else {
+      const plant = opts.profile === 'large' ? largePlant(rng) : DEMO_PLANT;
+      const rootId = seedDept(demo, plant, 0, 0);
+      seedGateways(demo, rootId, opts.profile === 'large' ? 40 : 3);
+      const sizes =
+        opts.profile === 'large'
+          ? { active: 800, history: 1200, reports: 1000 }
+          : { active: 65, history: 90, reports: 40 };
+      seedAlarms(demo, sizes.active, sizes.history);
+      seedReports(demo, sizes.reports, null);
+    }
+
+    const partner: Ctx = {
+      db,
+      rng: new Rng('veskrn-partner'),
+      opts,
+      tenantId: PARTNER_TENANT,
+      devices: [],
+    };
+    const pRoot = seedDept(partner, PARTNER_PLANT, 0, 0);
+    seedGateways(partner, pRoot, 1);
+    seedAlarms(partner, 12, 6);
+    // A few partner reports are listed to the demo tenant as well.
+    seedReports(partner, 8, opts.profile === 'empty' ? null : DEMO_TENANT);
+  });
+  run();
+}
+
+function seedReference(db: Db): void {
+  for (const kind of KINDS) {
+    const m = MACHINES[kind];
+    db.prepare('INSERT INTO devicetypes (id, doc) VALUES (?, ?)').run(
+      m.typeId,
+      JSON.stringify({
+        id: m.typeId,
+        devicetypeName: m.typeName,
+        devicetypeNo: `DT-${pad(m.typeId, 3)}`,
+        kind,
+        attributes: m.attributes.map((a) => ({
+          attributeId: a.attributeId,
+          devicetypeId: m.typeId,
+          description: `${m.typeName}${a.attributeName}`,
+          attribute: { attributeName: a.attributeName, dataType: a.dataType, unit: a.unit },
+        })),
+      }),
+    );
+  }
+  const dict = db.prepare(
+    'INSERT INTO dictionary_items (id, diction_code, item_code, doc) VALUES (?, ?, ?, ?)',
+  );
+  let id = 1;
+  for (const [code, items] of [
+    ['005000', DATA_TYPES],
+    ['004000', UNITS],
+  ] as const) {
+    for (const item of items) {
+      dict.run(
+        id,
+        code,
+        item.itemCode,
+        JSON.stringify({ id, dictionCode: code, ...item, sort: id }),
+      );
+      id++;
+    }
+  }
+  for (const a of ALGORITHMS) {
+    db.prepare('INSERT INTO algorithms (id, doc) VALUES (?, ?)').run(
+      a.aId,
+      JSON.stringify({ ...a, description: `${a.name}（内部学习模型）` }),
+    );
+  }
+  for (const c of CLASSIFICATIONS) {
+    db.prepare('INSERT INTO classifications (id, doc) VALUES (?, ?)').run(
+      c.id,
+      JSON.stringify({
+        classifyId: c.id,
+        name: c.name,
+        timeMapPath: [`map_time_${c.id}_1.png`, `map_time_${c.id}_2.png`],
+        frequencyMapPath: [`map_freq_${c.id}_1.png`, `map_freq_${c.id}_2.png`],
+      }),
+    );
+  }
+}
+
+function insertTenant(db: Db, id: number, name: string): void {
+  db.prepare('INSERT INTO tenants (id, name, doc) VALUES (?, ?, ?)').run(
+    id,
+    name,
+    JSON.stringify({ tenantId: id, tenantName: name }),
+  );
+}
+
+export interface NewUser {
+  account: string;
+  password: string;
+  mobile: string;
+  fullName: string;
+  depName: string;
+  email: string;
+}
+
+export function insertUser(db: Db, tenantId: number, u: NewUser, salt?: Buffer): number {
+  const id = nextId(db);
+  const tenant = db.prepare('SELECT name FROM tenants WHERE id = ?').get(tenantId) as {
+    name: string;
+  };
+  const doc = {
+    userId: id,
+    userName: u.account,
+    loginAccount: u.account,
+    userFullName: u.fullName,
+    mobile: u.mobile,
+    email: u.email,
+    tenantId,
+    tenantName: tenant.name,
+    depName: u.depName,
+  };
+  db.prepare(
+    'INSERT INTO users (id, tenant_id, account, mobile, pw_hash, doc) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(id, tenantId, u.account, u.mobile, hashPassword(u.password, salt), JSON.stringify(doc));
+  return id;
+}
+
+export function insertGroup(
+  db: Db,
+  tenantId: number,
+  parentId: number,
+  name: string,
+  sort: number,
+): number {
+  const id = nextId(db);
+  db.prepare(
+    'INSERT INTO groups_ (id, tenant_id, parent_id, name, sort) VALUES (?, ?, ?, ?, ?)',
+  ).run(id, tenantId, parentId, name, sort);
+  return id;
+}
+
+function seedDept(ctx: Ctx, dept: Dept, parentId: number, sort: number): number {
+  const id = insertGroup(ctx.db, ctx.tenantId, parentId, dept.name, sort);
+  let i = 0;
+  for (const d of dept.devices ?? []) seedDevice(ctx, d, id, i++);
+  for (const child of dept.children ?? []) seedDept(ctx, child, id, i++);
+  return id;
+}
+
+function seedDevice(ctx: Ctx, d: DeviceSeed, departmentId: number, sort: number): void {
+  const { db, rng, tenantId } = ctx;
+  const m = MACHINES[d.kind];
+  const id = nextId(db);
+  const running = d.running ?? true;
+  const photoCount = rng.int(1, 2);
+  const photos = Array.from({ length: photoCount }, (_, i) => `dev_${d.kind}_${(id + i) % 4}.png`);
+  const produceDate = ctx.opts.anchor - rng.int(3 * 365, 9 * 365) * DAY;
+  const doc = {
+    id,
+    tenantId,
+    deviceName: d.name,
+    deviceNo: `SB-${pad(tenantId)}-${pad(id, 5)}`,
+    devicetypeId: m.typeId,
+    deviceTypeName: m.typeName,
+    principal: rng.pick(PEOPLE),
+    producer: rng.pick(m.producers),
+    produceDate: Math.floor(produceDate / DAY) * DAY,
+    workDate: Math.floor((produceDate + rng.int(60, 300) * DAY) / DAY) * DAY,
+    assetNo: `ZC${pad(id, 6)}`,
+    maintainUnit: rng.pick(['设备维护一班', '设备维护二班', '外委维保中心']),
+    speed: d.speed,
+    available: true,
+    running,
+    photoUri: photos.join(','),
+    departmentId,
+    orgId: departmentId,
+    parentId: 0,
+    sort,
+    createTime: formatDateTime(ctx.opts.anchor - 200 * DAY),
+    deviceAttributes: m.attributes.map((a) => ({
+      attributeId: a.attributeId,
+      attributeName: a.attributeName,
+      dataType: a.dataType,
+      unit: a.unit,
+      devicetypeId: m.typeId,
+      description: `${m.typeName}${a.attributeName}`,
+      dataValue: String(rng.int(10, 400)),
+    })),
+  };
+  doc.deviceAttributes.push({
+    attributeId: 0,
+    attributeName: '安装编号',
+    dataType: '3',
+    unit: '',
+    devicetypeId: m.typeId,
+    description: '',
+    dataValue: `AZ-${rng.int(100, 999)}`,
+  });
+  const sim = {
+    kind: d.kind,
+    fault: d.fault,
+    severity: d.fault === 'none' ? 0 : rng.range(0.35, 0.7),
+    growthPerDay: d.fault === 'none' ? 0 : rng.range(0.002, 0.01),
+    refMs: ctx.opts.anchor,
+    bpfo: rng.range(3.05, 3.6),
+    bpfi: rng.range(4.9, 5.45),
+    resonanceHz: rng.range(2500, 4200),
+  };
+  db.prepare(
+    'INSERT INTO devices (id, tenant_id, department_id, parent_id, name, devicetype_id, focus, doc, sim) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  ).run(
+    id,
+    tenantId,
+    departmentId,
+    0,
+    d.name,
+    m.typeId,
+    d.focus ? 1 : 0,
+    JSON.stringify(doc),
+    JSON.stringify(sim),
+  );
+
+  // Vibration points first, then temperatures, in the machine's order.
+  const vib = m.points.filter((p) => p.type === 'vibration');
+  const temp = m.points.filter((p) => p.type === 'temperature');
+  const nTemp = Math.min(temp.length, d.points >= 5 ? 2 : 1);
+  const nVib = Math.min(vib.length, d.points - nTemp);
+  const chosen = [...vib.slice(0, nVib), ...temp.slice(0, nTemp)];
+  const seeded: SeededDevice = {
+    id,
+    name: d.name,
+    kind: d.kind,
+    fault: d.fault,
+    running,
+    departmentId,
+    photo: photos[0],
+    points: [],
+  };
+  let vi = 0;
+  for (const p of chosen) {
+    const mpId = nextId(db);
+    const length = p.type === 'vibration' ? (d.lengths?.[vi++] ?? 4096) : 256;
+    const sampleRate = p.type === 'vibration' ? (length === 1024 ? 5120 : 25600) : 1;
+    const mp = {
+      id: mpId,
+      deviceId: id,
+      measurepointName: p.name,
+      measurepointNo: p.name,
+      measurepointType: p.type,
+      description: p.type === 'vibration' ? '加速度传感器，ICP 100mV/g' : 'PT100 温度探头',
+      photoUri: '',
+      installPlace: p.name,
+      available: true,
+      status: 0,
+      collectorId: null as number | null,
+      tbAssetId: uuidOf(`${tenantId}:${mpId}`),
+      sampleRate,
+      sampleLength: length,
+      tsWarn: p.type === 'vibration' ? Math.round(m.level * 8 * 10) / 10 : 0,
+    };
+    db.prepare(
+      'INSERT INTO measurepoints (id, tenant_id, device_id, name, type, collector_id, tb_asset_id, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    ).run(mpId, tenantId, id, p.name, p.type, null, mp.tbAssetId, JSON.stringify(mp));
+    seeded.points.push({ id: mpId, name: p.name, type: p.type });
+  }
+
+  // Wireless vibration-temperature nodes: up to three points each, one temperature at most.
+  const vibIds = seeded.points.filter((p) => p.type === 'vibration');
+  const tempIds = seeded.points.filter((p) => p.type === 'temperature');
+  const groupsOf: { id: number; name: string; type: string }[][] = [];
+  for (let i = 0; i < vibIds.length; i += 2) groupsOf.push(vibIds.slice(i, i + 2));
+  tempIds.forEach((t, i) => (groupsOf[i % groupsOf.length] ??= []).push(t));
+  groupsOf.forEach((pts, i) => {
+    const cid = insertCollector(
+      ctx,
+      departmentId,
+      'collector',
+      `${d.name}-${i + 1}#采集器`,
+      running,
+    );
+    for (const p of pts) bind(db, tenantId, cid, p.id, p.type);
+  });
+  ctx.devices.push(seeded);
+  // Spare nodes that can still be bound.
+  if (rng.chance(0.3)) insertCollector(ctx, departmentId, 'collector', `备用采集器-${id}`, true);
+}
+
+function insertCollector(
+  ctx: Ctx,
+  orgId: number,
+  kind: 'collector' | 'gateway',
+  name: string,
+  online: boolean,
+): number {
+  const { db, rng, tenantId } = ctx;
+  const id = nextId(db);
+  const doc = {
+    id,
+    collectorNo: `${kind === 'gateway' ? 'GW' : 'CJ'}${pad(id, 6)}`,
+    collectorName: name,
+    collectorTypeId: kind === 'gateway' ? '边缘网关' : '无线振温一体采集器',
+    protocolKey: 'vibration',
+    protocolKeys: ['vibration', 'temperature'],
+    installPlace: kind === 'gateway' ? '配电室' : '设备本体',
+    status: online ? '在线' : '离线',
+    available: true,
+    createTime: formatDateTime(ctx.opts.anchor - rng.int(100, 400) * DAY),
+    description: kind === 'gateway' ? '4G 边缘网关' : '采样率最高 25.6kHz',
+    orgId,
+  };
+  db.prepare(
+    'INSERT INTO collectors (id, tenant_id, org_id, kind, online, doc) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(id, tenantId, orgId, kind, online ? 1 : 0, JSON.stringify(doc));
+  return id;
+}
+
+export function bind(
+  db: Db,
+  tenantId: number,
+  collectorId: number,
+  mpId: number,
+  protocolKey: string,
+): number {
+  const id = nextId(db);
+  db.prepare(
+    'INSERT INTO bindings (id, tenant_id, collector_id, measurepoint_id, protocol_key) VALUES (?, ?, ?, ?, ?)',
+  ).run(id, tenantId, collectorId, mpId, protocolKey);
+  db.prepare(
+    "UPDATE measurepoints SET collector_id = ?, doc = json_set(doc, '$.collectorId', ?) WHERE id = ?",
+  ).run(collectorId, collectorId, mpId);
+  return id;
+}
+
+function seedGateways(ctx: Ctx, orgId: number, count: number): void {
+  for (let i = 1; i <= count; i++) {
+    insertCollector(ctx, orgId, 'gateway', `${i}#边缘网关`, i % 3 !== 0);
+  }
+}
+
+function seedAlarms(ctx: Ctx, active: number, history: number): void {
+  const { db, rng, opts, tenantId } = ctx;
+  const faulty = ctx.devices.filter((d) => d.fault !== 'none' || !d.running);
+  const insert = db.prepare(
+    'INSERT INTO alarms (id, tenant_id, device_id, measurepoint_id, severity, status, latest_ts, device_name, mp_name, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const statuses = ['ACTIVE_UNACK', 'ACTIVE_ACK', 'CLEARED_UNACK'];
+  for (let i = 0; i < active + history; i++) {
+    const isHistory = i >= active;
+    const dev = faulty.length && rng.chance(0.75) ? rng.pick(faulty) : rng.pick(ctx.devices);
+    const point = rng.pick(dev.points);
+    const kind =
+      point.type === 'temperature'
+        ? ALARM_KINDS[3]
+        : !dev.running
+          ? ALARM_KINDS[4]
+          : rng.pick(ALARM_KINDS.slice(0, 3));
+    // Every level and every real-time status occurs; the rest follow the plant.
+    const level =
+      i < 5
+        ? ALARM_LEVELS[i]
+        : ALARM_LEVELS[Math.min(4, Math.floor(rng.next() * rng.next() * 5 + rng.next()))];
+    const status = isHistory ? 'CLEARED_ACK' : i < 3 ? statuses[i] : rng.pick(statuses);
+    const startTs = opts.anchor - Math.floor(rng.range(0.02, 28) * DAY);
+    const latestTs = Math.min(opts.anchor, startTs + rng.int(0, 36) * HOUR + rng.int(0, 999));
+    const ackTs = status.includes('_ACK') ? latestTs + rng.int(10, 600) * 60_000 : null;
+    const clearTs = status.startsWith('CLEARED') ? latestTs + rng.int(30, 900) * 60_000 : null;
+    const id = nextId(db);
+    const doc = {
+      id,
+      tenantId,
+      deviceId: dev.id,
+      deviceName: dev.name,
+      measurepointId: point.id,
+      measurepointName: point.name,
+      alarmName: kind.alarmName,
+      source: kind.source,
+      description: `${point.name}${kind.detail}`,
+      severityName: level.severityName,
+      severity: { severityName: level.severityName, description: level.description },
+      severityId: level.severityId,
+      status,
+      startTs,
+      latestTs,
+      repeatTimes: rng.int(1, 40),
+      ackTs,
+      ackPerson: ackTs ? rng.pick(PEOPLE) : null,
+      clearTs,
+      clearPerson: clearTs ? rng.pick(PEOPLE) : null,
+    };
+    insert.run(
+      id,
+      tenantId,
+      dev.id,
+      point.id,
+      level.severityName,
+      status,
+      latestTs,
+      dev.name,
+      point.name,
+      JSON.stringify(doc),
+    );
+  }
+}
+
+function seedReports(ctx: Ctx, count: number, sharedWith: number | null): void {
+  const { db, rng, opts, tenantId } = ctx;
+  const insert = db.prepare(
+    'INSERT INTO reports (id, tenant_id, shared_with, device_id, breakdown_ts, doc) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const running = ctx.devices.filter((d) => d.running);
+  if (!running.length) return;
+  for (let i = 0; i < count; i++) {
+    const dev = rng.chance(0.7)
+      ? (running.filter((d) => d.fault !== 'none')[i % 5] ?? rng.pick(running))
+      : rng.pick(running);
+    const vib = dev.points.filter((p) => p.type === 'vibration');
+    const days = i < 3 ? rng.range(0, 0.3) : rng.range(0, 27);
+    const dataTs = Math.floor((opts.anchor - days * DAY) / opts.acqIntervalMs) * opts.acqIntervalMs;
+    const cls = CLASSIFICATIONS.find((c) => c.fault === dev.fault) ?? CLASSIFICATIONS[0];
+    const algos = [rng.pick(ALGORITHMS), rng.pick(ALGORITHMS)].filter(
+      (a, k, all) => all.indexOf(a) === k,
+    );
+    const points = vib.slice(0, Math.min(vib.length, algos.length));
+    const inner = points.map((p, k) => ({
+      measurepointId: p.id,
+      measurepointName: p.name,
+      basis: algos[k].name,
+      result: cls.result,
+      classifyId: cls.id,
+    }));
+    const outer = [rng.pick(STANDARDS)].map((s) => ({
+      basis: s,
+      result:
+        cls.fault === 'none'
+          ? 'A区：新投运机器振动水平'
+          : rng.pick(['B区：可长期运行', 'C区：限期运行']),
+    }));
+    const isManual = rng.chance(0.4);
+    const id = nextId(db);
+    const person = rng.pick(PEOPLE);
+    const manual = isManual
+      ? {
+          diagnosisTime: formatDateTime(dataTs + rng.int(1, 20) * HOUR),
+          diagnosisUserName: person,
+          sign: cls.sign,
+          conclusion: cls.result,
+          measure: cls.measure,
+        }
+      : null;
+    const doc = {
+      rid: id,
+      reportId: id,
+      tenantId,
+      deviceId: dev.id,
+      deviceName: dev.name,
+      departmentId: dev.departmentId,
+      deviceTypeId: MACHINES[dev.kind].typeId,
+      photoName: dev.photo,
+      diagnosisUserName: person,
+      breakdownTime: formatDateTime(dataTs),
+      dataTs,
+      diagnosisDate: formatDateTime(dataTs + HOUR),
+      measurepointNames: inner.map((r) => r.measurepointName),
+      algorithmIds: algos.map((a) => a.aId),
+      algorithmNames: inner.map((r) => r.basis),
+      results: inner.map((r) => r.result),
+      conclusion: manual?.conclusion ?? '',
+      thirdpartyNames: outer.map((o) => o.basis),
+      thirdpartyResults: outer.map((o) => o.result),
+      inner,
+      outer,
+      isManual,
+      manual,
+      breakdown: cls.fault !== 'none',
+    };
+    insert.run(
+      id,
+      tenantId,
+      sharedWith !== null && i < 3 ? sharedWith : null,
+      dev.id,
+      dataTs,
+      JSON.stringify(doc),
+    );
+  }
+}

@@ -1,0 +1,333 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import { z } from 'zod';
+
+import { SimContext, type LoggedRequest, type SimConfig } from './context';
+import { getMeta, openDb, setMeta } from './db';
+import { HttpError, parse } from './http';
+import { Rng } from './rng';
+import { registerAccountRoutes } from './routes/account';
+import { registerAlarmRoutes } from './routes/alarm';
+import { registerBaseRoutes } from './routes/base';
+import { registerDiagnosisRoutes } from './routes/diagnosis';
+import { registerMediaRoutes } from './routes/media';
+import { registerPageRoutes } from './routes/pages';
+import { registerTelemetryRoutes } from './routes/telemetry';
+import { seed, type Profile } from './seed';
+
+export interface StartOptions {
+  port?: number;
+  host?: string;
+  dataDir?: string;
+  profile?: Profile;
+  webDir?: string;
+  tbTokenTtlMs?: number;
+  chaosRate?: number;
+  quiet?: boolean;
+  /** Reseed even when the data folder already holds a plant. */
+  reset?: boolean;
+  admin?: boolean;
+  smsCode?: string;
+  acqIntervalMs?: number;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const API_PREFIXES = [
+  '/api/',
+  '/base/',
+  '/alarm/',
+  '/diagnosis/',
+  '/labelmgmt/',
+  '/baseServer/',
+  '/__sim/',
+];
+const SECRET_KEYS = /pass(word)?|captcha|validatorcode|token|base64str|secret/i;
+const LOG_SIZE = 500;
+
+function isApi(url: string): boolean {
+  return API_PREFIXES.some((p) => url.startsWith(p));
+}
+
+/** Secrets never reach the request log: they are replaced by their length. */
+function redact(value: unknown, depth = 0): unknown {
+  if (depth > 6) return '…';
+  if (Array.isArray(value)) return value.slice(0, 50).map((v) => redact(v, depth + 1));
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      out[k] = SECRET_KEYS.test(k)
+        ? `<redacted ${typeof v === 'string' ? v.length : 0} chars>`
+        : redact(v, depth + 1);
+    }
+    return out;
+  }
+  if (typeof value === 'string' && value.length > 500) return `${value.slice(0, 500)}…`;
+  return value;
+}
+
+function summarizeHeaders(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) {
+    if (v === undefined || k === 'cookie') continue;
+    const text = Array.isArray(v) ? v.join(', ') : String(v);
+    if (k === 'authorization') out[k] = text ? `<session token, ${text.length} chars>` : '';
+    else if (k === 'x-authorization') {
+      out[k] = /^Bearer\s+\S/.test(text)
+        ? `Bearer <telemetry token, ${text.length - 7} chars>`
+        : `<${text.length} chars>`;
+    } else out[k] = text.slice(0, 200);
+  }
+  return out;
+}
+
+function redactUrl(url: string): string {
+  const i = url.indexOf('?');
+  if (i < 0) return url;
+  const params = new URLSearchParams(url.slice(i + 1));
+  for (const key of [...params.keys()]) {
+    if (SECRET_KEYS.test(key)) params.set(key, '<redacted>');
+  }
+  return `${url.slice(0, i)}?${params.toString()}`;
+}
+
+const configBody = z.object({
+  chaosRate: z.number().min(0).max(1).optional(),
+  delayMs: z.number().int().min(0).max(60_000).optional(),
+  tbTokenTtlMs: z
+    .number()
+    .int()
+    .min(1)
+    .max(30 * 86_400_000)
+    .optional(),
+});
+
+type Fault = 'latency' | 'error' | 'forbidden' | 'timeout' | 'malformed' | 'missing';
+const FAULTS: Fault[] = ['latency', 'error', 'forbidden', 'timeout', 'malformed', 'missing'];
+
+export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
+  const dataDir = path.resolve(opts.dataDir ?? 'simulator/data');
+  const profile: Profile = opts.profile ?? 'demo';
+  const config: SimConfig = {
+    tbTokenTtlMs: opts.tbTokenTtlMs ?? 10 * 60_000,
+    chaosRate: opts.chaosRate ?? 0,
+    delayMs: 0,
+    smsCode: opts.smsCode ?? '123456',
+    acqIntervalMs: opts.acqIntervalMs ?? 30 * 60_000,
+    sessionTtlMs: 7 * 86_400_000,
+    admin: opts.admin ?? true,
+    quiet: opts.quiet ?? false,
+  };
+  const log = (msg: string) => {
+    if (!config.quiet) console.log(`[simulator] ${msg}`);
+  };
+
+  const db = openDb(dataDir);
+  const reseed = () => {
+    const anchor = Math.floor(Date.now() / 3_600_000) * 3_600_000;
+    seed(db, { profile, anchor, acqIntervalMs: config.acqIntervalMs });
+    log(`seeded profile "${profile}"`);
+  };
+  if (opts.reset || getMeta(db, 'profile') !== profile) reseed();
+  const ctx = new SimContext(db, config, dataDir, log);
+
+  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024, maxParamLength: 1000 });
+
+  // An empty JSON body counts as the empty object.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body).trim();
+    if (!text) return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 400, '参数错误 请求体不是有效的 JSON'), undefined);
+    }
+  });
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'X-Authorization', 'Content-Type'],
+  });
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
+
+  // Request log for the browser tests.
+  app.addHook('onResponse', async (req, reply) => {
+    if (req.url.startsWith('/__sim/') || (!isApi(req.url) && !req.url.startsWith('/show/'))) return;
+    const entry: LoggedRequest = {
+      at: Date.now(),
+      method: req.method,
+      url: redactUrl(req.url),
+      path: req.url.split('?')[0],
+      query: redact(req.query ?? {}) as Record<string, unknown>,
+      headers: summarizeHeaders(req),
+      body: req.isMultipart() ? '<multipart>' : redact(req.body),
+      status: reply.statusCode,
+    };
+    ctx.requests.push(entry);
+    if (ctx.requests.length > LOG_SIZE) ctx.requests.splice(0, ctx.requests.length - LOG_SIZE);
+  });
+
+  // Chaos and fixed delay, for the app's robustness tests.
+  const faultOf = new WeakMap<FastifyRequest, Fault>();
+  app.addHook('onRequest', async (req, reply) => {
+    if (!isApi(req.url) || req.url.startsWith('/__sim/') || req.method === 'OPTIONS') return;
+    if (config.delayMs > 0) await new Promise((r) => setTimeout(r, config.delayMs));
+    if (config.chaosRate <= 0 || ctx.chaosRng.next() >= config.chaosRate) return;
+    const fault = ctx.chaosRng.pick(FAULTS);
+    faultOf.set(req, fault);
+    if (fault === 'latency') await new Promise((r) => setTimeout(r, ctx.chaosRng.int(1500, 4000)));
+    else if (fault === 'error') {
+      return reply.code(503).send({ code: 503, msg: '服务暂时不可用（模拟故障）' });
+    } else if (fault === 'forbidden') {
+      return reply.code(403).send({ code: 403, msg: '拒绝访问（模拟故障）' });
+    } else if (fault === 'timeout') {
+      await new Promise((r) => setTimeout(r, 35_000));
+      reply.raw.destroy();
+      return reply;
+    }
+  });
+  app.addHook('onSend', async (req, reply, payload) => {
+    const fault = faultOf.get(req);
+    if (!fault || typeof payload !== 'string') return payload;
+    if (fault === 'malformed') return payload.slice(0, Math.max(1, Math.floor(payload.length / 2)));
+    if (fault === 'missing') {
+      try {
+        const body = JSON.parse(payload) as unknown;
+        const target = Array.isArray(body) ? body[0] : body;
+        if (target && typeof target === 'object') {
+          const keys = Object.keys(target);
+          if (keys.length) delete (target as Record<string, unknown>)[keys[keys.length - 1]];
+        }
+        return JSON.stringify(body);
+      } catch {
+        return payload;
+      }
+    }
+    return payload;
+  });
+
+  app.setErrorHandler((err: unknown, req: FastifyRequest, reply: FastifyReply) => {
+    if (err instanceof HttpError) {
+      // Telemetry answers keep the time-series service's own error shape.
+      const body =
+        typeof err.extra.message === 'string'
+          ? { ...err.extra, timestamp: Date.now() }
+          : { code: err.code, msg: err.message, ...err.extra };
+      return reply.code(err.httpStatus).send(body);
+    }
+    const e = err as { statusCode?: number; message?: string; code?: string };
+    if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500) {
+      return reply
+        .code(e.statusCode)
+        .send({ code: e.statusCode, msg: `请求无效：${e.message ?? ''}` });
+    }
+    log(`error on ${req.method} ${req.url.split('?')[0]}: ${e.message ?? String(err)}`);
+    return reply.code(500).send({ code: 500, msg: '服务器内部错误' });
+  });
+
+  registerAccountRoutes(app, ctx);
+  registerBaseRoutes(app, ctx);
+  registerAlarmRoutes(app, ctx);
+  registerDiagnosisRoutes(app, ctx);
+  registerTelemetryRoutes(app, ctx);
+  registerMediaRoutes(app, ctx);
+  registerPageRoutes(app, ctx);
+
+  if (config.admin) {
+    app.post('/__sim/expire-sessions', async () => {
+      const n = db.prepare('UPDATE sessions SET expires_at = 0').run().changes;
+      return { code: 200, msg: 'sessions expired', count: n };
+    });
+    app.post('/__sim/expire-tb-tokens', async () => {
+      setMeta(db, 'tb_not_before', String(Date.now() + 1));
+      return { code: 200, msg: 'telemetry tokens expired' };
+    });
+    app.post('/__sim/config', async (req) => {
+      const b = parse(configBody, req.body);
+      if (b.chaosRate !== undefined) {
+        config.chaosRate = b.chaosRate;
+        ctx.chaosRng = new Rng('chaos');
+      }
+      if (b.delayMs !== undefined) config.delayMs = b.delayMs;
+      if (b.tbTokenTtlMs !== undefined) config.tbTokenTtlMs = b.tbTokenTtlMs;
+      return {
+        code: 200,
+        config: {
+          chaosRate: config.chaosRate,
+          delayMs: config.delayMs,
+          tbTokenTtlMs: config.tbTokenTtlMs,
+        },
+      };
+    });
+    app.get('/__sim/requests', async (req) => {
+      const q = parse(
+        z.object({
+          path: z.string().max(300).optional(),
+          limit: z.coerce.number().int().min(1).max(LOG_SIZE).optional(),
+        }),
+        req.query,
+      );
+      const rows = ctx.requests.filter((r) => !q.path || r.path.includes(q.path));
+      return { code: 200, data: rows.slice(-(q.limit ?? LOG_SIZE)) };
+    });
+    app.delete('/__sim/requests', async () => {
+      ctx.requests.length = 0;
+      return { code: 200 };
+    });
+    app.post('/__sim/reset', async () => {
+      reseed();
+      ctx.reload();
+      ctx.requests.length = 0;
+      return { code: 200, msg: 'reseeded', profile };
+    });
+  }
+
+  const webDir = path.resolve(opts.webDir ?? 'dist');
+  const hasWeb = fs.existsSync(path.join(webDir, 'index.html'));
+  if (hasWeb) {
+    await app.register(fastifyStatic, { root: webDir, wildcard: false, index: ['index.html'] });
+  }
+  app.setNotFoundHandler((req, reply) => {
+    if (isApi(req.url) || req.method !== 'GET') {
+      return reply.code(404).send({ code: 404, msg: '接口不存在' });
+    }
+    if (hasWeb) {
+      // Single-page app: unknown pages are the app's own routes.
+      const file = path.join(webDir, decodeURIComponent(req.url.split('?')[0]));
+      if (file.startsWith(webDir + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile()) {
+        return reply.sendFile(path.relative(webDir, file));
+      }
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><meta charset="utf-8"><p>应用的网页版尚未构建（npm run build:web）。接口已就绪。</p>',
+      );
+  });
+
+  const address = await app.listen({ port: opts.port ?? 3000, host: opts.host ?? '0.0.0.0' });
+  const port = (app.server.address() as { port: number }).port;
+  const shown = opts.host && opts.host !== '0.0.0.0' ? opts.host : '127.0.0.1';
+  const url = `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+  log(`listening on ${address} (profile ${profile}, data ${dataDir})`);
+  return {
+    url,
+    port,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,265 @@
+import { MACHINES, type MachineKind } from '../catalog';
+import { hashString } from '../rng';
+import { INDICATOR_KEYS, amplitudeSpectrum, indicators, type Indicators } from './dsp';
+import { synthesize, type FaultKind, type SignalProfile } from './signal';
+
+// The time-series store: acquisitions are synthesized on demand from
+// (asset, start instant) and never stored, so any query is reproducible.
+
+export interface PointSource {
+  tbAssetId: string;
+  type: string;
+  sampleRate: number;
+  sampleLength: number;
+  /** Position of the point on its machine; farther points read lower. */
+  index: number;
+  speed: number;
+  running: boolean;
+  sim: {
+    kind: MachineKind;
+    fault: FaultKind;
+    severity: number;
+    growthPerDay: number;
+    refMs: number;
+    bpfo: number;
+    bpfi: number;
+    resonanceHz: number;
+  };
+}
+
+export interface Spectrum {
+  xData: number[];
+  yData: number[];
+}
+
+export interface TelemetryRecord {
+  start: number;
+  end: number;
+  telemetry: Record<string, unknown>;
+}
+
+export interface TrendRecord {
+  telemetryTrend: Record<string, unknown>;
+}
+
+const INDICATOR_SET = new Set<string>(INDICATOR_KEYS);
+
+class Lru<V> {
+  private map = new Map<string, V>();
+  constructor(private readonly max: number) {}
+  get(key: string): V | undefined {
+    const v = this.map.get(key);
+    if (v !== undefined) {
+      this.map.delete(key);
+      this.map.set(key, v);
+    }
+    return v;
+  }
+  set(key: string, v: V): void {
+    this.map.set(key, v);
+    if (this.map.size > this.max) this.map.delete(this.map.keys().next().value as string);
+  }
+  clear(): void {
+    this.map.clear();
+  }
+}
+
+const round = (v: number, digits: number) => {
+  const f = 10 ** digits;
+  return Math.round(v * f) / f;
+};
+
+export function profileOf(p: PointSource): SignalProfile {
+  const m = MACHINES[p.sim.kind];
+  const key = hashString(p.tbAssetId);
+  return {
+    kind: p.type === 'temperature' ? 'temperature' : 'vibration',
+    sampleRate: p.sampleRate,
+    length: p.sampleLength,
+    level: m.level * (1 - 0.12 * Math.min(p.index, 4)) * (0.9 + (key % 200) / 1000),
+    fault: p.sim.fault,
+    severity: p.sim.severity,
+    growthPerDay: p.sim.growthPerDay,
+    refMs: p.sim.refMs,
+    noise: 0.08 * m.level,
+    resonanceHz: p.sim.resonanceHz,
+    bpfo: p.sim.bpfo,
+    bpfi: p.sim.bpfi,
+    mesh: m.mesh,
+    tempBase: 38 + (key % 15),
+  };
+}
+
+export class TelemetryStore {
+  private waves = new Lru<Float64Array>(64);
+  private spectra = new Lru<Spectrum>(64);
+  private stats = new Lru<Indicators>(100_000);
+
+  constructor(
+    public intervalMs: number,
+    public historyStart: number,
+  ) {}
+
+  clear(): void {
+    this.waves.clear();
+    this.spectra.clear();
+    this.stats.clear();
+  }
+
+  /** Acquisition instants in [from, to], oldest first. */
+  instants(from: number, to: number, now = Date.now()): number[] {
+    const I = this.intervalMs;
+    const lo = Math.max(from, this.historyStart);
+    const hi = Math.min(to, now);
+    const out: number[] = [];
+    for (let t = Math.ceil(lo / I) * I; t <= hi; t += I) out.push(t);
+    return out;
+  }
+
+  latest(now = Date.now()): number | null {
+    const t = Math.floor(now / this.intervalMs) * this.intervalMs;
+    return t >= this.historyStart ? t : null;
+  }
+
+  /** The acquisition that holds instant `ts` (at or before it). */
+  at(ts: number, now = Date.now()): number | null {
+    const t = Math.floor(ts / this.intervalMs) * this.intervalMs;
+    return t >= this.historyStart && t <= now ? t : null;
+  }
+
+  waveform(p: PointSource, t: number): Float64Array {
+    const key = `${p.tbAssetId}|${t}`;
+    let w = this.waves.get(key);
+    if (!w) {
+      w = synthesize(profileOf(p), p.tbAssetId, t, p.speed, p.running);
+      this.waves.set(key, w);
+    }
+    return w;
+  }
+
+  spectrum(p: PointSource, t: number, hanning: boolean): Spectrum {
+    const key = `${p.tbAssetId}|${t}|${hanning ? 1 : 0}`;
+    let s = this.spectra.get(key);
+    if (!s) {
+      const amp = amplitudeSpectrum(this.waveform(p, t), hanning);
+      const df = p.sampleRate / p.sampleLength;
+      const xData = new Array<number>(amp.length);
+      const yData = new Array<number>(amp.length);
+      for (let k = 0; k < amp.length; k++) {
+        xData[k] = round(k * df, 4);
+        yData[k] = round(amp[k], 6);
+      }
+      s = { xData, yData };
+      this.spectra.set(key, s);
+    }
+    return s;
+  }
+
+  indicators(p: PointSource, t: number): Indicators {
+    const key = `${p.tbAssetId}|${t}`;
+    let v = this.stats.get(key);
+    if (!v) {
+      v = indicators(this.waveform(p, t));
+      this.stats.set(key, v);
+    }
+    return v;
+  }
+
+  record(p: PointSource, t: number, keys: string[]): TelemetryRecord {
+    const telemetry: Record<string, unknown> = {};
+    for (const k of keys) {
+      if (k === 'tsData') telemetry.tsData = Array.from(this.waveform(p, t));
+      else if (k === 'fft') telemetry.fft = this.spectrum(p, t, false);
+      else if (k === 'hanning_fft') telemetry.hanning_fft = this.spectrum(p, t, true);
+      else if (INDICATOR_SET.has(k)) {
+        telemetry[k] = round(this.indicators(p, t)[k as keyof Indicators], 5);
+      }
+    }
+    return { start: t, end: t + Math.round((p.sampleLength / p.sampleRate) * 1000), telemetry };
+  }
+
+  trend(p: PointSource, instants: number[], keys: string[]): TrendRecord {
+    const telemetryTrend: Record<string, unknown> = { ts: instants };
+    for (const k of keys) {
+      if (!INDICATOR_SET.has(k) || !instants.length) continue;
+      const data = instants.map((t) => round(this.indicators(p, t)[k as keyof Indicators], 5));
+      let hi = 0;
+      let lo = 0;
+      for (let i = 1; i < data.length; i++) {
+        if (data[i] > data[hi]) hi = i;
+        if (data[i] < data[lo]) lo = i;
+      }
+      telemetryTrend[k] = {
+        data,
+        max: [instants[hi], data[hi]],
+        min: [instants[lo], data[lo]],
+      };
+    }
+    return { telemetryTrend };
+  }
+
+  /** Consecutive samples of the acquisitions in the window, at most `limit`. */
+  continuity(p: PointSource, instants: number[], limit: number): number[] {
+    const out: number[] = [];
+    for (const t of instants) {
+      const w = this.waveform(p, t);
+      for (let i = 0; i < w.length && out.length < limit; i++) out.push(w[i]);
+      if (out.length >= limit) break;
+    }
+    return out;
+  }
+
+  /** Shares of the spectrum's energy (%) at running-speed orders. */
+  amplitudePercent(p: PointSource, t: number, rpm: number): Record<string, number> {
+    const s = this.spectrum(p, t, false);
+    const energy = spectrumEnergy(s.yData);
+    const f1 = rpm / 60;
+    const df = p.sampleRate / p.sampleLength;
+    const out: Record<string, number> = {};
+    let used = 0;
+    const taken = new Set<number>();
+    for (const order of [0.5, 1, 2, 3, 4, 5]) {
+      const k = Math.round((order * f1) / df);
+      let e = 0;
+      for (let j = k - 1; j <= k + 1; j++) {
+        if (j >= 1 && j < s.yData.length && !taken.has(j)) {
+          taken.add(j);
+          e += s.yData[j] ** 2;
+        }
+      }
+      used += e;
+      out[`${order}倍频能量占比(%)`] = energy > 0 ? round((100 * e) / energy, 2) : 0;
+    }
+    out['其他频率能量占比(%)'] = energy > 0 ? round((100 * (energy - used)) / energy, 2) : 0;
+    return out;
+  }
+
+  /** The five highest spectral peaks. */
+  top5(
+    p: PointSource,
+    t: number,
+    rpm: number,
+  ): { amplitude: number; frequency: number; freqDoubling: number; percent: number }[] {
+    const s = this.spectrum(p, t, false);
+    const y = s.yData;
+    const energy = spectrumEnergy(y);
+    const peaks: number[] = [];
+    for (let k = 1; k < y.length - 1; k++) {
+      if (y[k] >= y[k - 1] && y[k] > y[k + 1]) peaks.push(k);
+    }
+    peaks.sort((a, b) => y[b] - y[a]);
+    const f1 = rpm / 60;
+    return peaks.slice(0, 5).map((k) => ({
+      amplitude: round(y[k], 4),
+      frequency: s.xData[k],
+      freqDoubling: f1 > 0 ? round(s.xData[k] / f1, 2) : 0,
+      percent: energy > 0 ? round((100 * y[k] ** 2) / energy, 2) : 0,
+    }));
+  }
+}
+
+function spectrumEnergy(y: number[]): number {
+  let e = 0;
+  for (let k = 1; k < y.length; k++) e += y[k] * y[k];
+  return e;
+}
