@@ -623,14 +623,19 @@ function seedGateways(ctx: Ctx, orgId: number, count: number): void {
 
 function seedAlarms(ctx: Ctx, active: number, history: number): void {
   const { db, rng, opts, tenantId } = ctx;
-  const faulty = ctx.devices.filter((d) => d.fault !== 'none' || !d.running);
+  // Alarms gather on the machines that have a reason for them, plus a few nuisance ones.
+  const healthy = ctx.devices.filter((d) => d.fault === 'none' && d.running);
+  const faulty = [
+    ...ctx.devices.filter((d) => d.fault !== 'none' || !d.running),
+    ...healthy.slice(0, Math.ceil(healthy.length / 5)),
+  ];
   const insert = db.prepare(
     'INSERT INTO alarms (id, tenant_id, device_id, measurepoint_id, severity, status, latest_ts, device_name, mp_name, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
   const statuses = ['ACTIVE_UNACK', 'ACTIVE_ACK', 'CLEARED_UNACK'];
   for (let i = 0; i < active + history; i++) {
     const isHistory = i >= active;
-    const dev = faulty.length && rng.chance(0.75) ? rng.pick(faulty) : rng.pick(ctx.devices);
+    const dev = faulty.length && rng.chance(0.97) ? rng.pick(faulty) : rng.pick(ctx.devices);
     const point = rng.pick(dev.points);
     const kind =
       point.type === 'temperature'
@@ -698,7 +703,7 @@ function seedReports(ctx: Ctx, count: number, sharedWith: number | null): void {
       ? (running.filter((d) => d.fault !== 'none')[i % 5] ?? rng.pick(running))
       : rng.pick(running);
     const vib = dev.points.filter((p) => p.type === 'vibration');
-    const days = i < 3 ? rng.range(0, 0.3) : rng.range(0, 27);
+    const days = i < 3 && sharedWith === null ? rng.range(0, 0.3) : rng.range(0.5, 27);
     const dataTs = Math.floor((opts.anchor - days * DAY) / opts.acqIntervalMs) * opts.acqIntervalMs;
     const cls = CLASSIFICATIONS.find((c) => c.fault === dev.fault) ?? CLASSIFICATIONS[0];
     const algos = [rng.pick(ALGORITHMS), rng.pick(ALGORITHMS)].filter(
