@@ -6,6 +6,7 @@ export const BaseColors = {
   grey: '#999999',
   text: '#333333',
   page: '#F5F5F5',
+  placeholder: '#BBBBBB',
   badge: '#F11E1E',
   switchOn: '#F98245',
   switchOff: '#ccc',

@@ -40,6 +40,11 @@ type FormInputProps = Omit<InputItemProps, 'onChange' | 'value' | 'extra'> & {
   testID?: string;
 };
 
+const INPUT_STYLES = {
+  container: { backgroundColor: '#fff' },
+  text: { flexShrink: 0 },
+};
+
 // The toolkit draws its clear mark only on Android (iOS has the system one); browsers get ours.
 const DRAW_CLEAR = Platform.OS === 'web';
 
@@ -68,6 +73,8 @@ export function FormInput({ label, value, onChange, extra, testID, ...rest }: Fo
   return (
     <InputItem
       clear
+      placeholderTextColor={BaseColors.placeholder}
+      styles={INPUT_STYLES}
       {...rest}
       value={value}
       onChange={onChange}
@@ -85,13 +92,13 @@ export function CodeLink({
   remaining,
   idleText,
   busySuffix,
-  onPress,
+  onRequest,
   testID,
 }: {
   remaining: number;
   idleText: string;
   busySuffix: string;
-  onPress: () => void;
+  onRequest: () => void;
   testID?: string;
 }) {
   if (remaining > 0) {
@@ -103,7 +110,7 @@ export function CodeLink({
     );
   }
   return (
-    <Text style={styles.codeIdle} onPress={onPress} testID={testID} accessibilityRole="button">
+    <Text style={styles.codeIdle} onPress={onRequest} testID={testID} accessibilityRole="button">
       {idleText}
     </Text>
   );

@@ -156,7 +156,7 @@ export function Login() {
                   remaining={remaining}
                   idleText={LoginTexts.getCode}
                   busySuffix={LoginTexts.resendSuffix}
-                  onPress={() => void requestCode()}
+                  onRequest={() => void requestCode()}
                   testID="login-get-code"
                 />
               }

@@ -120,7 +120,7 @@ export function RegistPage() {
                     remaining={allowSendMsg ? 0 : remaining}
                     idleText={RegisterTexts.getCode}
                     busySuffix={RegisterTexts.resendSuffix}
-                    onPress={() => void sendCode()}
+                    onRequest={() => void sendCode()}
                     testID="reg-get-code"
                   />
                 ) : undefined,

@@ -119,7 +119,7 @@ export function ResetPassword() {
                 remaining={remaining}
                 idleText={ResetTexts.getCode}
                 busySuffix={ResetTexts.resendSuffix}
-                onPress={() => void sendCode()}
+                onRequest={() => void sendCode()}
                 testID="reset-get-code"
               />
             }
