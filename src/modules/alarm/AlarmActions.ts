@@ -28,12 +28,14 @@ export interface RealtimeAlarms {
   dellData?: AlarmPage;
 }
 
+/** Reads the store's `alarmFunc`, whatever shape it arrived in. */
+export function readRealtimeAlarms(func: unknown): RealtimeAlarms {
+  if (!isRecord(func)) return {};
+  return { getdata: toAlarmPage(func.getdata), dellData: toAlarmPage(func.dellData) };
+}
+
 export function selectRealtimeAlarms(state: RootState): RealtimeAlarms {
-  const func = state.device.alarmFunc as { getdata?: unknown; dellData?: unknown };
-  return {
-    getdata: toAlarmPage(func?.getdata),
-    dellData: toAlarmPage(func?.dellData),
-  };
+  return readRealtimeAlarms(state.device.alarmFunc);
 }
 
 /** Page number the end of the list asks for: a last page is asked again, never passed. */

@@ -1,10 +1,11 @@
 import type { ScreenComponent } from '../../../app/navigation/FeatureModule';
 import type { RouteName } from '../../../app/navigation/routes';
-import { makePlaceholder } from '../../../components/PlaceholderScreen';
+import { AlarmEdit } from './AlarmEdit';
 import { AlarmListScreen } from './AlarmListScreen';
+import { DrawerRight } from './DrawerRight';
 
 export const alarmScreens: Partial<Record<RouteName, ScreenComponent>> = {
   AlarmList: AlarmListScreen,
-  AlarmEdit: makePlaceholder('AlarmEdit'),
-  DrawerRight: makePlaceholder('DrawerRight'),
+  AlarmEdit,
+  DrawerRight,
 };

@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { emptyPagedState, mergePage, type PagedState } from './pages';
+import { useDebounced } from './useDebounced';
+
+export { emptyPagedState, mergePage, type PagedState } from './pages';
+export { useDebounced, END_REACHED_MAX_WAIT_MS, END_REACHED_WAIT_MS } from './useDebounced';
+
+/** List settings for long lists: a small window of mounted rows, items mounted in batches. */
+export const LONG_LIST_PROPS = {
+  initialNumToRender: 12,
+  maxToRenderPerBatch: 12,
+  windowSize: 7,
+  onEndReachedThreshold: 0.5,
+  removeClippedSubviews: true,
+} as const;
+
+export interface PagedListProps<T> {
+  /** Loads page `page` (counted from 0); resolves with the answer page {content, number, last}. */
+  load: (page: number) => Promise<unknown>;
+  /** Draws a row; pass a memoized row so that appended pages leave drawn rows alone. */
+  renderItem: (item: T, index: number) => ReactElement | null;
+  keyExtractor: (item: T, index: number) => string;
+  ListEmptyComponent?: ReactElement | null;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A list that keeps its own pages: the first page on mount, the next one when the end comes
+ * within half a visible length, all pages again after pull-to-refresh.
+ */
+export function PagedList<T>({
+  load,
+  renderItem,
+  keyExtractor,
+  ListEmptyComponent,
+  style,
+  testID,
+}: PagedListProps<T>) {
+  const [state, setState] = useState<PagedState<T>>(emptyPagedState);
+  const held = useRef(state);
+  // A refresh starts a new run; answers of an older run are dropped.
+  const run = useRef(0);
+  const loading = useRef(false);
+  const mounted = useRef(true);
+
+  const loadNext = useCallback(async () => {
+    if (loading.current) return;
+    const myRun = run.current;
+    loading.current = true;
+    let answer: unknown;
+    try {
+      answer = await load(held.current.nextPage);
+    } catch {
+      answer = undefined; // the request layer has told the user
+    } finally {
+      if (myRun === run.current) loading.current = false;
+    }
+    if (!mounted.current || myRun !== run.current || answer === undefined) return;
+    held.current = mergePage(held.current, answer);
+    setState(held.current);
+  }, [load]);
+
+  const debouncedNext = useDebounced(() => void loadNext());
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadNext();
+    return () => {
+      mounted.current = false;
+    };
+    // The first page is requested once, when the list is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onEndReached = useCallback(() => {
+    if (!held.current.last) debouncedNext();
+  }, [debouncedNext]);
+
+  const onRefresh = useCallback(() => {
+    run.current += 1;
+    loading.current = false;
+    held.current = emptyPagedState<T>();
+    setState(held.current);
+    debouncedNext();
+  }, [debouncedNext]);
+
+  const drawItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
+    [renderItem],
+  );
+
+  return (
+    <FlatList
+      testID={testID}
+      style={style}
+      data={state.content}
+      renderItem={drawItem}
+      keyExtractor={keyExtractor}
+      onEndReached={onEndReached}
+      ListEmptyComponent={ListEmptyComponent}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      {...LONG_LIST_PROPS}
+    />
+  );
+}

@@ -1,0 +1,32 @@
+import debounce from 'lodash/debounce';
+import { useCallback, useEffect, useRef } from 'react';
+
+export const END_REACHED_WAIT_MS = 500;
+export const END_REACHED_MAX_WAIT_MS = 1000;
+
+type Debounced = ReturnType<typeof debounce<() => void>>;
+
+/**
+ * A debounced call of the latest `fn` (lodash: trailing edge, at most `maxWait` after the first
+ * call). The pending call is dropped when the owner unmounts.
+ */
+export function useDebounced(
+  fn: () => void,
+  wait = END_REACHED_WAIT_MS,
+  maxWait = END_REACHED_MAX_WAIT_MS,
+): () => void {
+  const latest = useRef(fn);
+  const debounced = useRef<Debounced | null>(null);
+  useEffect(() => {
+    latest.current = fn;
+  });
+  useEffect(() => {
+    const d = debounce(() => latest.current(), wait, { maxWait });
+    debounced.current = d;
+    return () => {
+      d.cancel();
+      if (debounced.current === d) debounced.current = null;
+    };
+  }, [wait, maxWait]);
+  return useCallback(() => debounced.current?.(), []);
+}

@@ -1,0 +1,55 @@
+import { DatePicker, List } from '@ant-design/react-native';
+import dayjs from 'dayjs';
+import { useMemo, type ReactNode } from 'react';
+
+/** Where the picker opens: the value, else today at 00:00 with `isZero`, else now. */
+export function initialPickerDate(
+  value: number | undefined,
+  isZero: boolean,
+  now = new Date(),
+): Date {
+  if (typeof value === 'number' && Number.isFinite(value)) return new Date(value);
+  return isZero ? dayjs(now).startOf('day').toDate() : now;
+}
+
+export interface VeskDatePickerProps {
+  /** Epoch milliseconds. */
+  value?: number;
+  onChange?: (date: Date) => void;
+  format?: string;
+  isZero?: boolean;
+  /** The row label. */
+  children?: ReactNode;
+  testID?: string;
+}
+
+export function VeskDatePicker({
+  value,
+  onChange,
+  format = 'YYYY-MM-DD',
+  isZero = false,
+  children,
+  testID,
+}: VeskDatePickerProps) {
+  const hasValue = typeof value === 'number' && Number.isFinite(value);
+  const shown = useMemo(() => (hasValue ? new Date(value) : undefined), [hasValue, value]);
+  // Only a picker without a value needs an opening date; the toolkit's own is the current time.
+  const opening = useMemo(
+    () => (!hasValue && isZero ? initialPickerDate(undefined, true) : undefined),
+    [hasValue, isZero],
+  );
+  return (
+    <DatePicker
+      precision="day"
+      value={shown}
+      defaultValue={opening}
+      format={format}
+      maxDate={dayjs().add(10, 'year').endOf('year').toDate()}
+      onOk={(date) => onChange?.(date)}
+    >
+      <List.Item arrow="horizontal" testID={testID}>
+        {children}
+      </List.Item>
+    </DatePicker>
+  );
+}

@@ -1,0 +1,99 @@
+import { Picker } from '@ant-design/react-native';
+import type {
+  PickerColumnItem,
+  PickerValue,
+} from '@ant-design/react-native/lib/picker-view/PropsType';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+
+export interface PickerKeyMap {
+  value: string;
+  label: string;
+  children?: string;
+}
+
+export interface PickerOption {
+  value: PickerValue;
+  label: string;
+  children: unknown[];
+}
+
+const asValue = (v: unknown): PickerValue =>
+  typeof v === 'number' || typeof v === 'string'
+    ? v
+    : v === undefined || v === null
+      ? ''
+      : String(v);
+
+/** Options read from `data` through the field names of `keyMap`. */
+export function buildOptions(data: readonly unknown[], keyMap: PickerKeyMap): PickerOption[] {
+  return data
+    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
+    .map((r) => {
+      const kids = keyMap.children ? r[keyMap.children] : undefined;
+      return {
+        value: asValue(r[keyMap.value]),
+        label: asValue(r[keyMap.label]).toString(),
+        children: Array.isArray(kids) ? kids : [],
+      };
+    });
+}
+
+export interface VeskPickerProps {
+  data?: readonly unknown[];
+  keyMap?: PickerKeyMap;
+  value?: PickerValue[];
+  onChange?: (value: PickerValue[]) => void;
+  title?: string;
+  /** The form row that opens the picker. */
+  children?: ReactElement;
+}
+
+export interface VeskPickerHandle {
+  /** Rebuilds the options from the current `data` (the widget does not follow `data` itself). */
+  format(): void;
+}
+
+export const VeskPicker = forwardRef<VeskPickerHandle, VeskPickerProps>(function VeskPicker(
+  { data = [], keyMap, value, onChange, title, children },
+  ref,
+) {
+  const [list, setList] = useState<PickerOption[]>(() =>
+    keyMap ? buildOptions(data, keyMap) : [],
+  );
+  const latest = useRef({ data, keyMap });
+  useEffect(() => {
+    latest.current = { data, keyMap };
+  });
+  useImperativeHandle(
+    ref,
+    () => ({
+      format() {
+        const { data: d, keyMap: k } = latest.current;
+        if (k) setList(buildOptions(d, k));
+      },
+    }),
+    [],
+  );
+  // Options of a keyed picker carry `children` for the owner; the wheel shows one column only.
+  const column = (
+    keyMap ? list.map(({ value: v, label }) => ({ value: v, label })) : data
+  ) as PickerColumnItem[];
+  return (
+    <Picker
+      data={column}
+      cols={1}
+      value={value}
+      title={title}
+      onOk={(chosen) => onChange?.(chosen)}
+    >
+      {children}
+    </Picker>
+  );
+});

@@ -1,0 +1,120 @@
+import dayjs from 'dayjs';
+
+import { formatNumber } from '../../components/formatNumber';
+import {
+  ALARM_LEVELS,
+  ALARM_STATUS_TEXT,
+  AlarmTexts,
+  DetailLabels,
+  type AlarmLevelStyle,
+} from './constants';
+import type { AlarmFilter, AlarmRecord } from './types';
+
+const hasOwn = <T extends object>(table: T, key: unknown): key is keyof T =>
+  typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
+
+/** Style of a level code; unknown codes get no colour and no label. */
+export function levelStyle(code: unknown): AlarmLevelStyle | undefined {
+  return hasOwn(ALARM_LEVELS, code) ? ALARM_LEVELS[code] : undefined;
+}
+
+export function statusText(status: unknown): string {
+  return hasOwn(ALARM_STATUS_TEXT, status) ? ALARM_STATUS_TEXT[status] : '';
+}
+
+const isInstant = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** "YYYY-MM-DD HH:mm:ss:" followed by the milliseconds in three digits; "" without a time. */
+export function alarmTime(ts: unknown): string {
+  if (!isInstant(ts)) return '';
+  const d = dayjs(ts);
+  return `${d.format('YYYY-MM-DD HH:mm:ss:')}${formatNumber(d.millisecond(), 3)}`;
+}
+
+export function clearTime(ts: unknown): string {
+  return isInstant(ts) ? dayjs(ts).format('YYYY-MM-DD HH:mm') : '';
+}
+
+export interface AlarmRate {
+  rate: number;
+  word: '高' | '中' | '低' | '';
+}
+
+/** Share of devices with alarms, in whole percent, with its level word. */
+export function alarmRate(deviceNumbers: number, incidentsDevice: number): AlarmRate {
+  if (incidentsDevice > deviceNumbers) return { rate: 0, word: '' };
+  // Whole numbers keep the half-up rounding exact (0.125 → 13, 0.29 → 29).
+  const rate = incidentsDevice <= 0 ? 0 : Math.round((incidentsDevice * 100) / deviceNumbers);
+  const word = rate >= 80 ? '高' : rate > 40 ? '中' : '低';
+  return { rate, word };
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+export interface DetailLine {
+  key: string;
+  label: string;
+  value: string;
+}
+
+/** Whether the alarm is both acknowledged and cleared: then only the record is shown. */
+export function isSettled(item: AlarmRecord): boolean {
+  return !!item.ackTs && !!item.clearTs;
+}
+
+export function detailLines(item: AlarmRecord): DetailLine[] {
+  const times = `${text(item.repeatTimes)}${AlarmTexts.times}`;
+  if (isSettled(item)) {
+    return [
+      { key: 'ackPerson', label: DetailLabels.ackPerson, value: text(item.ackPerson) },
+      { key: 'clearPerson', label: DetailLabels.clearPerson, value: text(item.clearPerson) },
+      { key: 'repeatTimes', label: DetailLabels.repeatTimes, value: times },
+      { key: 'alarmName', label: DetailLabels.alarmName, value: text(item.alarmName) },
+      { key: 'clearTs', label: DetailLabels.clearTs, value: clearTime(item.clearTs) },
+      { key: 'source', label: DetailLabels.source, value: text(item.source) },
+      { key: 'description', label: DetailLabels.description, value: text(item.description) },
+    ];
+  }
+  const severity = item.severity && typeof item.severity === 'object' ? item.severity : undefined;
+  return [
+    { key: 'level', label: DetailLabels.level, value: text(severity?.description) },
+    { key: 'detail', label: DetailLabels.detail, value: text(item.description) },
+    { key: 'repeatTimes', label: DetailLabels.repeatTimes, value: times },
+  ];
+}
+
+/** The filter screen's record: `deviceName` only once its input was edited. */
+export interface FilterForm {
+  deviceName?: string;
+  measurepointName: string;
+  startTs: number | '';
+  endTs: number | '';
+  severityId: string;
+}
+
+export const emptyFilterForm = (): FilterForm => ({
+  measurepointName: '',
+  startTs: '',
+  endTs: '',
+  severityId: '',
+});
+
+/** The failure text of a search, or undefined when the filter may be sent. */
+export function filterProblem(form: FilterForm): string | undefined {
+  const hasStart = form.startTs !== '';
+  const hasEnd = form.endTs !== '';
+  if (hasStart && hasEnd) {
+    return form.startTs >= form.endTs ? AlarmTexts.endNotAfterStart : undefined;
+  }
+  if (!hasStart && !hasEnd) return undefined;
+  return AlarmTexts.halfRange;
+}
+
+export function filterRequest(form: FilterForm): AlarmFilter {
+  return { ...form };
+}
+
+/** Key of a row: its id, or its position when the id is missing. */
+export function alarmKey(item: AlarmRecord, index: number): string {
+  return item.id === undefined || item.id === null ? `i${index}` : String(item.id);
+}

@@ -1,0 +1,102 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { AppEvents } from '../../../app/AppEvents';
+import { useAppDispatch } from '../../../app/store/hooks';
+import { getAlFunc } from '../AlarmActions';
+import { AlarmColors, BANNER_ENTRIES, type BannerEntry } from '../constants';
+
+const ALL = BANNER_ENTRIES[0];
+
+/** The entry a "SearBanner" payload names, or undefined for a payload that names none. */
+export function bannerEntryOf(payload: unknown): BannerEntry | undefined {
+  if (!payload || typeof payload !== 'object') return undefined;
+  const index = Number((payload as { index?: unknown }).index);
+  return BANNER_ENTRIES.find((e) => e.index === index);
+}
+
+export interface AlarmLevelBannerProps {
+  /** Shown tab: 0 real-time, 1 history. */
+  tabIndex: number;
+}
+
+export function AlarmLevelBanner({ tabIndex }: AlarmLevelBannerProps) {
+  const dispatch = useAppDispatch();
+  const [selected, setSelected] = useState(ALL.index);
+  const selectedRef = useRef(selected);
+
+  const choose = useCallback(
+    (entry: BannerEntry, value: BannerEntry['value'] = entry.value) => {
+      selectedRef.current = entry.index;
+      setSelected(entry.index);
+      void dispatch(getAlFunc({ severityId: value }, 0));
+    },
+    [dispatch],
+  );
+
+  const onTap = (entry: BannerEntry) => {
+    if (tabIndex !== 0) return;
+    choose(entry);
+  };
+
+  // Leaving for the history tab puts the real-time list back to every level.
+  useEffect(() => {
+    if (tabIndex === 1 && selectedRef.current !== ALL.index) choose(ALL);
+  }, [tabIndex, choose]);
+
+  useEffect(
+    () =>
+      AppEvents.on('SearBanner', (payload) => {
+        const entry = bannerEntryOf(payload);
+        if (!entry) return;
+        const value = (payload as { value?: unknown }).value;
+        choose(entry, typeof value === 'number' || value === '' ? value : entry.value);
+      }),
+    [choose],
+  );
+
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.bar}
+      contentContainerStyle={styles.content}
+      testID="alarm-level-banner"
+    >
+      {BANNER_ENTRIES.map((entry) => {
+        const on = entry.index === selected;
+        return (
+          <Pressable
+            key={entry.index}
+            testID={`banner-${entry.index}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+            onPress={() => onTap(entry)}
+            style={[styles.entry, on ? styles.entryOn : styles.entryOff]}
+          >
+            <Text style={on ? styles.textOn : styles.textOff}>{entry.label}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexGrow: 0, backgroundColor: '#fff', marginTop: 8 },
+  content: { paddingHorizontal: 8, paddingVertical: 8 },
+  entry: {
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    marginHorizontal: 4,
+  },
+  entryOn: {
+    backgroundColor: AlarmColors.bannerSelectedBg,
+    borderColor: AlarmColors.bannerSelected,
+  },
+  entryOff: { backgroundColor: '#fff', borderColor: AlarmColors.bannerBorder },
+  textOn: { color: AlarmColors.bannerSelected, fontSize: 14 },
+  textOff: { color: AlarmColors.bannerText, fontSize: 14 },
+});

@@ -1,0 +1,93 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AlarmColors, DOT_RING, DOT_SIZE } from '../constants';
+import { alarmTime, levelStyle, statusText } from '../alarmRules';
+import type { AlarmRecord } from '../types';
+
+/** Filled circle with a ring round its edge, coloured by the level code. */
+export const LevelDot = memo(function LevelDot({ code }: { code: unknown }) {
+  const style = levelStyle(code);
+  return (
+    <View
+      testID="alarm-level-dot"
+      style={[
+        styles.dot,
+        {
+          backgroundColor: style?.fill ?? 'transparent',
+          borderColor: style?.ring ?? 'transparent',
+        },
+      ]}
+    />
+  );
+});
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+export interface AlarmRowProps {
+  item: AlarmRecord;
+  onOpen: (item: AlarmRecord) => void;
+}
+
+function AlarmRowView({ item, onOpen }: AlarmRowProps) {
+  const onPress = useCallback(() => onOpen(item), [item, onOpen]);
+  const severity = item.severity && typeof item.severity === 'object' ? item.severity : undefined;
+  const label = severity ? levelStyle(severity.severityName)?.label : undefined;
+  const color = levelStyle(item.severityName)?.text;
+  const status = statusText(item.status);
+  return (
+    <Pressable
+      testID={`alarm-row-${text(item.id)}`}
+      accessibilityRole="button"
+      style={styles.row}
+      onPress={onPress}
+    >
+      <LevelDot code={item.severityName} />
+      <View style={styles.body}>
+        <Text style={styles.first}>
+          {`${text(item.deviceName)} ${text(item.alarmName)} `}
+          <Text style={styles.time}>{alarmTime(item.latestTs)}</Text>
+        </Text>
+        <Text style={styles.second}>
+          {`${text(item.measurepointName)} `}
+          {label ? (
+            <Text testID="alarm-level-label" style={color ? { color } : styles.defaultColor}>
+              {label}
+            </Text>
+          ) : null}
+        </Text>
+      </View>
+      {status ? (
+        <Text testID="alarm-status" style={styles.status}>
+          {status}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export const AlarmRow = memo(AlarmRowView);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AlarmColors.line,
+  },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    borderWidth: DOT_RING,
+  },
+  body: { flex: 1, marginHorizontal: 10 },
+  first: { fontSize: 14, color: '#333' },
+  time: { fontSize: 12, color: AlarmColors.rowTime },
+  second: { fontSize: 13, color: AlarmColors.rowGrey, marginTop: 4 },
+  defaultColor: { color: '#333' },
+  status: { fontSize: 13, color: '#333' },
+});

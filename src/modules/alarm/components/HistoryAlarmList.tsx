@@ -1,0 +1,31 @@
+import { useCallback } from 'react';
+import { Text } from 'react-native';
+
+import { PagedList } from '../../../components/PagedList';
+import { ServerApi } from '../../../services/ServerApi';
+import { ALARM_PAGE_SIZE } from '../AlarmActions';
+import { alarmKey } from '../alarmRules';
+import { AlarmTexts } from '../constants';
+import type { AlarmRecord } from '../types';
+import { AlarmRow } from './AlarmRow';
+import { listStyles, type AlarmListProps } from './RealtimeAlarmList';
+
+const loadHistory = (page: number) => ServerApi.getHistoryAlarms({ size: ALARM_PAGE_SIZE, page });
+
+/** History alarms: a paged list that keeps its own pages for as long as the tab lives. */
+export function HistoryAlarmList({ onOpen }: AlarmListProps) {
+  const renderItem = useCallback(
+    (item: AlarmRecord) => <AlarmRow item={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  return (
+    <PagedList<AlarmRecord>
+      testID="history-alarm-list"
+      style={listStyles.list}
+      load={loadHistory}
+      renderItem={renderItem}
+      keyExtractor={alarmKey}
+      ListEmptyComponent={<Text style={listStyles.empty}>{AlarmTexts.empty}</Text>}
+    />
+  );
+}

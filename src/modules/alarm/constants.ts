@@ -1,0 +1,102 @@
+import type { AlarmLevelCode, AlarmStatusCode } from './types';
+
+export interface AlarmLevelStyle {
+  label: string;
+  severityId: number;
+  /** Dot fill and ring; absent for a level drawn without colour. */
+  fill?: string;
+  ring?: string;
+  /** Level text colour; absent means the default text colour. */
+  text?: string;
+}
+
+export const ALARM_LEVELS: Record<AlarmLevelCode, AlarmLevelStyle> = {
+  CRITICAL: { label: '危险', severityId: 1, fill: '#ff3731', ring: '#fcbdbd', text: '#ff3731' },
+  MAJOR: { label: '重要', severityId: 2, fill: '#ff8c00', ring: '#fcb959', text: '#ff8c00' },
+  MINOR: { label: '次要', severityId: 3, fill: '#f5e06e', ring: '#f5eec7', text: '#f5e06e' },
+  WARNING: { label: '警告', severityId: 4, fill: '#6084fd', ring: '#b0c2fe', text: '#6084fd' },
+  INDETERMINATE: { label: '待确定', severityId: 5 },
+};
+
+export const ALARM_STATUS_TEXT: Record<AlarmStatusCode, string> = {
+  CLEARED_UNACK: '未确认已清除',
+  ACTIVE_ACK: '已确认',
+  ACTIVE_UNACK: '未确认',
+};
+
+export interface BannerEntry {
+  index: number;
+  label: string;
+  value: number | '';
+}
+
+export const BANNER_ENTRIES: BannerEntry[] = [
+  { index: 1, label: '全部', value: '' },
+  { index: 2, label: '危险', value: 1 },
+  { index: 3, label: '重要', value: 2 },
+  { index: 4, label: '次要', value: 3 },
+  { index: 5, label: '警告', value: 4 },
+  { index: 6, label: '待确定', value: 5 },
+];
+
+export const AlarmColors = {
+  bannerSelectedBg: '#fff9f6',
+  bannerSelected: '#f29262',
+  bannerBorder: '#cccccc',
+  bannerText: '#999999',
+  rowTime: '#666',
+  rowGrey: '#999',
+  summaryBlack: '#000',
+  summaryRed: '#FF2929',
+  caption: '#a6a6a6',
+  levelWord: '#4fd52c',
+  pillBorder: '#a5a5a5',
+  orange: '#FA7939',
+  searchOrange: '#fa7939',
+  line: '#eee',
+} as const;
+
+export const DOT_SIZE = 18;
+export const DOT_RING = 3;
+export const SUMMARY_HEIGHT = 150;
+
+export const AlarmTexts = {
+  title: '预警',
+  realtimeTab: '实时预警',
+  historyTab: '历史预警',
+  deviceNumbers: '设备总数',
+  incidents: '预警事件',
+  incidentsDevice: '预警设备',
+  disposed: '已经处理',
+  rate: '预警率',
+  detailTitle: '预警详情',
+  clear: '清除',
+  ack: '确认',
+  searchTitle: '搜索',
+  deviceName: '设备名称',
+  measurepointName: '所属测点',
+  startDate: '开始日期',
+  endDate: '结束日期',
+  search: '搜索',
+  endNotAfterStart: '结束日期必须大于开始日期',
+  halfRange: '请填写完整时间段',
+  times: '（次）',
+  empty: '暂无数据',
+} as const;
+
+/** Labels of the detail lines; each ends in a full-width colon and one blank. */
+export const DetailLabels = {
+  ackPerson: '创建人： ',
+  clearPerson: '清除人： ',
+  repeatTimes: '预警次数： ',
+  alarmName: '预警类型： ',
+  clearTs: '清除时间： ',
+  source: '预警来源： ',
+  description: '备注： ',
+  level: '级别： ',
+  detail: '详情： ',
+} as const;
+
+/** Debounce of end-of-list loading. */
+export const END_REACHED_WAIT_MS = 500;
+export const END_REACHED_MAX_WAIT_MS = 1000;

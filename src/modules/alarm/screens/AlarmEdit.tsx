@@ -1,0 +1,81 @@
+import { Button } from '@ant-design/react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { NavigationService } from '../../../app/navigation/NavigationService';
+import { useRouteParams } from '../../../app/navigation/hooks';
+import { CommonStyles } from '../../../components/CommonStyles';
+import { VeskHeader } from '../../../components/VeskHeader';
+import { ServerApi } from '../../../services/ServerApi';
+import { detailLines, isSettled } from '../alarmRules';
+import { AlarmColors, AlarmTexts } from '../constants';
+import type { AlarmRecord } from '../types';
+
+type Change = 'clear' | 'ack';
+
+/** Sends the change for the alarm; resolves true when the server accepted it. */
+export async function changeAlarm(kind: Change, item: AlarmRecord): Promise<boolean> {
+  if (item.id === undefined || item.id === null) return false;
+  try {
+    if (kind === 'clear') await ServerApi.putAlarmsClear([item.id]);
+    else await ServerApi.putAlarmsAck([item.id]);
+    return true;
+  } catch {
+    return false; // the request layer has shown its toast
+  }
+}
+
+export function AlarmEdit() {
+  const params = useRouteParams('AlarmEdit');
+  const item: AlarmRecord =
+    params?.item && typeof params.item === 'object' ? (params.item as AlarmRecord) : {};
+  const settled = isSettled(item);
+
+  // The request's loading cover keeps the buttons from being pressed twice.
+  const run = async (kind: Change) => {
+    if (await changeAlarm(kind, item)) NavigationService.goBack();
+  };
+
+  return (
+    <View style={CommonStyles.bgWhite} testID="alarm-edit-screen">
+      <VeskHeader title={AlarmTexts.detailTitle} />
+      <ScrollView style={styles.card} contentContainerStyle={styles.cardContent}>
+        {detailLines(item).map((line) => (
+          <Text key={line.key} testID={`detail-${line.key}`} style={styles.line}>
+            <Text style={styles.label}>{line.label}</Text>
+            {line.value}
+          </Text>
+        ))}
+        {settled ? null : (
+          <View style={styles.buttons}>
+            <Button testID="alarm-clear" style={styles.button} onPress={() => void run('clear')}>
+              {AlarmTexts.clear}
+            </Button>
+            <Button
+              testID="alarm-ack"
+              type="primary"
+              style={styles.primaryButton}
+              onPress={() => void run('ack')}
+            >
+              {AlarmTexts.ack}
+            </Button>
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1 },
+  cardContent: { backgroundColor: '#fff', margin: 10, padding: 15, borderRadius: 6 },
+  line: { fontSize: 15, color: '#333', lineHeight: 22, paddingVertical: 6 },
+  label: { color: '#666' },
+  buttons: { flexDirection: 'row', marginTop: 20 },
+  button: { flex: 1, marginHorizontal: 6 },
+  primaryButton: {
+    flex: 1,
+    marginHorizontal: 6,
+    backgroundColor: AlarmColors.orange,
+    borderColor: AlarmColors.orange,
+  },
+});
