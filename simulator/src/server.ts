@@ -139,7 +139,11 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   if (opts.reset || getMeta(db, 'profile') !== profile) reseed();
   const ctx = new SimContext(db, config, dataDir, log);
 
-  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024, maxParamLength: 1000 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 16 * 1024 * 1024,
+    routerOptions: { maxParamLength: 1000 },
+  });
 
   // An empty JSON body counts as the empty object.
   app.removeContentTypeParser('application/json');

@@ -1,0 +1,307 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- answers are JSON, checked field by field */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { call, flatten, rootGroup, signIn, startSim, type Sim, type Tokens } from './helpers';
+
+describe('plant records', () => {
+  let sim: Sim;
+  let demo: Tokens;
+  let partner: Tokens;
+  let org: number;
+  before(async () => {
+    sim = await startSim();
+    demo = await signIn(sim);
+    partner = await signIn(sim, 'partner', 'partner123');
+    org = await rootGroup(sim, demo);
+  });
+  after(() => sim.close());
+
+  const get = (path: string, tokens = demo) => call(sim, 'GET', path, { tokens });
+
+  test('dashboard answers carry the fields the home screen reads', async () => {
+    const cases: [string, string[]][] = [
+      [`/base/api/devices/count?orgId=${org}`, ['total', 'online', 'offline']],
+      [`/base/api/gateways/count?orgId=${org}`, ['total', 'online', 'offline']],
+      [`/base/api/collectors/count?orgId=${org}`, ['total', 'online', 'offline']],
+      ['/alarm/api/alarm-devices/count', ['alarm_devices', 'active_unack', 'ack_or_cleared']],
+    ];
+    for (const [path, fields] of cases) {
+      const a = await get(path);
+      assert.equal(a.status, 200, path);
+      for (const f of fields) assert.ok(Number.isInteger(a.body[f]), `${path} ${f}`);
+    }
+    const devices = (await get(`/base/api/devices/count?orgId=${org}`)).body;
+    assert.equal(devices.online + devices.offline, devices.total);
+    const focus = (await get(`/base/api/focus-devices?orgId=${org}`)).body;
+    assert.ok(focus.length > 4, 'more focus devices than the strip shows at once');
+    assert.ok(
+      focus.some((d: any) => d.measurepoints.length > 4),
+      'one focus device has more than four points',
+    );
+    for (const d of focus) {
+      assert.ok(d.deviceId && d.deviceName && d.producer);
+      for (const m of d.measurepoints) assert.ok(m.id && m.measurepointName);
+    }
+  });
+
+  test('the device tree nests groups, devices and measure points, and filters by name', async () => {
+    const tree = (await get('/base/api/device/tree?&name=')).body;
+    const nodes = flatten(tree);
+    assert.ok(nodes.length >= 50 && nodes.length <= 120, `demo tree size ${nodes.length}`);
+    assert.equal(tree[0].id, org);
+    for (const n of nodes) {
+      assert.ok(['group', 'device', 'measurepoint'].includes(n.type));
+      assert.ok(Array.isArray(n.children));
+      if (n.type === 'measurepoint') assert.equal(n.children.length, 0);
+    }
+    const filtered = flatten(
+      (await get(`/base/api/device/tree?&name=${encodeURIComponent('循环水泵')}`)).body,
+    );
+    const devices = filtered.filter((n) => n.type === 'device');
+    assert.equal(devices.length, 2);
+    assert.ok(devices.every((d) => d.name.includes('循环水泵') && d.children.length > 0));
+    assert.deepEqual(
+      (await get(`/base/api/device/tree?&name=${encodeURIComponent('a&b c')}`)).body,
+      [],
+    );
+  });
+
+  test("another tenant's records are not found, and lists never mix tenants", async () => {
+    const demoTree = flatten((await get('/base/api/device/tree')).body);
+    const partnerTree = flatten((await get('/base/api/device/tree', partner)).body);
+    const demoIds = new Set(demoTree.map((n) => n.id));
+    assert.equal(
+      partnerTree.some((n) => demoIds.has(n.id)),
+      false,
+    );
+    const device = demoTree.find((n) => n.type === 'device');
+    const point = demoTree.find((n) => n.type === 'measurepoint');
+    const mp = (await get(`/base/api/measurepoints/${point.id}`)).body;
+    const reads = [
+      `/base/api/devices/${device.id}`,
+      `/base/api/device/${device.id}/measurepoints`,
+      `/base/api/measurepoints/${point.id}`,
+      `/base/api/collectors/${mp.collectorId}`,
+      `/base/api/ref-measurepoint-collectors/${mp.collectorId}/collector`,
+      `/base/api/device/collectorwithmeasurepoint?deviceId=${device.id}`,
+      `/alarm/api/alarm-rules/tznoe-max?mpid=${point.id}`,
+      `/base/api/devices/count?orgId=${org}`,
+      `/diagnosis/api/index-statistic/get-temperature?measurePointId=${point.id}`,
+    ];
+    for (const path of reads) {
+      assert.equal((await get(path)).status, 200, `demo reads ${path}`);
+      assert.equal((await get(path, partner)).status, 404, `partner refused ${path}`);
+    }
+    assert.deepEqual(
+      (await get(`/base/api/measurepoints/batch?ids=${point.id}`, partner)).body,
+      [],
+    );
+    assert.deepEqual(
+      (await get(`/alarm/api/devices/alarm-count?deviceIds=${device.id}`, partner)).body,
+      [0],
+    );
+    const writes: [string, string, unknown][] = [
+      ['DELETE', `/base/api/devices/${device.id}`, undefined],
+      ['DELETE', `/base/api/measurepoints/${point.id}`, undefined],
+      ['PUT', '/base/api/measurepoints', { ...mp }],
+      [
+        'POST',
+        '/base/api/measurepoints',
+        { deviceId: device.id, measurepointName: 'x', measurepointType: 'vibration' },
+      ],
+      [
+        'PUT',
+        '/alarm/api/alarms/ack',
+        [(await get('/alarm/api/alarms?size=1&page=0')).body.content[0].id],
+      ],
+    ];
+    for (const [method, path, body] of writes) {
+      const a = await call(sim, method, path, { body, tokens: partner });
+      assert.equal(a.status, 404, `partner ${method} ${path}`);
+    }
+    assert.equal((await get(`/base/api/devices/${device.id}`)).status, 200, 'still there');
+    const partnerAsset = (await get(`/base/api/measurepoints/batch?ids=${point.id}`)).body[0]
+      .tbAssetId;
+    const tel = await call(
+      sim,
+      'GET',
+      `/api/plugins/telemetry/ASSET/${partnerAsset}/values/latesttsdatas?keys=tzone_rms`,
+      { tokens: partner },
+    );
+    assert.equal(tel.status, 404, 'telemetry of another tenant');
+  });
+
+  test('device, measure point and binding changes persist across a restart', async () => {
+    const tree = flatten((await get('/base/api/device/tree')).body);
+    const dept = tree.find((n) => n.type === 'group' && n.id !== org);
+    const created = await call(sim, 'POST', '/base/api/devices', {
+      tokens: demo,
+      body: {
+        deviceName: '新增测试电机',
+        devicetypeId: 3,
+        deviceNo: 'T-001',
+        speed: 1480,
+        produceDate: 1500000000000,
+        deviceAttributes: [
+          {
+            attributeId: 301,
+            attributeName: '额定功率',
+            dataValue: '55',
+            unit: '004001',
+            dataType: '2',
+          },
+        ],
+        departmentId: dept.id,
+        orgId: dept.id,
+        parentId: 0,
+      },
+    });
+    assert.equal(created.status, 200, created.text);
+    const id = created.body.id;
+    const mp = await call(sim, 'POST', '/base/api/measurepoints', {
+      tokens: demo,
+      body: {
+        deviceId: id,
+        measurepointName: '驱动端',
+        measurepointNo: '驱动端',
+        measurepointType: 'vibration',
+        available: true,
+        status: 0,
+      },
+    });
+    assert.equal(mp.status, 200, mp.text);
+    const free = (
+      await get(
+        `/base/api/collectors/without-measurepoint?orgId=${dept.id}&departmentId=&page=0&size=9999&protocolKey=vibration&sort=id,desc`,
+      )
+    ).body.content;
+    const ids = free.map((c: any) => c.id);
+    assert.deepEqual(
+      ids,
+      [...ids].sort((a: number, b: number) => b - a),
+    );
+    assert.ok(free.length > 0, 'a free collector in the department');
+    const bound = await call(sim, 'POST', '/base/api/ref-measurepoint-collectors', {
+      tokens: demo,
+      body: { collectorId: free[0].id, measurepointId: mp.body.id, protocolKey: 'vibration' },
+    });
+    assert.equal(bound.status, 200, bound.text);
+    const upd = await call(sim, 'PUT', '/base/api/devices', {
+      tokens: demo,
+      body: { ...created.body, principal: '周工' },
+    });
+    assert.equal(upd.body.principal, '周工');
+
+    await sim.restart();
+    demo = await signIn(sim);
+    const dev = (await get(`/base/api/devices/${id}`)).body;
+    assert.equal(dev.deviceName, '新增测试电机');
+    assert.equal(dev.principal, '周工');
+    assert.equal(dev.deviceTypeName, '电机');
+    const points = (await get(`/base/api/device/${id}/measurepoints`)).body;
+    assert.equal(points.length, 1);
+    assert.equal(points[0].collectorId, free[0].id);
+    const after = (
+      await get(
+        `/base/api/collectors/without-measurepoint?orgId=${dept.id}&page=0&size=9999&protocolKey=vibration&sort=id,desc`,
+      )
+    ).body.content;
+    assert.equal(
+      after.some((c: any) => c.id === free[0].id),
+      false,
+      'bound collector is no longer free',
+    );
+
+    const bindings = (await get(`/base/api/ref-measurepoint-collectors/${free[0].id}/collector`))
+      .body;
+    assert.equal(bindings[0].measurepointName, '驱动端');
+    assert.equal(
+      (
+        await call(sim, 'DELETE', `/base/api/ref-measurepoint-collectors/${bindings[0].id}`, {
+          tokens: demo,
+        })
+      ).status,
+      200,
+    );
+    assert.equal(
+      (await call(sim, 'DELETE', `/base/api/devices/${id}`, { tokens: demo })).status,
+      200,
+    );
+    assert.equal((await get(`/base/api/devices/${id}`)).status, 404);
+  });
+
+  test('bad records are refused with 400 and a message', async () => {
+    const cases: [string, string, unknown][] = [
+      [
+        'POST',
+        '/base/api/devices',
+        { deviceName: '', devicetypeId: 1, deviceNo: 'x', departmentId: org },
+      ],
+      ['POST', '/base/api/devices', { deviceName: 'x', deviceNo: 'x', departmentId: org }],
+      [
+        'POST',
+        '/base/api/devices',
+        { deviceName: 'x', devicetypeId: 99, deviceNo: 'x', departmentId: org },
+      ],
+      [
+        'POST',
+        '/base/api/devices',
+        {
+          deviceName: 'x',
+          devicetypeId: 1,
+          deviceNo: 'x',
+          departmentId: org,
+          photoUri: '../../etc/passwd',
+        },
+      ],
+      [
+        'POST',
+        '/base/api/measurepoints',
+        { deviceId: 1005, measurepointName: 'x', measurepointType: 'nonsense' },
+      ],
+      ['PUT', '/base/api/measurepoints', { measurepointName: 'x', measurepointType: 'vibration' }],
+      ['POST', '/base/api/ref-measurepoint-collectors', { collectorId: 'a', measurepointId: 1 }],
+    ];
+    for (const [method, path, body] of cases) {
+      const a = await call(sim, method, path, { body, tokens: demo });
+      assert.equal(a.status, 400, `${method} ${path} ${JSON.stringify(body)} → ${a.text}`);
+      assert.ok(a.body.msg);
+    }
+    for (const path of [
+      '/base/api/devices/abc',
+      '/base/api/measurepoints/batch?ids=1,,2',
+      '/base/api/device/tree?name=' + 'x'.repeat(10),
+    ]) {
+      const a = await get(path);
+      assert.ok(a.status === 400 || a.status === 200, path);
+    }
+    assert.equal((await get('/base/api/devices/abc')).status, 400);
+    assert.equal((await get('/base/api/devices/987654321')).status, 404);
+  });
+
+  test('reference data: dictionaries, device types, attributes and measure-point types', async () => {
+    for (const code of ['005000', '004000']) {
+      const items = (await get(`/base/api/dictionary-items/dictionCode/${code}`)).body;
+      assert.ok(items.length > 2 && items.every((i: any) => i.itemCode && i.itemName), code);
+    }
+    const types = (await get('base/api/devicetypes?page=0&size=999')).body.content;
+    assert.deepEqual(
+      types.map((t: any) => t.devicetypeName),
+      ['离心泵', '风机', '电机', '齿轮箱', '空压机'],
+    );
+    const attrs = (await get(`/base/api/device/attribute/${types[0].id}`)).body;
+    assert.ok(
+      attrs.every(
+        (a: any) =>
+          a.attributeId > 0 && a.attribute.attributeName && a.devicetypeId === types[0].id,
+      ),
+    );
+    const mpTypes = (await get('/base/api/measurepoint-types')).body.content;
+    assert.ok(mpTypes.some((t: any) => t.protocolKey === 'temperature'));
+    const pics = (await get('/base/api/image/dev_pump_1.png,..%2Fsecret,dev_fan_2.png')).body;
+    assert.equal(pics.length, 2);
+    const img = await fetch(pics[0]);
+    assert.equal(img.headers.get('content-type'), 'image/png');
+  });
+});
