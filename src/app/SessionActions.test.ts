@@ -1,7 +1,7 @@
 import { Feedback } from '../components/Feedback';
 import { HttpService } from '../services/HttpService';
 import { NavigationService } from './navigation/NavigationService';
-import { userLogin } from './SessionActions';
+import { userLogin, type LoginCredentials } from './SessionActions';
 import { StorageService } from './StorageService';
 import { createAppStore } from './store/store';
 import { loadUserRecord } from './userRecordStore';
@@ -45,7 +45,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('userLogin', () => {
-  it.each([
+  it.each<[string, LoginCredentials]>([
     ['password', { username: 'demo', password: 'ZGVtbzEyMw==' }],
     ['SMS code', { username: '13800138000', validatorCode: '123456' }],
   ])(
