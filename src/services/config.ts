@@ -1,5 +1,10 @@
-// Compiled in at build time; defaults point at the local backend simulator.
-const DEFAULT_HOST = 'http://localhost:3000';
+// Compiled in at build time; defaults point at the local backend simulator. In the browser the
+// simulator serves the app itself, so the page's own origin is the default there.
+const pageOrigin =
+  typeof window !== 'undefined' && /^https?:/.test(window.location?.origin ?? '')
+    ? window.location.origin
+    : undefined;
+const DEFAULT_HOST = pageOrigin ?? 'http://localhost:3000';
 
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
