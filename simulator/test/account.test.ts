@@ -4,7 +4,9 @@ import { after, before, describe, test } from 'node:test';
 import { b64, call, signIn, startSim, type Sim } from './helpers';
 
 const LOGIN = '/api/base/base-user/login';
-const login = (requestData: Record<string, string | undefined>) => ({ body: { params: { requestData } } });
+const login = (requestData: Record<string, string | undefined>) => ({
+  body: { params: { requestData } },
+});
 
 describe('sign-in, sessions and the telemetry token', () => {
   let sim: Sim;

@@ -68,7 +68,8 @@ function addImpacts(
 ): void {
   if (amp === 0 || rate <= 0) return;
   const fr = Math.min(resonanceHz, 0.35 * fs);
-  const tau = Math.max(0.0008, 4 / fr);
+  // Light damping: each impact rings for about a millisecond, well inside the defect period.
+  const tau = Math.max(0.0003, 1.5 / fr);
   const len = Math.min(x.length, Math.ceil(5 * tau * fs));
   const h = new Float64Array(len);
   for (let m = 0; m < len; m++) {
@@ -153,14 +154,14 @@ export function synthesize(
       const fo = profile.bpfo * f1;
       addTone(x, fo, lv * 0.9 * sev, ph(), fs);
       addTone(x, 2 * fo, lv * 0.45 * sev, ph(), fs);
-      addImpacts(x, fo, lv * 7 * sev, fs, profile.resonanceHz, 0, rng);
+      addImpacts(x, fo, lv * 14 * sev, fs, profile.resonanceHz, 0, rng);
     }
     if (f === 'bearing_inner') {
       const fi = profile.bpfi * f1;
       addTone(x, fi, lv * 0.8 * sev, ph(), fs);
       addTone(x, fi - f1, lv * 0.35 * sev, ph(), fs);
       addTone(x, fi + f1, lv * 0.35 * sev, ph(), fs);
-      addImpacts(x, fi, lv * 6 * sev, fs, profile.resonanceHz, f1, rng);
+      addImpacts(x, fi, lv * 12 * sev, fs, profile.resonanceHz, f1, rng);
     }
   }
   const sigma = profile.noise * (running ? 1 : 0.25);

@@ -1,0 +1,339 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- answers are JSON, checked field by field */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { amplitudeSpectrum, indicators } from '../src/telemetry/dsp';
+import { call, flatten, signIn, startSim, type Sim, type Tokens } from './helpers';
+
+const near = (actual: number, expected: number, tol: number, what = '') =>
+  assert.ok(
+    Math.abs(actual - expected) <= tol,
+    `${what} ${actual} not within ${tol} of ${expected}`,
+  );
+
+function sine(n: number, fs: number, f: number, a: number, offset = 0): Float64Array {
+  const x = new Float64Array(n);
+  for (let i = 0; i < n; i++) x[i] = offset + a * Math.sin((2 * Math.PI * f * i) / fs + 0.3);
+  return x;
+}
+
+describe('indicator and spectrum math', () => {
+  test('a sine on a spectral line: peak A, RMS A/√2, kurtosis 1.5, a line of amplitude A', () => {
+    const cases = [
+      { n: 1024, fs: 5120, k: 10, a: 1 },
+      { n: 4096, fs: 25600, k: 8, a: 2.5 },
+      { n: 65536, fs: 25600, k: 128, a: 0.7 },
+    ];
+    for (const { n, fs, k, a } of cases) {
+      const f = (k * fs) / n;
+      const x = sine(n, fs, f, a);
+      const v = indicators(x);
+      near(v.tzone_peak, a, a * 1e-3, 'peak');
+      near(v.tzone_peak_peak, 2 * a, a * 2e-3, 'peak-peak');
+      near(v.tzone_rms, a / Math.SQRT2, a * 1e-6, 'rms');
+      near(v.tzone_mean, 0, 1e-9, 'mean');
+      near(v.tzone_kurtosis, 1.5, 1e-6, 'kurtosis');
+      near(v.tzone_skewness, 0, 1e-6, 'skewness');
+      near(v.tzone_crest_factor, Math.SQRT2, 2e-3, 'crest');
+      near(v.tzone_avr, (2 * a) / Math.PI, a * 1e-4, 'rectified mean');
+      near(v.tzone_waveform_factor, Math.PI / (2 * Math.SQRT2), 1e-4, 'shape');
+      const plain = amplitudeSpectrum(x, false);
+      const hann = amplitudeSpectrum(x, true);
+      assert.equal(plain.length, n / 2);
+      near(plain[k], a, a * 1e-9, 'line amplitude');
+      near(hann[k], a, a * 1e-9, 'Hanning-corrected line amplitude');
+      near(hann[k + 1], a / 2, a * 1e-9, 'Hanning neighbour line');
+      near(plain[k + 3], 0, a * 1e-9, 'no leakage on a line');
+    }
+  });
+
+  test('the zero-frequency line holds the mean; the Hanning window tames leakage off a line', () => {
+    const n = 4096;
+    const fs = 25600;
+    near(amplitudeSpectrum(sine(n, fs, (100 * fs) / n, 1, 0.25), false)[0], 0.25, 1e-9, 'dc');
+    const x = sine(n, fs, (100.5 * fs) / n, 1);
+    const plain = amplitudeSpectrum(x, false);
+    const hann = amplitudeSpectrum(x, true);
+    near(hann[100], 0.85, 0.05, 'scalloped peak');
+    assert.ok(hann[140] < plain[140] / 20, 'far leakage much lower with the window');
+  });
+
+  test('Gaussian noise has kurtosis near 3', () => {
+    let s = 12345;
+    const rnd = () => ((s = (s * 1103515245 + 12345) % 2147483648) + 0.5) / 2147483648;
+    const x = new Float64Array(65536);
+    for (let i = 0; i < x.length; i += 2) {
+      const r = Math.sqrt(-2 * Math.log(rnd()));
+      const t = 2 * Math.PI * rnd();
+      x[i] = r * Math.cos(t);
+      x[i + 1] = r * Math.sin(t);
+    }
+    near(indicators(x).tzone_kurtosis, 3, 0.1, 'kurtosis');
+  });
+});
+
+describe('telemetry service', () => {
+  let sim: Sim;
+  let tokens: Tokens;
+  let points: Record<string, any>;
+  let speeds: Record<string, number>;
+  before(async () => {
+    sim = await startSim();
+    tokens = await signIn(sim);
+    const tree = flatten((await call(sim, 'GET', '/base/api/device/tree', { tokens })).body);
+    points = {};
+    speeds = {};
+    for (const d of tree.filter((n) => n.type === 'device')) {
+      const mps = (await call(sim, 'GET', `/base/api/device/${d.id}/measurepoints`, { tokens }))
+        .body;
+      const dev = (await call(sim, 'GET', `/base/api/devices/${d.id}`, { tokens })).body;
+      for (const m of mps) {
+        points[`${d.name}/${m.measurepointName}`] = m;
+        speeds[m.tbAssetId] = dev.speed;
+      }
+    }
+  });
+  after(() => sim.close());
+
+  const tel = (asset: string, op: string, query: Record<string, string | number>) =>
+    call(
+      sim,
+      'GET',
+      `/api/plugins/telemetry/ASSET/${asset}/${op}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`,
+      { tokens },
+    );
+
+  test('latest acquisition: sizes follow the point, spectra start at 0 Hz with the line spacing fs/N', async () => {
+    const cases = [
+      ['1#循环水泵/电机驱动端水平', 65536, 25600],
+      ['1#循环水泵/电机非驱动端垂直', 16384, 25600],
+      ['2#循环水泵/电机驱动端水平', 4096, 25600],
+      ['主减速齿轮箱/输出轴水平', 1024, 5120],
+    ] as const;
+    for (const [name, n, fs] of cases) {
+      const mp = points[name];
+      assert.equal(mp.sampleLength, n, name);
+      const a = await tel(mp.tbAssetId, 'values/latesttsdatas', {
+        keys: 'tsData,fft,hanning_fft,tzone_rms',
+      });
+      assert.equal(a.status, 200);
+      const r = a.body.data[0];
+      assert.equal(r.telemetry.tsData.length, n);
+      for (const key of ['fft', 'hanning_fft']) {
+        const s = r.telemetry[key];
+        assert.equal(s.xData.length, n / 2);
+        assert.equal(s.yData.length, n / 2);
+        assert.equal(s.xData[0], 0);
+        near(s.xData[1], fs / n, 1e-3, 'line spacing');
+      }
+      assert.deepEqual(Object.keys(r.telemetry).sort(), [
+        'fft',
+        'hanning_fft',
+        'tsData',
+        'tzone_rms',
+      ]);
+      near(r.end - r.start, (1000 * n) / fs, 1, 'duration');
+      near(
+        r.telemetry.tzone_rms,
+        indicators(r.telemetry.tsData).tzone_rms,
+        1e-4,
+        'rms from samples',
+      );
+    }
+  });
+
+  test("a healthy machine's spectrum peaks at its shaft frequency", async () => {
+    for (const name of [
+      '2#循环水泵/电机驱动端水平',
+      '2#螺杆空压机/电机驱动端',
+      '卷取电机/驱动端水平',
+    ]) {
+      const mp = points[name];
+      const f1 = speeds[mp.tbAssetId] / 60;
+      const s = (await tel(mp.tbAssetId, 'values/latesttsdatas', { keys: 'fft' })).body.data[0]
+        .telemetry.fft;
+      let k = 1;
+      for (let i = 1; i < s.yData.length; i++) if (s.yData[i] > s.yData[k]) k = i;
+      const df = s.xData[1];
+      assert.ok(Math.abs(s.xData[k] - f1) <= df, `${name}: peak ${s.xData[k]} Hz, shaft ${f1} Hz`);
+    }
+  });
+
+  test('a bearing fault makes the waveform impulsive', async () => {
+    const healthy = points['2#循环水泵/电机驱动端水平'];
+    const faulty = points['输送线电机/驱动端水平'];
+    const k = async (mp: any) =>
+      (await tel(mp.tbAssetId, 'values/latesttsdatas', { keys: 'tzone_kurtosis' })).body.data[0]
+        .telemetry.tzone_kurtosis;
+    assert.ok((await k(faulty)) > (await k(healthy)) + 0.5);
+  });
+
+  test('acquisitions are deterministic per point and instant, also after a restart', async () => {
+    const mp = points['3#给水泵/电机驱动端水平'];
+    const other = points['3#给水泵/电机非驱动端垂直'];
+    const first = (await tel(mp.tbAssetId, 'values/latesttsdatas', { keys: 'tsData,tzone_peak' }))
+      .body.data[0];
+    const again = (await tel(mp.tbAssetId, 'values/latesttsdatas', { keys: 'tsData,tzone_peak' }))
+      .body.data[0];
+    assert.deepEqual(again, first);
+    const neighbour = (await tel(other.tbAssetId, 'values/latesttsdatas', { keys: 'tsData' })).body
+      .data[0];
+    assert.notDeepEqual(
+      neighbour.telemetry.tsData.slice(0, 50),
+      first.telemetry.tsData.slice(0, 50),
+    );
+    await sim.restart();
+    tokens = await signIn(sim);
+    const afterRestart = (
+      await tel(mp.tbAssetId, 'values/tsdatas', { keys: 'tsData,tzone_peak', startTs: first.start })
+    ).body.data[0];
+    assert.deepEqual(afterRestart, first);
+  });
+
+  test('pages of a window: one acquisition each, remainPage counts down, past the end is empty', async () => {
+    const mp = points['2#离心风机/电机驱动端水平'];
+    const endTs = Date.now();
+    const startTs = endTs - 4 * 3_600_000;
+    const starts: number[] = [];
+    let total = 0;
+    for (let page = 1; ; page++) {
+      const a = (
+        await tel(mp.tbAssetId, 'page/tsdatas', {
+          keys: 'tsData',
+          startTs,
+          endTs,
+          lastPage: page - 1 || -1,
+          currentPage: page,
+          limit: 4320,
+        })
+      ).body;
+      assert.equal(a.data.length, 1);
+      if (page === 1) total = 1 + a.remainPage;
+      assert.equal(a.remainPage, total - page);
+      starts.push(a.data[0].start);
+      if (!a.remainPage) break;
+    }
+    assert.ok(total >= 7 && total <= 9, `4 hours of half-hourly acquisitions: ${total}`);
+    assert.ok(starts.every((s) => s >= startTs && s <= endTs));
+    assert.equal(new Set(starts).size, starts.length);
+    const beyond = (
+      await tel(mp.tbAssetId, 'page/tsdatas', {
+        keys: 'tsData',
+        startTs,
+        endTs,
+        lastPage: total,
+        currentPage: total + 1,
+      })
+    ).body;
+    assert.deepEqual(beyond.data, []);
+    const indicatorsAt = (
+      await tel(mp.tbAssetId, 'values/tsdatas', {
+        keys: 'tzone_peak,tzone_rms',
+        startTs: starts[2],
+        limit: 4320,
+      })
+    ).body;
+    assert.equal(indicatorsAt.data[0].start, starts[2]);
+    const future = (
+      await tel(mp.tbAssetId, 'page/tsdatas', {
+        keys: 'tsData',
+        startTs: endTs + 3_600_000,
+        endTs: endTs + 7_200_000,
+        currentPage: 1,
+      })
+    ).body;
+    assert.deepEqual(future.data, []);
+  });
+
+  test('trends: ts and data are parallel, max and min pairs point at the extremes, limit keeps the latest', async () => {
+    const mp = points['1#离心风机/电机驱动端水平'];
+    const endTs = Date.now();
+    const startTs = endTs - 24 * 3_600_000;
+    const keys =
+      'tzone_peak,tzone_peak_peak,tzone_mean,tzone_rms,tzone_crest_factor,tzone_waveform_factor,tzone_pulse_factor,tzone_kurtosis';
+    const t = (await tel(mp.tbAssetId, 'values/trend', { keys, limit: 4320, startTs, endTs })).body
+      .data[0].telemetryTrend;
+    assert.ok(t.ts.length >= 47 && t.ts.length <= 49);
+    for (const key of keys.split(',')) {
+      const tr = t[key];
+      assert.equal(tr.data.length, t.ts.length, key);
+      const hi = Math.max(...tr.data);
+      const lo = Math.min(...tr.data);
+      assert.equal(tr.max[1], hi);
+      assert.equal(tr.min[1], lo);
+      assert.equal(tr.data[t.ts.indexOf(tr.max[0])], hi);
+      assert.equal(tr.data[t.ts.indexOf(tr.min[0])], lo);
+    }
+    assert.ok(new Set(t.tzone_rms.data).size > 10, 'the trend moves');
+    const limited = (
+      await tel(mp.tbAssetId, 'values/trend', { keys: 'tzone_rms', limit: 5, startTs, endTs })
+    ).body.data[0].telemetryTrend;
+    assert.deepEqual(limited.ts, t.ts.slice(-5));
+  });
+
+  test('multitrends answer one trend per asset in the asked order', async () => {
+    const a = points['1#离心风机/电机驱动端水平'].tbAssetId;
+    const b = points['排烟风机/电机驱动端水平'].tbAssetId;
+    const endTs = Date.now();
+    const startTs = endTs - 10 * 3_600_000;
+    const multi = (
+      await tel(`${b},${a},${b}`, 'values/multitrends', {
+        keys: 'tzone_rms',
+        startTs,
+        endTs,
+        limit: 4230,
+      })
+    ).body.data;
+    assert.equal(multi.length, 3);
+    const single = async (asset: string) =>
+      (await tel(asset, 'values/trend', { keys: 'tzone_rms', startTs, endTs, limit: 4230 })).body
+        .data[0];
+    assert.deepEqual(multi[0], await single(b));
+    assert.deepEqual(multi[1], await single(a));
+    assert.deepEqual(multi[2], multi[0]);
+  });
+
+  test('continuity returns at most limit samples; report queries give top five and energy shares', async () => {
+    const mp = points['主减速齿轮箱/输入轴水平'];
+    const endTs = Date.now();
+    const c = (
+      await tel(mp.tbAssetId, 'values/continuitytsdatas', {
+        keys: 'tsData',
+        startTs: endTs - 3_600_000,
+        endTs,
+        limit: 300,
+      })
+    ).body;
+    assert.equal(c.data[0].telemetry.tsData.length, 300);
+    const dataTs = Math.floor((endTs - 86_400_000) / 1_800_000) * 1_800_000;
+    const top = (await tel(mp.tbAssetId, 'amplitude/top5', { dataTs, revolution: 740 })).body;
+    assert.equal(top.length, 5);
+    for (let i = 1; i < 5; i++) assert.ok(top[i - 1].amplitude >= top[i].amplitude);
+    for (const r of top)
+      assert.ok(r.amplitude > 0 && r.freqDoubling > 0 && r.percent > 0 && r.percent <= 100);
+    const shares = (await tel(mp.tbAssetId, 'values/amplitudePercent', { dataTs, revolution: 740 }))
+      .body;
+    const sum = Object.values(shares as Record<string, number>).reduce((x, y) => x + y, 0);
+    near(sum, 100, 0.1, 'shares add up');
+  });
+
+  test('bad telemetry queries answer 400; unknown assets 404', async () => {
+    const asset = points['2#循环水泵/电机驱动端水平'].tbAssetId;
+    const cases: [string, Record<string, string | number>, number][] = [
+      ['page/tsdatas', { keys: 'tsData' }, 400],
+      ['values/trend', { keys: 'tzone_rms', startTs: 'yesterday', endTs: 1 }, 400],
+      ['values/latesttsdatas', { keys: 'tsData;drop' }, 400],
+      ['amplitude/top5', { revolution: 1000 }, 400],
+      ['values/latesttsdatas', { keys: 'tsData', limit: -1 }, 400],
+    ];
+    for (const [op, q, status] of cases) {
+      const a = await tel(asset, op, q);
+      assert.equal(a.status, status, `${op} ${JSON.stringify(q)}`);
+      assert.notEqual(a.body.status, 500);
+    }
+    assert.equal(
+      (await tel('00000000-0000-1000-a000-000000000000', 'values/latesttsdatas', {})).status,
+      404,
+    );
+  });
+});
