@@ -110,6 +110,9 @@ const configBody = z.object({
     .optional(),
 });
 
+/** Waits that never keep a stopping process alive. */
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms).unref());
+
 type Fault = 'latency' | 'error' | 'forbidden' | 'timeout' | 'malformed' | 'missing';
 const FAULTS: Fault[] = ['latency', 'error', 'forbidden', 'timeout', 'malformed', 'missing'];
 
@@ -143,6 +146,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     logger: false,
     bodyLimit: 16 * 1024 * 1024,
     routerOptions: { maxParamLength: 1000 },
+    forceCloseConnections: true,
   });
 
   // An empty JSON body counts as the empty object.
@@ -185,17 +189,18 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const faultOf = new WeakMap<FastifyRequest, Fault>();
   app.addHook('onRequest', async (req, reply) => {
     if (!isApi(req.url) || req.url.startsWith('/__sim/') || req.method === 'OPTIONS') return;
-    if (config.delayMs > 0) await new Promise((r) => setTimeout(r, config.delayMs));
+    if (config.delayMs > 0) await sleep(config.delayMs);
     if (config.chaosRate <= 0 || ctx.chaosRng.next() >= config.chaosRate) return;
     const fault = ctx.chaosRng.pick(FAULTS);
     faultOf.set(req, fault);
-    if (fault === 'latency') await new Promise((r) => setTimeout(r, ctx.chaosRng.int(1500, 4000)));
+    if (fault === 'latency') await sleep(ctx.chaosRng.int(1500, 4000));
     else if (fault === 'error') {
       return reply.code(503).send({ code: 503, msg: '服务暂时不可用（模拟故障）' });
     } else if (fault === 'forbidden') {
       return reply.code(403).send({ code: 403, msg: '拒绝访问（模拟故障）' });
     } else if (fault === 'timeout') {
-      await new Promise((r) => setTimeout(r, 35_000));
+      // Longer than the app's 30 s time-out, then the connection just drops.
+      await sleep(35_000);
       reply.raw.destroy();
       return reply;
     }
