@@ -1,3 +1,52 @@
-import { makePlaceholder } from '../../../components/PlaceholderScreen';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const DeviceScreen = makePlaceholder('Device', '设备');
+import { NavigationService } from '../../../app/navigation/NavigationService';
+import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
+import { SvgIcon } from '../../../components/SvgIcon';
+import { VeskHeader } from '../../../components/VeskHeader';
+import { DeviceTree } from '../components/DeviceTree';
+import { HealthSummary } from '../components/HealthSummary';
+import { DICTION_CODES, DeviceColors, DeviceTexts } from '../constants';
+import { getDiction, getMeasurepointTypes } from '../DeviceActions';
+
+/** The device tab (also the routes `Device` and `DeviceList`); the tree comes from the state. */
+export function DeviceScreen() {
+  const dispatch = useAppDispatch();
+  const tree = useAppSelector((s) => s.device.deviceTree);
+
+  useEffect(() => {
+    for (const code of DICTION_CODES) void dispatch(getDiction(code));
+    void dispatch(getMeasurepointTypes());
+  }, [dispatch]);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="device-screen">
+      <VeskHeader
+        title={DeviceTexts.title}
+        showLeft={false}
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={DeviceTexts.searchTitle}
+            testID="device-search"
+            hitSlop={10}
+            onPress={() => NavigationService.navigate({ routeName: 'LabelBanBar' })}
+          >
+            <SvgIcon icon="放大镜" size={20} />
+          </Pressable>
+        }
+      />
+      <HealthSummary />
+      <View style={styles.tree}>
+        <DeviceTree tree={Array.isArray(tree) ? tree : []} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: DeviceColors.page },
+  tree: { flex: 1 },
+});

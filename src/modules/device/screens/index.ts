@@ -2,6 +2,7 @@ import type { ScreenComponent } from '../../../app/navigation/FeatureModule';
 import type { RouteName } from '../../../app/navigation/routes';
 import { makePlaceholder } from '../../../components/PlaceholderScreen';
 import { DeviceScreen } from './DeviceScreen';
+import { LabelBanBar } from './LabelBanBar';
 import { MeasurePointList } from './MeasurePointList';
 
 export const deviceScreens: Partial<Record<RouteName, ScreenComponent>> = {
@@ -10,5 +11,5 @@ export const deviceScreens: Partial<Record<RouteName, ScreenComponent>> = {
   StationList: makePlaceholder('StationList'),
   StationEdit: makePlaceholder('StationEdit'),
   MeasurePointList,
-  LabelBanBar: makePlaceholder('LabelBanBar'),
+  LabelBanBar,
 };

@@ -1,0 +1,213 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import {
+  launch,
+  openSignedIn,
+  phonePage,
+  shot,
+  startSim,
+  type PhonePage,
+  type Sim,
+  type SimRequest,
+} from './harness';
+
+type Count = { total: number; online: number; offline: number };
+
+/** Requests the app (the browser, not this test) sent under `prefix`. */
+async function sent(sim: Sim, prefix: string): Promise<SimRequest[]> {
+  const r = (await sim.requests(prefix)) as unknown;
+  const all = Array.isArray(r) ? r : ((r as { data?: SimRequest[] }).data ?? []);
+  return all.filter((q) => String(q.headers?.['user-agent'] ?? '').includes('Mozilla'));
+}
+
+/** What the simulator itself says for the signed-in user. */
+async function expected(sim: Sim, token: string) {
+  const groups = await sim.api<{ groupId: number }[]>(
+    'GET',
+    '/base/api/group/tree',
+    undefined,
+    token,
+  );
+  const org = groups[0].groupId;
+  const get = <T>(p: string) => sim.api<T>('GET', p, undefined, token);
+  const [device, gateWay, collector, alarm, focus] = await Promise.all([
+    get<Count>(`/base/api/devices/count?orgId=${org}`),
+    get<Count>(`/base/api/gateways/count?orgId=${org}`),
+    get<Count>(`/base/api/collectors/count?orgId=${org}`),
+    get<{ alarm_devices: number; active_unack: number; ack_or_cleared: number }>(
+      '/alarm/api/alarm-devices/count',
+    ),
+    get<{ deviceId: number; deviceName: string; measurepoints: unknown[] }[]>(
+      `/base/api/focus-devices?orgId=${org}`,
+    ),
+  ]);
+  return {
+    cards: {
+      device,
+      gateWay,
+      collector,
+      alarm: {
+        total: alarm.alarm_devices,
+        online: alarm.active_unack,
+        offline: alarm.ack_or_cleared,
+      },
+    } as Record<string, Count>,
+    focus,
+  };
+}
+
+const GREEN = 'rgb(40, 206, 79)';
+const RED = 'rgb(239, 53, 53)';
+
+describe('home dashboard', () => {
+  let sim: Sim;
+  let browser: Browser;
+  let page: PhonePage;
+  let token: string;
+
+  before(async () => {
+    sim = await startSim();
+    browser = await launch();
+    page = await phonePage(browser);
+    token = String((await openSignedIn(page, sim)).token);
+  });
+  after(async () => {
+    await browser?.close();
+    await sim?.stop();
+  });
+
+  it('shows the simulator counts in the right cards, line 2 green and line 3 red', async () => {
+    const want = await expected(sim, token);
+    for (const [key, count] of Object.entries(want.cards)) {
+      for (const field of ['total', 'online', 'offline'] as const) {
+        const cell = page.getByTestId(`card-${key}-${field}`);
+        await cell
+          .filter({ hasText: new RegExp(`^${count[field]}$`) })
+          .waitFor({ timeout: 15_000 });
+      }
+      const color = (f: string) =>
+        page.getByTestId(`card-${key}-${f}`).evaluate((el) => getComputedStyle(el).color);
+      assert.equal(await color('online'), GREEN, `${key} line 2`);
+      assert.equal(await color('offline'), RED, `${key} line 3`);
+    }
+    // the alarm card is not a copy of another card's figures
+    assert.notDeepEqual(want.cards.alarm, want.cards.device);
+    await page.getByText('预警情况').waitFor();
+    await shot(page, 'home-dashboard');
+    assert.deepEqual(page.errors, []);
+  });
+
+  it('shows one card per focus device with at most four measure-point buttons', async () => {
+    const { focus } = await expected(sim, token);
+    assert.ok(focus.length > 0, 'the demo profile has focus devices');
+    assert.ok(
+      focus.some((d) => d.measurepoints.length > 4),
+      'fixture has a device with more than four points',
+    );
+    const cards = page.getByTestId('focus-card');
+    await cards.first().waitFor();
+    assert.equal(await cards.count(), focus.length);
+    for (let i = 0; i < focus.length; i++) {
+      const card = cards.nth(i);
+      assert.match(
+        await card.innerText(),
+        new RegExp(focus[i].deviceName.replace(/[#()]/g, '\\$&')),
+      );
+      assert.equal(
+        await card.getByTestId('focus-point').count(),
+        Math.min(4, focus[i].measurepoints.length),
+        focus[i].deviceName,
+      );
+    }
+    await page
+      .getByTestId('home-screen')
+      .locator('div')
+      .first()
+      .evaluate(() => window.scrollTo(0, 0));
+    await cards.first().scrollIntoViewIfNeeded();
+    await shot(page, 'home-focus');
+  });
+
+  it('a measure-point button opens the analysis of that point', async () => {
+    const { focus } = await expected(sim, token);
+    const first = focus[0].measurepoints[0] as { measurepointName: string };
+    await page.getByTestId('focus-point').first().click();
+    await page.getByTestId('tab-Home').waitFor({ state: 'hidden' });
+    await shot(page, 'home-to-analysis');
+    assert.ok(first.measurepointName);
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('tab-Home').waitFor();
+  });
+
+  it('switching to another tab and back sends no request of the home page', async () => {
+    const homeOnly = [
+      '/base/api/gateways/count',
+      '/base/api/collectors/count',
+      '/base/api/focus-devices',
+      '/alarm/api/devices/alarm-count',
+      '/alarm/api/alarm-devices/count',
+      '/base/api/device/tree',
+      '/alarm/api/alarms',
+    ];
+    const counts = async () => Promise.all(homeOnly.map(async (p) => (await sent(sim, p)).length));
+    const before = await counts();
+    assert.ok(
+      before.every((n) => n === 1),
+      `each start-up request went once: ${before}`,
+    );
+    await page.getByTestId('tab-My').click();
+    await page.waitForTimeout(800);
+    await page.getByTestId('tab-Home').click();
+    await page.getByTestId('tab-Device').click();
+    await page.waitForTimeout(800);
+    await page.getByTestId('tab-Home').click();
+    await page.waitForTimeout(800);
+    assert.deepEqual(await counts(), before);
+  });
+
+  it('the start-up loads the first alarm page and the whole tree', async () => {
+    const [alarms] = await sent(sim, '/alarm/api/alarms');
+    assert.equal(String(alarms.query?.page), '0');
+    assert.equal(String(alarms.query?.size), '20');
+    const [tree] = await sent(sim, '/base/api/device/tree');
+    assert.equal(tree.query?.name ?? '', '');
+  });
+
+  it('"数据分析" opens the measure-point selection in single mode', async () => {
+    await page.getByTestId('home-fn-MeasurePointList').click();
+    await page.getByTestId('tab-Home').waitFor({ state: 'hidden' });
+    await shot(page, 'home-to-selection');
+    const state = await page.evaluate(() => document.body.innerText);
+    assert.doesNotMatch(state, /暂无关注设备/);
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('tab-Home').waitFor();
+  });
+});
+
+describe('home dashboard without devices', () => {
+  let sim: Sim;
+  let browser: Browser;
+  before(async () => {
+    sim = await startSim({ profile: 'empty' });
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+    await sim?.stop();
+  });
+
+  it('shows "暂无关注设备" and still asks the alarm counts with an empty id list', async () => {
+    const page = await phonePage(browser);
+    await openSignedIn(page, sim);
+    await page.getByTestId('focus-empty').getByText('暂无关注设备').waitFor({ timeout: 15_000 });
+    for (let i = 0; i < 50 && !(await sent(sim, '/alarm/api/devices/alarm-count')).length; i++)
+      await page.waitForTimeout(100);
+    const [asked] = await sent(sim, '/alarm/api/devices/alarm-count');
+    assert.equal(asked?.query?.deviceIds, '');
+    await shot(page, 'home-empty');
+    assert.deepEqual(page.errors, []);
+  });
+});

@@ -1,0 +1,76 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { PULL_DISTANCE } from '../constants';
+import type { PullDownAreaProps } from './PullDownArea';
+
+/**
+ * Browsers have no pull-to-refresh for a scrolling view: a drag (touch or mouse) that starts
+ * while the list is at its top and goes down far enough calls `onPull` on release.
+ */
+export function PullDownArea({ onPull, atTop, style, children }: PullDownAreaProps) {
+  const ref = useRef<View>(null);
+  const handlers = useRef({ onPull, atTop });
+  useLayoutEffect(() => {
+    handlers.current = { onPull, atTop };
+  });
+
+  useEffect(() => {
+    const el = ref.current as unknown as HTMLElement | null;
+    if (!el || typeof el.addEventListener !== 'function') return;
+    let startY: number | null = null;
+    let pulled = false;
+    let swallowClick = false;
+    const start = (y: number) => {
+      startY = handlers.current.atTop() ? y : null;
+      pulled = false;
+    };
+    const move = (y: number) => {
+      if (startY !== null && y - startY > PULL_DISTANCE) pulled = true;
+    };
+    const end = () => {
+      if (startY !== null && pulled) {
+        swallowClick = true;
+        setTimeout(() => (swallowClick = false), 0);
+        handlers.current.onPull();
+      }
+      startY = null;
+      pulled = false;
+    };
+    const onTouchStart = (e: TouchEvent) => start(e.touches[0]?.clientY ?? 0);
+    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0);
+    const onMouseDown = (e: MouseEvent) => start(e.clientY);
+    const onMouseMove = (e: MouseEvent) => e.buttons & 1 && move(e.clientY);
+    // The release after a pull is not a tap on the row under the finger.
+    const onClick = (e: MouseEvent) => {
+      if (swallowClick) {
+        e.stopPropagation();
+        e.preventDefault();
+      }
+    };
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: true });
+    el.addEventListener('touchend', end);
+    el.addEventListener('mousedown', onMouseDown);
+    window.addEventListener('mousemove', onMouseMove);
+    window.addEventListener('mouseup', end);
+    el.addEventListener('click', onClick, true);
+    return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('mousedown', onMouseDown);
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', end);
+      el.removeEventListener('click', onClick, true);
+    };
+  }, []);
+
+  return (
+    <View ref={ref} style={style}>
+      {children}
+    </View>
+  );
+}
+
+export const usesRefreshControl = false;

@@ -1,0 +1,52 @@
+import { Button, InputItem, List } from '@ant-design/react-native';
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { NavigationService } from '../../../app/navigation/NavigationService';
+import { useAppDispatch } from '../../../app/store/hooks';
+import { VeskHeader } from '../../../components/VeskHeader';
+import { DeviceColors, DeviceTexts } from '../constants';
+import { getDeviceTree } from '../DeviceActions';
+
+/** Device search: loads the tree of the matching devices and returns to it at once. */
+export function LabelBanBar() {
+  const dispatch = useAppDispatch();
+  const [name, setName] = useState('');
+
+  const search = () => {
+    void dispatch(getDeviceTree(name));
+    NavigationService.goBack();
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="search-screen">
+      <VeskHeader title={DeviceTexts.searchTitle} />
+      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+        <List>
+          <InputItem
+            clear
+            value={name}
+            onChange={(v: string) => setName(v)}
+            placeholder={DeviceTexts.searchLabel}
+            testID="search-name"
+          >
+            {DeviceTexts.searchLabel}
+          </InputItem>
+        </List>
+        <View style={styles.actions}>
+          <Button type="primary" onPress={search} style={styles.button} testID="search-submit">
+            {DeviceTexts.searchButton}
+          </Button>
+        </View>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: DeviceColors.page },
+  body: { flex: 1 },
+  actions: { padding: 15 },
+  button: { backgroundColor: DeviceColors.searchButton, borderColor: DeviceColors.searchButton },
+});
