@@ -17,6 +17,7 @@ import { registerDiagnosisRoutes } from './routes/diagnosis';
 import { registerMediaRoutes } from './routes/media';
 import { registerPageRoutes } from './routes/pages';
 import { registerTelemetryRoutes } from './routes/telemetry';
+import { pointSource } from './plant';
 import { seed, type Profile } from './seed';
 
 export interface StartOptions {
@@ -296,6 +297,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     app.post('/__sim/reset', async () => {
       reseed();
       ctx.reload();
+      warmLongPoints();
       ctx.requests.length = 0;
       return { code: 200, msg: 'reseeded', profile };
     });
@@ -326,6 +328,24 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       );
   });
 
+  // Long acquisitions are expensive to synthesize: keep their last day of indicators ready.
+  let closing = false;
+  const warmLongPoints = () => {
+    const rows = db
+      .prepare(
+        "SELECT tenant_id, tb_asset_id FROM measurepoints WHERE type = 'vibration' AND json_extract(doc, '$.sampleLength') >= 16384",
+      )
+      .all() as { tenant_id: number; tb_asset_id: string }[];
+    const points = rows
+      .map((r) => pointSource(db, r.tenant_id, r.tb_asset_id))
+      .filter((p): p is NonNullable<typeof p> => p !== null);
+    const now = Date.now();
+    void ctx.telemetry.warm(points, ctx.telemetry.instants(now - 86_400_000, now), () => closing);
+  };
+  warmLongPoints();
+  const warmer = setInterval(warmLongPoints, config.acqIntervalMs);
+  warmer.unref();
+
   const address = await app.listen({ port: opts.port ?? 3000, host: opts.host ?? '0.0.0.0' });
   const port = (app.server.address() as { port: number }).port;
   const shown = opts.host && opts.host !== '0.0.0.0' ? opts.host : '127.0.0.1';
@@ -335,6 +355,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     url,
     port,
     close: async () => {
+      closing = true;
+      clearInterval(warmer);
       await app.close();
       db.close();
     },

@@ -165,6 +165,27 @@ export class TelemetryStore {
     return v;
   }
 
+  /**
+   * Fills the indicator cache for the given points and instants a slice at a
+   * time, so trends of long acquisitions answer quickly from the first request.
+   */
+  warm(points: PointSource[], instants: number[], stop: () => boolean): Promise<void> {
+    const jobs = points.flatMap((p) => instants.map((t) => [p, t] as const));
+    return new Promise((resolve) => {
+      const step = () => {
+        const until = Date.now() + 20;
+        while (jobs.length && Date.now() < until) {
+          if (stop()) return resolve();
+          const [p, t] = jobs.pop()!;
+          this.indicators(p, t);
+        }
+        if (jobs.length && !stop()) setImmediate(step);
+        else resolve();
+      };
+      setImmediate(step);
+    });
+  }
+
   record(p: PointSource, t: number, keys: string[]): TelemetryRecord {
     const telemetry: Record<string, unknown> = {};
     for (const k of keys) {

@@ -1,0 +1,152 @@
+import { performance } from 'node:perf_hooks';
+
+import { amplitudeSpectrum, indicators } from '../src/telemetry/dsp';
+import { synthesize } from '../src/telemetry/signal';
+import { TelemetryStore, profileOf, type PointSource } from '../src/telemetry/store';
+import { startServer } from '../src/server';
+
+// Times the telemetry work of the heaviest screens and a burst of dashboard
+// requests; prints the figures (milliseconds) as a table.
+
+const HOUR = 3_600_000;
+const INTERVAL = 30 * 60_000;
+
+function point(length: number, fault: PointSource['sim']['fault'] = 'bearing_outer'): PointSource {
+  return {
+    tbAssetId: `bench-${length}-${fault}`,
+    type: 'vibration',
+    sampleRate: 25600,
+    sampleLength: length,
+    index: 0,
+    speed: 2960,
+    running: true,
+    sim: {
+      kind: 'pump',
+      fault,
+      severity: 0.5,
+      growthPerDay: 0.005,
+      refMs: Date.now(),
+      bpfo: 3.2,
+      bpfi: 5.1,
+      resonanceHz: 3200,
+    },
+  };
+}
+
+function time(runs: number, fn: (i: number) => void): { median: number; max: number } {
+  const t: number[] = [];
+  fn(runs); // warm-up run, not counted
+  for (let i = 0; i < runs; i++) {
+    const s = performance.now();
+    fn(i);
+    t.push(performance.now() - s);
+  }
+  t.sort((a, b) => a - b);
+  return { median: t[Math.floor(t.length / 2)], max: t[t.length - 1] };
+}
+
+const rows: Record<string, string | number>[] = [];
+const fmt = (v: number) => Math.round(v * 100) / 100;
+
+for (const n of [4096, 16384, 65536]) {
+  const p = point(n);
+  const prof = profileOf(p);
+  const now = Math.floor(Date.now() / INTERVAL) * INTERVAL;
+  const synth = time(15, (i) => synthesize(prof, p.tbAssetId, now - i * INTERVAL, p.speed, true));
+  const x = synthesize(prof, p.tbAssetId, now, p.speed, true);
+  const fft = time(15, () => amplitudeSpectrum(x, false));
+  const hann = time(15, () => amplitudeSpectrum(x, true));
+  const ind = time(15, () => indicators(x));
+  // The answer of the latest acquisition: waveform, spectrum and four indicators, uncached.
+  const latest = time(10, (i) => {
+    const store = new TelemetryStore(INTERVAL, now - 40 * 86_400_000);
+    const rec = store.record(p, now - i * INTERVAL, [
+      'tsData',
+      'fft',
+      'tzone_peak',
+      'tzone_peak_peak',
+      'tzone_mean',
+      'tzone_rms',
+    ]);
+    JSON.stringify(rec);
+  });
+  const keys = [
+    'tzone_peak',
+    'tzone_peak_peak',
+    'tzone_mean',
+    'tzone_rms',
+    'tzone_crest_factor',
+    'tzone_waveform_factor',
+    'tzone_pulse_factor',
+    'tzone_kurtosis',
+  ];
+  const store = new TelemetryStore(INTERVAL, now - 40 * 86_400_000);
+  const instants = store.instants(now - 24 * HOUR, now, now);
+  const trendCold = time(2, () =>
+    new TelemetryStore(INTERVAL, now - 40 * 86_400_000).trend(p, instants, keys),
+  );
+  store.trend(p, instants, keys);
+  // What the server answers: long points have their last day of indicators warmed at start.
+  const trendWarm = time(10, () => JSON.stringify(store.trend(p, instants, keys)));
+  rows.push({
+    samples: n,
+    lines: n / 2,
+    'synthesize ms': fmt(synth.median),
+    'fft ms': fmt(fft.median),
+    'hanning fft ms': fmt(hann.median),
+    'fft ns per N·log2N': fmt((fft.median * 1e6) / (n * Math.log2(n))),
+    'indicators ms': fmt(ind.median),
+    'latest answer ms': fmt(latest.median),
+    'latest answer max ms': fmt(latest.max),
+    '24 h trend uncached ms': fmt(trendCold.median),
+    '24 h trend served ms': fmt(trendWarm.median),
+  });
+}
+console.table(rows);
+
+async function burst(): Promise<void> {
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir: `${process.env.TMPDIR ?? '/tmp'}/vesk-bench-${process.pid}`,
+    quiet: true,
+    reset: true,
+  });
+  try {
+    const password = Buffer.from('demo123').toString('base64');
+    const login = await fetch(`${server.url}/api/base/base-user/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ params: { requestData: { username: 'demo', password } } }),
+    }).then((r) => r.json() as Promise<{ token: string }>);
+    const headers = { Authorization: login.token };
+    const tree = await fetch(`${server.url}/base/api/group/tree`, { headers }).then(
+      (r) => r.json() as Promise<{ groupId: number }[]>,
+    );
+    const org = tree[0].groupId;
+    const paths = [
+      '/base/api/group/tree',
+      `/base/api/devices/count?orgId=${org}`,
+      `/base/api/gateways/count?orgId=${org}`,
+      `/base/api/collectors/count?orgId=${org}`,
+      '/alarm/api/alarm-devices/count',
+      `/base/api/focus-devices?orgId=${org}`,
+      '/alarm/api/alarms?size=20&page=0',
+      '/base/api/device/tree?&name=',
+    ];
+    const start = performance.now();
+    const results = await Promise.all(
+      Array.from({ length: 200 }, (_, i) =>
+        fetch(server.url + paths[i % paths.length], { headers }).then((r) => r.status),
+      ),
+    );
+    const ms = performance.now() - start;
+    const failed = results.filter((s) => s !== 200).length;
+    console.table([{ 'concurrent dashboard requests': 200, failed, 'total ms': fmt(ms) }]);
+    if (failed) process.exitCode = 1;
+  } finally {
+    await server.close();
+  }
+}
+
+void burst();
