@@ -1,8 +1,9 @@
 import type { ScreenComponent } from '../../../app/navigation/FeatureModule';
 import type { RouteName } from '../../../app/navigation/routes';
-import { makePlaceholder } from '../../../components/PlaceholderScreen';
+import { Analysis } from './Analysis';
+import { Indextrend } from './Indextrend';
 
 export const analysisScreens: Partial<Record<RouteName, ScreenComponent>> = {
-  Analysis: makePlaceholder('Analysis'),
-  Indextrend: makePlaceholder('Indextrend'),
+  Analysis,
+  Indextrend,
 };

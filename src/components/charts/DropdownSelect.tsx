@@ -1,0 +1,179 @@
+import { Icon } from '@ant-design/react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { ACCENT, TEXT_DARK } from './constants';
+
+export type OptionValue = string | number | null | undefined;
+
+export interface Frame {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface DropdownSelectProps {
+  options: OptionValue[];
+  index?: number;
+  defaultIndex?: number;
+  placeholder?: string;
+  optionHeight?: number;
+  dropdownStyle?: StyleProp<ViewStyle>;
+  /** Moves the list's frame (by default 7 below the selector, as wide as it). */
+  adjustFrame?: (frame: Frame) => Frame;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  onSelect?: (index: number, value: string) => void;
+  testID?: string;
+}
+
+export const RETRY_SELECT_MS = 1000;
+
+/** Options that are shown: empty text, 0 and absent values are left out. */
+export function shownOptions(options: readonly OptionValue[] | undefined): string[] {
+  return (options ?? []).filter((o) => o !== '' && o !== 0 && o != null).map(String);
+}
+
+/** A closed box with the selected text and a caret; tapping opens the option list below it. */
+export function DropdownSelect({
+  options,
+  index,
+  defaultIndex = 0,
+  placeholder = '',
+  optionHeight = 35,
+  dropdownStyle,
+  adjustFrame,
+  style,
+  textStyle,
+  onSelect,
+  testID = 'dropdown',
+}: DropdownSelectProps) {
+  const list = shownOptions(options);
+  const [selected, setSelected] = useState(defaultIndex);
+  const [open, setOpen] = useState(false);
+  const [frame, setFrame] = useState<Frame | null>(null);
+  const box = useRef<View>(null);
+  const listRef = useRef(list);
+  useEffect(() => {
+    listRef.current = list;
+  });
+  const lastIndex = useRef(index);
+
+  // A selection from the caller waits, retried every second, until its option is there.
+  useEffect(() => {
+    if (index === undefined || index === lastIndex.current) return undefined;
+    lastIndex.current = index;
+    if (index < 0 || index < listRef.current.length) {
+      setSelected(index);
+      return undefined;
+    }
+    const timer = setInterval(() => {
+      if (index < listRef.current.length) {
+        setSelected(index);
+        clearInterval(timer);
+      }
+    }, RETRY_SELECT_MS);
+    return () => clearInterval(timer);
+  }, [index]);
+
+  const openList = () => {
+    const node = box.current;
+    if (!node) return;
+    node.measureInWindow((x, y, width, height) => {
+      const f = { x, y: y + height + 7, width, height: 0 };
+      setFrame(adjustFrame ? adjustFrame(f) : f);
+      setOpen(true);
+    });
+  };
+
+  const choose = (i: number) => {
+    setSelected(i);
+    setOpen(false);
+    onSelect?.(i, list[i]);
+  };
+
+  const text = selected >= 0 && selected < list.length ? list[selected] : placeholder;
+  const flat = StyleSheet.flatten(dropdownStyle) ?? {};
+  const listHeight = flat.height ?? optionHeight * list.length;
+
+  return (
+    <View ref={box} collapsable={false} style={[styles.box, style]}>
+      <Pressable
+        style={styles.closed}
+        onPress={openList}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+      >
+        <Text style={[styles.text, textStyle]} numberOfLines={1}>
+          {text}
+        </Text>
+        <Icon name={open ? 'caret-up' : 'caret-down'} size={12} color={TEXT_DARK} />
+      </Pressable>
+      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setOpen(false)}
+          testID={`${testID}-mask`}
+        />
+        {frame ? (
+          <View
+            style={[
+              styles.list,
+              { left: frame.x, top: frame.y, width: frame.width },
+              dropdownStyle,
+              { height: listHeight },
+            ]}
+            testID={`${testID}-list`}
+          >
+            <ScrollView>
+              {list.map((label, i) => (
+                <Pressable
+                  key={`${i}-${label}`}
+                  style={[styles.option, { height: optionHeight }]}
+                  onPress={() => choose(i)}
+                  testID={`${testID}-option-${i}`}
+                >
+                  <Text style={[styles.optionText, i === selected && styles.optionSelected]}>
+                    {label}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        ) : null}
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 150, height: 50, justifyContent: 'center' },
+  closed: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, height: '100%' },
+  text: { color: TEXT_DARK, fontSize: 13, fontWeight: '700', marginRight: 4, flexShrink: 1 },
+  list: {
+    position: 'absolute',
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ddd',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    elevation: 4,
+  },
+  option: { justifyContent: 'center', paddingHorizontal: 10 },
+  optionText: { fontSize: 12, color: TEXT_DARK },
+  optionSelected: { color: ACCENT },
+});

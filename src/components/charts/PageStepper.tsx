@@ -1,0 +1,60 @@
+import { Icon } from '@ant-design/react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface PageStepperProps {
+  current: number;
+  total: number;
+  onSelect: (page: number) => void;
+}
+
+export const canStepBack = (current: number) => current - 1 > 0;
+export const canStepForward = (current: number, total: number) => current + 1 <= total;
+
+/** One page back or forward; an inactive arrow is transparent and ignores taps. */
+export function PageStepper({ current, total, onSelect }: PageStepperProps) {
+  const back = canStepBack(current);
+  const forward = canStepForward(current, total);
+  return (
+    <View style={styles.row} testID="page-stepper">
+      <Pressable
+        style={[styles.arrow, !back && styles.hidden]}
+        disabled={!back}
+        onPress={() => onSelect(current - 1)}
+        accessibilityState={{ disabled: !back }}
+        testID="page-prev"
+        hitSlop={8}
+      >
+        <Icon name="left" size={14} color="#666" />
+      </Pressable>
+      <View style={styles.number}>
+        <Text style={styles.numberText} testID="page-current">
+          {current}
+        </Text>
+      </View>
+      <Pressable
+        style={[styles.arrow, !forward && styles.hidden]}
+        disabled={!forward}
+        onPress={() => onSelect(current + 1)}
+        accessibilityState={{ disabled: !forward }}
+        testID="page-next"
+        hitSlop={8}
+      >
+        <Icon name="right" size={14} color="#666" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
+  arrow: { paddingHorizontal: 6 },
+  hidden: { opacity: 0 },
+  number: {
+    width: 25,
+    height: 25,
+    backgroundColor: '#999',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  numberText: { color: '#fff', fontSize: 13 },
+});

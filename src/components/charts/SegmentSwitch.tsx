@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ACCENT } from './constants';
+
+export interface SegmentSwitchProps {
+  names: [string, string];
+  index: number;
+  setIndex: (i: number) => void;
+  testID?: string;
+}
+
+/** Two buttons in one rounded frame; the caller decides whether a tap changes `index`. */
+export function SegmentSwitch({ names, index, setIndex, testID = 'segment' }: SegmentSwitchProps) {
+  return (
+    <View style={styles.frame} testID={testID}>
+      {names.map((name, i) => {
+        const on = i === index;
+        return (
+          <Pressable
+            key={name}
+            style={[styles.button, on && styles.on]}
+            onPress={() => setIndex(i)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+            testID={`${testID}-${i}`}
+          >
+            <Text style={[styles.text, on && styles.onText]}>{name}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: ACCENT,
+    borderRadius: 4,
+    overflow: 'hidden',
+    alignSelf: 'flex-start',
+  },
+  button: { width: 90, paddingVertical: 5, alignItems: 'center', backgroundColor: '#fff' },
+  on: { backgroundColor: ACCENT },
+  text: { fontSize: 12, color: ACCENT, textAlign: 'center' },
+  onText: { color: '#fff' },
+});

@@ -1,0 +1,223 @@
+import { Icon } from '@ant-design/react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { useRouteParams } from '../../../app/navigation/hooks';
+import { NavigationService } from '../../../app/navigation/NavigationService';
+import type { MeasurePointRef } from '../../../app/navigation/routes';
+import { ANALYSIS_BACKGROUND, DEVICE_ILLUSTRATION } from '../../../assets/images/analysis';
+import { windowWidth } from '../../../components/charts/constants';
+import { VeskHeader } from '../../../components/VeskHeader';
+import { ServerApi } from '../../../services/ServerApi';
+import {
+  batchRecords,
+  emptyDeviceInfo,
+  shortName,
+  type DeviceInfo,
+  type MeasurePointRecord,
+} from '../analysisRules';
+import { DeviceInfoHeader } from '../components/DeviceInfoHeader';
+import {
+  ANALYSIS_TITLE,
+  COMPARE_LINE,
+  POINT_ROW_LABEL,
+  TAB_ACTIVE,
+  TAB_ACTIVE_BG,
+  TAB_IDLE,
+  TAB_LABELS,
+} from '../constants';
+import { CompareView } from '../views/CompareView';
+import { IndicatorView } from '../views/IndicatorView';
+import { MultiIndicatorView } from '../views/MultiIndicatorView';
+import { SegmentView } from '../views/SegmentView';
+
+/** The tab to open: 0 to 3, anything else is the first tab. */
+export function initialTab(analyzeType: unknown): number {
+  const n = Number(analyzeType);
+  return Number.isInteger(n) && n >= 0 && n <= 3 ? n : 0;
+}
+
+interface Compared {
+  MIds: (string | number)[];
+  MName: string[];
+  tbAssetIds: string[];
+  detail: MeasurePointRecord[];
+}
+
+const noneCompared: Compared = { MIds: [], MName: [], tbAssetIds: [], detail: [] };
+
+const openSelection = (analyzeType: number) =>
+  NavigationService.navigate({ routeName: 'MeasurePointList', params: { analyzeType } });
+
+function TabBar({ current, onPress }: { current: number; onPress: (i: number) => void }) {
+  return (
+    <View style={styles.tabs}>
+      {TAB_LABELS.map((label, i) => {
+        const on = i === current;
+        return (
+          <Pressable
+            key={label}
+            style={[
+              styles.tab,
+              { borderColor: on ? TAB_ACTIVE : TAB_IDLE },
+              on && { backgroundColor: TAB_ACTIVE_BG },
+            ]}
+            onPress={() => onPress(i)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: on }}
+            testID={`analysis-tab-${i}`}
+          >
+            <Text style={[styles.tabText, { color: on ? TAB_ACTIVE : TAB_IDLE }]} numberOfLines={1}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function Analysis() {
+  const params = useRouteParams('Analysis');
+  const item = params?.item;
+  const points: MeasurePointRef[] = Array.isArray(item) ? item : item ? [item] : [];
+  const first = points[0];
+  const [typeData, setTypeData] = useState(() => initialTab(params?.analyzeType));
+  const [tbAssetId, setTbAssetId] = useState('');
+  const [deviceInfo, setDeviceInfo] = useState<DeviceInfo>(emptyDeviceInfo);
+  const [compared, setCompared] = useState<Compared>(noneCompared);
+
+  useEffect(() => {
+    if (!Array.isArray(item)) return;
+    const ids = item.map((p) => p?.id).join(',');
+    ServerApi.getMeasurepointsBatch({ ids })
+      .then((answer) => {
+        const detail = batchRecords(answer);
+        setCompared({
+          MIds: detail.map((r) => r.deviceId ?? ''),
+          MName: detail.map((r) => String(r.measurepointName ?? '')),
+          tbAssetIds: detail.map((r) => String(r.tbAssetId ?? '')),
+          detail,
+        });
+      })
+      .catch(() => {
+        // The request service has shown its failure toast.
+      });
+    // Loaded once when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onHeaderLoaded = useCallback((assetId: string, info: DeviceInfo) => {
+    setDeviceInfo(info);
+    setTbAssetId(assetId);
+  }, []);
+
+  const chooseTab = (i: number) => {
+    setTypeData(i);
+    if (i === 2 || i === 3) openSelection(i);
+  };
+
+  const multiReady =
+    compared.MName.length > 0 &&
+    compared.tbAssetIds.length > 0 &&
+    compared.MIds.length === points.length;
+  const single = typeData === 0 || typeData === 1;
+
+  return (
+    <View style={styles.page} testID="analysis-screen">
+      <VeskHeader title={ANALYSIS_TITLE} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.background} pointerEvents="none">
+          <SvgXml xml={ANALYSIS_BACKGROUND} width={windowWidth()} height={150} />
+        </View>
+        <TabBar current={typeData} onPress={chooseTab} />
+        <View style={styles.card}>
+          {item ? (
+            <Pressable
+              style={styles.pointRow}
+              onPress={() => openSelection(typeData)}
+              testID="analysis-point-row"
+            >
+              <Text style={styles.pointLabel}>{POINT_ROW_LABEL}</Text>
+              <Text style={styles.pointName} numberOfLines={1}>
+                {shortName(first?.name)}
+              </Text>
+              <Icon name="caret-down" size={12} color="#666" />
+            </Pressable>
+          ) : null}
+          <View style={styles.infoRow}>
+            <SvgXml xml={DEVICE_ILLUSTRATION} width={120} height={120} />
+            {single ? (
+              <DeviceInfoHeader measurePointId={first?.id} onLoaded={onHeaderLoaded} />
+            ) : (
+              <View style={styles.comparedList} testID="compared-points">
+                {compared.detail.map((r, i) => (
+                  <Text key={`${i}-${String(r.id)}`} style={styles.comparedLine} numberOfLines={1}>
+                    {COMPARE_LINE}
+                    {i + 1}：{r.measurepointName ?? ''}
+                  </Text>
+                ))}
+              </View>
+            )}
+          </View>
+        </View>
+        <View style={styles.content}>
+          {typeData === 0 && tbAssetId ? (
+            <SegmentView
+              tbAssetId={tbAssetId}
+              measurePointId={first?.id ?? ''}
+              deviceInfo={deviceInfo}
+            />
+          ) : null}
+          {typeData === 1 && tbAssetId ? <IndicatorView tbAssetId={tbAssetId} /> : null}
+          {typeData === 2 && multiReady ? (
+            <CompareView
+              mId={compared.MIds}
+              MName={compared.MName}
+              tbAssetId={compared.tbAssetIds}
+            />
+          ) : null}
+          {typeData === 3 && multiReady ? (
+            <MultiIndicatorView
+              mId={compared.MIds}
+              MName={compared.MName}
+              tbAssetId={compared.tbAssetIds}
+            />
+          ) : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  scroll: { paddingBottom: 30 },
+  background: { position: 'absolute', top: 0, left: 0, right: 0, height: 150 },
+  tabs: { flexDirection: 'row', height: 40, paddingHorizontal: 8, paddingTop: 8, gap: 4 },
+  tab: {
+    flex: 1,
+    minWidth: 0,
+    borderWidth: 1,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+  },
+  tabText: { fontSize: 13 },
+  card: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    padding: 10,
+  },
+  pointRow: { flexDirection: 'row', alignItems: 'center', paddingBottom: 8 },
+  pointLabel: { fontWeight: 'bold', fontSize: 14, color: '#222' },
+  pointName: { fontSize: 14, color: '#222', marginRight: 4, flexShrink: 1 },
+  infoRow: { flexDirection: 'row', alignItems: 'center' },
+  comparedList: { flex: 1, paddingLeft: 8, justifyContent: 'center' },
+  comparedLine: { fontSize: 12, color: '#333', marginVertical: 3 },
+  content: { marginTop: 10 },
+});

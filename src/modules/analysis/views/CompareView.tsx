@@ -1,0 +1,143 @@
+import { Icon } from '@ant-design/react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  ChartFrame,
+  CompareTimeWindowSelect,
+  MultiLineChart,
+  SampleExtremesTable,
+} from '../../../components/charts';
+import { windowWidth } from '../../../components/charts/constants';
+import { ServerApi } from '../../../services/ServerApi';
+import { firstRecord, lastHours, TelemetryService } from '../../../services/TelemetryService';
+import { baseImgUrl, blankExtremes, extremesTable, type Extremes } from '../analysisRules';
+import { DeviceLines } from '../components/DeviceLines';
+import { DevicePicture } from '../components/DevicePicture';
+import { COMPARE_WAVE_COLOR, DEVICE_INFO } from '../constants';
+
+const WaveChart = ChartFrame(MultiLineChart);
+const TABLE_FLEX = [1, 1, 1.5, 1, 1.5];
+
+export interface MultiPointProps {
+  mId: (string | number)[];
+  MName: string[];
+  tbAssetId: string[];
+}
+
+type DeviceRecord = Record<string, unknown> & { baseImgUrl: string };
+
+const asRecord = (v: unknown): Record<string, unknown> =>
+  v && typeof v === 'object' ? (v as Record<string, unknown>) : {};
+
+export function CompareView({ mId, MName, tbAssetId }: MultiPointProps) {
+  const [devMessage, setDevMessage] = useState<DeviceRecord[] | null>(null);
+  const [devFailed, setDevFailed] = useState(false);
+  const [chart, setChart] = useState<(number[] | undefined)[]>([]);
+  const [tableList, setTableList] = useState<Extremes[]>(() => [0, 1, 2, 3].map(blankExtremes));
+  const [isShow, setIsShow] = useState(false);
+
+  const load = async (startTs: number, endTs: number) => {
+    if (!tbAssetId?.length) return;
+    const answers = await Promise.all(
+      tbAssetId.map((id) => TelemetryService.continuity(id, startTs, endTs)),
+    );
+    const next = answers.map((a) => {
+      const samples = firstRecord(a)?.telemetry?.tsData;
+      return Array.isArray(samples) ? samples.map(Number) : undefined;
+    });
+    setChart(next);
+    setTableList(extremesTable(next));
+  };
+
+  const sets = useMemo(
+    () =>
+      MName.map((_, i) => {
+        const samples = chart[i];
+        return { xData: [], yData: samples ? [samples] : [], colors: [COMPARE_WAVE_COLOR] };
+      }),
+    [MName, chart],
+  );
+
+  const choose = (startTs: number, endTs: number) => {
+    load(startTs, endTs).catch(() => undefined);
+  };
+
+  useEffect(() => {
+    Promise.all(mId.map((id) => ServerApi.getDevices(id)))
+      .then((records) =>
+        setDevMessage(
+          records.map((r) => {
+            const rec = asRecord(r);
+            return { ...rec, baseImgUrl: baseImgUrl(rec.photoUri) };
+          }),
+        ),
+      )
+      .catch(() => setDevFailed(true));
+    // The first window loads when the view is created; the answers set state later.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    choose(...lastHours(1));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View testID="compare-view">
+      <View style={styles.top}>
+        <CompareTimeWindowSelect getData={choose} />
+      </View>
+      {MName.map((name, i) => {
+        const device = devMessage?.[i];
+        return (
+          <View
+            key={`${i}-${name}`}
+            style={[styles.box, { width: windowWidth() - 30 }]}
+            testID={`compare-point-${i}`}
+          >
+            <Pressable
+              style={styles.heading}
+              onPress={() => setIsShow((v) => !v)}
+              testID={`device-info-toggle-${i}`}
+            >
+              <Text style={styles.headingText}>{DEVICE_INFO}</Text>
+              <Icon name={isShow ? 'down' : 'up'} size={14} color="#666" />
+            </Pressable>
+            {isShow && !devFailed ? (
+              <View style={styles.deviceRow} testID={`device-info-${i}`}>
+                {device ? <DevicePicture uri={device.baseImgUrl} /> : null}
+                {device ? <DeviceLines device={device} pointName={name} /> : null}
+              </View>
+            ) : null}
+            <Text style={styles.title}>{name}</Text>
+            <WaveChart data={sets[i]} yUnitShow yUnit="m/s2" testID={`compare-chart-${i}`} />
+            <SampleExtremesTable
+              data={[{ ...(tableList[i] ?? blankExtremes()) }]}
+              flex={TABLE_FLEX}
+            />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { paddingHorizontal: 15 },
+  box: {
+    alignSelf: 'center',
+    borderWidth: 1,
+    borderColor: '#e5e5e5',
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    padding: 8,
+    marginBottom: 10,
+  },
+  heading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 6,
+  },
+  headingText: { fontSize: 14, color: '#222' },
+  deviceRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  title: { fontWeight: 'bold', fontSize: 14, color: '#222', marginVertical: 6 },
+});

@@ -1,0 +1,159 @@
+import { Carousel, Icon } from '@ant-design/react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  ChartFrame,
+  CompareTimeWindowSelect,
+  ComparisonLineChart,
+  DropdownSelect,
+  MinMaxBarChart,
+} from '../../../components/charts';
+import { windowWidth } from '../../../components/charts/constants';
+import { ServerApi } from '../../../services/ServerApi';
+import {
+  lastHours,
+  MAIN_INDICATOR_KEYS,
+  MAIN_INDICATORS,
+  MULTI_TREND_LIMIT,
+  TelemetryService,
+} from '../../../services/TelemetryService';
+import { baseImgUrl, multiTrend } from '../analysisRules';
+import { DeviceLines } from '../components/DeviceLines';
+import { DevicePicture } from '../components/DevicePicture';
+import { DEVICE_INFO } from '../constants';
+import type { MultiPointProps } from './CompareView';
+
+const Lines = ChartFrame(ComparisonLineChart);
+const Bars = ChartFrame(MinMaxBarChart);
+const INDICATOR_LABELS = ['峰值', '峰峰值', '均值', '均方根值'];
+const POSITIONS = ['1', '2', '3', '4'];
+export const CAROUSEL_STEP_MS = 5000;
+
+type DeviceRecord = Record<string, unknown> & { baseImgUrl: string };
+
+export function MultiIndicatorView({ mId, MName, tbAssetId }: MultiPointProps) {
+  const [devMessage, setDevMessage] = useState<(DeviceRecord | undefined)[]>([]);
+  const [continuityYData, setLines] = useState<number[][]>([]);
+  const [barData, setBars] = useState<number[][]>([]);
+  const [isShow, setIsShow] = useState(true);
+  const [indicator, setIndicator] = useState<string>(MAIN_INDICATORS[0]);
+  const request = useRef({ keys: 'tzone_peak', startTs: 0, endTs: 0, limit: MULTI_TREND_LIMIT });
+
+  const fetchTrends = async (key: string) => {
+    const answer = await TelemetryService.multiTrends(tbAssetId, request.current);
+    const result = multiTrend(answer, key);
+    setLines(result.continuityYData);
+    setBars(result.barData);
+  };
+
+  const chooseWindow = (startTs: number, endTs: number) => {
+    request.current = { keys: MAIN_INDICATOR_KEYS, startTs, endTs, limit: MULTI_TREND_LIMIT };
+    if (tbAssetId?.length) fetchTrends(indicator).catch(() => undefined);
+  };
+
+  const chooseIndicator = (i: number) => {
+    const key = MAIN_INDICATORS[i];
+    if (!key) return;
+    setIndicator(key);
+    request.current = { ...request.current, keys: key };
+    fetchTrends(key).catch(() => undefined);
+  };
+
+  useEffect(() => {
+    mId.forEach((id, i) => {
+      ServerApi.getDevices(id)
+        .then((r) => {
+          const rec = r && typeof r === 'object' ? (r as Record<string, unknown>) : {};
+          setDevMessage((list) => {
+            const next = list.slice();
+            next[i] = { ...rec, baseImgUrl: baseImgUrl(rec.photoUri) };
+            return next;
+          });
+        })
+        .catch(() => undefined);
+    });
+    chooseWindow(...lastHours(1));
+    // Loaded once per creation of the view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const lines = useMemo(
+    () => ({ xData: [], yData: continuityYData, legends: MName }),
+    [continuityYData, MName],
+  );
+  const bars = useMemo(() => ({ xData: POSITIONS, yData: barData }), [barData]);
+  const cards = devMessage
+    .map((d, i) => (d ? { device: d, name: MName[i] ?? '' } : undefined))
+    .filter((c): c is { device: DeviceRecord; name: string } => !!c);
+  const width = windowWidth() - 30;
+
+  return (
+    <View testID="multi-indicator-view">
+      <View style={styles.top}>
+        <CompareTimeWindowSelect getData={chooseWindow} />
+        <DropdownSelect
+          options={INDICATOR_LABELS}
+          dropdownStyle={{ height: 150 }}
+          onSelect={chooseIndicator}
+          testID="indicator-select"
+        />
+      </View>
+      <View style={[styles.box, { width }]}>
+        <Pressable
+          style={styles.heading}
+          onPress={() => setIsShow((v) => !v)}
+          testID="carousel-toggle"
+        >
+          <Text style={styles.headingText}>{DEVICE_INFO}</Text>
+          <Icon name={isShow ? 'down' : 'up'} size={14} color="#666" />
+        </Pressable>
+        {isShow && cards.length ? (
+          <Carousel
+            key={cards.length}
+            autoplay
+            infinite
+            autoplayInterval={CAROUSEL_STEP_MS}
+            style={{ width: width - 16, height: 170 }}
+          >
+            {cards.map(({ device, name }, i) => (
+              <View key={i} style={styles.slide} testID="device-card">
+                {device.baseImgUrl ? (
+                  <DevicePicture uri={device.baseImgUrl} width={200} height={150} />
+                ) : (
+                  <DevicePicture uri="" />
+                )}
+                <DeviceLines device={device} pointName={name} />
+              </View>
+            ))}
+          </Carousel>
+        ) : null}
+        <Lines data={lines} />
+      </View>
+      <View style={[styles.box, { width }]}>
+        <Bars data={bars} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  box: {
+    alignSelf: 'center',
+    borderWidth: 1,
+    borderColor: '#e5e5e5',
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    padding: 8,
+    marginBottom: 10,
+  },
+  heading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 6,
+  },
+  headingText: { fontSize: 14, color: '#222' },
+  slide: { flexDirection: 'row', alignItems: 'center', height: 160 },
+});

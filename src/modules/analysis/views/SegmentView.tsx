@@ -1,0 +1,239 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch } from '../../../app/store/hooks';
+import { setTbToken } from '../../../app/store/userSlice';
+import {
+  ChartFrame,
+  DropdownSelect,
+  IndicatorBars,
+  PageStepper,
+  SegmentSwitch,
+  SpectrumBarChart,
+  TimeSpanLabel,
+  TimeWindowSelect,
+  UnitLabelFrame,
+  WarnLineChart,
+} from '../../../components/charts';
+import { retryWithTbToken } from '../../../services/retryWithTbToken';
+import {
+  firstRecord,
+  mergeRecords,
+  pageCount,
+  spectrumPoints,
+  TelemetryService,
+} from '../../../services/TelemetryService';
+import type { SpectrumData, TelemetryRecord } from '../../../services/telemetryTypes';
+import type { DeviceInfo } from '../analysisRules';
+import {
+  FFT_OPTION,
+  FREQ_BAR_COLOR,
+  FREQ_BAR_TITLE,
+  GAUGE_COLOR,
+  GAUGE_TITLE,
+  SPECTRUM_COLOR,
+  SPECTRUM_TITLE,
+  SPEED_LABEL,
+  SPEED_NONE,
+  SPEED_UNIT,
+  WAVE_COLOR,
+  WAVE_TITLE,
+  WAVE_UNIT,
+  WINDOW_OPTIONS,
+} from '../constants';
+import {
+  frequencyBars,
+  initialSegmentState,
+  latestReset,
+  pageReset,
+  showRecord,
+  speedOptions,
+  windowFunctionReset,
+  windowReset,
+  type SegmentState,
+} from '../segmentRules';
+import { Card, Shown } from './Card';
+
+const WaveChart = UnitLabelFrame(ChartFrame(WarnLineChart), WAVE_UNIT);
+const Gauges = ChartFrame(IndicatorBars);
+const Spectrum = ChartFrame(SpectrumBarChart);
+
+export interface SegmentViewProps {
+  tbAssetId: string;
+  measurePointId: string | number;
+  deviceInfo: Pick<DeviceInfo, 'speed'>;
+}
+
+const ignore = () => undefined;
+
+export function SegmentView({ tbAssetId, measurePointId, deviceInfo }: SegmentViewProps) {
+  const dispatch = useAppDispatch();
+  const [state, setState] = useState<SegmentState>(initialSegmentState);
+  // The newest state, for loads that start between renders.
+  const current = useRef(state);
+  const update = (change: (s: SegmentState) => SegmentState) => {
+    current.current = change(current.current);
+    setState(current.current);
+  };
+
+  const show = async (record: TelemetryRecord) => {
+    const warn = await TelemetryService.warnValue(measurePointId);
+    update((s) => showRecord(s, record, warn) ?? s);
+  };
+
+  const loadLatest = async () => {
+    update(latestReset);
+    const record = firstRecord(await TelemetryService.latest(tbAssetId));
+    if (!record) return;
+    update((s) => ({ ...s, searchTimes: [record.start, record.end] }));
+    await show(record);
+  };
+
+  const loadWindow = async (startTs: number, endTs: number) => {
+    const { lastPage, current: page } = current.current.page;
+    const w = { startTs, endTs, lastPage, currentPage: page };
+    const [waveAnswer, fftAnswer] = await Promise.all([
+      TelemetryService.page(tbAssetId, 'tsData', w),
+      TelemetryService.page(tbAssetId, 'fft', w),
+    ]);
+    const wave = firstRecord(waveAnswer);
+    if (!wave) return;
+    const indicators = firstRecord(await TelemetryService.indicatorsAt(tbAssetId, wave.start));
+    const total = pageCount(page, waveAnswer?.remainPage);
+    update((s) => ({ ...s, page: { ...s.page, total } }));
+    const spectrum = firstRecord(fftAnswer);
+    if (spectrum && indicators) await show(mergeRecords(wave, spectrum, indicators));
+  };
+
+  useEffect(() => {
+    retryWithTbToken(loadLatest, (token) => dispatch(setTbToken(token))).catch(ignore);
+    // Loaded once per creation of the view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const chooseWindow = (startTs: number, endTs: number) => {
+    update((s) => windowReset(s, [startTs, endTs]));
+    loadWindow(startTs, endTs).catch(ignore);
+  };
+
+  const choosePage = (n: number) => {
+    update((s) => pageReset(s, n));
+    const [startTs, endTs] = current.current.searchTimes;
+    loadWindow(startTs, endTs).catch(ignore);
+  };
+
+  const chooseWindowFunction = (i: number) => {
+    const hanning = i === 1;
+    const keys = hanning ? 'hanning_fft' : 'fft';
+    update((s) => windowFunctionReset(s, hanning));
+    const s = current.current;
+    const [startTs, endTs] = s.searchTimes;
+    const request = s.latest
+      ? TelemetryService.latest(tbAssetId, keys)
+      : TelemetryService.page(
+          tbAssetId,
+          keys,
+          { startTs, endTs, lastPage: s.page.lastPage, currentPage: s.page.current },
+          false,
+        );
+    request
+      .then((answer) => {
+        const record = firstRecord(answer);
+        if (!record) return;
+        const spectrum = record.telemetry?.[keys] as SpectrumData | undefined;
+        update((st) => ({ ...st, frequencyDomain: spectrumPoints(spectrum) }));
+      })
+      .catch((e: unknown) => console.warn('spectrum window switch', e));
+  };
+
+  const speeds = speedOptions(deviceInfo.speed, SPEED_NONE);
+  const chooseSpeed = (i: number, value: string) => {
+    if (i === 0) {
+      update((s) => ({ ...s, speed: 0 }));
+      return;
+    }
+    const speed = Number(value);
+    update((s) => ({ ...s, speed, frequencyLineBar: frequencyBars(speed, s.fft) }));
+  };
+
+  const s = state;
+  return (
+    <View testID="segment-view">
+      <View style={styles.row}>
+        <TimeWindowSelect getLatestData={() => loadLatest().catch(ignore)} getData={chooseWindow} />
+        {s.page.total > 1 ? (
+          <PageStepper current={s.page.current} total={s.page.total} onSelect={choosePage} />
+        ) : null}
+      </View>
+      <TimeSpanLabel times={s.times} />
+      <Card testID="wave-card">
+        <SegmentSwitch
+          names={[WAVE_TITLE, GAUGE_TITLE]}
+          index={s.tsIndex}
+          setIndex={(i) => i !== s.tsIndex && update((st) => ({ ...st, tsIndex: i }))}
+          testID="wave-switch"
+        />
+        <Shown when={s.tsIndex === 0}>
+          <WaveChart data={s.timeDomain} warn={s.tsWarn} color={WAVE_COLOR} />
+        </Shown>
+        <Shown when={s.tsIndex === 1}>
+          <Gauges data={s.timeLineBar} color={GAUGE_COLOR} testID="gauge-bars" />
+        </Shown>
+      </Card>
+      <View style={styles.selectors}>
+        <DropdownSelect options={[FFT_OPTION]} style={styles.smallSelect} testID="fft-select" />
+        <DropdownSelect
+          options={WINDOW_OPTIONS}
+          index={s.withHanning ? 1 : 0}
+          style={styles.smallSelect}
+          onSelect={chooseWindowFunction}
+          testID="window-select"
+        />
+        {s.frequencyIndex === 1 ? (
+          <View style={styles.speedRow}>
+            <Text style={styles.speedLabel}>{SPEED_LABEL}</Text>
+            <DropdownSelect
+              options={speeds}
+              optionHeight={20}
+              style={styles.speedSelect}
+              dropdownStyle={{ width: 60 }}
+              adjustFrame={(f) => ({ ...f, width: 60 })}
+              onSelect={chooseSpeed}
+              testID="speed-select"
+            />
+            <Text style={styles.speedUnit}>{SPEED_UNIT}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Card testID="spectrum-card">
+        <SegmentSwitch
+          names={[SPECTRUM_TITLE, FREQ_BAR_TITLE]}
+          index={s.frequencyIndex}
+          setIndex={(i) => i !== s.frequencyIndex && update((st) => ({ ...st, frequencyIndex: i }))}
+          testID="spectrum-switch"
+        />
+        <Shown when={s.frequencyIndex === 0}>
+          <Spectrum data={s.frequencyDomain} color={SPECTRUM_COLOR} />
+        </Shown>
+        <Shown when={s.frequencyIndex === 1}>
+          <Gauges data={s.frequencyLineBar} color={FREQ_BAR_COLOR} testID="frequency-bars" />
+        </Shown>
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  selectors: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    flexWrap: 'wrap',
+  },
+  smallSelect: { width: 90, height: 40 },
+  speedRow: { flexDirection: 'row', alignItems: 'center' },
+  speedLabel: { fontSize: 12, color: '#222' },
+  speedSelect: { width: 60, height: 40 },
+  speedUnit: { fontSize: 12, color: '#F98245' },
+});
