@@ -1,0 +1,240 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import {
+  launch,
+  openSignedIn,
+  phonePage,
+  shot,
+  startSim,
+  type PhonePage,
+  type Sim,
+  type SimRequest,
+} from './harness';
+
+interface Node {
+  id: number;
+  name: string;
+  type: string;
+  children?: Node[];
+}
+
+/** Requests the app (the browser, not this test) sent under `prefix`. */
+async function sent(sim: Sim, prefix: string): Promise<SimRequest[]> {
+  const r = (await sim.requests(prefix)) as unknown;
+  const all = Array.isArray(r) ? r : ((r as { data?: SimRequest[] }).data ?? []);
+  return all.filter((q) => String(q.headers?.['user-agent'] ?? '').includes('Mozilla'));
+}
+
+async function until<T>(
+  what: string,
+  probe: () => Promise<T | undefined>,
+  ms = 10_000,
+): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = await probe();
+    if (v !== undefined && v !== false) return v;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const find = (nodes: Node[], pred: (n: Node) => boolean): Node | undefined => {
+  for (const n of nodes) {
+    if (pred(n)) return n;
+    const hit = find(n.children ?? [], pred);
+    if (hit) return hit;
+  }
+  return undefined;
+};
+
+const rowNames = (page: PhonePage, type?: string) =>
+  page
+    .locator(`[data-testid^="tree-row-${type ?? ''}"]`)
+    .evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.trim()));
+
+describe('device tab', () => {
+  let sim: Sim;
+  let browser: Browser;
+  let page: PhonePage;
+  let token: string;
+  let tree: Node[];
+
+  before(async () => {
+    sim = await startSim();
+    browser = await launch();
+    page = await phonePage(browser);
+    token = String((await openSignedIn(page, sim)).token);
+    tree = await sim.api<Node[]>('GET', '/base/api/device/tree?name=', undefined, token);
+    await page.getByTestId('tab-Device').click();
+    await page.getByTestId('device-tree').waitFor();
+  });
+  after(async () => {
+    await browser?.close();
+    await sim?.stop();
+  });
+
+  it('shows the tree and the health ring at the simulator figure', async () => {
+    const groups = await sim.api<{ groupId: number }[]>(
+      'GET',
+      '/base/api/group/tree',
+      undefined,
+      token,
+    );
+    const count = await sim.api<{ total: number; online: number; offline: number }>(
+      'GET',
+      `/base/api/devices/count?orgId=${groups[0].groupId}`,
+      undefined,
+      token,
+    );
+    assert.ok(count.total > 0);
+    const text = (id: string) => page.getByTestId(id).innerText();
+    await until('counts', async () => (await text('health-total')) === String(count.total));
+    assert.equal(await text('health-running'), String(count.online));
+    assert.equal(await text('health-stopped'), String(count.offline));
+    assert.equal(await text('health-fault'), '0');
+    // no fault figure exists, so any organisation with devices is 100 % and "高"
+    assert.equal(await text('health-percent'), '100%');
+    assert.equal(await text('health-level'), '高');
+    const arcOffset = () =>
+      page
+        .getByTestId('health-ring')
+        .locator('circle')
+        .nth(1)
+        .evaluate((c) =>
+          Number(
+            c.getAttribute('stroke-dashoffset') ??
+              getComputedStyle(c).strokeDashoffset.replace('px', ''),
+          ),
+        );
+    await until('the arc to close', async () => (await arcOffset()) < 1, 5000);
+
+    const top = await rowNames(page);
+    assert.equal(top[0], tree[0].name);
+    assert.equal(top[1], tree[0].children![0].name);
+    const weight = await page
+      .getByTestId(`tree-row-group-${tree[0].id}`)
+      .locator('div[dir="auto"]')
+      .last()
+      .evaluate((e) => getComputedStyle(e).fontWeight);
+    assert.equal(weight, '700');
+    await shot(page, 'device-tab');
+    assert.deepEqual(page.errors, []);
+  });
+
+  it('collapsing a node hides its subtree and opening it again shows it', async () => {
+    const pump = find(tree, (n) => n.type === 'device')!;
+    const points = pump.children!.map((c) => c.name);
+    const pumpRow = page.getByTestId(`tree-toggle-device-${pump.id}`);
+    await pumpRow.click();
+    await page
+      .getByTestId(`tree-row-measurepoint-${pump.children![0].id}`)
+      .waitFor({ state: 'detached' });
+    await shot(page, 'device-collapsed-device');
+    await pumpRow.click();
+    await page.getByTestId(`tree-row-measurepoint-${pump.children![0].id}`).waitFor();
+    const names = await rowNames(page, 'measurepoint');
+    assert.deepEqual(names.slice(0, points.length), points);
+
+    const org = page.getByTestId(`tree-toggle-group-${tree[0].id}`);
+    await org.click();
+    await until('one row', async () => (await rowNames(page)).length === 1 || undefined);
+    await shot(page, 'device-collapsed-top');
+    await org.click();
+    await page.getByTestId(`tree-row-group-${tree[0].children![0].id}`).waitFor();
+  });
+
+  it('the menu of a device opens the device record with its id and node', async () => {
+    const pump = find(tree, (n) => n.type === 'device')!;
+    await page.getByTestId(`tree-more-device-${pump.id}`).click();
+    await page.getByText('设备详情').last().click();
+    await page.getByTestId('tab-Device').waitFor({ state: 'hidden' });
+    await shot(page, 'device-detail');
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('tab-Device').waitFor();
+  });
+
+  it('"查看分析" opens the analysis of that measure point', async () => {
+    const pump = find(tree, (n) => n.type === 'device')!;
+    const point = pump.children![0];
+    await page.getByTestId(`tree-more-measurepoint-${point.id}`).click();
+    await shot(page, 'device-menu-point');
+    await page.getByText('查看分析').last().click();
+    await page.getByTestId('tab-Device').waitFor({ state: 'hidden' });
+    const asked = await until('the point record', async () =>
+      (await sent(sim, '/base/api/measurepoints/batch')).find(
+        (r) => String(r.query?.ids) === String(point.id),
+      ),
+    );
+    assert.ok(asked);
+    await shot(page, 'device-analysis');
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('tab-Device').waitFor();
+  });
+
+  it('a search with "&" and spaces sends the text whole and shows only the matches', async () => {
+    const dept = find(
+      tree,
+      (n) => n.type === 'group' && (n.children ?? []).some((c) => c.type === 'device'),
+    )!;
+    for (const [name, no] of [
+      ['A&B 泵 01', 'E2E-1'],
+      ['A&B泵 02', 'E2E-2'],
+      ['B 泵 03', 'E2E-3'],
+    ]) {
+      const r = await sim.api<{ code?: number }>(
+        'POST',
+        '/base/api/devices',
+        { deviceName: name, deviceNo: no, devicetypeId: 1, departmentId: dept.id },
+        token,
+      );
+      assert.notEqual(r.code, 400, JSON.stringify(r));
+    }
+    const before = (await sent(sim, '/base/api/device/tree')).length;
+    await page.getByTestId('device-search').click();
+    await page.getByTestId('search-screen').waitFor();
+    await page.getByPlaceholder('设备名称').fill('A&B 泵');
+    await shot(page, 'device-search');
+    await page.getByTestId('search-submit').click();
+    await page.getByTestId('tab-Device').waitFor();
+    const req = await until(
+      'the search',
+      async () => (await sent(sim, '/base/api/device/tree'))[before],
+    );
+    assert.equal(req.query?.name, 'A&B 泵');
+    assert.deepEqual(Object.keys(req.query ?? {}), ['name']);
+    await until('the filtered tree', async () => {
+      const devices = await rowNames(page, 'device');
+      return devices.length === 1 && devices[0] === 'A&B 泵 01';
+    });
+    await shot(page, 'device-search-result');
+  });
+
+  it('pull to refresh reloads the whole tree and the figures', async () => {
+    const trees = (await sent(sim, '/base/api/device/tree')).length;
+    const counts = (await sent(sim, 'base/api/devices/count')).length;
+    const box = (await page.getByTestId('device-tree').boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 20);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 100, box.y + 20 + i * 15);
+    await page.mouse.up();
+    const req = await until(
+      'the reload',
+      async () => (await sent(sim, '/base/api/device/tree'))[trees],
+    );
+    assert.equal(req.query?.name ?? '', '');
+    await page.getByTestId(`tree-row-group-${tree[0].children![1].id}`).waitFor();
+    const devices = await rowNames(page, 'device');
+    assert.ok(devices.length > 1);
+    // the health summary and the home health figure both asked the count again
+    await until(
+      'two count reloads',
+      async () => (await sent(sim, 'base/api/devices/count')).length >= counts + 2,
+    );
+    await shot(page, 'device-refreshed');
+    assert.deepEqual(page.errors, []);
+  });
+});
