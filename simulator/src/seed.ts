@@ -621,6 +621,17 @@ function seedGateways(ctx: Ctx, orgId: number, count: number): void {
   }
 }
 
+/** Critical alarms are the rarest, warnings and minor ones the most common. */
+const LEVEL_WEIGHTS = [0.1, 0.2, 0.3, 0.3, 0.1];
+
+function weighted(rng: Rng, weights: number[]): number {
+  let r = rng.next();
+  for (let i = 0; i < weights.length; i++) {
+    if ((r -= weights[i]) < 0) return i;
+  }
+  return weights.length - 1;
+}
+
 function seedAlarms(ctx: Ctx, active: number, history: number): void {
   const { db, rng, opts, tenantId } = ctx;
   // Alarms gather on the machines that have a reason for them, plus a few nuisance ones.
@@ -644,10 +655,7 @@ function seedAlarms(ctx: Ctx, active: number, history: number): void {
           ? ALARM_KINDS[4]
           : rng.pick(ALARM_KINDS.slice(0, 3));
     // Every level and every real-time status occurs; the rest follow the plant.
-    const level =
-      i < 5
-        ? ALARM_LEVELS[i]
-        : ALARM_LEVELS[Math.min(4, Math.floor(rng.next() * rng.next() * 5 + rng.next()))];
+    const level = i < 5 ? ALARM_LEVELS[i] : ALARM_LEVELS[weighted(rng, LEVEL_WEIGHTS)];
     const status = isHistory ? 'CLEARED_ACK' : i < 3 ? statuses[i] : rng.pick(statuses);
     const startTs = opts.anchor - Math.floor(rng.range(0.02, 28) * DAY);
     const latestTs = Math.min(opts.anchor, startTs + rng.int(0, 36) * HOUR + rng.int(0, 999));
