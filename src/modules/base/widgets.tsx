@@ -40,9 +40,11 @@ type FormInputProps = Omit<InputItemProps, 'onChange' | 'value' | 'extra'> & {
   testID?: string;
 };
 
+// Full-width white rows; inputs may shrink below their intrinsic width (browsers give them one).
 const INPUT_STYLES = {
-  container: { backgroundColor: '#fff' },
+  container: { backgroundColor: '#fff', marginLeft: 0, paddingLeft: 15 },
   text: { flexShrink: 0 },
+  input: { minWidth: 0 },
 };
 
 // The toolkit draws its clear mark only on Android (iOS has the system one); browsers get ours.
