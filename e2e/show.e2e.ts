@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import {
+  launch,
+  openSignedIn,
+  phonePage,
+  shot,
+  startSim,
+  type PhonePage,
+  type Sim,
+} from './harness';
+
+// The toolkit's loading toast draws an activity indicator.
+const spinner = (page: PhonePage) => page.locator('[role="progressbar"]');
+
+async function openShow(page: PhonePage) {
+  await page.getByTestId('home-fn-Show').click();
+  await page.getByTestId('show-screen').waitFor();
+  return page.getByTestId('show-webview');
+}
+
+describe('real-time monitoring page', () => {
+  let sim: Sim;
+  let browser: Browser;
+  before(async () => {
+    sim = await startSim();
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+    await sim?.stop();
+  });
+
+  it('opens the page with both tokens and the tenant in its query, then drops the indicator', async () => {
+    const page = await phonePage(browser);
+    const record = await openSignedIn(page, sim);
+    const frame = await openShow(page);
+    await page
+      .getByTestId('show-screen')
+      .getByTestId('vesk-header')
+      .getByText('实时监控')
+      .waitFor();
+    const src = new URL((await frame.getAttribute('src'))!);
+    assert.equal(src.pathname, '/show/app');
+    assert.equal(src.searchParams.get('token'), record.token);
+    assert.equal(src.searchParams.get('tbToken'), record.tbToken);
+    assert.equal(src.searchParams.get('tenantId'), String(record.tenantId));
+    // the page accepted the session: it shows its own heading rather than a refusal
+    const inner = page.frameLocator('[data-testid="show-webview"]');
+    await inner.locator('h1', { hasText: '实时监控' }).waitFor();
+    assert.equal(await inner.getByText('无权查看').count(), 0);
+    await spinner(page).waitFor({ state: 'detached', timeout: 10_000 });
+    await shot(page, 'show-page');
+    assert.deepEqual(page.errors, []);
+  });
+
+  it('a record without a tenant sends "NaN"; the refused page also drops the indicator', async () => {
+    const page = await phonePage(browser);
+    await openSignedIn(page, sim);
+    await page.evaluate(() => {
+      const entry = JSON.parse(localStorage.getItem('userInfo')!);
+      delete entry.rawData.tenantId;
+      localStorage.setItem('userInfo', JSON.stringify(entry));
+    });
+    await page.reload();
+    await page.getByTestId('tab-Home').waitFor();
+    const frame = await openShow(page);
+    const src = new URL((await frame.getAttribute('src'))!);
+    assert.equal(src.searchParams.get('tenantId'), 'NaN');
+    await page.frameLocator('[data-testid="show-webview"]').getByText('无权查看').waitFor();
+    await spinner(page).waitFor({ state: 'detached', timeout: 10_000 });
+    await shot(page, 'show-refused');
+  });
+
+  it('leaving while the page still loads removes the indicator', async () => {
+    const page = await phonePage(browser);
+    await openSignedIn(page, sim);
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/show/app?**', async (route) => {
+      await held;
+      await route.continue().catch(() => {});
+    });
+    await openShow(page);
+    await spinner(page).first().waitFor();
+    // the indicator's mask covers the screen, so the back control is pressed directly
+    await page.getByTestId('header-back').last().dispatchEvent('click');
+    await page.getByTestId('tab-Home').waitFor();
+    await spinner(page).waitFor({ state: 'detached', timeout: 5_000 });
+    release();
+    await shot(page, 'show-left-early');
+  });
+});
