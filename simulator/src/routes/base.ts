@@ -33,31 +33,67 @@ const fileNames = z
 
 const attribute = z.object({
   attributeId: z.union([z.number(), z.string(), z.null()]).optional(),
-  attributeName: z.string().max(100).optional().default(''),
+  attributeName: z
+    .string()
+    .max(100)
+    .nullable()
+    .optional()
+    .transform((v) => v ?? ''),
   dataValue: z
     .union([z.string(), z.number()])
     .optional()
     .transform((v) => (v ?? '').toString()),
-  unit: z.string().max(20).optional().default(''),
-  dataType: z.string().max(20).optional().default(''),
-  description: z.string().max(200).optional().default(''),
+  unit: z
+    .string()
+    .max(20)
+    .nullable()
+    .optional()
+    .transform((v) => v ?? ''),
+  dataType: z
+    .string()
+    .max(20)
+    .nullable()
+    .optional()
+    .transform((v) => v ?? ''),
+  description: z
+    .string()
+    .max(200)
+    .nullable()
+    .optional()
+    .transform((v) => v ?? ''),
   devicetypeId: z.union([z.number(), z.string(), z.null()]).optional(),
 });
+
+/** Optional text that forms may send as null. */
+const text = (max: number) => z.string().max(max).nullable().optional();
+/** Numbers typed into inputs arrive as text. */
+const numberish = z
+  .union([z.number(), z.string(), z.null()])
+  .optional()
+  .transform((v, c) => {
+    if (v === undefined || v === null || v === '') return v === '' ? null : v;
+    const n = Number(v);
+    if (!Number.isFinite(n) || n < 0 || n > 1e6) {
+      c.addIssue({ code: 'custom', message: 'must be a number from 0 to 1000000' });
+      return z.NEVER;
+    }
+    return n;
+  });
 
 const deviceFields = {
   deviceName: z.string().trim().min(1, '设备名称不能为空').max(100),
   devicetypeId: idText,
   deviceNo: z.string().trim().min(1, '设备编码不能为空').max(64),
-  principal: z.string().max(50).optional(),
-  producer: z.string().max(100).optional(),
+  principal: text(50),
+  producer: text(100),
   produceDate: z.number().int().nullable().optional(),
   workDate: z.number().int().nullable().optional(),
-  assetNo: z.string().max(64).optional(),
-  maintainUnit: z.string().max(100).optional(),
-  installPlace: z.string().max(100).optional(),
-  speed: z.number().min(0).max(100000).nullable().optional(),
+  assetNo: text(64),
+  maintainUnit: text(100),
+  installPlace: text(100),
+  speed: numberish,
   available: z.boolean().optional(),
-  photoUri: fileNames.optional(),
+  photoUri: fileNames.nullable().optional(),
   deviceAttributes: z.array(attribute).max(200).optional(),
 };
 const createDevice = z.object({
@@ -70,7 +106,7 @@ const updateDevice = z.object({ id: idText, ...deviceFields });
 
 const mpFields = {
   measurepointName: z.string().trim().min(1, '名称不能为空').max(100),
-  measurepointNo: z.string().max(100).optional(),
+  measurepointNo: text(100),
   measurepointType: z.string().trim().min(1, '类型不能为空').max(40),
   description: z.string().max(200).nullable().optional(),
   photoUri: fileNames.nullable().optional(),

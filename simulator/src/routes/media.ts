@@ -75,7 +75,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: SimContext): void
   });
 
   app.get('/base/api/image/:refs', async (req, reply) => {
-    ctx.session(req);
+    const { tenantId } = ctx.session(req);
     const { refs } = req.params as { refs: string };
     const names = decodeURIComponent(refs)
       .split(',')
@@ -84,7 +84,8 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: SimContext): void
     const known = names.filter(
       (n) =>
         NAME.test(n) &&
-        (generatedPicture(n) !== null || db.prepare('SELECT 1 FROM images WHERE name = ?').get(n)),
+        (generatedPicture(n) !== null ||
+          db.prepare('SELECT 1 FROM images WHERE name = ? AND tenant_id = ?').get(n, tenantId)),
     );
     return ok(
       reply,
