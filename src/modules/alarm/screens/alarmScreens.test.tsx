@@ -103,7 +103,11 @@ describe('DrawerRight', () => {
   const pick = (which: 0 | 1, date: Date) =>
     act(() => screen.UNSAFE_getAllByType(DatePicker)[which].props.onOk(date));
   const type = (which: 0 | 1, text: string) =>
-    act(() => screen.UNSAFE_getAllByType(InputItem)[which].props.onChange(text));
+    act(() =>
+      screen
+        .UNSAFE_getAllByType(InputItem as unknown as React.ComponentType<object>)
+        [which].props.onChange(text),
+    );
   const searchButton = () => screen.getByTestId('filter-search');
 
   it('an untouched search sends the empty fields without a device name and goes back', async () => {
@@ -153,7 +157,10 @@ describe('DrawerRight', () => {
     expect(Feedback.fail).toHaveBeenCalledWith(text);
     expect(api.getAlarms).not.toHaveBeenCalled();
     expect(goBack).not.toHaveBeenCalled();
-    expect(screen.UNSAFE_getAllByType(InputItem)[0].props.value).toBe('泵');
+    expect(
+      screen.UNSAFE_getAllByType(InputItem as unknown as React.ComponentType<object>)[0].props
+        .value,
+    ).toBe('泵');
   });
 
   it('has the labels and placeholders of the form', () => {
@@ -161,9 +168,10 @@ describe('DrawerRight', () => {
     for (const t of ['设备名称', '所属测点', '开始日期', '结束日期']) {
       expect(screen.getAllByText(t).length).toBeGreaterThan(0);
     }
-    expect(screen.UNSAFE_getAllByType(InputItem).map((i) => i.props.placeholder)).toEqual([
-      '设备名称',
-      '所属测点',
-    ]);
+    expect(
+      screen
+        .UNSAFE_getAllByType(InputItem as unknown as React.ComponentType<object>)
+        .map((i) => i.props.placeholder),
+    ).toEqual(['设备名称', '所属测点']);
   });
 });
