@@ -83,6 +83,11 @@ describe('pictures, pages and the web build', () => {
     const img = await fetch(urls[0]);
     assert.equal(img.headers.get('content-type'), 'image/png');
     assert.deepEqual(Buffer.from(await img.arrayBuffer()), png);
+    const partner = await signIn(sim, 'partner', 'partner123');
+    assert.deepEqual(
+      (await call(sim, 'GET', `/base/api/image/${name}`, { tokens: partner })).body,
+      [],
+    );
   });
 
   test('uploads refuse what is not a picture and anyone not signed in', async () => {

@@ -184,7 +184,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: SimContext): void 
           );
           value = (temp ? v.tzone_mean : v.tzone_rms).toFixed(2);
         }
-        return { name: mp.measurepointName, value, unit: temp ? '℃' : 'm/s²' };
+        return { name: mp.measurepointName, value, unit: temp ? '°C' : 'm/s²' };
       });
       return { deviceName: d.deviceName, running: d.running !== false, points };
     });
