@@ -128,6 +128,7 @@ export function OrangeSwitch({
   onChange: (checked: boolean) => void;
   testID?: string;
 }) {
+  // The toolkit's typings lack testID, though it passes it on.
   const props = { testID } as object;
   return (
     <Switch
