@@ -53,6 +53,8 @@ const API_PREFIXES = [
 ];
 const SECRET_KEYS = /pass(word)?|captcha|validatorcode|token|base64str|secret/i;
 const LOG_SIZE = 500;
+/** Raised whenever the stored records change shape. */
+const DATA_LAYOUT = '1';
 
 function isApi(url: string): boolean {
   return API_PREFIXES.some((p) => url.startsWith(p));
@@ -138,9 +140,13 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const reseed = () => {
     const anchor = Math.floor(Date.now() / 3_600_000) * 3_600_000;
     seed(db, { profile, anchor, acqIntervalMs: config.acqIntervalMs });
+    setMeta(db, 'layout', DATA_LAYOUT);
     log(`seeded profile "${profile}"`);
   };
-  if (opts.reset || getMeta(db, 'profile') !== profile) reseed();
+  // A folder seeded by an older layout of the data is seeded afresh.
+  if (opts.reset || getMeta(db, 'profile') !== profile || getMeta(db, 'layout') !== DATA_LAYOUT) {
+    reseed();
+  }
   const ctx = new SimContext(db, config, dataDir, log);
 
   const app = Fastify({

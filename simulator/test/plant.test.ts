@@ -45,6 +45,74 @@ describe('plant records', () => {
     }
   });
 
+  test('device, measure point and collector records carry the fields the device screens read', async () => {
+    const tree = flatten((await get('/base/api/device/tree')).body);
+    const device = tree.find((n) => n.type === 'device');
+    const d = (await get(`/base/api/devices/${device.id}?${Math.random()}`)).body;
+    const deviceFields: [string, string][] = [
+      ['deviceName', 'string'],
+      ['deviceTypeName', 'string'],
+      ['devicetypeId', 'number'],
+      ['principal', 'string'],
+      ['deviceNo', 'string'],
+      ['producer', 'string'],
+      ['produceDate', 'number'],
+      ['workDate', 'number'],
+      ['assetNo', 'string'],
+      ['maintainUnit', 'string'],
+      ['speed', 'number'],
+      ['available', 'boolean'],
+      ['photoUri', 'string'],
+      ['departmentId', 'number'],
+    ];
+    for (const [f, type] of deviceFields) assert.equal(typeof d[f], type, `device ${f}`);
+    assert.ok(d.deviceAttributes.some((a: any) => a.attributeId > 0));
+    assert.ok(d.deviceAttributes.some((a: any) => !a.attributeId));
+    for (const a of d.deviceAttributes)
+      assert.ok(a.attributeName && 'dataValue' in a && 'unit' in a);
+
+    const mps = (await get(`/base/api/device/${device.id}/measurepoints`)).body;
+    const mpFields = [
+      'id',
+      'deviceId',
+      'measurepointName',
+      'measurepointNo',
+      'measurepointType',
+      'tbAssetId',
+      'available',
+      'status',
+    ];
+    for (const m of mps)
+      for (const f of mpFields) assert.ok(m[f] !== undefined, `measure point ${f}`);
+    const batch = (
+      await get(
+        `/base/api/measurepoints/batch?ids=${mps
+          .map((m: any) => m.id)
+          .reverse()
+          .join(',')}`,
+      )
+    ).body;
+    assert.deepEqual(
+      batch.map((m: any) => m.id),
+      mps.map((m: any) => m.id).reverse(),
+    );
+    const c = (await get(`/base/api/collectors/${mps[0].collectorId}`)).body;
+    for (const f of [
+      'id',
+      'collectorNo',
+      'collectorName',
+      'collectorTypeId',
+      'installPlace',
+      'status',
+      'createTime',
+      'description',
+    ]) {
+      assert.ok(c[f] !== undefined, `collector ${f}`);
+    }
+    const warn = await get(`/alarm/api/alarm-rules/tznoe-max?mpid=${mps[0].id}`);
+    assert.ok(typeof warn.body === 'number' && warn.body > 0);
+  });
+
   test('the device tree nests groups, devices and measure points, and filters by name', async () => {
     const tree = (await get('/base/api/device/tree?&name=')).body;
     const nodes = flatten(tree);
@@ -303,5 +371,75 @@ describe('plant records', () => {
     assert.equal(pics.length, 2);
     const img = await fetch(pics[0]);
     assert.equal(img.headers.get('content-type'), 'image/png');
+  });
+});
+
+describe('profiles', () => {
+  test('large holds about 5,000 tree nodes, 2,000 alarms and 1,000 reports', async () => {
+    const sim = await startSim({ profile: 'large' });
+    try {
+      const tokens = await signIn(sim);
+      const nodes = flatten((await call(sim, 'GET', '/base/api/device/tree', { tokens })).body);
+      assert.ok(nodes.length >= 4500 && nodes.length <= 5500, `${nodes.length} nodes`);
+      const rt = (await call(sim, 'GET', '/alarm/api/alarms?size=20&page=0', { tokens })).body;
+      const hist = (await call(sim, 'GET', '/alarm/api/history-alarms?size=20&page=0', { tokens }))
+        .body;
+      assert.equal(rt.totalElements + hist.totalElements, 2000);
+      const reports = await call(sim, 'POST', '/diagnosis/api/diagnosis-report/find-pagination', {
+        tokens,
+        body: { pageIndex: 1, pageRows: 10, params: {} },
+      });
+      assert.ok(reports.body.data.total >= 1000);
+    } finally {
+      await sim.close();
+    }
+  });
+
+  test('empty has an organisation and nothing in it', async () => {
+    const sim = await startSim({ profile: 'empty' });
+    try {
+      const tokens = await signIn(sim);
+      const org = await rootGroup(sim, tokens);
+      const checks: [string, unknown][] = [
+        [
+          '/base/api/device/tree',
+          [{ id: org, name: '杭州示范机械有限公司', type: 'group', children: [] }],
+        ],
+        [`/base/api/focus-devices?orgId=${org}`, []],
+        [`/base/api/devices/count?orgId=${org}`, { total: 0, online: 0, offline: 0 }],
+        [
+          '/alarm/api/alarm-devices/count',
+          { alarm_devices: 0, active_unack: 0, ack_or_cleared: 0 },
+        ],
+      ];
+      for (const [path, want] of checks) {
+        assert.deepEqual((await call(sim, 'GET', path, { tokens })).body, want, path);
+      }
+      const alarms = (await call(sim, 'GET', '/alarm/api/alarms?size=20&page=0', { tokens })).body;
+      assert.deepEqual([alarms.content, alarms.last], [[], true]);
+    } finally {
+      await sim.close();
+    }
+  });
+
+  test('seeding is deterministic', async () => {
+    const a = await startSim();
+    const b = await startSim();
+    try {
+      const ta = await signIn(a);
+      const tb = await signIn(b);
+      for (const path of ['/base/api/device/tree', '/alarm/api/alarms?size=1000&page=0']) {
+        const x = (await call(a, 'GET', path, { tokens: ta })).body;
+        const y = (await call(b, 'GET', path, { tokens: tb })).body;
+        if (path.startsWith('/alarm')) {
+          const strip = (p: any) =>
+            p.content.map((r: any) => [r.id, r.deviceName, r.severityName, r.status]);
+          assert.deepEqual(strip(x), strip(y));
+        } else assert.deepEqual(x, y);
+      }
+    } finally {
+      await a.close();
+      await b.close();
+    }
   });
 });
