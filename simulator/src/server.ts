@@ -339,7 +339,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const warmLongPoints = () => {
     const rows = db
       .prepare(
-        "SELECT tenant_id, tb_asset_id FROM measurepoints WHERE type = 'vibration' AND json_extract(doc, '$.sampleLength') >= 16384",
+        "SELECT tenant_id, tb_asset_id FROM measurepoints WHERE type = 'vibration' AND json_extract(doc, '$.sampleLength') >= 8192",
       )
       .all() as { tenant_id: number; tb_asset_id: string }[];
     const points = rows

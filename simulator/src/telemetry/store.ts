@@ -170,16 +170,23 @@ export class TelemetryStore {
    * time, so trends of long acquisitions answer quickly from the first request.
    */
   warm(points: PointSource[], instants: number[], stop: () => boolean): Promise<void> {
-    const jobs = points.flatMap((p) => instants.map((t) => [p, t] as const));
+    // Oldest first, so the latest acquisitions are the ones left in the waveform cache.
+    const jobs = instants.flatMap((t) => points.map((p) => [p, t] as const));
+    const latest = instants[instants.length - 1];
+    let next = 0;
     return new Promise((resolve) => {
       const step = () => {
         const until = Date.now() + 20;
-        while (jobs.length && Date.now() < until) {
+        while (next < jobs.length && Date.now() < until) {
           if (stop()) return resolve();
-          const [p, t] = jobs.pop()!;
+          const [p, t] = jobs[next++];
           this.indicators(p, t);
+          if (t === latest) {
+            this.spectrum(p, t, false);
+            this.spectrum(p, t, true);
+          }
         }
-        if (jobs.length && !stop()) setImmediate(step);
+        if (next < jobs.length && !stop()) setImmediate(step);
         else resolve();
       };
       setImmediate(step);
