@@ -89,20 +89,31 @@ export function FormInput({ label, value, onChange, extra, testID, ...rest }: Fo
   );
 }
 
-/** A tappable orange text, or the grey inert countdown text while `remaining` is above 0. */
+/** A tappable orange text, or the grey countdown text (inert by default) while `remaining` > 0. */
 export function CodeLink({
   remaining,
   idleText,
   busySuffix,
   onRequest,
+  tappableWhileBusy = false,
   testID,
 }: {
   remaining: number;
   idleText: string;
   busySuffix: string;
   onRequest: () => void;
+  /** The registration link stays tappable: it checks the number before the countdown. */
+  tappableWhileBusy?: boolean;
   testID?: string;
 }) {
+  if (remaining > 0 && tappableWhileBusy) {
+    return (
+      <Text style={styles.codeBusy} onPress={onRequest} testID={testID}>
+        {remaining}
+        {busySuffix}
+      </Text>
+    );
+  }
   if (remaining > 0) {
     return (
       <Text style={styles.codeBusy} testID={testID}>

@@ -50,6 +50,12 @@ describe('registration SMS link', () => {
     expect(success).not.toHaveBeenCalled();
     expect(fail).not.toHaveBeenCalled();
 
+    // The number is still checked first while the countdown runs.
+    type('tenantContacttel', '1380013800');
+    await act(async () => fireEvent.press(screen.getByText('60秒后可再次发送')));
+    expect(fail).toHaveBeenLastCalledWith('请输入正确的手机号');
+    expect(sendSms).toHaveBeenCalledTimes(1);
+
     act(() => jest.advanceTimersByTime(60_000));
     expect(screen.getByText('获取验证码')).toBeTruthy();
   });

@@ -121,6 +121,7 @@ export function RegistPage() {
                     idleText={RegisterTexts.getCode}
                     busySuffix={RegisterTexts.resendSuffix}
                     onRequest={() => void sendCode()}
+                    tappableWhileBusy
                     testID="reg-get-code"
                   />
                 ) : undefined,
