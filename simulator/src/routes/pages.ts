@@ -113,6 +113,8 @@ export function registerPageRoutes(app: FastifyInstance, ctx: SimContext): void 
   app.get('/h5/index.html', html(H5_PAGE));
 
   app.get('/show/app', async (req, reply) => {
+    // The tokens ride in this page's address: keep it out of caches and referrers.
+    reply.header('referrer-policy', 'no-referrer').header('cache-control', 'no-store');
     const q = parse(
       z.object({
         token: z.string().max(200).optional(),
