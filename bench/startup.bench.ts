@@ -65,17 +65,15 @@ async function main() {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     // Records the moment the sign-in screen's heading is first in the page.
-    await page.addInitScript(() => {
-      const w = window as unknown as { __firstRoute?: number };
-      const look = () => {
-        if (w.__firstRoute === undefined && document.body?.innerText.includes('欢迎登录')) {
-          w.__firstRoute = performance.now();
+    // Passed as text: the bundler's helpers do not exist inside the page.
+    await page.addInitScript(`
+      new MutationObserver((_, observer) => {
+        if (window.__firstRoute === undefined && document.body && document.body.innerText.includes('欢迎登录')) {
+          window.__firstRoute = performance.now();
           observer.disconnect();
         }
-      };
-      const observer = new MutationObserver(look);
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
-    });
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    `);
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { __firstRoute?: number }).__firstRoute);
     times.push(
