@@ -299,6 +299,34 @@ describe('plant records', () => {
     assert.equal((await get(`/base/api/devices/${id}`)).status, 404);
   });
 
+  test('a device created under a device is its child in the tree and keeps its parent', async () => {
+    const tree = flatten((await get('/base/api/device/tree')).body);
+    const parent = tree.find((n) => n.type === 'device' && n.name === '主减速齿轮箱');
+    const dep = (await get(`/base/api/devices/${parent.id}`)).body.departmentId;
+    const child = await call(sim, 'POST', '/base/api/devices', {
+      tokens: demo,
+      body: {
+        deviceName: '齿轮箱油泵',
+        devicetypeId: 1,
+        deviceNo: 'YB-1',
+        departmentId: dep,
+        orgId: dep,
+        parentId: parent.id,
+      },
+    });
+    assert.equal(child.status, 200, child.text);
+    const again = flatten((await get('/base/api/device/tree')).body).find(
+      (n) => n.id === parent.id,
+    );
+    assert.ok(again.children.some((c: any) => c.id === child.body.id && c.type === 'device'));
+    const refused = await call(sim, 'DELETE', `/base/api/devices/${parent.id}`, { tokens: demo });
+    assert.equal(refused.body.code, 500, 'a device with sub-devices is not deleted');
+    assert.equal(
+      (await call(sim, 'DELETE', `/base/api/devices/${child.body.id}`, { tokens: demo })).status,
+      200,
+    );
+  });
+
   test('bad records are refused with 400 and a message', async () => {
     const cases: [string, string, unknown][] = [
       [
