@@ -87,14 +87,16 @@ export function DropdownSelect({
     return () => clearInterval(timer);
   }, [index]);
 
-  const openList = () => {
-    const node = box.current;
-    if (!node) return;
-    node.measureInWindow((x, y, width, height) => {
+  // Where the list goes: 7 below the selector, measured on the window.
+  const measure = () =>
+    box.current?.measureInWindow((x, y, width, height) => {
       const f = { x, y: y + height + 7, width, height: 0 };
       setFrame(adjustFrame ? adjustFrame(f) : f);
-      setOpen(true);
     });
+
+  const openList = () => {
+    measure();
+    setOpen(true);
   };
 
   const choose = (i: number) => {
@@ -108,7 +110,7 @@ export function DropdownSelect({
   const listHeight = flat.height ?? optionHeight * list.length;
 
   return (
-    <View ref={box} collapsable={false} style={[styles.box, style]}>
+    <View ref={box} collapsable={false} style={[styles.box, style]} onLayout={measure}>
       <Pressable
         style={styles.closed}
         onPress={openList}
@@ -127,11 +129,11 @@ export function DropdownSelect({
           onPress={() => setOpen(false)}
           testID={`${testID}-mask`}
         />
-        {frame ? (
+        {open ? (
           <View
             style={[
               styles.list,
-              { left: frame.x, top: frame.y, width: frame.width },
+              frame ? { left: frame.x, top: frame.y, width: frame.width } : styles.unplaced,
               dropdownStyle,
               { height: listHeight },
             ]}
@@ -173,6 +175,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     elevation: 4,
   },
+  unplaced: { left: 0, top: 0, width: 150 },
   option: { justifyContent: 'center', paddingHorizontal: 10 },
   optionText: { fontSize: 12, color: TEXT_DARK },
   optionSelected: { color: ACCENT },

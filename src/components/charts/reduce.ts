@@ -2,8 +2,11 @@ import type { Point } from './types';
 
 type XY = { x: number; y: number };
 
-const numeric = (points: readonly Point[]): XY[] =>
-  points.map((p, i) => ({ x: typeof p.x === 'number' ? p.x : i, y: p.y }));
+const xAt = (points: readonly Point[], i: number): number => {
+  const x = points[i].x;
+  return typeof x === 'number' ? x : i;
+};
+const at = (points: readonly Point[], i: number): XY => ({ x: xAt(points, i), y: points[i].y });
 
 function bucketOf(x: number, x0: number, span: number, buckets: number): number {
   if (span <= 0) return 0;
@@ -16,39 +19,53 @@ function bucketOf(x: number, x0: number, span: number, buckets: number): number 
  * extent in every pixel column as the full series. Short series come back unchanged.
  */
 export function minMaxReduce(points: readonly Point[], buckets: number): XY[] {
-  const all = numeric(points);
-  if (buckets < 1 || all.length <= buckets * 2) return all;
-  const x0 = all[0].x;
-  const span = all[all.length - 1].x - x0;
-  const lo: number[] = new Array(buckets).fill(-1);
-  const hi: number[] = new Array(buckets).fill(-1);
-  for (let i = 0; i < all.length; i++) {
-    const y = all[i].y;
+  const n = points.length;
+  if (buckets < 1 || n <= buckets * 2) return points.map((_, i) => at(points, i));
+  const x0 = xAt(points, 0);
+  const span = xAt(points, n - 1) - x0;
+  const lo = new Int32Array(buckets).fill(-1);
+  const hi = new Int32Array(buckets).fill(-1);
+  for (let i = 0; i < n; i++) {
+    const y = points[i].y;
     if (!Number.isFinite(y)) continue;
-    const b = bucketOf(all[i].x, x0, span, buckets);
-    if (lo[b] < 0 || y < all[lo[b]].y) lo[b] = i;
-    if (hi[b] < 0 || y > all[hi[b]].y) hi[b] = i;
+    const b = bucketOf(xAt(points, i), x0, span, buckets);
+    if (lo[b] < 0 || y < points[lo[b]].y) lo[b] = i;
+    if (hi[b] < 0 || y > points[hi[b]].y) hi[b] = i;
   }
-  const keep = new Set<number>([0, all.length - 1]);
+  // Buckets follow x, so taking each bucket's two indices in order keeps the series in x order.
+  const out: XY[] = [at(points, 0)];
+  let last = 0;
+  const push = (i: number) => {
+    if (i > last) {
+      out.push(at(points, i));
+      last = i;
+    }
+  };
   for (let b = 0; b < buckets; b++) {
-    if (lo[b] >= 0) keep.add(lo[b]);
-    if (hi[b] >= 0) keep.add(hi[b]);
+    const a = lo[b];
+    const c = hi[b];
+    if (a < 0) continue;
+    push(Math.min(a, c));
+    push(Math.max(a, c));
   }
-  return [...keep].sort((a, b) => a - b).map((i) => all[i]);
+  push(n - 1);
+  return out;
 }
 
 /** Keeps the highest point of each of `buckets` equal x ranges (one bar per pixel column). */
 export function maxReduce(points: readonly Point[], buckets: number): XY[] {
-  const all = numeric(points);
-  if (buckets < 1 || all.length <= buckets) return all;
-  const x0 = all[0].x;
-  const span = all[all.length - 1].x - x0;
-  const hi: number[] = new Array(buckets).fill(-1);
-  for (let i = 0; i < all.length; i++) {
-    const y = all[i].y;
+  const n = points.length;
+  if (buckets < 1 || n <= buckets) return points.map((_, i) => at(points, i));
+  const x0 = xAt(points, 0);
+  const span = xAt(points, n - 1) - x0;
+  const hi = new Int32Array(buckets).fill(-1);
+  for (let i = 0; i < n; i++) {
+    const y = points[i].y;
     if (!Number.isFinite(y)) continue;
-    const b = bucketOf(all[i].x, x0, span, buckets);
-    if (hi[b] < 0 || y > all[hi[b]].y) hi[b] = i;
+    const b = bucketOf(xAt(points, i), x0, span, buckets);
+    if (hi[b] < 0 || y > points[hi[b]].y) hi[b] = i;
   }
-  return hi.filter((i) => i >= 0).map((i) => all[i]);
+  const out: XY[] = [];
+  for (let b = 0; b < buckets; b++) if (hi[b] >= 0) out.push(at(points, hi[b]));
+  return out;
 }

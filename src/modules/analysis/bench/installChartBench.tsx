@@ -1,0 +1,2 @@
+// The chart benchmark runs only in the web build.
+export {};
