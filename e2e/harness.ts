@@ -23,12 +23,13 @@ export interface Sim {
   api<T = unknown>(method: string, urlPath: string, body?: unknown, token?: string): Promise<T>;
   /** Test hooks under /__sim/. */
   admin<T = unknown>(hook: string, body?: unknown): Promise<T>;
-  /** Requests the app sent whose path starts with `prefix`. */
+  /** Requests (the app's and the test's own) whose path contains `prefix`, oldest first. */
   requests(prefix: string): Promise<SimRequest[]>;
 }
 
 export interface SimRequest {
   method: string;
+  path?: string;
   url: string;
   query?: Record<string, unknown>;
   body?: unknown;
@@ -69,8 +70,13 @@ export async function startSim(
     url,
     api,
     admin: (hook, body) => api('POST', `/__sim/${hook}`, body ?? {}),
-    requests: async (prefix) =>
-      api<SimRequest[]>('GET', `/__sim/requests?path=${encodeURIComponent(prefix)}`),
+    requests: async (prefix) => {
+      const answer = await api<SimRequest[] | { data?: SimRequest[] }>(
+        'GET',
+        `/__sim/requests?path=${encodeURIComponent(prefix)}`,
+      );
+      return Array.isArray(answer) ? answer : (answer.data ?? []);
+    },
     async stop() {
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -157,4 +163,10 @@ export async function shot(page: Page, name: string): Promise<string> {
   const file = path.join(SHOT_DIR, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/** Requests that the browser (not the test itself) sent under `prefix`, oldest first. */
+export async function sentByApp(sim: Sim, prefix: string): Promise<SimRequest[]> {
+  const all = await sim.requests(prefix);
+  return all.filter((r) => String(r.headers?.['user-agent'] ?? '').includes('Mozilla'));
 }

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launch, phonePage, shot, startSim, type Sim } from './harness';
+import { launch, openSignedIn, phonePage, sentByApp, shot, startSim, type Sim } from './harness';
 
 describe('start-up', () => {
   let sim: Sim;
@@ -17,15 +17,28 @@ describe('start-up', () => {
     await sim?.stop();
   });
 
-  it('a fresh browser lands on the sign-in screen without page errors', async () => {
+  it('a fresh browser goes from the loading screen to sign-in, without console errors', async () => {
     const page = await phonePage(browser);
+    const consoleErrors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') consoleErrors.push(m.text());
+    });
     await page.goto(`${sim.url}/`);
-    await page
-      .getByText('欢迎登录！')
-      .or(page.getByText('Login'))
-      .first()
-      .waitFor({ timeout: 30_000 });
+    await page.getByText('欢迎登录！').waitFor({ timeout: 30_000 });
     await shot(page, 'smoke-login');
+    assert.deepEqual(page.errors, []);
+    assert.deepEqual(consoleErrors, []);
+    // The start-up decision is taken from storage alone.
+    assert.deepEqual(await sentByApp(sim, '/'), []);
+  });
+
+  it('a stored record opens the tabs directly', async () => {
+    const page = await phonePage(browser);
+    await openSignedIn(page, sim);
+    await page.reload();
+    await page.getByTestId('tab-Home').waitFor();
+    assert.equal(await page.getByText('欢迎登录！').count(), 0);
+    await shot(page, 'smoke-tabs');
     assert.deepEqual(page.errors, []);
   });
 });
