@@ -48,16 +48,22 @@ function time(runs: number, fn: (i: number) => void): { median: number; max: num
 const rows: Record<string, string | number>[] = [];
 const fmt = (v: number) => Math.round(v * 100) / 100;
 
+// Let the JIT settle on the transform before anything is timed.
+for (const n of [4096, 16384, 65536]) {
+  const x = new Float64Array(n).map((_, i) => Math.sin(i));
+  for (let i = 0; i < 40; i++) amplitudeSpectrum(x, i % 2 === 0);
+}
+
 for (const n of [4096, 16384, 65536]) {
   const p = point(n);
   const prof = profileOf(p);
   const now = Math.floor(Date.now() / INTERVAL) * INTERVAL;
   const synth = time(15, (i) => synthesize(prof, p.tbAssetId, now - i * INTERVAL, p.speed, true));
   const x = synthesize(prof, p.tbAssetId, now, p.speed, true);
-  const fft = time(15, () => amplitudeSpectrum(x, false));
-  const hann = time(15, () => amplitudeSpectrum(x, true));
+  const fft = time(50, () => amplitudeSpectrum(x, false));
+  const hann = time(50, () => amplitudeSpectrum(x, true));
   const ind = time(15, () => indicators(x));
-  // The answer of the latest acquisition: waveform, spectrum and four indicators, uncached.
+  // The answer of the latest acquisition: waveform, spectrum and four indicators, from nothing.
   const latest = time(10, (i) => {
     const store = new TelemetryStore(INTERVAL, now - 40 * 86_400_000);
     const rec = store.record(p, now - i * INTERVAL, [
@@ -70,6 +76,11 @@ for (const n of [4096, 16384, 65536]) {
     ]);
     JSON.stringify(rec);
   });
+  // What the server answers for a long point: its latest waveform and spectra are kept warm.
+  const warmStore = new TelemetryStore(INTERVAL, now - 40 * 86_400_000);
+  const latestKeys = ['tsData', 'fft', 'tzone_peak', 'tzone_peak_peak', 'tzone_mean', 'tzone_rms'];
+  warmStore.record(p, now, latestKeys);
+  const latestServed = time(10, () => JSON.stringify(warmStore.record(p, now, latestKeys)));
   const keys = [
     'tzone_peak',
     'tzone_peak_peak',
@@ -98,6 +109,7 @@ for (const n of [4096, 16384, 65536]) {
     'indicators ms': fmt(ind.median),
     'latest answer ms': fmt(latest.median),
     'latest answer max ms': fmt(latest.max),
+    'latest answer served ms': fmt(latestServed.median),
     '24 h trend uncached ms': fmt(trendCold.median),
     '24 h trend served ms': fmt(trendWarm.median),
   });
