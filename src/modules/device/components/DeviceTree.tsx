@@ -1,7 +1,6 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
 import {
   FlatList,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -10,15 +9,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { AppEvents } from '../../../app/AppEvents';
 import { NavigationService } from '../../../app/navigation/NavigationService';
 import type { DeviceTreeNode } from '../../../app/store/deviceSlice';
 import { useAppDispatch } from '../../../app/store/hooks';
-import { TreeSymbols } from '../../../assets/images/device/treeSymbols';
 import { Feedback } from '../../../components/Feedback';
-import { SvgIcon } from '../../../components/SvgIcon';
 import { DeviceColors, TREE_INDENT, TREE_ROW_HEIGHT } from '../constants';
 import { getDeviceTree, toggleTreeNode } from '../DeviceActions';
 import {
@@ -31,6 +27,9 @@ import {
   type TreeRow,
 } from '../tree';
 import { PullDownArea, usesRefreshControl } from './PullDownArea';
+import { RowTouch } from './RowTouch';
+import { RowGlyphs, TreeIcon } from './TreeIcon';
+import { MORE_SIZE, TREE_GLYPHS } from './treeGlyphs';
 
 const rowId = (node: DeviceTreeNode) => `${node.type}-${node.id}`;
 
@@ -58,38 +57,29 @@ function RowView({ row, onToggle }: RowProps) {
   const id = rowId(node);
   return (
     <View style={[styles.row, top && styles.topRow]} testID={`tree-row-${id}`}>
-      <Pressable
+      <RowTouch
         style={[styles.left, { paddingLeft: 10 + TREE_INDENT * level }]}
         onPress={() => onToggle(row.path)}
         testID={`tree-toggle-${id}`}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: !!node.showFlag }}
+        expanded={hasArrow(node) ? !!node.showFlag : undefined}
       >
-        <View style={styles.arrow}>
-          {hasArrow(node) ? (
-            <SvgIcon
-              icon={node.showFlag ? 'arrowDown' : 'arrowRight'}
-              size={14}
-              color={DeviceColors.icon}
-            />
-          ) : null}
-        </View>
-        <SvgXml xml={TreeSymbols[pictureOf(node)]} width={15} height={15} />
+        <RowGlyphs
+          arrow={hasArrow(node) ? (node.showFlag ? 'down' : 'right') : null}
+          symbol={pictureOf(node)}
+        />
         <Text style={[styles.name, top ? styles.topName : styles.lowName]} numberOfLines={1}>
           {node.name == null ? '' : String(node.name)}
         </Text>
-      </Pressable>
+      </RowTouch>
       {hasMenu(node) ? (
-        <Pressable
+        <RowTouch
           style={styles.more}
           onPress={() => openMenu(node)}
           testID={`tree-more-${id}`}
-          accessibilityRole="button"
           accessibilityLabel="操作"
-          hitSlop={6}
         >
-          <SvgIcon icon="more" size={20} color={DeviceColors.icon} />
-        </Pressable>
+          <TreeIcon xml={TREE_GLYPHS.more} size={MORE_SIZE} />
+        </RowTouch>
       ) : null}
     </View>
   );
@@ -141,9 +131,9 @@ export function DeviceTree({ tree }: { tree: readonly DeviceTreeNode[] }) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
-        initialNumToRender={20}
-        maxToRenderPerBatch={20}
-        windowSize={7}
+        initialNumToRender={16}
+        maxToRenderPerBatch={10}
+        windowSize={5}
         onScroll={onScroll}
         scrollEventThrottle={32}
         refreshControl={
@@ -168,7 +158,6 @@ const styles = StyleSheet.create({
   },
   topRow: { backgroundColor: DeviceColors.topRow },
   left: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center', paddingRight: 6 },
-  arrow: { width: 18, alignItems: 'center', marginRight: 4 },
   name: { flex: 1, marginLeft: 6, color: DeviceColors.text },
   topName: { fontSize: 16, fontWeight: 'bold' },
   lowName: { fontSize: 14 },

@@ -1,0 +1,28 @@
+import { View } from 'react-native';
+
+import type { RowTouchProps } from './RowTouch';
+
+// A screen of rows appears at once when a node opens; a plain clickable view costs a fraction
+// of the press machinery, and a tap on a list row needs none of its features.
+export function RowTouch({
+  onPress,
+  style,
+  testID,
+  accessibilityLabel,
+  expanded,
+  children,
+}: RowTouchProps) {
+  return (
+    <View
+      // forwarded to the element by the web renderer
+      {...({ onClick: onPress } as object)}
+      role="button"
+      aria-label={accessibilityLabel}
+      aria-expanded={expanded}
+      style={[style, { cursor: 'pointer' } as object]}
+      testID={testID}
+    >
+      {children}
+    </View>
+  );
+}
