@@ -10,6 +10,8 @@ import type { PointSource } from '../telemetry/store';
 
 const PREFIX = '/api/plugins/telemetry/ASSET/:assets';
 const MAX_RECORDS_WITH_SAMPLES = 48;
+/** A trend never spans more acquisitions than the app's largest limit asks for. */
+const MAX_TREND_POINTS = 4320;
 
 const keyList = z
   .string()
@@ -126,8 +128,9 @@ export function registerTelemetryRoutes(app: FastifyInstance, ctx: SimContext): 
   app.get(`${PREFIX}/values/trend`, async (req, reply) => {
     const { p, q } = one(req);
     const { startTs, endTs } = needWindow(q);
-    let instants = ctx.telemetry.instants(startTs, endTs);
-    if (q.limit !== undefined) instants = instants.slice(-q.limit);
+    const instants = ctx.telemetry
+      .instants(startTs, endTs)
+      .slice(-Math.min(q.limit ?? MAX_TREND_POINTS, MAX_TREND_POINTS));
     const keys = q.keys ?? ['tzone_rms'];
     return ok(reply, { data: instants.length ? [ctx.telemetry.trend(p, instants, keys)] : [] });
   });
@@ -135,8 +138,9 @@ export function registerTelemetryRoutes(app: FastifyInstance, ctx: SimContext): 
   app.get(`${PREFIX}/values/multitrends`, async (req, reply) => {
     const { points, q } = resolve(req);
     const { startTs, endTs } = needWindow(q);
-    let instants = ctx.telemetry.instants(startTs, endTs);
-    if (q.limit !== undefined) instants = instants.slice(-q.limit);
+    const instants = ctx.telemetry
+      .instants(startTs, endTs)
+      .slice(-Math.min(q.limit ?? MAX_TREND_POINTS, MAX_TREND_POINTS));
     const keys = q.keys ?? ['tzone_rms'];
     return ok(reply, { data: points.map((p) => ctx.telemetry.trend(p, instants, keys)) });
   });
