@@ -1,4 +1,4 @@
-import { Button, InputItem, List } from '@ant-design/react-native';
+import { Button, List } from '@ant-design/react-native';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { CommonStyles } from '../../../components/CommonStyles';
 import { Feedback } from '../../../components/Feedback';
 import { VeskDatePicker } from '../../../components/form/VeskDatePicker';
 import { VeskHeader } from '../../../components/VeskHeader';
+import { FormInput } from '../../base/widgets';
 import { getAlFunc } from '../AlarmActions';
 import { emptyFilterForm, filterProblem, filterRequest, type FilterForm } from '../alarmRules';
 import { AlarmColors, AlarmTexts } from '../constants';
@@ -37,24 +38,20 @@ export function DrawerRight() {
       <VeskHeader title={AlarmTexts.searchTitle} />
       <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
         <List>
-          <InputItem
+          <FormInput
             testID="filter-deviceName"
-            clear
+            label={AlarmTexts.deviceName}
             value={form.deviceName ?? ''}
             placeholder={AlarmTexts.deviceName}
             onChange={(deviceName) => set({ deviceName })}
-          >
-            {AlarmTexts.deviceName}
-          </InputItem>
-          <InputItem
+          />
+          <FormInput
             testID="filter-measurepointName"
-            clear
+            label={AlarmTexts.measurepointName}
             value={form.measurepointName}
             placeholder={AlarmTexts.measurepointName}
             onChange={(measurepointName) => set({ measurepointName })}
-          >
-            {AlarmTexts.measurepointName}
-          </InputItem>
+          />
           <VeskDatePicker
             testID="filter-startTs"
             isZero
