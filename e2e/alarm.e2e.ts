@@ -7,6 +7,7 @@ import {
   launch,
   openSignedIn,
   phonePage,
+  sentByApp,
   shot,
   startSim,
   type PhonePage,
@@ -37,18 +38,9 @@ const LEVELS: [number, string, string][] = [
   [6, '待确定', 'INDETERMINATE'],
 ];
 
-/**
- * The browser's requests to a path, in order; the test's own look-ups are left out (the log
- * answers {code, data} or a bare list).
- */
+/** The browser's requests to exactly this path, oldest first. */
 async function sent(sim: Sim, path: string): Promise<SimRequest[]> {
-  const answer = (await sim.requests(path)) as unknown;
-  const rows = Array.isArray(answer) ? answer : ((answer as { data?: SimRequest[] }).data ?? []);
-  return rows.filter(
-    (r) =>
-      (r as { path?: string }).path === path &&
-      /Mozilla/.test(String(r.headers?.['user-agent'] ?? '')),
-  );
+  return (await sentByApp(sim, path)).filter((r) => r.path === path);
 }
 
 async function until<T>(what: string, probe: () => Promise<T | undefined | false>, ms = 10_000) {

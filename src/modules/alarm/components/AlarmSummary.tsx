@@ -5,7 +5,7 @@ import { AppEvents } from '../../../app/AppEvents';
 import { alarmRate } from '../alarmRules';
 import { AlarmColors, AlarmTexts, SUMMARY_HEIGHT } from '../constants';
 import { AlarmRequests } from '../requests';
-import { RateRing } from './RateRing';
+import { HealthRing } from '../../device/components/HealthRing';
 
 export interface SummaryFigures {
   deviceNumbers: number;
@@ -88,10 +88,10 @@ export function AlarmSummary() {
         <Figure id="incidents" value={fig.incidents} caption={AlarmTexts.incidents} />
       </View>
       <View style={styles.middle}>
-        <RateRing percentage={rate}>
+        <HealthRing percentage={rate}>
           <Text testID="summary-rate" style={styles.rate}>{`${rate}%`}</Text>
           <Text style={styles.caption}>{AlarmTexts.rate}</Text>
-        </RateRing>
+        </HealthRing>
         {word ? (
           <View style={styles.pill}>
             <Text testID="summary-word" style={styles.word}>
