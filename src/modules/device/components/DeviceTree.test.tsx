@@ -1,0 +1,223 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { AppEvents } from '../../../app/AppEvents';
+import { NavigationService } from '../../../app/navigation/NavigationService';
+import { createAppStore } from '../../../app/store/store';
+import { Feedback, type DialogAction } from '../../../components/Feedback';
+import { HttpService } from '../../../services/HttpService';
+import { DeviceScreen } from '../screens/DeviceScreen';
+import { LabelBanBar } from '../screens/LabelBanBar';
+import { decorateTree } from '../tree';
+import { DeviceTree } from './DeviceTree';
+import { HealthSummary } from './HealthSummary';
+
+jest.mock('../../../services/HttpService', () => ({
+  HttpService: { get: jest.fn(), getSimpleness: jest.fn() },
+}));
+jest.mock('../../../app/navigation/NavigationService', () => ({
+  NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
+}));
+jest.mock('../../../components/Feedback', () => ({
+  Feedback: { operation: jest.fn(), showLoading: jest.fn(), hideLoading: jest.fn() },
+}));
+
+const get = HttpService.get as jest.Mock;
+const navigate = NavigationService.navigate as jest.Mock;
+const operation = Feedback.operation as jest.Mock;
+
+const answer = [
+  {
+    id: 1,
+    name: '总厂',
+    type: 'group',
+    children: [
+      {
+        id: 3,
+        name: '1#泵',
+        type: 'device',
+        children: [
+          { id: 4, name: '驱动端', type: 'measurepoint', children: [] },
+          { id: 5, name: '旧测点', type: 'measurepoint' },
+        ],
+      },
+    ],
+  },
+];
+
+function setup() {
+  const store = createAppStore();
+  store.dispatch({ type: 'SET_DEVICE_TREE', data: decorateTree(answer) });
+  const Bound = () => <DeviceTree tree={store.getState().device.deviceTree} />;
+  const view = render(
+    <Provider store={store}>
+      <Bound />
+    </Provider>,
+  );
+  const redraw = () =>
+    view.rerender(
+      <Provider store={store}>
+        <Bound />
+      </Provider>,
+    );
+  return { store, redraw };
+}
+
+const menu = (): DialogAction[] => operation.mock.calls.at(-1)[0];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  AppEvents.clear();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('DeviceTree', () => {
+  it('tapping a row collapses it in the shared tree and tapping again opens it', () => {
+    const { store, redraw } = setup();
+    expect(screen.getByText('驱动端')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tree-toggle-device-3'));
+    expect(store.getState().device.deviceTree[0].children![0].showFlag).toBe(false);
+    redraw();
+    expect(screen.queryByText('驱动端')).toBeNull();
+    fireEvent.press(screen.getByTestId('tree-toggle-device-3'));
+    redraw();
+    expect(screen.getByText('驱动端')).toBeTruthy();
+  });
+
+  it('group rows have no menu control; devices and measure points do', () => {
+    setup();
+    expect(screen.queryByTestId('tree-more-group-1')).toBeNull();
+    expect(screen.getByTestId('tree-more-device-3')).toBeTruthy();
+    expect(screen.getByTestId('tree-more-measurepoint-4')).toBeTruthy();
+  });
+
+  it('"设备详情" opens the device record with the node id and the node', () => {
+    const { store } = setup();
+    fireEvent.press(screen.getByTestId('tree-more-device-3'));
+    expect(menu().map((a) => a.text)).toEqual(['设备详情']);
+    menu()[0].onPress!();
+    const node = store.getState().device.deviceTree[0].children![0];
+    expect(navigate).toHaveBeenCalledWith({
+      routeName: 'DeviceDetail',
+      params: { id: 3, item: node },
+    });
+  });
+
+  it('"查看分析" opens the analysis with pk and the node', () => {
+    const { store } = setup();
+    fireEvent.press(screen.getByTestId('tree-more-measurepoint-4'));
+    expect(menu().map((a) => a.text)).toEqual(['查看分析']);
+    menu()[0].onPress!();
+    const node = store.getState().device.deviceTree[0].children![0].children![0];
+    expect(navigate).toHaveBeenCalledWith({ routeName: 'Analysis', params: { pk: 4, item: node } });
+    expect(node.department).toEqual({ id: 1, name: '总厂', type: 'group' });
+  });
+
+  it('a measure point without a children list gets a menu with no options', () => {
+    setup();
+    fireEvent.press(screen.getByTestId('tree-more-measurepoint-5'));
+    expect(menu()).toEqual([]);
+  });
+
+  it('pull to refresh signals the summaries, then reloads the whole tree', async () => {
+    const order: string[] = [];
+    AppEvents.on('getDevHealth', () => order.push('getDevHealth'));
+    AppEvents.on('getHealthPercent', () => order.push('getHealthPercent'));
+    get.mockImplementation(async (url: string) => {
+      order.push(url);
+      return answer;
+    });
+    setup();
+    const list = screen.getByTestId('device-tree');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(order).toEqual(['getDevHealth', 'getHealthPercent', '/base/api/device/tree?&name=']);
+    expect(list.props.refreshControl.props.refreshing).toBe(false);
+  });
+});
+
+describe('HealthSummary', () => {
+  const serve = (count: unknown) =>
+    get.mockImplementation(async (url: string) =>
+      url === '/base/api/group/tree' ? [{ groupId: 8 }] : count,
+    );
+
+  it('shows the counts, 100 % and "高" from a count answer', async () => {
+    serve({ total: 18, online: 15, offline: 3 });
+    render(<HealthSummary />);
+    expect(await screen.findByText('18')).toBeTruthy();
+    expect(get.mock.calls.map((c) => c[0])).toEqual([
+      '/base/api/group/tree',
+      'base/api/devices/count?orgId=8',
+    ]);
+    expect(screen.getByTestId('health-running')).toHaveTextContent('15');
+    expect(screen.getByTestId('health-stopped')).toHaveTextContent('3');
+    expect(screen.getByTestId('health-percent')).toHaveTextContent('100%');
+    expect(screen.getByTestId('health-level')).toHaveTextContent('高');
+  });
+
+  it('an answer without total shows 0 % and no level', async () => {
+    serve({ online: 2 });
+    render(<HealthSummary />);
+    await act(async () => {});
+    await act(async () => {});
+    expect(screen.getByTestId('health-percent')).toHaveTextContent('0%');
+    expect(screen.getByTestId('health-level')).toHaveTextContent('');
+  });
+
+  it('"getDevHealth" loads the counts again', async () => {
+    serve({ total: 2, online: 2, offline: 0 });
+    render(<HealthSummary />);
+    await act(async () => {});
+    await act(async () => {});
+    expect(screen.getByTestId('health-total')).toHaveTextContent('2');
+    serve({ total: 7, online: 5, offline: 2 });
+    await act(async () => AppEvents.emit('getDevHealth'));
+    await act(async () => {});
+    expect(screen.getByTestId('health-total')).toHaveTextContent('7');
+  });
+});
+
+describe('device tab and search', () => {
+  it('the tab loads both dictionaries and the measure-point types, not the tree', async () => {
+    (HttpService.getSimpleness as jest.Mock).mockResolvedValue([]);
+    get.mockImplementation(async (url: string) =>
+      url === '/base/api/group/tree' ? [] : { content: [] },
+    );
+    const store = createAppStore();
+    render(
+      <Provider store={store}>
+        <DeviceScreen />
+      </Provider>,
+    );
+    await act(async () => {});
+    expect((HttpService.getSimpleness as jest.Mock).mock.calls.map((c) => c[0])).toEqual([
+      '/base/api/dictionary-items/dictionCode/005000',
+      '/base/api/dictionary-items/dictionCode/004000',
+    ]);
+    const urls = get.mock.calls.map((c) => c[0]);
+    expect(urls).toContain('/base/api/measurepoint-types');
+    expect(urls.some((u: string) => u.includes('device/tree'))).toBe(false);
+    fireEvent.press(screen.getByTestId('device-search'));
+    expect(navigate).toHaveBeenCalledWith({ routeName: 'LabelBanBar' });
+  });
+
+  it('"搜索" asks for the typed name and goes back before the answer', async () => {
+    let answerTree: (v: unknown) => void = () => {};
+    get.mockImplementation(() => new Promise((r) => (answerTree = r)));
+    const store = createAppStore();
+    render(
+      <Provider store={store}>
+        <LabelBanBar />
+      </Provider>,
+    );
+    // the toolkit's input listens to `change`
+    fireEvent(screen.getByPlaceholderText('设备名称'), 'change', {
+      nativeEvent: { text: 'A&B 泵' },
+    });
+    fireEvent.press(screen.getByTestId('search-submit'));
+    expect(get).toHaveBeenCalledWith('/base/api/device/tree?&name=A%26B%20%E6%B3%B5');
+    expect(NavigationService.goBack).toHaveBeenCalled();
+    await act(async () => answerTree(answer));
+    expect(store.getState().device.deviceTree[0].name).toBe('总厂');
+  });
+});

@@ -1,0 +1,195 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { AppEvents } from '../../../app/AppEvents';
+import { NavigationService } from '../../../app/navigation/NavigationService';
+import { createAppStore } from '../../../app/store/store';
+import { HttpService } from '../../../services/HttpService';
+import { getAlFunc } from '../../alarm/AlarmActions';
+import { StatusCards } from '../components/StatusCards';
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('../../../services/HttpService', () => ({ HttpService: { get: jest.fn() } }));
+jest.mock('../../alarm/AlarmActions', () => ({
+  getAlFunc: jest.fn(() => () => Promise.resolve()),
+}));
+jest.mock('../../../app/navigation/NavigationService', () => ({
+  NavigationService: { navigate: jest.fn() },
+}));
+
+const get = HttpService.get as jest.Mock;
+const navigate = NavigationService.navigate as jest.Mock;
+
+type Answer = unknown | Error;
+const ROUTES: Record<string, Answer> = {
+  '/base/api/group/tree': [{ groupId: 42 }],
+  'base/api/devices/count?orgId=42': { total: 0 },
+  '/base/api/devices/count?orgId=42': { total: 18, online: 15, offline: 3 },
+  '/base/api/gateways/count?orgId=42': { total: 3, online: 2, offline: 1 },
+  '/base/api/collectors/count?orgId=42': { total: 32, online: 29, offline: 3 },
+  '/alarm/api/alarm-devices/count': { alarm_devices: 13, active_unack: 19, ack_or_cleared: 136 },
+  '/base/api/focus-devices?orgId=42': [
+    {
+      deviceId: 5,
+      deviceName: '1#泵',
+      producer: '南方泵业',
+      measurepoints: [1, 2, 3, 4, 5, 6].map((i) => ({ id: i, measurepointName: `点${i}` })),
+    },
+    {
+      deviceId: 6,
+      deviceName: '风机',
+      producer: '上风',
+      measurepoints: [{ id: 9, measurepointName: '轴承' }],
+    },
+  ],
+  '/alarm/api/devices/alarm-count?deviceIds=5,6': [9, 0],
+  '/base/api/device/tree?&name=': [{ id: 1, name: '厂', type: 'group', children: [] }],
+};
+
+function serve(overrides: Record<string, Answer> = {}) {
+  const routes = { ...ROUTES, ...overrides };
+  get.mockImplementation(async (url: string) => {
+    if (!(url in routes)) throw new Error(`unexpected ${url}`);
+    const a = routes[url];
+    if (a instanceof Error) throw a;
+    return a;
+  });
+}
+
+const urls = () => get.mock.calls.map((c) => c[0] as string);
+
+function renderHome() {
+  const store = createAppStore();
+  const view = render(
+    <Provider store={store}>
+      <HomeScreen />
+    </Provider>,
+  );
+  return { store, ...view };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  AppEvents.clear();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('HomeScreen', () => {
+  it('does the start-up work in order and fills the cards and focus strip', async () => {
+    serve();
+    const { store } = renderHome();
+    await screen.findByText('1#泵');
+    expect(getAlFunc).toHaveBeenCalledWith({ page: 0, size: 20 }, 0);
+    const seen = urls();
+    // health computation first, then the group id, then the whole tree
+    expect(seen.slice(0, 2)).toEqual(['/base/api/group/tree', '/base/api/group/tree']);
+    expect(seen.indexOf('/base/api/device/tree?&name=')).toBeGreaterThan(1);
+    expect(store.getState().device.devHealth).toBe(100); // total 0 still stores 100
+    expect(store.getState().device.deviceTree).toHaveLength(1);
+    expect(screen.getByTestId('card-alarm-total')).toHaveTextContent('13');
+    expect(screen.getByTestId('card-alarm-online')).toHaveTextContent('19');
+    expect(screen.getByTestId('card-alarm-offline')).toHaveTextContent('136');
+    expect(screen.getByTestId('card-gateWay-online')).toHaveTextContent('2');
+    const cards = screen.getAllByTestId('focus-card');
+    expect(cards).toHaveLength(2);
+    expect(screen.getAllByTestId('focus-point')).toHaveLength(4 + 1);
+    expect(screen.getByText('预警数：9')).toBeTruthy();
+  });
+
+  it('a measure-point button opens the analysis with that point only', async () => {
+    serve();
+    renderHome();
+    await screen.findByText('轴承');
+    fireEvent.press(screen.getByText('轴承'));
+    expect(navigate).toHaveBeenCalledWith({
+      routeName: 'Analysis',
+      params: { item: { id: 9, name: '轴承' } },
+    });
+  });
+
+  it.each([
+    ['数据分析', { routeName: 'MeasurePointList', params: { analyzeType: 0 } }],
+    ['实时监控', { routeName: 'Show', params: undefined }],
+    ['设备管理', { routeName: 'Device', params: undefined }],
+  ])('the "%s" badge navigates', async (label, call) => {
+    serve();
+    renderHome();
+    await screen.findByText('1#泵');
+    fireEvent.press(screen.getByLabelText(label));
+    expect(navigate).toHaveBeenCalledWith(call);
+  });
+
+  it('a failed group tree leaves the cards at 0 and no focus devices, but loads the tree', async () => {
+    serve({ '/base/api/group/tree': new Error('503') });
+    const { store } = renderHome();
+    await act(async () => {});
+    await act(async () => {});
+    expect(urls()).toContain('/base/api/device/tree?&name=');
+    expect(store.getState().device.devHealth).toBeUndefined();
+    expect(screen.getByText('暂无关注设备')).toBeTruthy();
+    expect(screen.getByTestId('card-device-total')).toHaveTextContent('0');
+    expect(urls().some((u) => u.includes('count?orgId'))).toBe(false);
+  });
+
+  it('a count answer without total stores nothing', async () => {
+    serve({ 'base/api/devices/count?orgId=42': { online: 3 } });
+    const { store } = renderHome();
+    await screen.findByText('1#泵');
+    expect(store.getState().device.devHealth).toBeUndefined();
+  });
+
+  it('"getHealthPercent" runs the health figure again; redraws send nothing', async () => {
+    serve();
+    const { store, rerender } = renderHome();
+    await screen.findByText('1#泵');
+    const before = get.mock.calls.length;
+    rerender(
+      <Provider store={store}>
+        <HomeScreen />
+      </Provider>,
+    );
+    await act(async () => {});
+    expect(get.mock.calls.length).toBe(before);
+    serve({ 'base/api/devices/count?orgId=42': { total: 5 } });
+    store.dispatch({ type: 'SET_Health', data: 1 });
+    await act(async () => AppEvents.emit('getHealthPercent'));
+    await act(async () => {});
+    expect(urls().slice(before)).toEqual([
+      '/base/api/group/tree',
+      'base/api/devices/count?orgId=42',
+    ]);
+    expect(store.getState().device.devHealth).toBe(100);
+  });
+
+  it('stops listening when the tabs are gone', async () => {
+    serve();
+    const { unmount } = renderHome();
+    await screen.findByText('1#泵');
+    unmount();
+    const before = get.mock.calls.length;
+    AppEvents.emit('getHealthPercent');
+    expect(get.mock.calls.length).toBe(before);
+  });
+});
+
+describe('StatusCards', () => {
+  it.each([['/base/api/gateways/count?orgId=42'], ['/alarm/api/alarm-devices/count']])(
+    'when %s fails no card changes',
+    async (failing) => {
+      serve({ [failing]: new Error('500') });
+      render(<StatusCards groupId="42" />);
+      await act(async () => {});
+      await act(async () => {});
+      expect(get).toHaveBeenCalledTimes(4);
+      for (const key of ['device', 'gateWay', 'collector', 'alarm'])
+        expect(screen.getByTestId(`card-${key}-total`)).toHaveTextContent('0');
+    },
+  );
+
+  it('sends nothing without an organisation id', async () => {
+    serve();
+    render(<StatusCards groupId="" />);
+    await act(async () => {});
+    expect(get).not.toHaveBeenCalled();
+  });
+});
