@@ -7,11 +7,11 @@ import {
   launch,
   openSignedIn,
   phonePage,
+  sentByApp,
   shot,
   startSim,
   type PhonePage,
   type Sim,
-  type SimRequest,
 } from './harness';
 
 interface Node {
@@ -21,12 +21,7 @@ interface Node {
   children?: Node[];
 }
 
-/** Requests the app (the browser, not this test) sent under `prefix`. */
-async function sent(sim: Sim, prefix: string): Promise<SimRequest[]> {
-  const r = (await sim.requests(prefix)) as unknown;
-  const all = Array.isArray(r) ? r : ((r as { data?: SimRequest[] }).data ?? []);
-  return all.filter((q) => String(q.headers?.['user-agent'] ?? '').includes('Mozilla'));
-}
+const sent = sentByApp;
 
 async function until<T>(
   what: string,

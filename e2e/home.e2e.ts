@@ -7,21 +7,16 @@ import {
   launch,
   openSignedIn,
   phonePage,
+  sentByApp,
   shot,
   startSim,
   type PhonePage,
   type Sim,
-  type SimRequest,
 } from './harness';
 
 type Count = { total: number; online: number; offline: number };
 
-/** Requests the app (the browser, not this test) sent under `prefix`. */
-async function sent(sim: Sim, prefix: string): Promise<SimRequest[]> {
-  const r = (await sim.requests(prefix)) as unknown;
-  const all = Array.isArray(r) ? r : ((r as { data?: SimRequest[] }).data ?? []);
-  return all.filter((q) => String(q.headers?.['user-agent'] ?? '').includes('Mozilla'));
-}
+const sent = sentByApp;
 
 /** What the simulator itself says for the signed-in user. */
 async function expected(sim: Sim, token: string) {
@@ -133,11 +128,17 @@ describe('home dashboard', () => {
 
   it('a measure-point button opens the analysis of that point', async () => {
     const { focus } = await expected(sim, token);
-    const first = focus[0].measurepoints[0] as { measurepointName: string };
+    const first = focus[0].measurepoints[0] as { id: number };
     await page.getByTestId('focus-point').first().click();
     await page.getByTestId('tab-Home').waitFor({ state: 'hidden' });
+    // the analysis screen asks for the record of the point it was given
+    for (let i = 0; i < 100; i++) {
+      const asked = await sent(sim, '/base/api/measurepoints/batch');
+      if (asked.some((r) => String(r.query?.ids) === String(first.id))) break;
+      assert.ok(i < 99, 'the analysis screen did not ask for the tapped point');
+      await page.waitForTimeout(100);
+    }
     await shot(page, 'home-to-analysis');
-    assert.ok(first.measurepointName);
     await page.getByTestId('header-back').last().click();
     await page.getByTestId('tab-Home').waitFor();
   });
@@ -178,10 +179,11 @@ describe('home dashboard', () => {
 
   it('"数据分析" opens the measure-point selection in single mode', async () => {
     await page.getByTestId('home-fn-MeasurePointList').click();
-    await page.getByTestId('tab-Home').waitFor({ state: 'hidden' });
+    await page.getByTestId('measure-point-list').waitFor();
+    // single choice: every point has a radio mark, none a check box
+    await page.getByTestId('radio-off').first().waitFor();
+    assert.equal(await page.getByTestId('check-off').count(), 0);
     await shot(page, 'home-to-selection');
-    const state = await page.evaluate(() => document.body.innerText);
-    assert.doesNotMatch(state, /暂无关注设备/);
     await page.getByTestId('header-back').last().click();
     await page.getByTestId('tab-Home').waitFor();
   });
