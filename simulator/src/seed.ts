@@ -162,6 +162,41 @@ const DEMO_PLANT: Dept = {
   ],
 };
 
+// Machines without alarm history, seeded after the alarms and reports of the rest with a
+// stream of their own, so that adding them leaves every other seeded record as it was.
+const DEMO_QUIET_WORKSHOP: Dept = {
+  name: '水处理车间',
+  children: [
+    {
+      name: '加药间',
+      devices: [
+        { name: '1#加药泵', kind: 'pump', speed: 1480, points: 2, fault: 'none' },
+        { name: '2#加药泵', kind: 'pump', speed: 1480, points: 2, fault: 'none' },
+        { name: '搅拌机电机', kind: 'motor', speed: 985, points: 3, fault: 'none' },
+        { name: '搅拌机减速机', kind: 'gearbox', speed: 740, points: 3, fault: 'none' },
+      ],
+    },
+    {
+      name: '鼓风机房',
+      devices: [
+        { name: '1#罗茨鼓风机', kind: 'fan', speed: 1480, points: 4, fault: 'none' },
+        { name: '2#罗茨鼓风机', kind: 'fan', speed: 1480, points: 4, fault: 'none' },
+        { name: '鼓风机电机', kind: 'motor', speed: 2970, points: 2, fault: 'none' },
+        { name: '仪表风空压机', kind: 'compressor', speed: 2980, points: 3, fault: 'none' },
+      ],
+    },
+    {
+      name: '回用水泵站',
+      devices: [
+        { name: '1#回用水泵', kind: 'pump', speed: 2950, points: 3, fault: 'none' },
+        { name: '2#回用水泵', kind: 'pump', speed: 2950, points: 3, fault: 'none' },
+        { name: '排泥泵', kind: 'pump', speed: 980, points: 2, fault: 'none', running: false },
+        { name: '污泥脱水机', kind: 'gearbox', speed: 600, points: 5, fault: 'none' },
+      ],
+    },
+  ],
+};
+
 const PARTNER_PLANT: Dept = {
   name: '宁波合作化工有限公司',
   children: [
@@ -296,6 +331,10 @@ export function seed(db: Db, opts: SeedOptions): void {
           : { active: 65, history: 90, reports: 40 };
       seedAlarms(demo, sizes.active, sizes.history);
       seedReports(demo, sizes.reports, null);
+      if (opts.profile === 'demo') {
+        const quiet: Ctx = { ...demo, rng: new Rng('veskrn-demo-quiet'), devices: [] };
+        seedDept(quiet, DEMO_QUIET_WORKSHOP, rootId, (DEMO_PLANT.children ?? []).length);
+      }
     }
 
     const partner: Ctx = {

@@ -116,7 +116,9 @@ describe('plant records', () => {
   test('the device tree nests groups, devices and measure points, and filters by name', async () => {
     const tree = (await get('/base/api/device/tree?&name=')).body;
     const nodes = flatten(tree);
-    assert.ok(nodes.length >= 50 && nodes.length <= 120, `demo tree size ${nodes.length}`);
+    assert.ok(nodes.length >= 100 && nodes.length <= 200, `demo tree size ${nodes.length}`);
+    const deviceCount = nodes.filter((n: { type: string }) => n.type === 'device').length;
+    assert.ok(deviceCount >= 25 && deviceCount <= 35, `demo devices ${deviceCount}`);
     assert.equal(tree[0].id, org);
     for (const n of nodes) {
       assert.ok(['group', 'device', 'measurepoint'].includes(n.type));
