@@ -13,7 +13,7 @@ const doc = (id: string, from: string, to: string, body: string) =>
   `<rect width="${W}" height="${H}" fill="url(#${id})"/>${body}</svg>`;
 
 const title = (main: string, sub: string) =>
-  `<text x="56" y="140" font-size="50" font-weight="bold" fill="#fff">${main}</text>` +
+  `<text x="56" y="140" font-size="44" font-weight="bold" fill="#fff">${main}</text>` +
   `<text x="58" y="196" font-size="26" fill="#fff" fill-opacity="0.85">${sub}</text>` +
   `<rect x="58" y="224" width="150" height="44" rx="22" fill="#fff" fill-opacity="0.22"/>` +
   `<text x="133" y="254" font-size="22" fill="#fff" text-anchor="middle">了解更多</text>`;
@@ -84,13 +84,16 @@ const shield =
   '<path d="M570 175l35 35l70-75" fill="none" stroke="#2C57C9" stroke-width="20" stroke-linecap="round" stroke-linejoin="round"/>' +
   '<circle cx="480" cy="90" r="8" fill="#fff" fill-opacity="0.6"/><circle cx="770" cy="250" r="10" fill="#fff" fill-opacity="0.5"/>';
 
+// Scenes sit on the right half, lifted clear of the page dots along the bottom edge.
+const scene = (body: string) => `<g transform="translate(16 -26)">${body}</g>`;
+
 export const HomeBanners: readonly string[] = [
-  doc('b1', '#FF9A5A', '#F25A1D', bubbles + title('设备状态 实时掌握', '振动监测覆盖每一台关键设备') + factory),
-  doc('b2', '#3D7BFA', '#1B3FA6', bubbles + title('智能诊断 提前预警', '故障早发现，停机少一分') + wave),
-  doc('b3', '#27C2A3', '#0E8C7B', bubbles + title('精密传动 稳定运行', '轴承、齿轮、联轴器全面体检') + gears),
-  doc('b4', '#B06AF0', '#6B34C2', bubbles + title('振动分析 精准定位', '频谱与波形一屏呈现') + spectrum),
-  doc('b5', '#45D17E', '#1E9C57', bubbles + title('云端监控 随时随地', '手机即可查看设备健康') + cloud),
-  doc('b6', '#4F7CF0', '#233F9E', bubbles + title('安全生产 降本增效', '预测性维护守护每一次运转') + shield),
+  doc('b1', '#FF9A5A', '#F25A1D', bubbles + title('设备状态 实时掌握', '振动监测覆盖每一台关键设备') + scene(factory)),
+  doc('b2', '#3D7BFA', '#1B3FA6', bubbles + title('智能诊断 提前预警', '故障早发现，停机少一分') + scene(wave)),
+  doc('b3', '#27C2A3', '#0E8C7B', bubbles + title('精密传动 稳定运行', '轴承、齿轮、联轴器全面体检') + scene(gears)),
+  doc('b4', '#B06AF0', '#6B34C2', bubbles + title('振动分析 精准定位', '频谱与波形一屏呈现') + scene(spectrum)),
+  doc('b5', '#45D17E', '#1E9C57', bubbles + title('云端监控 随时随地', '手机即可查看设备健康') + scene(cloud)),
+  doc('b6', '#4F7CF0', '#233F9E', bubbles + title('安全生产 降本增效', '预测性维护守护每一次运转') + scene(shield)),
 ];
 
 /** Height over width of every carousel picture. */
