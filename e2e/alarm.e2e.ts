@@ -327,6 +327,8 @@ describe('alarm tab', () => {
     };
     await page.getByTestId('alarm-search').click();
     await page.getByText('搜索', { exact: true }).first().waitFor();
+    // Nothing is chosen yet, so no date is shown.
+    assert.equal(await page.getByText('请选择', { exact: true }).count(), 2);
     await shot(page, 'alarm-filter');
 
     await pickToday('结束日期');

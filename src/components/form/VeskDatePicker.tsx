@@ -1,6 +1,6 @@
 import { DatePicker, List } from '@ant-design/react-native';
 import dayjs from 'dayjs';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 
 /** Where the picker opens: the value, else today at 00:00 with `isZero`, else now. */
 export function initialPickerDate(
@@ -33,18 +33,17 @@ export function VeskDatePicker({
 }: VeskDatePickerProps) {
   const hasValue = typeof value === 'number' && Number.isFinite(value);
   const shown = useMemo(() => (hasValue ? new Date(value) : undefined), [hasValue, value]);
-  // Only a picker without a value needs an opening date; the toolkit's own is the current time.
-  const opening = useMemo(
-    () => (!hasValue && isZero ? initialPickerDate(undefined, true) : undefined),
-    [hasValue, isZero],
-  );
+  // Without a value the row shows no date; only the open wheel starts somewhere.
+  const [opening, setOpening] = useState<Date | undefined>();
+  const onVisibleChange = (visible: boolean) =>
+    setOpening(visible && !hasValue ? initialPickerDate(undefined, isZero) : undefined);
   return (
     <DatePicker
       precision="day"
-      value={shown}
-      defaultValue={opening}
+      value={shown ?? opening}
       format={format}
       maxDate={dayjs().add(10, 'year').endOf('year').toDate()}
+      onVisibleChange={onVisibleChange}
       onOk={(date) => onChange?.(date)}
     >
       <List.Item arrow="horizontal" testID={testID}>

@@ -223,22 +223,27 @@ describe('VeskDatePicker', () => {
     expect(initialPickerDate(value, isZero, now).getTime()).toBe(opens);
   });
 
-  it('opens at midnight today with isZero and hands on the chosen date', () => {
+  it('shows no date until one is chosen, opens at midnight today with isZero', () => {
     const onChange = jest.fn();
     render(
       <VeskDatePicker isZero onChange={onChange}>
         开始日期
       </VeskDatePicker>,
     );
-    const picker = screen.UNSAFE_getByType(DatePicker);
-    const opens: Date = picker.props.defaultValue;
+    const picker = () => screen.UNSAFE_getByType(DatePicker);
+    expect(picker().props.value).toBeUndefined();
+    expect(screen.queryByText(/\d{4}-\d{2}-\d{2}/)).toBeNull();
+    act(() => picker().props.onVisibleChange(true));
     const midnight = new Date();
     midnight.setHours(0, 0, 0, 0);
-    expect(opens.getTime()).toBe(midnight.getTime());
-    expect(picker.props.format).toBe('YYYY-MM-DD');
+    expect((picker().props.value as Date).getTime()).toBe(midnight.getTime());
+    expect(picker().props.format).toBe('YYYY-MM-DD');
     const chosen = new Date(2026, 1, 3);
-    act(() => picker.props.onOk(chosen));
+    act(() => picker().props.onOk(chosen));
     expect(onChange).toHaveBeenCalledWith(chosen);
+    // Closed without a value held by the owner, the row shows no date again.
+    act(() => picker().props.onVisibleChange(false));
+    expect(picker().props.value).toBeUndefined();
     expect(screen.getByText('开始日期')).toBeTruthy();
   });
 
@@ -247,6 +252,7 @@ describe('VeskDatePicker', () => {
     render(<VeskDatePicker value={value}>结束日期</VeskDatePicker>);
     const picker = screen.UNSAFE_getByType(DatePicker);
     expect((picker.props.value as Date).getTime()).toBe(value);
-    expect(picker.props.defaultValue).toBeUndefined();
+    act(() => picker.props.onVisibleChange(true));
+    expect((screen.UNSAFE_getByType(DatePicker).props.value as Date).getTime()).toBe(value);
   });
 });
