@@ -3,30 +3,26 @@ import type { Page } from 'playwright-core';
 
 import type { Sim, SimRequest } from './harness';
 
-/** The address the web build was compiled with (the README's default). */
-export const BUILT_HOST = process.env.E2E_BUILT_HOST ?? 'http://localhost:3000';
-
-/**
- * The build calls its compiled backend address; each test file runs its own simulator on a free
- * port, so the page's requests to that address are sent to this file's simulator instead.
- */
-export async function routeToSim(page: Page, sim: Sim): Promise<void> {
-  if (BUILT_HOST === sim.url) return;
-  await page.route(
-    (url) => url.href.startsWith(`${BUILT_HOST}/`),
-    (route) => route.continue({ url: sim.url + route.request().url().slice(BUILT_HOST.length) }),
-  );
-}
-
 /** Requests the app sent whose path contains `prefix`, oldest first. */
 export async function sent(sim: Sim, prefix: string): Promise<SimRequest[]> {
   const r = (await sim.requests(prefix)) as unknown;
   return Array.isArray(r) ? r : ((r as { data?: SimRequest[] }).data ?? []);
 }
 
+/** Waits until the app has sent nothing new for `quietMs` (screens load on their own). */
+export async function settle(sim: Sim, quietMs = 1000, timeoutMs = 15_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  let last = -1;
+  while (Date.now() < end) {
+    const count = (await sent(sim, '/')).length;
+    if (count === last) return;
+    last = count;
+    await new Promise((r) => setTimeout(r, quietMs));
+  }
+}
+
 /** Opens the app on a fresh page at the sign-in screen. */
 export async function openApp(page: Page, sim: Sim): Promise<void> {
-  await routeToSim(page, sim);
   await page.goto(`${sim.url}/`);
   await page.getByText('欢迎登录！').waitFor({ timeout: 30_000 });
 }

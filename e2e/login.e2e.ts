@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { confirmNotice, openApp, routeToSim, sent, signInWithPassword } from './base-helpers';
+import { confirmNotice, openApp, sent, settle, signInWithPassword } from './base-helpers';
 import { DEMO, launch, phonePage, shot, startSim, type PhonePage, type Sim } from './harness';
 
 const TABS = 'tab-Home';
@@ -120,6 +120,8 @@ describe('sign-in screen', () => {
     await confirmNotice(page);
     await signInWithPassword(page, DEMO.username, DEMO.password);
     await page.getByTestId(TABS).waitFor({ timeout: 15_000 });
+    // The dashboard's own loads must be over, or one of them meets the expiry before the reload.
+    await settle(sim);
     await sim.admin('expire-sessions');
     // The home dashboard loads again on the next start and meets the refusal.
     await page.reload();
@@ -166,7 +168,6 @@ describe('registration and password reset', () => {
   beforeEach(async () => {
     await sim.api('DELETE', '/__sim/requests');
     page = await phonePage(browser);
-    await routeToSim(page, sim);
   });
 
   it('refuses each rule in order, then registers and returns to Login after 3 s', async () => {

@@ -4,7 +4,6 @@ import { deflateSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { routeToSim } from './base-helpers';
 import {
   launch,
   openSignedIn,
@@ -65,7 +64,6 @@ describe('personal centre', () => {
   });
   beforeEach(async () => {
     page = await phonePage(browser);
-    await routeToSim(page, sim);
     await openSignedIn(page, sim);
     await page.getByTestId('tab-My').click();
     await page.getByTestId('my-page').waitFor();
@@ -209,8 +207,12 @@ describe('personal centre', () => {
 
     await page.getByTestId('feedback-submit').click();
     await page.getByText('提交成功').waitFor();
-    // A stand-alone My page is pushed above the feedback screen.
-    await page.getByTestId('my-banner').last().waitFor();
+    // A stand-alone My page is pushed above the feedback screen; back returns to the entries.
+    await page.getByTestId('my-back').waitFor();
+    await shot(page, 'feedback-my-standalone');
+    await page.getByTestId('my-back').click();
+    await page.getByTestId('my-back').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('feedback-image').count(), 8);
     assert.deepEqual(page.errors, []);
   });
 });

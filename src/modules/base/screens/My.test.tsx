@@ -13,6 +13,11 @@ jest.mock('../../../components/Feedback', () => ({
 jest.mock('../../../services/platform/cacheService', () => ({
   CacheService: { getSize: jest.fn(), clear: jest.fn(async () => undefined) },
 }));
+// Shown as the tab: a navigator holds it.
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ getParent: () => ({}) }),
+}));
 jest.mock('../../../app/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn() },
 }));

@@ -1,4 +1,5 @@
 import { Icon, List } from '@ant-design/react-native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +17,9 @@ const CLEARED_TOAST_SECONDS = 2;
 
 export function My() {
   const insets = useSafeAreaInsets();
+  // Opened as a stack route (from the feedback screen) rather than as the tab: browsers have no
+  // back key, so the page offers its own way back.
+  const standalone = !useNavigation().getParent();
   const [header, setHeader] = useState(myHeaderFrom(undefined));
   const [messageCount, setMessageCount] = useState<number | string>(1);
   const [cache, setCache] = useState('0M');
@@ -74,6 +78,18 @@ export function My() {
         </View>
         <Icon name="right" color="#fff" size="md" />
       </Pressable>
+      {standalone ? (
+        <Pressable
+          style={[styles.back, { top: insets.top + 10 }]}
+          onPress={() => NavigationService.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={10}
+          testID="my-back"
+        >
+          <Icon name="left" color="#fff" size="md" />
+        </Pressable>
+      ) : null}
 
       <List style={styles.list}>
         <List.Item
@@ -161,6 +177,7 @@ const styles = StyleSheet.create({
     paddingBottom: 28,
   },
   who: { flex: 1, marginLeft: 16 },
+  back: { position: 'absolute', left: 12 },
   name: { color: '#fff', fontSize: 22, fontWeight: '500' },
   phone: { color: 'rgba(255,255,255,0.75)', fontSize: 14, marginTop: 6 },
   list: { marginTop: 10 },
