@@ -365,3 +365,63 @@ describe('alarm tab', () => {
     assert.deepEqual(page.errors, []);
   });
 });
+
+describe('alarm tab with a large organisation', () => {
+  let sim: Sim;
+  let browser: Browser;
+  before(async () => {
+    sim = await startSim({ profile: 'large' });
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+    await sim?.stop();
+  });
+
+  it('keeps only a window of rows in the page while hundreds are loaded', async () => {
+    const page = await phonePage(browser);
+    await openSignedIn(page, sim);
+    await page.getByTestId('tab-AlarmList').click();
+    const list = page.getByTestId('realtime-alarm-list');
+    await list.locator('[data-testid^="alarm-row-"]').first().waitFor();
+    // Long tasks (over 50 ms) on the page's main thread while the list grows.
+    await page.evaluate(() => {
+      const w = window as unknown as { longTasks: number[] };
+      w.longTasks = [];
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) w.longTasks.push(e.duration);
+      }).observe({ type: 'longtask', buffered: false });
+    });
+    const pagesWanted = 12;
+    const started = Date.now();
+    await until(
+      `${pagesWanted} pages`,
+      async () => {
+        await scrollToEnd(list);
+        const pages = (await sent(sim, '/alarm/api/alarms')).map((r) => Number(r.query?.page));
+        return pages.includes(pagesWanted - 1);
+      },
+      60_000,
+    );
+    const elapsed = Date.now() - started;
+    await page.waitForTimeout(800);
+    const drawn = (await rowIds(list)).length;
+    const longTasks = await page.evaluate(
+      () => (window as unknown as { longTasks: number[] }).longTasks,
+    );
+    const worst = Math.max(0, ...longTasks);
+    console.log(
+      `# ${pagesWanted * 20} alarms loaded in ${elapsed} ms; ${drawn} rows in the page; ` +
+        `${longTasks.length} long tasks, longest ${Math.round(worst)} ms`,
+    );
+    assert.ok(drawn < pagesWanted * 20 * 0.6, `${drawn} rows drawn of ${pagesWanted * 20}`);
+    const pages = (await sent(sim, '/alarm/api/alarms')).map((r) => Number(r.query?.page));
+    assert.deepEqual(
+      pages,
+      Array.from({ length: pages.length }, (_v, i) => i),
+      'pages in order, each once',
+    );
+    await shot(page, 'alarm-large');
+    assert.deepEqual(page.errors, []);
+  });
+});
