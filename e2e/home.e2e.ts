@@ -95,6 +95,29 @@ describe('home dashboard', () => {
     assert.deepEqual(page.errors, []);
   });
 
+  it('the carousel turns to the next picture every 5 s', async () => {
+    const shown = () =>
+      page.locator('[data-testid^="home-banner-"]').evaluateAll((els) => {
+        const hit = els.find((e) => Math.abs(e.getBoundingClientRect().left) < 5);
+        return hit ? Number(hit.getAttribute('data-testid')!.split('-').pop()) : -1;
+      });
+    const turn = async (from: number, ms: number) => {
+      const end = Date.now() + ms;
+      while (Date.now() < end) {
+        const now = await shown();
+        if (now !== from && now !== -1) return now; // -1: between two pictures
+        await page.waitForTimeout(50);
+      }
+      return from;
+    };
+    // wait for one turn, so that the next interval is timed from its start
+    const start = await shown();
+    const a = await turn(start, 6000);
+    assert.equal(a, (start + 1) % 6);
+    assert.equal(await turn(a, 4300), a, 'turned again before 5 s');
+    assert.equal(await turn(a, 2500), (a + 1) % 6);
+  });
+
   it('shows one card per focus device with at most four measure-point buttons', async () => {
     const { focus } = await expected(sim, token);
     assert.ok(focus.length > 0, 'the demo profile has focus devices');
