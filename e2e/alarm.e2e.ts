@@ -364,6 +364,32 @@ describe('alarm tab', () => {
     await shot(page, 'alarm-filtered');
     assert.deepEqual(page.errors, []);
   });
+  it('survives failing, slow, malformed and missing answers without a page error', async () => {
+    await openAlarmTab();
+    await sim.admin('config', { chaosRate: 0.4 });
+    try {
+      const list = page.getByTestId('realtime-alarm-list');
+      for (const step of [2, 3, 1, 4, 6, 5, 1]) {
+        if ((await page.getByTestId(`banner-${step}`).count()) === 0) break; // signed out (403)
+        await page.getByTestId(`banner-${step}`).click();
+        await page.waitForTimeout(300);
+        await scrollToEnd(list).catch(() => undefined);
+      }
+      if ((await page.getByText('历史预警', { exact: true }).count()) > 0) {
+        await page.getByText('历史预警', { exact: true }).click();
+        await page.waitForTimeout(1500);
+      }
+      await page.waitForTimeout(4000);
+      await shot(page, 'alarm-chaos');
+      const onScreen =
+        (await page.getByTestId('alarm-summary').count()) > 0 ||
+        (await page.getByText('欢迎登录！').count()) > 0;
+      assert.ok(onScreen, 'the alarm tab or, after a refused session, the sign-in screen');
+    } finally {
+      await sim.admin('config', { chaosRate: 0 });
+    }
+    assert.deepEqual(page.errors, []);
+  });
 });
 
 describe('alarm tab with a large organisation', () => {
