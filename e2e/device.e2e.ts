@@ -142,6 +142,23 @@ describe('device tab', () => {
     await page.getByTestId(`tree-row-group-${tree[0].children![0].id}`).waitFor();
   });
 
+  it('a node collapsed here is collapsed on the measure-point selection too', async () => {
+    const pump = find(tree, (n) => n.type === 'device')!;
+    const firstPoint = pump.children![0].id;
+    await page.getByTestId(`tree-toggle-device-${pump.id}`).click();
+    await page.getByTestId(`tree-row-measurepoint-${firstPoint}`).waitFor({ state: 'detached' });
+    await page.getByTestId('tab-Home').click();
+    await page.getByTestId('home-fn-MeasurePointList').click();
+    await page.getByTestId('measure-point-list').waitFor();
+    await page.getByTestId(`point-row-${pump.id}`).waitFor();
+    assert.equal(await page.getByTestId(`point-row-${firstPoint}`).count(), 0);
+    await shot(page, 'device-collapsed-in-selection');
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('tab-Device').click();
+    await page.getByTestId(`tree-toggle-device-${pump.id}`).click();
+    await page.getByTestId(`tree-row-measurepoint-${firstPoint}`).waitFor();
+  });
+
   it('the menu of a device opens the device record with its id and node', async () => {
     const pump = find(tree, (n) => n.type === 'device')!;
     await page.getByTestId(`tree-more-device-${pump.id}`).click();
