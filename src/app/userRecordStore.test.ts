@@ -56,6 +56,16 @@ describe('phone record store', () => {
     expect(await nativeStore.loadUserRecord()).toEqual({});
   });
 
+  it.each(['not a record', ['a', 'list'], 42])(
+    'a damaged entry %j is handed on as it is, without the tokens',
+    async (damaged) => {
+      mockSecure.set('veskrn.session.token', 'stale');
+      await StorageService.save('userInfo', damaged);
+      StorageService.initStorage();
+      expect(await nativeStore.loadUserRecord()).toEqual(damaged);
+    },
+  );
+
   it('no stored record fails like a storage load, even with a token left behind', async () => {
     mockSecure.set('veskrn.session.token', 'stale');
     await expect(nativeStore.loadUserRecord()).rejects.toBeDefined();

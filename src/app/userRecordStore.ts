@@ -21,8 +21,10 @@ export function saveUserRecord(record: UserRecord): void {
 
 /** Fails like a storage load: when the record is missing or expired. */
 export async function loadUserRecord(): Promise<UserRecord> {
-  const rest = await StorageService.load<UserRecord>(STORAGE_KEYS.userInfo);
-  const record: UserRecord = { ...(rest ?? {}) };
+  const rest = await StorageService.load<unknown>(STORAGE_KEYS.userInfo);
+  // A damaged entry is handed on as it is (the caller treats it as no record), never given tokens.
+  if (!rest || typeof rest !== 'object' || Array.isArray(rest)) return rest as UserRecord;
+  const record: UserRecord = { ...(rest as UserRecord) };
   const [token, tbToken] = await Promise.all([
     SecureStore.getItemAsync(TOKEN_KEY).catch(() => null),
     SecureStore.getItemAsync(TB_TOKEN_KEY).catch(() => null),
