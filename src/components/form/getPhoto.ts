@@ -1,6 +1,7 @@
 import { ActionSheet } from '@ant-design/react-native';
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 /** Chooser settings shared by the photo widget and the web bridge. */
 export const PHOTO_OPTIONS = {
@@ -42,7 +43,8 @@ export function fittedSize(
 type Source = 'camera' | 'library';
 
 async function pick(source: Source): Promise<PhotoRecord | undefined> {
-  if (source === 'camera') {
+  // Browsers ask for the camera themselves when the file chooser opens it.
+  if (source === 'camera' && Platform.OS !== 'web') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) throw new Error('camera permission denied');
   }
