@@ -127,7 +127,13 @@ export function RegistPage() {
                 ) : undefined,
               ),
             )}
-            <Picker data={regionTree()} cols={3} value={cityData} onOk={onRegion}>
+            <Picker
+              data={regionTree()}
+              cols={3}
+              value={cityData}
+              onOk={onRegion}
+              title={RegisterTexts.region}
+            >
               {({ toggle }) => (
                 <List.Item
                   arrow="horizontal"
