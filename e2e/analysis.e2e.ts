@@ -70,7 +70,7 @@ describe('analysis of one measure point', () => {
     assert.ok(idle.filter((t) => t === '0').length >= 4, 'bars start at 0');
     await pick(page, 'speed-select', 1);
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="frequency-bars"] svg text')].some((t) =>
+      Array.from(document.querySelectorAll('[data-testid="frequency-bars"] svg text')).some((t) =>
         /^\d+\.\d+$/.test(t.textContent ?? ''),
       ),
     );
@@ -81,7 +81,7 @@ describe('analysis of one measure point', () => {
     await pick(page, 'window-select', 1);
     await page.waitForFunction(
       (before) =>
-        [...document.querySelectorAll('[data-testid="spectrum-chart"] svg path')]
+        Array.from(document.querySelectorAll('[data-testid="spectrum-chart"] svg path'))
           .map((e) => e.getAttribute('d') ?? '')
           .join('|') !== before &&
         !!document.querySelector('[data-testid="spectrum-chart"] svg path'),

@@ -37,7 +37,8 @@ export function ChartFrame<P extends { data: unknown }>(Chart: ComponentType<P>)
 }
 
 const styles = StyleSheet.create({
-  box: { height: CHART_BOX_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  // Taller charts (the 300-high comparison) grow the box instead of spilling out of it.
+  box: { minHeight: CHART_BOX_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   empty: {
     height: EMPTY_BOX_HEIGHT,
     backgroundColor: '#fafafa',

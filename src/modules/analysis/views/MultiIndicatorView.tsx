@@ -114,7 +114,7 @@ export function MultiIndicatorView({ mId, MName, tbAssetId }: MultiPointProps) {
             autoplay
             infinite
             autoplayInterval={CAROUSEL_STEP_MS}
-            style={{ width: width - 16, height: 170 }}
+            style={{ width: width - 16, height: 185 }}
           >
             {cards.map(({ device, name }, i) => (
               <View key={i} style={styles.slide} testID="device-card">
@@ -128,7 +128,9 @@ export function MultiIndicatorView({ mId, MName, tbAssetId }: MultiPointProps) {
             ))}
           </Carousel>
         ) : null}
-        <Lines data={lines} />
+        <View style={styles.lines}>
+          <Lines data={lines} />
+        </View>
       </View>
       <View style={[styles.box, { width }]}>
         <Bars data={bars} />
@@ -148,6 +150,7 @@ const styles = StyleSheet.create({
     padding: 8,
     marginBottom: 10,
   },
+  lines: { marginTop: 10 },
   heading: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -155,5 +158,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   headingText: { fontSize: 14, color: '#222' },
-  slide: { flexDirection: 'row', alignItems: 'center', height: 160 },
+  slide: { flexDirection: 'row', alignItems: 'center', height: 160, overflow: 'hidden' },
 });
