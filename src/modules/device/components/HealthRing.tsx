@@ -11,10 +11,6 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
-/** Dash offset of the arc for a fill in percent (clamped to the ring). */
-export const arcOffset = (percentage: number) =>
-  CIRCUMFERENCE * (1 - Math.min(100, Math.max(0, percentage || 0)) / 100);
-
 export interface HealthRingProps {
   percentage?: number;
   children?: ReactNode;
