@@ -69,4 +69,6 @@ function openAnalysis(item: MeasurePointRef): void {
   clear,
   openAnalysis,
   back: () => NavigationService.goBack(),
+  open: (routeName: string, params?: Record<string, unknown>) =>
+    NavigationService.navigate({ routeName, params }),
 };
