@@ -290,6 +290,21 @@ describe('alarm tab', () => {
     assert.deepEqual(page.errors, []);
   });
 
+  it('"清除" clears an alarm in the simulator and returns', async () => {
+    await openAlarmTab();
+    const first = await realtime('page=0');
+    const target = first.content.find((a) => a.status === 'ACTIVE_UNACK');
+    assert.ok(target, 'page 0 holds an unacknowledged alarm');
+    await page.getByTestId(`alarm-row-${target.id}`).click();
+    await page.getByText('清除', { exact: true }).click();
+    await page.getByTestId('alarm-summary').waitFor();
+    assert.deepEqual((await sent(sim, '/alarm/api/alarms/clear')).at(-1)?.body, [target.id]);
+    const now = (await realtime('page=0')).content.find((a) => a.id === target.id);
+    assert.equal(now?.status, 'CLEARED_UNACK');
+
+    assert.deepEqual(page.errors, []);
+  });
+
   it('an acknowledged and cleared alarm shows the seven lines without buttons', async () => {
     await openAlarmTab();
     await page.getByText('历史预警', { exact: true }).click();
