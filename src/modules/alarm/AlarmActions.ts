@@ -118,4 +118,3 @@ export function resetAlarmListing(): void {
   nextPageLoading = false;
 }
 
-export const DiagnoseActions = { getAlFunc };
