@@ -105,6 +105,26 @@ describe('sign-in screen', () => {
     assert.equal(data.validatorCode, '<redacted 6 chars>');
   });
 
+  it('while a slow sign-in is answered, further taps send nothing more', async () => {
+    await openApp(page, sim);
+    await confirmNotice(page);
+    await sim.admin('config', { delayMs: 1500 });
+    try {
+      await page.getByTestId('login-username').fill(DEMO.username);
+      await page.getByTestId('login-password').fill(DEMO.password);
+      await page.getByTestId('login-submit').click();
+      // The loading cover takes the second tap.
+      await page
+        .getByTestId('login-submit')
+        .click({ force: true, timeout: 1_000 })
+        .catch(() => {});
+      await page.getByTestId(TABS).waitFor({ timeout: 20_000 });
+    } finally {
+      await sim.admin('config', { delayMs: 0 });
+    }
+    assert.equal((await sent(sim, '/api/base/base-user/login')).length, 1);
+  });
+
   it('a number that is not 11 digits is refused before any request', async () => {
     await openApp(page, sim);
     await confirmNotice(page);
