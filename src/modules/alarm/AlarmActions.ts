@@ -117,4 +117,3 @@ export function resetAlarmListing(): void {
   listing = 0;
   nextPageLoading = false;
 }
-
