@@ -191,4 +191,37 @@ describe('next page of the real-time list', () => {
     await Promise.all([first, second]);
     expect(ids(held().dellData?.content)).toEqual([1, 2]);
   });
+
+  it('waits for a new listing’s first page before asking for a next one', async () => {
+    getAlarms.mockResolvedValueOnce(page(0, [1]));
+    await store.dispatch(getAlFunc({}, 0));
+    getAlarms.mockResolvedValueOnce(page(1, [2]));
+    await store.dispatch(getAlNextPage());
+    const waiting = deferredAnswers();
+    const fresh = store.dispatch(getAlFunc({ severityId: 3 }, 0));
+    await store.dispatch(getAlNextPage()); // the held page 1 belongs to the old listing
+    expect(waiting).toHaveLength(1);
+    waiting[0].resolve(page(0, [30, 31]));
+    await fresh;
+    const next = store.dispatch(getAlNextPage());
+    await flush();
+    expect(waiting.map((w) => w.query)).toEqual([
+      { severityId: 3, size: 20, page: 0 },
+      { severityId: 3, size: 20, page: 1 },
+    ]);
+    waiting[1].resolve(page(1, [32], true));
+    await next;
+    expect(ids(held().dellData?.content)).toEqual([30, 31, 32]);
+  });
+
+  it('after a failed first page, later pages continue the list on screen with its filter', async () => {
+    getAlarms.mockResolvedValueOnce(page(0, [1]));
+    await store.dispatch(getAlFunc({ deviceName: '泵' }, 0));
+    getAlarms.mockRejectedValueOnce({ kind: 'network', message: 'x' });
+    await store.dispatch(getAlFunc({ severityId: 4 }, 0));
+    getAlarms.mockResolvedValueOnce(page(1, [2]));
+    await store.dispatch(getAlNextPage());
+    expect(getAlarms).toHaveBeenLastCalledWith({ deviceName: '泵', size: 20, page: 1 });
+    expect(ids(held().dellData?.content)).toEqual([1, 2]);
+  });
 });

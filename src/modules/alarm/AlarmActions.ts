@@ -55,6 +55,7 @@ function filterOf(params: AlarmFilter & { size?: unknown; page?: unknown }): Ala
 let currentFilter: AlarmFilter = {};
 let listing = 0;
 let nextPageLoading = false;
+let firstPagesLoading = 0;
 
 /** Loads one page of real-time alarms; page 0 replaces the list, later pages append to it. */
 export function getAlFunc(
@@ -65,8 +66,8 @@ export function getAlFunc(
     const query: AlarmQuery = { ...params, size: ALARM_PAGE_SIZE, page };
     void StorageService.save(STORAGE_KEYS.diagnoseRequeseData, query);
     if (page === 0) {
-      currentFilter = filterOf(params);
       listing += 1;
+      firstPagesLoading += 1;
     }
     const requestListing = listing;
     let answer: unknown;
@@ -74,11 +75,15 @@ export function getAlFunc(
       answer = await ServerApi.getAlarms({ ...query });
     } catch {
       return; // the HTTP client has shown its toast
+    } finally {
+      if (page === 0) firstPagesLoading -= 1;
     }
     const received = toAlarmPage(answer);
     if (!received) return;
     let dellData: AlarmPage;
     if (received.number === 0) {
+      // The list shown is now this filter's; until then further pages continue the old one.
+      if (page === 0) currentFilter = filterOf(params);
       dellData = received;
     } else {
       if (requestListing !== listing) return;
@@ -96,12 +101,13 @@ export function getAlFunc(
 
 /**
  * The end-of-list load: the page after the one held, with the filter of the current listing.
- * Does nothing while the list is complete or a page is on its way (it would arrive twice).
+ * Does nothing while the list is complete, while a next page is on its way (it would arrive
+ * twice) or while a new listing's first page is (the held page numbers belong to the old one).
  */
 export function getAlNextPage(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const { getdata, dellData } = selectRealtimeAlarms(getState());
-    if (!dellData || dellData.last || nextPageLoading) return;
+    if (!dellData || dellData.last || nextPageLoading || firstPagesLoading > 0) return;
     nextPageLoading = true;
     try {
       await dispatch(getAlFunc({ ...currentFilter }, nextRealtimePage(getdata)));
@@ -116,4 +122,5 @@ export function resetAlarmListing(): void {
   currentFilter = {};
   listing = 0;
   nextPageLoading = false;
+  firstPagesLoading = 0;
 }
