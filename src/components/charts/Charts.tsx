@@ -175,7 +175,7 @@ export function MultiLineChart({
   const option = useMemo(() => multiLineOption(data), [data]);
   return (
     <View>
-      <Legend legends={data.legends} colors={colors} />
+      <Legend legends={data.legends} colors={data.legendColors ?? colors} />
       <View style={styles.lineRow}>
         {yUnitShow ? <UnitText unit={yUnit} /> : null}
         <EChart option={option} width={width} height={height} onDrawn={onDrawn} testID={testID} />
@@ -199,7 +199,7 @@ export function ComparisonLineChart({
     <View style={{ width, height }}>
       <EChart option={option} width={width} height={height} onDrawn={onDrawn} testID={testID} />
       <View style={[styles.legendBand, { width }]}>
-        <Legend legends={data.legends} colors={colors} wide />
+        <Legend legends={data.legends} colors={data.legendColors ?? colors} wide />
       </View>
     </View>
   );

@@ -223,3 +223,26 @@ describe('theme', () => {
     }
   });
 });
+
+describe('min/max bars of a point without values', () => {
+  it('draws no bars where the values are missing', () => {
+    const bars = (yData: number[][]) =>
+      (
+        svgOf(minMaxBarOption({ xData: ['1', '2', '3'], yData }), 320, 230).match(
+          /<path d="M[^"]*Z" fill="#(fb793a|38adff)"/g,
+        ) ?? []
+      ).length;
+    expect(
+      bars([
+        [1, 2, 3],
+        [4, 5, 6],
+      ]),
+    ).toBe(6);
+    expect(
+      bars([
+        [1, NaN, 3],
+        [4, NaN, 6],
+      ]),
+    ).toBe(4);
+  });
+});

@@ -16,6 +16,8 @@ export interface SeriesSet {
   yData: number[][];
   legends?: string[];
   colors?: string[];
+  /** Colours of the legend squares when they differ from the lines' (a point without a line). */
+  legendColors?: string[];
 }
 
 export interface Padding {

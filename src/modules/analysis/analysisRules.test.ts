@@ -140,7 +140,7 @@ describe('sample extremes', () => {
 });
 
 describe('multi-point trend', () => {
-  it('takes the chosen indicator of every point in answer order and skips points without it', () => {
+  it('takes the chosen indicator of every point in answer order; a point without it keeps its place', () => {
     const answer = {
       data: [
         { telemetryTrend: { ts: [1], tzone_rms: trend([1, 2], [1, 2], [1, 1]) } },
@@ -149,13 +149,15 @@ describe('multi-point trend', () => {
         { telemetryTrend: { ts: [1], tzone_rms: trend([5], [1, 5], [1, 5]) } },
       ],
     };
-    expect(multiTrend(answer, 'tzone_rms')).toEqual({
-      continuityYData: [[1, 2], [5]],
-      barData: [
-        [1, 5],
-        [2, 5],
-      ],
-    });
+    const out = multiTrend(answer, 'tzone_rms');
+    expect(out.continuityYData).toEqual([[1, 2], [5]]);
+    // Each line keeps the colour of its own legend entry (positions 1 and 4).
+    expect(out.colors).toEqual(['#07d498', '#C23431']);
+    // Bars stay above their own position labels.
+    expect(out.barData).toEqual([
+      [1, NaN, NaN, 5],
+      [2, NaN, NaN, 5],
+    ]);
   });
 
   it.each([
@@ -163,6 +165,10 @@ describe('multi-point trend', () => {
     ['an empty answer', { data: [] }],
     ['no data', {}],
   ])('draws nothing for %s', (_l, answer) => {
-    expect(multiTrend(answer, 'tzone_peak')).toEqual({ continuityYData: [], barData: [] });
+    expect(multiTrend(answer, 'tzone_peak')).toEqual({
+      continuityYData: [],
+      colors: [],
+      barData: [],
+    });
   });
 });

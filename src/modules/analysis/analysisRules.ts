@@ -4,6 +4,7 @@ import type { SeriesSet, TableRecord } from '../../components/charts';
 import { AppConfig } from '../../services/config';
 import { indicatorTrend, MAIN_INDICATORS, SHAPE_INDICATORS } from '../../services/TelemetryService';
 import type { TelemetryTrendRecord } from '../../services/telemetryTypes';
+import { COMPARISON_COLORS } from '../../components/charts/constants';
 import { NAME_LIMIT } from './constants';
 
 export const GROUP_LABELS = [
@@ -159,24 +160,44 @@ export function extremesTable(charts: readonly (number[] | undefined)[]): Extrem
 
 export interface MultiTrendResult {
   continuityYData: number[][];
+  /** Colour of each line: the colour of its point's position, so it matches that legend entry. */
+  colors: string[];
   barData: number[][];
 }
 
-/** Lines and min/max bars of one indicator; points whose trend lacks it are left out. */
-export function multiTrend(answer: unknown, key: string): MultiTrendResult {
+/**
+ * Lines and min/max bars of one indicator. A point whose trend lacks the indicator draws no
+ * line and no bars, and the others keep their own colour and their own position label, so no
+ * line or bar is shown under another point's name.
+ */
+export function multiTrend(
+  answer: unknown,
+  key: string,
+  palette: readonly string[] = COMPARISON_COLORS,
+): MultiTrendResult {
   const data =
     answer && typeof answer === 'object' && Array.isArray((answer as { data?: unknown }).data)
       ? ((answer as { data: unknown[] }).data as (TelemetryTrendRecord | undefined)[])
       : [];
   const series: number[][] = [];
+  const colors: string[] = [];
   const mins: number[] = [];
   const maxs: number[] = [];
-  for (const element of data) {
+  let found = 0;
+  data.forEach((element, position) => {
     const trend = element && typeof element === 'object' ? indicatorTrend(element, key) : undefined;
-    if (!trend) continue;
-    if (Array.isArray(trend.data)) series.push(trend.data.map(Number));
+    if (!trend) {
+      mins.push(NaN);
+      maxs.push(NaN);
+      return;
+    }
+    found += 1;
+    if (Array.isArray(trend.data)) {
+      series.push(trend.data.map(Number));
+      colors.push(palette[position % palette.length]);
+    }
     maxs.push(Number(Array.isArray(trend.max) ? trend.max[1] : NaN));
     mins.push(Number(Array.isArray(trend.min) ? trend.min[1] : NaN));
-  }
-  return { continuityYData: series, barData: maxs.length ? [mins, maxs] : [] };
+  });
+  return { continuityYData: series, colors, barData: found ? [mins, maxs] : [] };
 }

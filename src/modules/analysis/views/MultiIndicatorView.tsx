@@ -9,7 +9,7 @@ import {
   DropdownSelect,
   MinMaxBarChart,
 } from '../../../components/charts';
-import { windowWidth } from '../../../components/charts/constants';
+import { COMPARISON_COLORS, windowWidth } from '../../../components/charts/constants';
 import { ServerApi } from '../../../services/ServerApi';
 import {
   lastHours,
@@ -35,6 +35,7 @@ type DeviceRecord = Record<string, unknown> & { baseImgUrl: string };
 export function MultiIndicatorView({ mId, MName, tbAssetId }: MultiPointProps) {
   const [devMessage, setDevMessage] = useState<(DeviceRecord | undefined)[]>([]);
   const [continuityYData, setLines] = useState<number[][]>([]);
+  const [lineColors, setLineColors] = useState<string[]>([]);
   const [barData, setBars] = useState<number[][]>([]);
   const [isShow, setIsShow] = useState(true);
   const [indicator, setIndicator] = useState<string>(MAIN_INDICATORS[0]);
@@ -44,6 +45,7 @@ export function MultiIndicatorView({ mId, MName, tbAssetId }: MultiPointProps) {
     const answer = await TelemetryService.multiTrends(tbAssetId, request.current);
     const result = multiTrend(answer, key);
     setLines(result.continuityYData);
+    setLineColors(result.colors);
     setBars(result.barData);
   };
 
@@ -79,8 +81,14 @@ export function MultiIndicatorView({ mId, MName, tbAssetId }: MultiPointProps) {
   }, []);
 
   const lines = useMemo(
-    () => ({ xData: [], yData: continuityYData, legends: MName }),
-    [continuityYData, MName],
+    () => ({
+      xData: [],
+      yData: continuityYData,
+      legends: MName,
+      legendColors: COMPARISON_COLORS,
+      colors: lineColors,
+    }),
+    [continuityYData, MName, lineColors],
   );
   const bars = useMemo(() => ({ xData: POSITIONS, yData: barData }), [barData]);
   const cards = devMessage
