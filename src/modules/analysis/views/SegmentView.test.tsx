@@ -204,6 +204,10 @@ describe('SegmentView', () => {
     expect(drawn('frequency-bars').data[0]).toEqual({ x: '通频值', y: 0, yMax: 5 });
     await pick('speed-select', 1);
     expect(drawn('frequency-bars').data[0]).toEqual({ x: '通频值', y: 0.84, yMax: 3 });
+    // Leaving the bars and coming back shows the speed still in use.
+    fireEvent.press(screen.getByTestId('spectrum-switch-0'));
+    fireEvent.press(screen.getByTestId('spectrum-switch-1'));
+    expect(screen.getByTestId('speed-select')).toHaveTextContent(/^1500/);
     // "无" keeps the bars until the next acquisition is shown.
     await pick('speed-select', 0);
     expect(drawn('frequency-bars').data[0].y).toBe(0.84);

@@ -194,6 +194,8 @@ export function SegmentView({ tbAssetId, measurePointId, deviceInfo }: SegmentVi
             <Text style={styles.speedLabel}>{SPEED_LABEL}</Text>
             <DropdownSelect
               options={speeds}
+              // The row is rebuilt each time the bars are shown; it shows the speed in use.
+              defaultIndex={s.speed ? 1 : 0}
               optionHeight={20}
               style={styles.speedSelect}
               dropdownStyle={{ width: 60 }}
