@@ -28,7 +28,7 @@ function FocusCard({ device, width }: { device: FocusDevice; width: number }) {
         <SvgXml xml={PolePicture} width={20} height={30} />
       </View>
       <View style={styles.machine} pointerEvents="none">
-        <SvgXml xml={FocusDevicePicture} width={96} height={80} />
+        <SvgXml xml={FocusDevicePicture} width={80} height={66} />
       </View>
       <View style={styles.info}>
         <Text style={styles.name} numberOfLines={1}>
@@ -150,8 +150,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pole: { position: 'absolute', left: 8, top: 8 },
-  machine: { position: 'absolute', right: 8, top: 14, opacity: 0.9 },
-  info: { marginRight: 100 },
+  machine: { position: 'absolute', right: 10, top: 10, opacity: 0.9 },
+  info: { marginRight: 86 },
   name: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
   meta: { color: '#fff', fontSize: 12, marginTop: 4 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, gap: 8 },
