@@ -7,6 +7,7 @@ import {
   chartDrawing,
   chartDrawn,
   chartTexts,
+  openFromDeviceTree,
   openSingleAnalysis,
   pick,
   selectedText,
@@ -32,7 +33,7 @@ describe('analysis of one measure point', () => {
   it('shows the device, the latest waveform with its warning line, four gauges and the spectrum', async () => {
     const page = await phonePage(browser);
     await openSignedIn(page, sim);
-    await openSingleAnalysis(page, POINT);
+    await openFromDeviceTree(page, POINT);
     const header = page.getByTestId('device-info-header');
     await header.waitFor();
     for (const label of ['设备名称：', '设备类型：', '生产厂家：', '生产日期：', '管理人员：'])

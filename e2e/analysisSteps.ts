@@ -62,3 +62,11 @@ export async function pick(page: Page, testId: string, index: number): Promise<v
 export async function selectedText(page: Page, testId: string): Promise<string> {
   return (await page.getByTestId(testId).innerText()).split('\n')[0].trim();
 }
+
+/** Analysis of one point, opened with "查看分析" from its menu in the device tab's tree. */
+export async function openFromDeviceTree(page: Page, id: number): Promise<void> {
+  await page.getByTestId('tab-Device').click();
+  await page.getByTestId(`tree-more-measurepoint-${id}`).click();
+  await page.getByText('查看分析').click();
+  await page.getByTestId('analysis-screen').waitFor();
+}
