@@ -1,0 +1,74 @@
+import { Tabs } from '@ant-design/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { AppEvents } from '../../../app/AppEvents';
+import { NavigationService } from '../../../app/navigation/NavigationService';
+import { SET_AlFUNC } from '../../../app/store/deviceSlice';
+import { createAppStore } from '../../../app/store/store';
+import { HttpService } from '../../../services/HttpService';
+import { ServerApi } from '../../../services/ServerApi';
+import { resetAlarmListing } from '../AlarmActions';
+import { AlarmListScreen } from './AlarmListScreen';
+
+jest.mock('../../../services/ServerApi', () => ({
+  ServerApi: { getAlarms: jest.fn(), getHistoryAlarms: jest.fn() },
+}));
+jest.mock('../../../services/HttpService', () => ({ HttpService: { get: jest.fn() } }));
+jest.mock('../../../app/navigation/NavigationService', () => ({
+  NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
+}));
+
+const api = ServerApi as unknown as Record<string, jest.Mock>;
+const navigate = NavigationService.navigate as jest.Mock;
+
+const alarm = { id: 77, deviceName: '1#风机', alarmName: '温度超限', status: 'ACTIVE_UNACK' };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  AppEvents.clear();
+  resetAlarmListing();
+  (HttpService.get as jest.Mock).mockResolvedValue(undefined);
+  api.getAlarms.mockResolvedValue({ content: [], number: 0, last: true });
+  api.getHistoryAlarms.mockResolvedValue({ content: [], number: 0, last: true });
+});
+
+function mount() {
+  const store = createAppStore();
+  store.dispatch({
+    type: SET_AlFUNC,
+    data: {
+      getdata: { content: [alarm], number: 0, last: true },
+      dellData: { content: [alarm], number: 0, last: true },
+    },
+  });
+  render(
+    <Provider store={store}>
+      <AlarmListScreen />
+    </Provider>,
+  );
+}
+
+describe('AlarmListScreen', () => {
+  it('has the title, the two tabs and the rows of the store; asks no real-time page itself', async () => {
+    mount();
+    await act(async () => undefined);
+    expect(screen.getByText('预警')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Tabs).props.tabs).toEqual([
+      { title: '实时预警' },
+      { title: '历史预警' },
+    ]);
+    expect(screen.getByTestId('alarm-row-77')).toBeTruthy();
+    expect(screen.queryByTestId('header-back')).toBeNull();
+    expect(api.getAlarms).not.toHaveBeenCalled();
+  });
+
+  it('the magnifier opens the filter and a row opens its detail with the record', async () => {
+    mount();
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('alarm-search'));
+    expect(navigate).toHaveBeenLastCalledWith({ routeName: 'DrawerRight' });
+    fireEvent.press(screen.getByTestId('alarm-row-77'));
+    expect(navigate).toHaveBeenLastCalledWith({ routeName: 'AlarmEdit', params: { item: alarm } });
+  });
+});
