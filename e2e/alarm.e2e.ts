@@ -466,3 +466,39 @@ describe('alarm tab with a large organisation', () => {
     assert.deepEqual(page.errors, []);
   });
 });
+
+describe('alarm tab of an organisation without alarms', () => {
+  let sim: Sim;
+  let browser: Browser;
+  before(async () => {
+    sim = await startSim({ profile: 'empty' });
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+    await sim?.stop();
+  });
+
+  it('shows zero figures, a 0 % "低" rate and "暂无数据" in both lists', async () => {
+    const page = await phonePage(browser);
+    await openSignedIn(page, sim);
+    await page.getByTestId('tab-AlarmList').click();
+    await page.getByTestId('alarm-summary').waitFor();
+    await until(
+      'the home start-up page of alarms',
+      async () => (await sent(sim, '/alarm/api/alarm-devices/count')).length > 0,
+    );
+    await page.waitForTimeout(500);
+    for (const id of ['summary-incidents', 'summary-incidentsDevice', 'summary-disposed']) {
+      assert.equal(await page.getByTestId(id).textContent(), '0');
+    }
+    assert.equal(await page.getByTestId('summary-rate').textContent(), '0%');
+    assert.equal(await page.getByTestId('summary-word').textContent(), '低');
+    await page.getByTestId('realtime-alarm-list').getByText('暂无数据').waitFor();
+    await page.getByText('历史预警', { exact: true }).click();
+    await page.getByTestId('history-alarm-list').getByText('暂无数据').waitFor();
+    await page.waitForTimeout(600); // the tab's slide
+    await shot(page, 'alarm-empty');
+    assert.deepEqual(page.errors, []);
+  });
+});
