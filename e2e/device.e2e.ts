@@ -208,7 +208,13 @@ describe('device tab', () => {
     const before = (await sent(sim, '/base/api/device/tree')).length;
     await page.getByTestId('device-search').click();
     await page.getByTestId('search-screen').waitFor();
-    await page.getByPlaceholder('设备名称').fill('A&B 泵');
+    // typed after a tap, as on a phone: the tap must leave the input focused
+    await page.getByPlaceholder('设备名称').tap();
+    await page.keyboard.type('A&B 泵');
+    assert.equal(await page.getByPlaceholder('设备名称').inputValue(), 'A&B 泵');
+    const focused = () => page.evaluate(() => document.activeElement?.tagName);
+    await page.mouse.click(200, 600); // outside the input: the keyboard goes away
+    assert.notEqual(await focused(), 'INPUT');
     await shot(page, 'device-search');
     await page.getByTestId('search-submit').click();
     await page.getByTestId('tab-Device').waitFor();

@@ -1,6 +1,6 @@
 import { Button, InputItem, List } from '@ant-design/react-native';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavigationService } from '../../../app/navigation/NavigationService';
@@ -8,6 +8,17 @@ import { useAppDispatch } from '../../../app/store/hooks';
 import { VeskHeader } from '../../../components/VeskHeader';
 import { DeviceColors, DeviceTexts } from '../constants';
 import { getDeviceTree } from '../DeviceActions';
+
+// In the browser a tap on the input also reaches the surrounding press handler; that tap must
+// not take the focus away again. (On phones the input keeps such taps to itself.)
+function isTextField(target: unknown): boolean {
+  const tag = (target as { tagName?: unknown } | null)?.tagName;
+  return tag === 'INPUT' || tag === 'TEXTAREA';
+}
+
+const hideKeyboard = (e: GestureResponderEvent) => {
+  if (!isTextField(e.target) && !isTextField(e.nativeEvent?.target)) Keyboard.dismiss();
+};
 
 /** Device search: loads the tree of the matching devices and returns to it at once. */
 export function LabelBanBar() {
@@ -22,7 +33,7 @@ export function LabelBanBar() {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="search-screen">
       <VeskHeader title={DeviceTexts.searchTitle} />
-      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.body} onPress={hideKeyboard} accessible={false}>
         <List>
           <InputItem
             clear
