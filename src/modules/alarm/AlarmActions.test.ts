@@ -65,6 +65,28 @@ describe('getAlFunc', () => {
     ]);
   });
 
+  it('records already held keep their identity when a page is appended', async () => {
+    getAlarms.mockResolvedValueOnce(page(0, [1, 2])).mockResolvedValueOnce(page(1, [3]));
+    await store.dispatch(getAlFunc({}, 0));
+    const [first, second] = held().dellData?.content ?? [];
+    await store.dispatch(getAlFunc({}, 1));
+    const after = held().dellData?.content ?? [];
+    expect(after[0]).toBe(first);
+    expect(after[1]).toBe(second);
+    expect(ids(after)).toEqual([1, 2, 3]);
+  });
+
+  it('a saved list that differs from the one on screen is taken as saved', async () => {
+    getAlarms.mockResolvedValueOnce(page(0, [1, 2])).mockResolvedValueOnce(page(1, [3]));
+    await store.dispatch(getAlFunc({}, 0));
+    const second = held().dellData?.content[1];
+    await StorageService.save(STORAGE_KEYS.diagnoseRequese, [rec(5), rec(2)]);
+    await store.dispatch(getAlFunc({}, 1));
+    const after = held().dellData?.content ?? [];
+    expect(ids(after)).toEqual([5, 2, 3]);
+    expect(after[1]).toBe(second); // same alarm at the same place: the drawn record is kept
+  });
+
   it('a new page 0 starts the list again', async () => {
     getAlarms.mockResolvedValueOnce(page(0, [1])).mockResolvedValueOnce(page(1, [2]));
     getAlarms.mockResolvedValueOnce(page(0, [7, 8]));

@@ -49,6 +49,18 @@ function filterOf(params: AlarmFilter & { size?: unknown; page?: unknown }): Ala
   return filter;
 }
 
+/**
+ * The saved list with each record replaced by the one on screen where they are the same alarm
+ * at the same place: storage hands back copies, and drawn rows stay untouched only when their
+ * records keep their identity.
+ */
+function sameRecords(saved: AlarmRecord[], onScreen: AlarmRecord[]): AlarmRecord[] {
+  return saved.map((r, i) => {
+    const shown = onScreen[i];
+    return shown && r && shown.id === r.id && shown.id !== undefined ? shown : r;
+  });
+}
+
 // Filter of the latest first-page request; further pages repeat it so that they continue the
 // same listing. `listing` changes with every first page so a slow later page of an older
 // listing is not appended to a newer one.
@@ -88,10 +100,11 @@ export function getAlFunc(
     } else {
       if (requestListing !== listing) return;
       const saved = await StorageService.loadOptional<unknown>(STORAGE_KEYS.diagnoseRequese);
+      const onScreen = selectRealtimeAlarms(getState()).dellData?.content ?? [];
       // Without a saved list, the list on screen is the same list.
       const before = Array.isArray(saved)
-        ? (saved as AlarmRecord[])
-        : (selectRealtimeAlarms(getState()).dellData?.content ?? []);
+        ? sameRecords(saved as AlarmRecord[], onScreen)
+        : onScreen;
       dellData = { ...received, content: [...before, ...received.content] };
     }
     void StorageService.save(STORAGE_KEYS.diagnoseRequese, dellData.content);
