@@ -231,28 +231,60 @@ describe('device tab', () => {
     await shot(page, 'device-search-result');
   });
 
-  it('pull to refresh reloads the whole tree and the figures', async () => {
-    const trees = (await sent(sim, '/base/api/device/tree')).length;
-    const counts = (await sent(sim, 'base/api/devices/count')).length;
+  /** A downward drag from near the top of the tree, by mouse or by finger. */
+  async function pull(kind: 'mouse' | 'touch') {
     const box = (await page.getByTestId('device-tree').boundingBox())!;
-    await page.mouse.move(box.x + 100, box.y + 20);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 100, box.y + 20 + i * 15);
-    await page.mouse.up();
-    const req = await until(
-      'the reload',
-      async () => (await sent(sim, '/base/api/device/tree'))[trees],
-    );
-    assert.equal(req.query?.name ?? '', '');
-    await page.getByTestId(`tree-row-group-${tree[0].children![1].id}`).waitFor();
-    const devices = await rowNames(page, 'device');
-    assert.ok(devices.length > 1);
-    // the health summary and the home health figure both asked the count again
-    await until(
-      'two count reloads',
-      async () => (await sent(sim, 'base/api/devices/count')).length >= counts + 2,
-    );
-    await shot(page, 'device-refreshed');
-    assert.deepEqual(page.errors, []);
+    const x = box.x + 100;
+    const y = box.y + 20;
+    if (kind === 'mouse') {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 15);
+      await page.mouse.up();
+      return;
+    }
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 10; i++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + i * 15 }],
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  for (const kind of ['mouse', 'touch'] as const) {
+    it(`pulling the tree down (${kind}) reloads the whole tree and the figures`, async () => {
+      const trees = (await sent(sim, '/base/api/device/tree')).length;
+      const counts = (await sent(sim, 'base/api/devices/count')).length;
+      await pull(kind);
+      const req = await until(
+        'the reload',
+        async () => (await sent(sim, '/base/api/device/tree'))[trees],
+      );
+      assert.equal(req.query?.name ?? '', '');
+      // the whole tree is drawn again (the first pull comes right after a filtered search)
+      await page.getByTestId(`tree-row-group-${tree[0].children![1].id}`).waitFor();
+      assert.ok((await rowNames(page, 'device')).length > 1);
+      // the health summary and the home health figure both asked for the count again
+      await until(
+        'two count reloads',
+        async () => (await sent(sim, 'base/api/devices/count')).length >= counts + 2,
+      );
+      await shot(page, `device-refreshed-${kind}`);
+      assert.deepEqual(page.errors, []);
+    });
+  }
+
+  it('a drag while the list is scrolled down does not reload', async () => {
+    const box = (await page.getByTestId('device-tree').boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 200);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(300);
+    const trees = (await sent(sim, '/base/api/device/tree')).length;
+    await pull('mouse');
+    await page.waitForTimeout(1000);
+    assert.equal((await sent(sim, '/base/api/device/tree')).length, trees);
   });
 });
