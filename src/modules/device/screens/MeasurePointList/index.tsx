@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -39,6 +39,61 @@ export function CheckMark({ checked }: { checked: boolean }) {
   );
 }
 
+const ROW_HEIGHT = 44;
+const keyOf = (row: TreeRow) => row.key;
+const getItemLayout = (_: ArrayLike<TreeRow> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+interface PointRowProps {
+  row: TreeRow;
+  single: boolean;
+  chosen: boolean;
+  onTap: (row: TreeRow) => void;
+}
+
+function PointRowView({ row, single, chosen, onTap }: PointRowProps) {
+  const { node } = row;
+  const level = node.level ?? 0;
+  return (
+    <Pressable
+      style={[styles.row, level === 0 && styles.topRow, { paddingLeft: 10 + 15 * level }]}
+      onPress={() => onTap(row)}
+      testID={`point-row-${String(node.id)}`}
+      accessibilityLabel={node.name}
+    >
+      {hasArrow(node) ? (
+        <SvgIcon icon={node.showFlag ? 'arrowDown' : 'arrowRight'} size={14} />
+      ) : null}
+      <View style={styles.symbol}>
+        <SvgXml xml={TreeSymbols[pictureOf(node)]} width={15} height={15} />
+      </View>
+      <Text style={[styles.name, level === 0 && styles.topName]} numberOfLines={1}>
+        {node.name}
+      </Text>
+      {node.type === 'measurepoint' ? (
+        single ? (
+          <RadioMark checked={chosen} />
+        ) : (
+          <CheckMark checked={chosen} />
+        )
+      ) : null}
+    </Pressable>
+  );
+}
+
+// Untouched rows keep their node record, so only toggled and re-marked rows draw again.
+const PointRow = memo(
+  PointRowView,
+  (a, b) =>
+    a.row.node === b.row.node &&
+    a.row.key === b.row.key &&
+    a.chosen === b.chosen &&
+    a.single === b.single,
+);
+
 export function MeasurePointList() {
   const params = useRouteParams('MeasurePointList');
   const analyzeType = params?.analyzeType;
@@ -46,15 +101,24 @@ export function MeasurePointList() {
   const [checked, setChecked] = useState<DeviceTreeNode[]>([]);
   const tree = useAppSelector((s) => s.device.deviceTree);
   const dispatch = useAppDispatch();
-  const rows = visibleRows(Array.isArray(tree) ? tree : []);
+  const rows = useMemo(() => visibleRows(Array.isArray(tree) ? tree : []), [tree]);
 
-  const tap = (row: TreeRow) => {
-    dispatch(toggleTreeNode(row.path));
-    if (row.node.type !== 'measurepoint') return;
-    const result = tapPoint(checked, row.node, single);
-    if (result.notice) Feedback.info(result.notice, NOTICE_SECONDS);
-    else setChecked(result.checked);
-  };
+  // Rows that did not change keep their handler, so it reads the choice from here, not a render.
+  const current = useRef<DeviceTreeNode[]>([]);
+  const tap = useCallback(
+    (row: TreeRow) => {
+      dispatch(toggleTreeNode(row.path));
+      if (row.node.type !== 'measurepoint') return;
+      const result = tapPoint(current.current, row.node, single);
+      if (result.notice) {
+        Feedback.info(result.notice, NOTICE_SECONDS);
+        return;
+      }
+      current.current = result.checked;
+      setChecked(result.checked);
+    },
+    [dispatch, single],
+  );
 
   const confirm = () => {
     const blocker = confirmBlocker(checked, single);
@@ -72,45 +136,28 @@ export function MeasurePointList() {
     );
   };
 
-  const renderRow = ({ item: row }: { item: TreeRow }) => {
-    const { node } = row;
-    const level = node.level ?? 0;
-    const point = node.type === 'measurepoint';
-    return (
-      <Pressable
-        style={[styles.row, level === 0 && styles.topRow, { paddingLeft: 10 + 15 * level }]}
-        onPress={() => tap(row)}
-        testID={`point-row-${String(node.id)}`}
-        accessibilityLabel={node.name}
-      >
-        {hasArrow(node) ? (
-          <SvgIcon icon={node.showFlag ? 'arrowDown' : 'arrowRight'} size={14} />
-        ) : null}
-        <View style={styles.symbol}>
-          <SvgXml xml={TreeSymbols[pictureOf(node)]} width={15} height={15} />
-        </View>
-        <Text style={[styles.name, level === 0 && styles.topName]} numberOfLines={1}>
-          {node.name}
-        </Text>
-        {point ? (
-          single ? (
-            <RadioMark checked={isChosen(checked, node, true)} />
-          ) : (
-            <CheckMark checked={isChosen(checked, node, false)} />
-          )
-        ) : null}
-      </Pressable>
-    );
-  };
+  const renderRow = useCallback(
+    ({ item: row }: { item: TreeRow }) => (
+      <PointRow
+        row={row}
+        single={single}
+        chosen={row.node.type === 'measurepoint' && isChosen(checked, row.node, single)}
+        onTap={tap}
+      />
+    ),
+    [checked, single, tap],
+  );
 
   return (
     <View style={styles.page} testID="measure-point-list">
       <VeskHeader title="选择测点" />
       <FlatList
         data={rows}
-        keyExtractor={(r) => r.key}
+        keyExtractor={keyOf}
         renderItem={renderRow}
         extraData={checked}
+        getItemLayout={getItemLayout}
+        initialNumToRender={20}
       />
       <Pressable
         style={styles.confirm}
@@ -129,7 +176,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 44,
+    height: ROW_HEIGHT,
     paddingRight: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eee',
