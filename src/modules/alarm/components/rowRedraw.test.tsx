@@ -1,0 +1,49 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { StorageService } from '../../../app/StorageService';
+import { createAppStore } from '../../../app/store/store';
+import { ServerApi } from '../../../services/ServerApi';
+import { getAlFunc, resetAlarmListing } from '../AlarmActions';
+import { RealtimeAlarmList } from './RealtimeAlarmList';
+
+jest.mock('../../../services/ServerApi', () => ({ ServerApi: { getAlarms: jest.fn() } }));
+// Counts how often each row is drawn; memoized like the real row.
+const mockDraws: Record<string, number> = {};
+jest.mock('./AlarmRow', () => {
+  const { memo } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return {
+    AlarmRow: memo(function Row({ item }: { item: { id: number } }) {
+      mockDraws[item.id] = (mockDraws[item.id] ?? 0) + 1;
+      return <Text>{`row ${item.id}`}</Text>;
+    }),
+  };
+});
+
+const getAlarms = ServerApi.getAlarms as jest.Mock;
+const page = (number: number, ids: number[], last = false) => ({
+  content: ids.map((id) => ({ id })),
+  number,
+  last,
+});
+
+it('appending a page draws only the new rows', async () => {
+  resetAlarmListing();
+  StorageService.initStorage();
+  const store = createAppStore();
+  getAlarms.mockResolvedValueOnce(page(0, [1, 2, 3])).mockResolvedValueOnce(page(1, [4, 5]));
+  await store.dispatch(getAlFunc({}, 0));
+  render(
+    <Provider store={store}>
+      <RealtimeAlarmList onOpen={jest.fn()} />
+    </Provider>,
+  );
+  expect(mockDraws).toEqual({ 1: 1, 2: 1, 3: 1 });
+  await act(async () => {
+    await store.dispatch(getAlFunc({}, 1));
+  });
+  expect((screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length).toBe(5);
+  expect(mockDraws).toEqual({ 1: 1, 2: 1, 3: 1, 4: 1, 5: 1 });
+});
