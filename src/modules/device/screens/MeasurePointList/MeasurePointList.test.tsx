@@ -44,7 +44,12 @@ const tap = (id: number) => fireEvent.press(screen.getByTestId(`point-row-${id}`
 const replace = NavigationService.replaceRouter as jest.Mock;
 const info = Feedback.info as jest.Mock;
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  // The list's own deferred work stays off the clock, outside the test's checks.
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('MeasurePointList', () => {
   it('multiple choice keeps every point chosen in order, across rows that did not redraw', () => {
