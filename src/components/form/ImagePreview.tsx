@@ -68,7 +68,7 @@ function ZoomableImage({
       }
       setZoomed(!zoomed);
     });
-  const tap = Gesture.Tap().runOnJS(true).onEnd(onTap);
+  const tap = Gesture.Tap().runOnJS(true).withTestId(`image-preview-tap-${index}`).onEnd(onTap);
   const gesture = Gesture.Simultaneous(pinch, pan, Gesture.Exclusive(doubleTap, tap));
 
   const style = useAnimatedStyle(() => ({

@@ -1,7 +1,9 @@
 import { DatePicker, Picker } from '@ant-design/react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Image, Text } from 'react-native';
+import { FlatList, Image, Text } from 'react-native';
+import type { TapGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { ServerApi } from '../../services/ServerApi';
 import { Feedback } from '../Feedback';
@@ -81,6 +83,11 @@ describe('VeskImageUpload', () => {
     fireEvent.press(screen.getByTestId('image-thumb-1'));
     expect(screen.getByTestId('image-preview')).toBeTruthy();
     expect(screen.getByText('2/2')).toBeTruthy();
+    const pages = screen.UNSAFE_getByType(FlatList).props;
+    expect(pages.data).toEqual([`${IMG}a.png`, `${IMG}b.png`]);
+    expect(pages.initialScrollIndex).toBe(1);
+    act(() => fireGestureHandler<TapGesture>(getByGestureTestId('image-preview-tap-1')));
+    expect(screen.queryByTestId('image-preview')).toBeNull();
   });
 
   it('a picked and uploaded photo is appended to the value', async () => {
