@@ -66,10 +66,14 @@ function setup() {
 const menu = (): DialogAction[] => operation.mock.calls.at(-1)[0];
 
 beforeEach(() => {
+  // the health ring's spring runs on timers; keep its frames out of the assertions
+  jest.useFakeTimers();
   jest.clearAllMocks();
   AppEvents.clear();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('DeviceTree', () => {
   it('tapping a row collapses it in the shared tree and tapping again opens it', () => {
