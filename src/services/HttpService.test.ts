@@ -9,7 +9,11 @@ import { StoreService } from '../app/store/StoreService';
 import { Feedback } from '../components/Feedback';
 import { AppConfig } from './config';
 import { HttpService, joinUrl, screenAnswer, withQuery } from './HttpService';
-import { NETWORK_FAILURE_TEXT, SESSION_EXPIRED_TEXT } from './RequestFailure';
+import {
+  MALFORMED_ANSWER_TEXT,
+  NETWORK_FAILURE_TEXT,
+  SESSION_EXPIRED_TEXT,
+} from './RequestFailure';
 import { ServerApi } from './ServerApi';
 
 jest.mock('../components/Feedback', () => ({
@@ -193,6 +197,26 @@ describe('HttpService against a local server', () => {
     reply = () => ({ status: 500, body: {} });
     await expect(HttpService.getSimpleness('/a')).rejects.toMatchObject({ kind: 'http' });
     expect(Feedback.fail).not.toHaveBeenCalled();
+  });
+
+  it('a cut-off JSON answer fails with a clear message instead of passing as success', async () => {
+    const raw = http.createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end('{"code":200,"da');
+    });
+    await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
+    const saved = AppConfig.host;
+    AppConfig.host = `http://127.0.0.1:${(raw.address() as AddressInfo).port}`;
+    try {
+      await expect(HttpService.put('/alarm/api/alarms/ack', [1])).rejects.toMatchObject({
+        kind: 'http',
+        message: MALFORMED_ANSWER_TEXT,
+      });
+      expect(Feedback.fail).toHaveBeenCalledWith(MALFORMED_ANSWER_TEXT);
+    } finally {
+      AppConfig.host = saved;
+      await new Promise((resolve) => raw.close(resolve));
+    }
   });
 
   it('a 403 signs the user out', async () => {

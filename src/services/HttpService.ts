@@ -4,7 +4,12 @@ import { StoreService } from '../app/store/StoreService';
 import { logoutApp } from '../app/sessionCore';
 import { Feedback } from '../components/Feedback';
 import { AppConfig, REQUEST_TIMEOUT_MS } from './config';
-import { SESSION_EXPIRED_TEXT, failureToastText, type RequestFailure } from './RequestFailure';
+import {
+  MALFORMED_ANSWER_TEXT,
+  SESSION_EXPIRED_TEXT,
+  failureToastText,
+  type RequestFailure,
+} from './RequestFailure';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Record<string, QueryValue>;
@@ -40,6 +45,15 @@ export function isTelemetryUrl(url: string): boolean {
   return url.includes('/api/plugins');
 }
 
+function parsesAsJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function field(body: unknown, name: string): unknown {
   return body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
 }
@@ -48,8 +62,21 @@ export type Screened =
   { ok: true; body: unknown } | { ok: false; failure: RequestFailure; sessionExpired: boolean };
 
 /** Turns an HTTP answer into the caller's body or a failure. */
-export function screenAnswer(url: string, status: number, body: unknown): Screened {
+export function screenAnswer(
+  url: string,
+  status: number,
+  body: unknown,
+  contentType = '',
+): Screened {
   if (status >= 200 && status < 300) {
+    // The client leaves a JSON answer it could not parse as text; a cut-off answer is no success.
+    if (typeof body === 'string' && /json/i.test(contentType) && !parsesAsJson(body)) {
+      return {
+        ok: false,
+        sessionExpired: false,
+        failure: { kind: 'http', message: MALFORMED_ANSWER_TEXT, response: { status, data: body } },
+      };
+    }
     if (field(body, 'code') === 500) {
       const msg = field(body, 'msg');
       return {
@@ -103,7 +130,12 @@ async function send<T>(method: Method, path: string, arg?: unknown): Promise<T> 
     };
     throw failure;
   }
-  const screened = screenAnswer(url, response.status, response.data);
+  const screened = screenAnswer(
+    url,
+    response.status,
+    response.data,
+    String(response.headers?.['content-type'] ?? ''),
+  );
   if (screened.ok) return screened.body as T;
   if (screened.sessionExpired) StoreService.getStore()?.dispatch(logoutApp());
   throw screened.failure;

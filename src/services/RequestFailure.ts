@@ -31,6 +31,7 @@ export function isRequestFailure(value: unknown): value is RequestFailure {
 
 export const NETWORK_FAILURE_TEXT = '没有网络连接，请检查您的网络设置';
 export const SESSION_EXPIRED_TEXT = '登录失效，请重新登录';
+export const MALFORMED_ANSWER_TEXT = '服务器返回的数据有误，请稍后重试';
 
 /** The toast text for a failure, or undefined when nothing is to be shown. */
 export function failureToastText(failure: unknown): string | undefined {
