@@ -697,7 +697,13 @@ function seedAlarms(ctx: Ctx, active: number, history: number): void {
     const level = i < 5 ? ALARM_LEVELS[i] : ALARM_LEVELS[weighted(rng, LEVEL_WEIGHTS)];
     const status = isHistory ? 'CLEARED_ACK' : i < 3 ? statuses[i] : rng.pick(statuses);
     const startTs = opts.anchor - Math.floor(rng.range(0.02, 28) * DAY);
-    const latestTs = Math.min(opts.anchor, startTs + rng.int(0, 36) * HOUR + rng.int(0, 999));
+    // Folded back before the seeding hour rather than clamped, so recent alarms do not share
+    // one instant.
+    const rawLatest = startTs + rng.int(0, 36) * HOUR + rng.int(0, 999);
+    const latestTs =
+      rawLatest < opts.anchor
+        ? rawLatest
+        : opts.anchor - 1 - ((rawLatest - opts.anchor) % (6 * HOUR));
     const ackTs = status.includes('_ACK') ? latestTs + rng.int(10, 600) * 60_000 : null;
     const clearTs = status.startsWith('CLEARED') ? latestTs + rng.int(30, 900) * 60_000 : null;
     const id = nextId(db);
@@ -738,6 +744,12 @@ function seedAlarms(ctx: Ctx, active: number, history: number): void {
   }
 }
 
+function localDayStart(ms: number): number {
+  const d = new Date(ms);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
 function seedReports(ctx: Ctx, count: number, sharedWith: number | null): void {
   const { db, rng, opts, tenantId } = ctx;
   const insert = db.prepare(
@@ -751,7 +763,9 @@ function seedReports(ctx: Ctx, count: number, sharedWith: number | null): void {
       : rng.pick(running);
     const vib = dev.points.filter((p) => p.type === 'vibration');
     const days = i < 3 && sharedWith === null ? rng.range(0, 0.3) : rng.range(0.5, 27);
-    const dataTs = Math.floor((opts.anchor - days * DAY) / opts.acqIntervalMs) * opts.acqIntervalMs;
+    let dataTs = Math.floor((opts.anchor - days * DAY) / opts.acqIntervalMs) * opts.acqIntervalMs;
+    // The newest reports belong to the seeding day even when it has only just begun.
+    if (i < 3 && sharedWith === null) dataTs = Math.max(dataTs, localDayStart(opts.anchor));
     const cls = CLASSIFICATIONS.find((c) => c.fault === dev.fault) ?? CLASSIFICATIONS[0];
     const algos = [rng.pick(ALGORITHMS), rng.pick(ALGORITHMS)].filter(
       (a, k, all) => all.indexOf(a) === k,
