@@ -288,3 +288,39 @@ describe('device tab', () => {
     assert.equal((await sent(sim, '/base/api/device/tree')).length, trees);
   });
 });
+
+describe('device tab of a large organisation', () => {
+  let sim: Sim;
+  let browser: Browser;
+  before(async () => {
+    sim = await startSim({ profile: 'large' });
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+    await sim?.stop();
+  });
+
+  it('draws only a window of rows and reaches the last node when scrolled to the end', async () => {
+    const page = await phonePage(browser);
+    const token = String((await openSignedIn(page, sim)).token);
+    const tree = await sim.api<Node[]>('GET', '/base/api/device/tree?name=', undefined, token);
+    const all: Node[] = [];
+    const walk = (ns: Node[]) => ns.forEach((n) => (all.push(n), walk(n.children ?? [])));
+    walk(tree);
+    assert.ok(all.length > 4000, `large tree: ${all.length} nodes`);
+    await page.getByTestId('tab-Device').click();
+    await page.getByTestId(`tree-row-group-${tree[0].id}`).waitFor();
+    const drawn = await page.locator('[data-testid^="tree-row-"]').count();
+    assert.ok(drawn < 200, `only a window is drawn (${drawn} rows)`);
+    const last = all[all.length - 1];
+    // to the end of the list's own scroller (its element's scrollTo is the list's own method)
+    await page.getByTestId('device-tree').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.getByTestId(`tree-row-${last.type}-${last.id}`).waitFor({ timeout: 10_000 });
+    assert.ok((await page.locator('[data-testid^="tree-row-"]').count()) < 200);
+    await shot(page, 'device-large-end');
+    assert.deepEqual(page.errors, []);
+  });
+});
