@@ -97,6 +97,13 @@ async function main() {
       return median(times);
     };
 
+    // Warm the renderer and the page's compiler up on both chart kinds before anything is timed,
+    // so the first row does not carry the start-up cost.
+    for (const kind of ['wave', 'spectrum'] as const) {
+      await mountTimes(kind, 2048, false);
+      await mountTimes(kind, 2048, true);
+    }
+
     const cases: [Kind, string, number[]][] = [
       ['wave', 'WarnLineChart', [1024, 8192, 65536]],
       ['spectrum', 'SpectrumBarChart', [512, 4096, 32768]],
