@@ -21,7 +21,7 @@ function Card({ cardKey, count }: { cardKey: CardKey; count: CountRecord }) {
         <SvgXml xml={CardPictures[caption.picture]} width={60} height={60} />
         <View style={styles.lines}>
           {lines.map(([field, label, color]) => (
-            <Text key={field} style={styles.line} numberOfLines={1}>
+            <Text key={field} style={styles.line}>
               {label}
               {': '}
               <Text style={{ color }} testID={`card-${cardKey}-${field}`}>
@@ -75,7 +75,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, marginBottom: 10 },
   card: { flex: 1, backgroundColor: '#fff', borderRadius: 8, padding: 10 },
   title: { fontSize: 15, fontWeight: 'bold', color: HomeColors.text, marginBottom: 8 },
-  body: { flexDirection: 'row', alignItems: 'center' },
-  lines: { flex: 1, marginLeft: 8 },
+  // On narrow phones the lines go under the picture rather than lose their figures.
+  body: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  lines: { flexGrow: 1, flexBasis: 84, minWidth: 84, marginLeft: 6 },
   line: { fontSize: 12, color: HomeColors.text, lineHeight: 20 },
 });
