@@ -260,6 +260,13 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   registerPageRoutes(app, ctx);
 
   if (config.admin) {
+    // The hooks reseed and expire everyone's sessions: only for callers on this machine.
+    app.addHook('onRequest', async (req, reply) => {
+      if (!req.url.startsWith('/__sim/')) return;
+      if (!isLoopback(req.socket.remoteAddress)) {
+        return reply.code(403).send({ code: 403, msg: 'test hooks answer local callers only' });
+      }
+    });
     app.post('/__sim/expire-sessions', async () => {
       const n = db.prepare('UPDATE sessions SET expires_at = 0').run().changes;
       return { code: 200, msg: 'sessions expired', count: n };
@@ -367,4 +374,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       db.close();
     },
   };
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
