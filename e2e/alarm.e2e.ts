@@ -7,6 +7,7 @@ import {
   launch,
   openSignedIn,
   phonePage,
+  pullDown,
   sentByApp,
   shot,
   startSim,
@@ -254,6 +255,43 @@ describe('alarm tab', () => {
     assert.equal((await sent(sim, '/alarm/api/alarms')).length, before);
     assert.deepEqual(await selectedBanner(), [1]);
     await shot(page, 'alarm-history');
+    assert.deepEqual(page.errors, []);
+  });
+
+  it('pulling either list down reloads its first page, in the browser too', async () => {
+    await openAlarmTab();
+    const realtimeBefore = (await sent(sim, '/alarm/api/alarms')).length;
+    const countsBefore = (await sent(sim, '/alarm/api/alarm-devices/count')).length;
+    await pullDown(page, 'realtime-alarm-list', 'touch');
+    const again = await until(
+      'a new first real-time page',
+      async () => (await sent(sim, '/alarm/api/alarms'))[realtimeBefore],
+    );
+    assert.equal(String(again.query?.page), '0');
+    // "WarningTar" has the summary ask for its figures again.
+    await until(
+      'the summary reload',
+      async () => (await sent(sim, '/alarm/api/alarm-devices/count')).length > countsBefore,
+    );
+
+    await page.getByText('历史预警', { exact: true }).click();
+    await page
+      .getByTestId('history-alarm-list')
+      .locator('[data-testid^="alarm-row-"]')
+      .first()
+      .waitFor();
+    const historyBefore = (await sent(sim, '/alarm/api/history-alarms')).length;
+    await pullDown(page, 'history-alarm-list', 'mouse');
+    const first = await until(
+      'a new first history page',
+      async () => (await sent(sim, '/alarm/api/history-alarms'))[historyBefore],
+    );
+    assert.equal(String(first.query?.page), '0');
+    await page
+      .getByTestId('history-alarm-list')
+      .locator('[data-testid^="alarm-row-"]')
+      .first()
+      .waitFor();
     assert.deepEqual(page.errors, []);
   });
 

@@ -7,6 +7,7 @@ import {
   launch,
   openSignedIn,
   phonePage,
+  pullDown,
   sentByApp,
   shot,
   startSim,
@@ -231,28 +232,7 @@ describe('device tab', () => {
     await shot(page, 'device-search-result');
   });
 
-  /** A downward drag from near the top of the tree, by mouse or by finger. */
-  async function pull(kind: 'mouse' | 'touch') {
-    const box = (await page.getByTestId('device-tree').boundingBox())!;
-    const x = box.x + 100;
-    const y = box.y + 20;
-    if (kind === 'mouse') {
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 15);
-      await page.mouse.up();
-      return;
-    }
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 1; i <= 10; i++)
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y + i * 15 }],
-      });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  }
+  const pull = (kind: 'mouse' | 'touch') => pullDown(page, 'device-tree', kind);
 
   for (const kind of ['mouse', 'touch'] as const) {
     it(`pulling the tree down (${kind}) reloads the whole tree and the figures`, async () => {

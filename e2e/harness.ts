@@ -170,3 +170,27 @@ export async function sentByApp(sim: Sim, prefix: string): Promise<SimRequest[]>
   const all = await sim.requests(prefix);
   return all.filter((r) => String(r.headers?.['user-agent'] ?? '').includes('Mozilla'));
 }
+
+/** A downward drag from near the top of the element, by mouse or by finger. */
+export async function pullDown(page: Page, testId: string, kind: 'mouse' | 'touch' = 'mouse') {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  const x = box.x + 100;
+  const y = box.y + 20;
+  if (kind === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 15);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + i * 15 }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

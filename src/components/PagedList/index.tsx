@@ -2,10 +2,15 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import {
   FlatList,
   RefreshControl,
+  StyleSheet,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { PullDownArea, usesRefreshControl } from '../PullDownArea';
 
 import { emptyPagedState, mergePage, type PagedState } from './pages';
 import { useDebounced } from './useDebounced';
@@ -93,22 +98,37 @@ export function PagedList<T>({
     debouncedNext();
   }, [debouncedNext]);
 
+  const scrollY = useRef(0);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollY.current = e.nativeEvent.contentOffset.y;
+  }, []);
+
   const drawItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
     [renderItem],
   );
 
   return (
-    <FlatList
-      testID={testID}
-      style={style}
-      data={state.content}
-      renderItem={drawItem}
-      keyExtractor={keyExtractor}
-      onEndReached={onEndReached}
-      ListEmptyComponent={ListEmptyComponent}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
-      {...LONG_LIST_PROPS}
-    />
+    <PullDownArea style={styles.fill} onPull={onRefresh} atTop={() => scrollY.current <= 0}>
+      <FlatList
+        testID={testID}
+        style={style}
+        data={state.content}
+        renderItem={drawItem}
+        keyExtractor={keyExtractor}
+        onEndReached={onEndReached}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        ListEmptyComponent={ListEmptyComponent}
+        refreshControl={
+          usesRefreshControl ? (
+            <RefreshControl refreshing={false} onRefresh={onRefresh} />
+          ) : undefined
+        }
+        {...LONG_LIST_PROPS}
+      />
+    </PullDownArea>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

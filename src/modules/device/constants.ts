@@ -34,6 +34,3 @@ export const HEALTH_PANEL_HEIGHT = 150;
 
 /** Dictionaries the device screens need: data types, units. */
 export const DICTION_CODES = ['005000', '004000'] as const;
-
-/** How far the list must be pulled down (at its top) to reload. */
-export const PULL_DISTANCE = 60;

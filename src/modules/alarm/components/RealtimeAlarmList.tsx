@@ -1,9 +1,18 @@
-import { useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, type ListRenderItemInfo } from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { AppEvents } from '../../../app/AppEvents';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { LONG_LIST_PROPS, useDebounced } from '../../../components/PagedList';
+import { PullDownArea, usesRefreshControl } from '../../../components/PullDownArea';
 import { getAlFunc, getAlNextPage, readRealtimeAlarms } from '../AlarmActions';
 import { alarmKey } from '../alarmRules';
 import { AlarmTexts } from '../constants';
@@ -35,23 +44,36 @@ export function RealtimeAlarmList({ onOpen }: AlarmListProps) {
     AppEvents.emit('SearBanner', { index: 1, value: '' });
   }, [dispatch]);
 
+  const scrollY = useRef(0);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollY.current = e.nativeEvent.contentOffset.y;
+  }, []);
+
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<AlarmRecord>) => <AlarmRow item={item} onOpen={onOpen} />,
     [onOpen],
   );
 
   return (
-    <FlatList
-      testID="realtime-alarm-list"
-      style={styles.list}
-      data={rows}
-      renderItem={renderItem}
-      keyExtractor={alarmKey}
-      onEndReached={onEndReached}
-      ListEmptyComponent={<Text style={styles.empty}>{AlarmTexts.empty}</Text>}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
-      {...LONG_LIST_PROPS}
-    />
+    <PullDownArea style={styles.list} onPull={onRefresh} atTop={() => scrollY.current <= 0}>
+      <FlatList
+        testID="realtime-alarm-list"
+        style={styles.list}
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={alarmKey}
+        onEndReached={onEndReached}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        ListEmptyComponent={<Text style={styles.empty}>{AlarmTexts.empty}</Text>}
+        refreshControl={
+          usesRefreshControl ? (
+            <RefreshControl refreshing={false} onRefresh={onRefresh} />
+          ) : undefined
+        }
+        {...LONG_LIST_PROPS}
+      />
+    </PullDownArea>
   );
 }
 

@@ -26,7 +26,7 @@ import {
   type NodeMenuOption,
   type TreeRow,
 } from '../tree';
-import { PullDownArea, usesRefreshControl } from './PullDownArea';
+import { PullDownArea, usesRefreshControl } from '../../../components/PullDownArea';
 import { RowTouch } from './RowTouch';
 import { RowGlyphs, TreeIcon } from './TreeIcon';
 import { MORE_SIZE, TREE_GLYPHS } from './treeGlyphs';

@@ -1,12 +1,8 @@
-import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-export interface PullDownAreaProps {
-  onPull: () => void;
-  atTop: () => boolean;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}
+import type { PullDownAreaProps } from './pullDown';
+
+export { PULL_DISTANCE, type PullDownAreaProps } from './pullDown';
 
 /** On phones the list's own refresh control does the work; this is a plain container. */
 export function PullDownArea({ style, children }: PullDownAreaProps) {

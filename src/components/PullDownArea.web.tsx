@@ -1,8 +1,9 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { PULL_DISTANCE } from '../constants';
-import type { PullDownAreaProps } from './PullDownArea';
+import { PULL_DISTANCE, type PullDownAreaProps } from './pullDown';
+
+export { PULL_DISTANCE, type PullDownAreaProps } from './pullDown';
 
 /**
  * Browsers have no pull-to-refresh for a scrolling view: a drag (touch or mouse) that starts
