@@ -1,19 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Browser, Locator } from 'playwright-core';
 
 import {
-  launch,
   openSignedIn,
   phonePage,
   pullDown,
   sentByApp,
   shot,
-  startSim,
   type PhonePage,
   type Sim,
   type SimRequest,
+  withSimAndBrowser,
 } from './harness';
 
 interface Alarm {
@@ -100,13 +99,9 @@ describe('alarm tab', () => {
     await page.locator('[data-testid^="alarm-row-"]').first().waitFor();
   }
 
-  before(async () => {
-    sim = await startSim();
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.stop();
+  withSimAndBrowser({}, (s, b) => {
+    sim = s;
+    browser = b;
   });
   beforeEach(async () => {
     await sim.admin('reset');
@@ -263,11 +258,12 @@ describe('alarm tab', () => {
     const realtimeBefore = (await sent(sim, '/alarm/api/alarms')).length;
     const countsBefore = (await sent(sim, '/alarm/api/alarm-devices/count')).length;
     await pullDown(page, 'realtime-alarm-list', 'touch');
-    const again = await until(
-      'a new first real-time page',
-      async () => (await sent(sim, '/alarm/api/alarms'))[realtimeBefore],
-    );
-    assert.equal(String(again.query?.page), '0');
+    // An end-of-list load may come first; the pull is the one that asks page 0 again.
+    const firstPageSince = (path: string, since: number) =>
+      until(`a new first page of ${path}`, async () =>
+        (await sent(sim, path)).slice(since).find((r) => String(r.query?.page) === '0'),
+      );
+    await firstPageSince('/alarm/api/alarms', realtimeBefore);
     // "WarningTar" has the summary ask for its figures again.
     await until(
       'the summary reload',
@@ -282,11 +278,7 @@ describe('alarm tab', () => {
       .waitFor();
     const historyBefore = (await sent(sim, '/alarm/api/history-alarms')).length;
     await pullDown(page, 'history-alarm-list', 'mouse');
-    const first = await until(
-      'a new first history page',
-      async () => (await sent(sim, '/alarm/api/history-alarms'))[historyBefore],
-    );
-    assert.equal(String(first.query?.page), '0');
+    await firstPageSince('/alarm/api/history-alarms', historyBefore);
     await page
       .getByTestId('history-alarm-list')
       .locator('[data-testid^="alarm-row-"]')
@@ -448,13 +440,9 @@ describe('alarm tab', () => {
 describe('alarm tab with a large organisation', () => {
   let sim: Sim;
   let browser: Browser;
-  before(async () => {
-    sim = await startSim({ profile: 'large' });
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.stop();
+  withSimAndBrowser({ profile: 'large' }, (s, b) => {
+    sim = s;
+    browser = b;
   });
 
   it('keeps only a window of rows in the page while hundreds are loaded', async () => {
@@ -508,13 +496,9 @@ describe('alarm tab with a large organisation', () => {
 describe('alarm tab of an organisation without alarms', () => {
   let sim: Sim;
   let browser: Browser;
-  before(async () => {
-    sim = await startSim({ profile: 'empty' });
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.stop();
+  withSimAndBrowser({ profile: 'empty' }, (s, b) => {
+    sim = s;
+    browser = b;
   });
 
   it('shows zero figures, a 0 % "低" rate and "暂无数据" in both lists', async () => {

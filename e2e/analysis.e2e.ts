@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
@@ -13,7 +13,7 @@ import {
   selectedText,
   telemetrySent,
 } from './analysisSteps';
-import { launch, openSignedIn, phonePage, sentByApp, shot, startSim, type Sim } from './harness';
+import { openSignedIn, phonePage, sentByApp, shot, type Sim, withSimAndBrowser } from './harness';
 
 // 1006: vibration point "电机驱动端水平" of the pump "1#循环水泵" in the demo plant.
 const POINT = 1006;
@@ -21,13 +21,9 @@ const POINT = 1006;
 describe('analysis of one measure point', () => {
   let sim: Sim;
   let browser: Browser;
-  before(async () => {
-    sim = await startSim({ profile: 'demo' });
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.stop();
+  withSimAndBrowser({ profile: 'demo' }, (s, b) => {
+    sim = s;
+    browser = b;
   });
 
   it('shows the device, the latest waveform with its warning line, four gauges and the spectrum', async () => {

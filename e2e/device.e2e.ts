@@ -13,6 +13,7 @@ import {
   startSim,
   type PhonePage,
   type Sim,
+  withSimAndBrowser,
 } from './harness';
 
 interface Node {
@@ -272,13 +273,9 @@ describe('device tab', () => {
 describe('device tab of a large organisation', () => {
   let sim: Sim;
   let browser: Browser;
-  before(async () => {
-    sim = await startSim({ profile: 'large' });
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.stop();
+  withSimAndBrowser({ profile: 'large' }, (s, b) => {
+    sim = s;
+    browser = b;
   });
 
   it('draws only a window of rows and reaches the last node when scrolled to the end', async () => {

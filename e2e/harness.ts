@@ -3,6 +3,7 @@
 import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -193,4 +194,25 @@ export async function pullDown(page: Page, testId: string, kind: 'mouse' | 'touc
     });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * For the enclosing suite: starts a simulator and a browser before its tests, hands them to
+ * `ready`, and ends both after them.
+ */
+export function withSimAndBrowser(
+  opts: Parameters<typeof startSim>[0],
+  ready: (sim: Sim, browser: Browser) => void,
+): void {
+  let sim: Sim | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    sim = await startSim(opts);
+    browser = await launch();
+    ready(sim, browser);
+  });
+  after(async () => {
+    await browser?.close();
+    await sim?.stop();
+  });
 }

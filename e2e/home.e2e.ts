@@ -12,6 +12,7 @@ import {
   startSim,
   type PhonePage,
   type Sim,
+  withSimAndBrowser,
 } from './harness';
 
 type Count = { total: number; online: number; offline: number };
@@ -215,13 +216,9 @@ describe('home dashboard', () => {
 describe('home dashboard without devices', () => {
   let sim: Sim;
   let browser: Browser;
-  before(async () => {
-    sim = await startSim({ profile: 'empty' });
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.stop();
+  withSimAndBrowser({ profile: 'empty' }, (s, b) => {
+    sim = s;
+    browser = b;
   });
 
   it('shows "暂无关注设备" and still asks the alarm counts with an empty id list', async () => {

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
 import { confirmNotice, openApp, sent, settle, signInWithPassword } from './base-helpers';
-import { DEMO, launch, phonePage, shot, startSim, type PhonePage, type Sim } from './harness';
+import { DEMO, phonePage, shot, type PhonePage, type Sim, withSimAndBrowser } from './harness';
 
 const TABS = 'tab-Home';
 
@@ -13,13 +13,9 @@ describe('sign-in screen', () => {
   let browser: Browser;
   let page: PhonePage;
 
-  before(async () => {
-    sim = await startSim();
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.stop();
+  withSimAndBrowser({}, (s, b) => {
+    sim = s;
+    browser = b;
   });
   beforeEach(async () => {
     await sim.admin('reset');
@@ -177,13 +173,9 @@ describe('registration and password reset', () => {
   let browser: Browser;
   let page: PhonePage;
 
-  before(async () => {
-    sim = await startSim();
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.stop();
+  withSimAndBrowser({}, (s, b) => {
+    sim = s;
+    browser = b;
   });
   beforeEach(async () => {
     await sim.api('DELETE', '/__sim/requests');

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
@@ -12,7 +12,7 @@ import {
   selectedText,
   telemetrySent,
 } from './analysisSteps';
-import { launch, openSignedIn, phonePage, sentByApp, shot, startSim, type Sim } from './harness';
+import { openSignedIn, phonePage, sentByApp, shot, type Sim, withSimAndBrowser } from './harness';
 
 // Vibration points of the demo plant: three on pump 1 (1005), one on pump 2 (1021).
 const PUMP1 = [1006, 1007, 1008];
@@ -21,13 +21,9 @@ const PUMP2 = 1022;
 describe('measure-point selection and comparison', () => {
   let sim: Sim;
   let browser: Browser;
-  before(async () => {
-    sim = await startSim({ profile: 'demo' });
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.stop();
+  withSimAndBrowser({ profile: 'demo' }, (s, b) => {
+    sim = s;
+    browser = b;
   });
 
   it('single choice: a second point replaces the first; the analysis replaces the stack', async () => {

@@ -1,17 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import { deflateSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
 import {
-  launch,
   openSignedIn,
   phonePage,
   shot,
-  startSim,
   type PhonePage,
   type Sim,
+  withSimAndBrowser,
 } from './harness';
 
 /** A small solid-colour PNG, built here so the test needs no picture file. */
@@ -54,13 +53,9 @@ describe('personal centre', () => {
   let browser: Browser;
   let page: PhonePage;
 
-  before(async () => {
-    sim = await startSim();
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.stop();
+  withSimAndBrowser({}, (s, b) => {
+    sim = s;
+    browser = b;
   });
   beforeEach(async () => {
     page = await phonePage(browser);

@@ -1,16 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
 import {
-  launch,
   openSignedIn,
   phonePage,
   shot,
-  startSim,
   type PhonePage,
   type Sim,
+  withSimAndBrowser,
 } from './harness';
 
 // The toolkit's loading toast draws an activity indicator.
@@ -25,13 +24,9 @@ async function openShow(page: PhonePage) {
 describe('real-time monitoring page', () => {
   let sim: Sim;
   let browser: Browser;
-  before(async () => {
-    sim = await startSim();
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.stop();
+  withSimAndBrowser({}, (s, b) => {
+    sim = s;
+    browser = b;
   });
 
   it('opens the page with both tokens and the tenant in its query, then drops the indicator', async () => {

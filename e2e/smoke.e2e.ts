@@ -1,20 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launch, openSignedIn, phonePage, sentByApp, shot, startSim, type Sim } from './harness';
+import { openSignedIn, phonePage, sentByApp, shot, type Sim, withSimAndBrowser } from './harness';
 
 describe('start-up', () => {
   let sim: Sim;
   let browser: Browser;
-  before(async () => {
-    sim = await startSim();
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.stop();
+  withSimAndBrowser({}, (s, b) => {
+    sim = s;
+    browser = b;
   });
 
   it('a fresh browser goes from the loading screen to sign-in, without console errors', async () => {
