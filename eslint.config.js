@@ -22,4 +22,22 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'warn',
     },
   },
+  {
+    rules: {
+      // The package root is a CommonJS barrel: one import from it ships every component
+      // (and react-native-reanimated) on first load, since tree shaking cannot drop any.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ant-design/react-native',
+              message:
+                "Import each component from its own path, e.g. import Button from '@ant-design/react-native/lib/button'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,4 +1,4 @@
-import { Provider as UiProvider } from '@ant-design/react-native';
+import UiProvider from '@ant-design/react-native/lib/provider';
 import zhCN from '@ant-design/react-native/lib/locale-provider/zh_CN';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useFonts } from 'expo-font';

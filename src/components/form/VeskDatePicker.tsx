@@ -1,4 +1,5 @@
-import { DatePicker, List } from '@ant-design/react-native';
+import DatePicker from '@ant-design/react-native/lib/date-picker';
+import List from '@ant-design/react-native/lib/list';
 import dayjs from 'dayjs';
 import { useMemo, useState, type ReactNode } from 'react';
 

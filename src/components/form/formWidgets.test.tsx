@@ -1,4 +1,5 @@
-import { DatePicker, Picker } from '@ant-design/react-native';
+import DatePicker from '@ant-design/react-native/lib/date-picker';
+import Picker from '@ant-design/react-native/lib/picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { FlatList, Image, Text } from 'react-native';

@@ -1,11 +1,12 @@
-import { ActionSheet } from '@ant-design/react-native';
+import ActionSheet from '@ant-design/react-native/lib/action-sheet';
 import { manipulateAsync } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { getPhoto } from './getPhoto';
 
-jest.mock('@ant-design/react-native', () => ({
-  ActionSheet: { showActionSheetWithOptions: jest.fn() },
+jest.mock('@ant-design/react-native/lib/action-sheet', () => ({
+  __esModule: true,
+  default: { showActionSheetWithOptions: jest.fn() },
 }));
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),

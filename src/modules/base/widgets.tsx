@@ -1,4 +1,6 @@
-import { Icon, InputItem, Switch } from '@ant-design/react-native';
+import Icon from '@ant-design/react-native/lib/icon';
+import InputItem from '@ant-design/react-native/lib/input-item';
+import Switch from '@ant-design/react-native/lib/switch';
 import type { InputItemProps } from '@ant-design/react-native/lib/input-item';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';

@@ -1,4 +1,4 @@
-import { Button } from '@ant-design/react-native';
+import Button from '@ant-design/react-native/lib/button';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationService } from '../../../app/navigation/NavigationService';

@@ -1,4 +1,4 @@
-import { Tabs } from '@ant-design/react-native';
+import Tabs from '@ant-design/react-native/lib/tabs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 

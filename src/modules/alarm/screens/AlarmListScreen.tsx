@@ -1,4 +1,4 @@
-import { Tabs } from '@ant-design/react-native';
+import Tabs from '@ant-design/react-native/lib/tabs';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,5 @@
-import { DatePicker, InputItem } from '@ant-design/react-native';
+import DatePicker from '@ant-design/react-native/lib/date-picker';
+import InputItem from '@ant-design/react-native/lib/input-item';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 

@@ -1,4 +1,5 @@
-import { Button, Carousel } from '@ant-design/react-native';
+import Button from '@ant-design/react-native/lib/button';
+import Carousel from '@ant-design/react-native/lib/carousel';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,4 +1,5 @@
-import { Carousel, Icon } from '@ant-design/react-native';
+import Carousel from '@ant-design/react-native/lib/carousel';
+import Icon from '@ant-design/react-native/lib/icon';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

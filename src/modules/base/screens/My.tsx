@@ -1,4 +1,5 @@
-import { Icon, List } from '@ant-design/react-native';
+import Icon from '@ant-design/react-native/lib/icon';
+import List from '@ant-design/react-native/lib/list';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -1,4 +1,4 @@
-import { List } from '@ant-design/react-native';
+import List from '@ant-design/react-native/lib/list';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { List } from '@ant-design/react-native';
+import List from '@ant-design/react-native/lib/list';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenComponent } from '../../../app/navigation/FeatureModule';

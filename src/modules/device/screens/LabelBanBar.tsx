@@ -1,4 +1,6 @@
-import { Button, InputItem, List } from '@ant-design/react-native';
+import Button from '@ant-design/react-native/lib/button';
+import InputItem from '@ant-design/react-native/lib/input-item';
+import List from '@ant-design/react-native/lib/list';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
