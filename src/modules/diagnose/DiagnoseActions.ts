@@ -1,0 +1,139 @@
+import { STORAGE_KEYS, StorageService } from '../../app/StorageService';
+import { SET_DIAGNOSE } from '../../app/store/deviceSlice';
+import { STORE_CHART, type StoreChartPayload } from '../../app/store/diagnoseSlice';
+import type { AppThunk } from '../../app/store/store';
+import { DiagnosisApi } from '../../services/DiagnosisApi';
+import { getAlFunc } from '../alarm/AlarmActions';
+import { PERIOD_PAGE_ROWS } from './constants';
+import { DiagnoseRequests } from './requests';
+import { isRecord, nextPageQuery, readReportPage, readSavedList } from './diagnoseRules';
+import type { Id, ReportItem, ReportQuery, SavedReportList } from './types';
+
+const EMPTY_CHARTS: StoreChartPayload = {
+  timeDomain: { categories: [], series: [] },
+  frequencyDomain: { categories: [], series: [] },
+  frequencyKeys: {},
+  amplitudePercent: {},
+};
+
+// Each first page or period query starts a new listing; a later page that answers after a new
+// listing began belongs to the old filter and is dropped instead of being appended.
+let listing = 0;
+let nextPageLoading = false;
+
+// The list saved last, kept in memory too: storage hands back copies, and the rows already drawn
+// stay untouched only when their records keep their identity.
+let held: SavedReportList | undefined;
+
+function save(record: SavedReportList): void {
+  held = record;
+  void StorageService.save(STORAGE_KEYS.diagnoseList, record);
+}
+
+async function savedList(): Promise<SavedReportList | undefined> {
+  if (held) return held;
+  return readSavedList(await StorageService.loadOptional(STORAGE_KEYS.diagnoseList));
+}
+
+/** Loads reports: type 1 a page of `query`, type 2 every report of the period `query`. */
+export function getDiagnose(query: ReportQuery | string, type: number): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    if (type === 1 && isRecord(query)) {
+      const q = query as ReportQuery;
+      const first = q.pageIndex <= 1;
+      if (first) listing += 1;
+      const mine = listing;
+      let answer: unknown;
+      try {
+        answer = await DiagnoseRequests.page(q);
+      } catch {
+        return; // the HTTP client has shown its toast
+      }
+      const page = readReportPage(answer);
+      if (!page) return;
+      if (page.curIndex <= 1) {
+        dispatch({ type: SET_DIAGNOSE, data: page.data });
+        save({ res: page, data: q, type: 1 });
+        return;
+      }
+      if (mine !== listing) return;
+      const before = (await savedList())?.res.data ?? [];
+      const joined: ReportItem[] = [...before, ...page.data];
+      dispatch({ type: SET_DIAGNOSE, data: joined });
+      save({ res: { ...page, data: joined }, data: q, type: 1 });
+      return;
+    }
+    if (type === 2 && typeof query === 'string') {
+      listing += 1;
+      const body: ReportQuery = {
+        pageIndex: 1,
+        pageRows: PERIOD_PAGE_ROWS,
+        params: { timeFrame: query },
+      };
+      let answer: unknown;
+      try {
+        answer = await DiagnoseRequests.period(body);
+      } catch {
+        return;
+      }
+      const page = readReportPage(answer);
+      if (!page) return;
+      dispatch({ type: SET_DIAGNOSE, data: page.data });
+      save({ res: page, data: body, type: 2 });
+    }
+  };
+}
+
+/**
+ * The end-of-list load: the page after the saved one, with the saved filter. Nothing while the
+ * saved list is complete, came from a period query, or a next page is already on its way.
+ */
+export function getDiagnoseNextPage(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    if (nextPageLoading) return;
+    nextPageLoading = true;
+    try {
+      const next = nextPageQuery(await savedList());
+      if (next) await dispatch(getDiagnose(next, 1));
+    } finally {
+      nextPageLoading = false;
+    }
+  };
+}
+
+export interface ChartQuery {
+  tbAssertId: Id;
+  startTs?: number;
+  revolution?: number;
+}
+
+/** Loads the waveform, spectrum and figures of a report's acquisition into the store. */
+export function getChartData(query: ChartQuery): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch({ type: STORE_CHART, data: EMPTY_CHARTS });
+    const [shaped, percent] = await Promise.all([
+      DiagnosisApi.getTsDataAndFft({ entityId: query.tbAssertId, startTs: query.startTs }),
+      DiagnosisApi.getAmplitudePercent(query.tbAssertId, {
+        dataTs: query.startTs,
+        revolution: query.revolution,
+      }),
+    ]);
+    const data: StoreChartPayload = {
+      timeDomain: shaped.tsData,
+      frequencyDomain: shaped.fft,
+      frequencyKeys: shaped.frequencyKeys,
+      amplitudePercent: isRecord(percent) ? percent : {},
+    };
+    dispatch({ type: STORE_CHART, data });
+  };
+}
+
+/** The asynchronous store actions of the alarm and diagnosis lists and the report charts. */
+export const DiagnoseActions = { getAlFunc, getDiagnose, getChartData };
+
+/** For tests: forget the listing state kept between calls. */
+export function resetDiagnoseListing(): void {
+  listing = 0;
+  nextPageLoading = false;
+  held = undefined;
+}

@@ -1,0 +1,82 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { AppEvents } from '../../../app/AppEvents';
+import { useAppDispatch } from '../../../app/store/hooks';
+import { DiagnoseColors, FIRST_PAGE_ROWS, PERIOD_ENTRIES, type PeriodEntry } from '../constants';
+import { getDiagnose } from '../DiagnoseActions';
+
+/** The entry a "SearchBanner" payload names, or undefined for a payload that names none. */
+export function periodEntryOf(payload: unknown): PeriodEntry | undefined {
+  if (!payload || typeof payload !== 'object') return undefined;
+  const index = Number((payload as { index?: unknown }).index);
+  return PERIOD_ENTRIES.find((e) => e.index === index);
+}
+
+export function PeriodBanner() {
+  const dispatch = useAppDispatch();
+  const [selected, setSelected] = useState(1);
+
+  const onTap = useCallback(
+    (entry: PeriodEntry) => {
+      setSelected(entry.index);
+      void dispatch(getDiagnose(entry.value, 2));
+    },
+    [dispatch],
+  );
+
+  useEffect(
+    () =>
+      AppEvents.on('SearchBanner', (payload) => {
+        const entry = periodEntryOf(payload);
+        void dispatch(getDiagnose({ pageIndex: 1, pageRows: FIRST_PAGE_ROWS, params: {} }, 1));
+        if (entry) setSelected(entry.index);
+      }),
+    [dispatch],
+  );
+
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.bar}
+      contentContainerStyle={styles.content}
+      testID="period-banner"
+    >
+      {PERIOD_ENTRIES.map((entry) => {
+        const on = entry.index === selected;
+        return (
+          <Pressable
+            key={entry.index}
+            testID={`period-${entry.index}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+            onPress={() => onTap(entry)}
+            style={[styles.entry, on ? styles.entryOn : styles.entryOff]}
+          >
+            <Text style={on ? styles.textOn : styles.textOff}>{entry.label}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexGrow: 0, backgroundColor: '#fff', marginTop: 8 },
+  content: { paddingHorizontal: 8, paddingVertical: 8 },
+  entry: {
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    marginHorizontal: 4,
+  },
+  entryOn: {
+    backgroundColor: DiagnoseColors.bannerSelectedBg,
+    borderColor: DiagnoseColors.bannerSelected,
+  },
+  entryOff: { backgroundColor: '#fff', borderColor: DiagnoseColors.bannerBorder },
+  textOn: { color: DiagnoseColors.bannerSelected, fontSize: 14 },
+  textOff: { color: DiagnoseColors.bannerText, fontSize: 14 },
+});

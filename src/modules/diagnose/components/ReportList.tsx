@@ -1,0 +1,87 @@
+import { useCallback, useRef } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { AppEvents } from '../../../app/AppEvents';
+import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
+import { LONG_LIST_PROPS, useDebounced } from '../../../components/PagedList';
+import { PullDownArea, usesRefreshControl } from '../../../components/PullDownArea';
+import { DiagnoseColors, END_REACHED_MAX_WAIT_MS, END_REACHED_WAIT_MS } from '../constants';
+import { getDiagnoseNextPage } from '../DiagnoseActions';
+import { reportKey } from '../diagnoseRules';
+import type { ReportItem } from '../types';
+import { ReportCard } from './ReportCard';
+
+const NO_REPORTS: ReportItem[] = [];
+
+export interface ReportListProps {
+  onOpen: (item: ReportItem) => void;
+}
+
+/** The store's report list; more pages at its end, the first page again on a pull. */
+export function ReportList({ onOpen }: ReportListProps) {
+  const dispatch = useAppDispatch();
+  const stored = useAppSelector((s) => s.device.diagnoseList);
+  const rows = Array.isArray(stored) ? (stored as ReportItem[]) : NO_REPORTS;
+
+  const loadNext = useDebounced(
+    () => void dispatch(getDiagnoseNextPage()),
+    END_REACHED_WAIT_MS,
+    END_REACHED_MAX_WAIT_MS,
+  );
+  const onEndReached = useCallback(
+    ({ distanceFromEnd }: { distanceFromEnd: number }) => {
+      if (distanceFromEnd !== 0) loadNext();
+    },
+    [loadNext],
+  );
+
+  const onRefresh = useCallback(() => {
+    AppEvents.emit('SearchBanner', { index: 1, value: '' });
+    AppEvents.emit('ReportProgress');
+  }, []);
+
+  const scrollY = useRef(0);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollY.current = e.nativeEvent.contentOffset.y;
+  }, []);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ReportItem>) => <ReportCard item={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+
+  if (!rows.length) return null;
+  return (
+    <PullDownArea style={styles.list} onPull={onRefresh} atTop={() => scrollY.current <= 0}>
+      <FlatList
+        testID="report-list"
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={reportKey}
+        onEndReached={onEndReached}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        refreshControl={
+          usesRefreshControl ? (
+            <RefreshControl refreshing={false} onRefresh={onRefresh} />
+          ) : undefined
+        }
+        {...LONG_LIST_PROPS}
+      />
+    </PullDownArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: DiagnoseColors.page },
+  content: { paddingBottom: 10 },
+});
