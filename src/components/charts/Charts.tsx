@@ -144,10 +144,11 @@ function Legend({
   );
 }
 
-/** "m/s2" with its last character small and raised. */
+/** "m/s2" with its last character small and raised; a unit without a trailing power ("°C") as it is. */
 export function UnitText({ unit }: { unit: string }) {
-  const head = unit.slice(0, -1);
-  const tail = unit.slice(-1);
+  const power = /\d$/.test(unit);
+  const head = power ? unit.slice(0, -1) : unit;
+  const tail = power ? unit.slice(-1) : '';
   return (
     <View style={styles.unit} testID="chart-unit">
       <Text style={styles.unitText}>{head}</Text>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EMPTY_COLOR, EMPTY_TEXT, REPORT_TITLE, TABLE_TEXT } from './constants';
+import { significantText } from './significant';
 
 export interface Column {
   field: string;
@@ -32,7 +33,10 @@ export interface TableProps {
   testID?: string;
 }
 
-const cellText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+/** Measured values are shown with at most four significant digits; other cells as they are. */
+const VALUE_FIELDS = new Set(['maxValue', 'minValue']);
+const cellText = (field: string, v: unknown) =>
+  VALUE_FIELDS.has(field) ? significantText(v) : v === undefined || v === null ? '' : String(v);
 
 function CollapsibleTable({
   columns,
@@ -73,7 +77,7 @@ function CollapsibleTable({
                   style={[styles.cell, { flex: weight(i) }]}
                   numberOfLines={2}
                 >
-                  {cellText(r?.[c.field])}
+                  {cellText(c.field, r?.[c.field])}
                 </Text>
               ))}
             </View>

@@ -5,6 +5,8 @@ export const windowWidth = (): number => Dimensions.get('window').width;
 export const EMPTY_TEXT = '暂无数据';
 export const EMPTY_COLOR = 'rgb(198,198,198)';
 export const WARN_LABEL = '警戒值: ';
+/** The spectrum's x axis is in hertz. */
+export const SPECTRUM_X_UNIT = 'Hz';
 
 export const CHART_BOX_HEIGHT = 250;
 export const EMPTY_BOX_HEIGHT = 200;

@@ -12,6 +12,7 @@ import {
   warnLineOption,
 } from './options';
 import { CHART_THEME_NAME, chartTheme } from './theme';
+import pumpSpectrum from './fixtures/pump-spectrum.json';
 import type { Point } from './types';
 
 type Series = {
@@ -108,6 +109,32 @@ describe('spectrum bars', () => {
     expect(option.grid).toMatchObject({ left: 70, top: 20, right: 20 });
   });
 
+  it.each([330, 260])(
+    'draws in every pixel column of a %p-wide chart exactly the largest line it covers',
+    (width) => {
+      // A spectrum the simulator served for a pump (4,096 samples at 25.6 kHz), DC line dropped.
+      const lines: Point[] = pumpSpectrum.xData
+        .slice(1)
+        .map((x, i) => ({ x, y: pumpSpectrum.yData[i + 1] }));
+      const option = spectrumOption(lines, { width, height: 230 });
+      const { min, max } = option.xAxis as { min: number; max: number };
+      const grid = option.grid as { left: number; right: number };
+      const pw = width - grid.left - grid.right;
+      const column = (x: number) => Math.min(pw - 1, Math.floor(((x - min) / (max - min)) * pw));
+      const truth = new Map<number, number>();
+      for (const p of lines) {
+        const c = column(p.x as number);
+        truth.set(c, Math.max(truth.get(c) ?? -Infinity, p.y));
+      }
+      const drawn = new Map<number, number>();
+      for (const [x, y] of seriesOf(option)[0].data as [number, number][]) {
+        const c = column(x);
+        drawn.set(c, Math.max(drawn.get(c) ?? -Infinity, y));
+      }
+      expect(drawn).toEqual(truth);
+    },
+  );
+
   it('keeps the highest line when reducing a long spectrum', () => {
     const data = Array.from({ length: 32768 }, (_, i) => ({ x: i + 1, y: i === 777 ? 5 : 0.1 }));
     const [bars] = seriesOf(spectrumOption(data, { width: 330, height: 230 }));
@@ -125,6 +152,16 @@ describe('indicator bars', () => {
     expect(value.data).toEqual([3.2]);
     expect(value.itemStyle?.color).toBe('#0DA1FF');
     expect(svgOf(option, 80, 230)).toContain('3.2');
+  });
+
+  it.each([
+    [0.0691234, '0.06912'],
+    [12.34567, '12.35'],
+    [1234.5, '1235'],
+    [2, '2'],
+  ])('writes the value %p with at most four significant digits as %p', (y, text) => {
+    const [scale] = seriesOf(indicatorBarOption({ x: '峰值', y, yMax: 5 }));
+    expect((scale as { label?: { formatter?: string } }).label?.formatter).toBe(text);
   });
 
   it.each([

@@ -8,11 +8,13 @@ import {
   MULTI_LINE_COLORS,
   SCALE_BAR_COLOR,
   SPECTRUM_COLOR,
+  SPECTRUM_X_UNIT,
   WARN_COLOR,
   WARN_LABEL,
   WAVE_COLOR,
 } from './constants';
 import { maxReduce, minMaxReduce } from './reduce';
+import { significant } from './significant';
 import type { IndicatorPoint, Padding, Point, SeriesSet } from './types';
 
 // Pure builders from chart data to renderer options. No animation: charts are redrawn whole
@@ -44,7 +46,7 @@ export interface DrawOptions {
 export function spectrumOption(
   data: readonly Point[],
   size: Size,
-  opts: { color?: string; padding?: Padding } & DrawOptions = {},
+  opts: { color?: string; padding?: Padding; xUnit?: string } & DrawOptions = {},
 ): EChartsOption {
   const g = grid(opts.padding);
   const pw = plotWidth(size, g);
@@ -53,16 +55,23 @@ export function spectrumOption(
   const span = last - first || 1;
   // The free space is given in pixels; turn it into x units of this plot.
   const unit = span / Math.max(1, pw - BAR_PAD_BEFORE - BAR_PAD_AFTER);
+  const min = first - BAR_PAD_BEFORE * unit;
+  const max = last + BAR_PAD_AFTER * unit;
+  // One bucket per pixel column of the padded axis, so every column draws its largest line.
   const drawn = opts.everyPoint
     ? data.map((p, i) => ({ x: xOf(p, i), y: p.y }))
-    : maxReduce(data, Math.round(pw));
+    : maxReduce(data, Math.floor(pw), { min, max });
   return {
     animation: false,
     grid: g,
     xAxis: {
       type: 'value',
-      min: first - BAR_PAD_BEFORE * unit,
-      max: last + BAR_PAD_AFTER * unit,
+      min,
+      max,
+      name: opts.xUnit ?? SPECTRUM_X_UNIT,
+      nameLocation: 'end',
+      nameGap: 4,
+      nameTextStyle: { fontSize: 10, align: 'right', verticalAlign: 'top', padding: [14, 0, 0, 0] },
       axisLabel: { hideOverlap: true },
     },
     yAxis: { type: 'value', min: 0 },
@@ -118,7 +127,7 @@ export function warnLineOption(
       // Written once, at the last x of the series.
       endLabel: {
         show: true,
-        formatter: `${WARN_LABEL}${warn}`,
+        formatter: `${WARN_LABEL}${significant(warn)}`,
         color: WARN_COLOR,
         align: 'right',
         verticalAlign: 'bottom',
@@ -157,7 +166,7 @@ export function indicatorBarOption(item: IndicatorPoint, color = BAR_COLOR): ECh
           position: 'top',
           color,
           fontSize: 10,
-          formatter: value === undefined ? '' : String(value),
+          formatter: value === undefined ? '' : significant(value),
         },
         silent: true,
       },

@@ -52,17 +52,26 @@ export function minMaxReduce(points: readonly Point[], buckets: number): XY[] {
   return out;
 }
 
-/** Keeps the highest point of each of `buckets` equal x ranges (one bar per pixel column). */
-export function maxReduce(points: readonly Point[], buckets: number): XY[] {
+/**
+ * Keeps the highest point of each of `buckets` equal x ranges (one bar per pixel column).
+ * `range` is the x extent of the drawn axis when it is wider than the data (a padded axis):
+ * the buckets then are exactly the plot's pixel columns, so each column draws the largest
+ * point it covers.
+ */
+export function maxReduce(
+  points: readonly Point[],
+  buckets: number,
+  range?: { min: number; max: number },
+): XY[] {
   const n = points.length;
   if (buckets < 1 || n <= buckets) return points.map((_, i) => at(points, i));
-  const x0 = xAt(points, 0);
-  const span = xAt(points, n - 1) - x0;
+  const x0 = range ? range.min : xAt(points, 0);
+  const span = range ? range.max - range.min : xAt(points, n - 1) - x0;
   const hi = new Int32Array(buckets).fill(-1);
   for (let i = 0; i < n; i++) {
     const y = points[i].y;
     if (!Number.isFinite(y)) continue;
-    const b = bucketOf(xAt(points, i), x0, span, buckets);
+    const b = Math.max(0, bucketOf(xAt(points, i), x0, span, buckets));
     if (hi[b] < 0 || y > points[hi[b]].y) hi[b] = i;
   }
   const out: XY[] = [];

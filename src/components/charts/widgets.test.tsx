@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ChartFrame } from './ChartFrame';
-import { SpectrumBarChart } from './Charts';
+import { SpectrumBarChart, UnitText } from './Charts';
 import { DropdownSelect, shownOptions } from './DropdownSelect';
 import { PageStepper } from './PageStepper';
 import { IndicatorReportTable, SampleExtremesTable } from './ReportTables';
@@ -14,6 +14,29 @@ import { UnitLabelFrame } from './UnitLabelFrame';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+describe('unit text', () => {
+  it.each([
+    ['m/s2', ['m/s', '2']],
+    ['°C', ['°C', '']],
+  ])('%p is written as %p (a trailing digit raised)', (unit, parts) => {
+    render(<UnitText unit={unit} />);
+    const texts = screen.getByTestId('chart-unit').children;
+    expect(texts.map((t) => (typeof t === 'string' ? t : t.props.children))).toEqual(parts);
+  });
+});
+
+describe('value cells', () => {
+  it('show at most four significant digits and leave positions whole', () => {
+    render(
+      <SampleExtremesTable
+        data={[{ maxValue: '12.345678', maxIndex: 40001, minValue: -0.000123456, minIndex: 7 }]}
+      />,
+    );
+    for (const text of ['12.35', '40001', '-0.0001235', '7'])
+      expect(screen.getByText(text)).toBeTruthy();
+  });
+});
 
 describe('content rule', () => {
   it.each([

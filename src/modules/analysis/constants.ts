@@ -30,6 +30,11 @@ export const SPEED_LABEL = '工频转速';
 export const SPEED_UNIT = '转/分';
 export const SPEED_NONE = '无';
 export const WAVE_UNIT = 'm/s²';
+export const TEMPERATURE_UNIT = '°C';
+/** Trend and comparison charts write the power as a raised digit. */
+export const COMPARE_UNIT = 'm/s2';
+export const NO_SPECTRUM_TEXT = '温度测点无频谱';
+export const TEMPERATURE_TYPE = 'temperature';
 
 export const WAVE_COLOR = '#F98245';
 export const GAUGE_COLOR = '#0DA1FF';

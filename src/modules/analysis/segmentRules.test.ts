@@ -16,15 +16,46 @@ import {
 
 const spectrumAt = (freqs: number[], amps: number[]) => ({ xData: freqs, yData: amps });
 
+/** Lines every 2.5 Hz from 0 to 100 Hz, all 0.01 except the ones given (by frequency). */
+const lines = (peaks: Record<number, number>) => {
+  const xData = Array.from({ length: 41 }, (_, k) => k * 2.5);
+  return { xData, yData: xData.map((f) => peaks[f] ?? 0.01) };
+};
+
 describe('frequency-line bars', () => {
   it.each([
-    // speed 1500 rpm = 25 Hz
-    [0.84, [0.84, 3], [0.42, 1.5], [0.84, 3], [1.68, 6]],
-    [2.3, [2.3, 8], [1.15, 4], [2.3, 8], [4.6, 16]],
-  ])('amplitude %p at the rotation frequency', (u, overall, half, one, two) => {
-    const bars = frequencyBars(1500, spectrumAt([0, 10, 25, 40], [0.1, 0.2, u, 0.3]));
+    // speed 1500 rpm = 25 Hz; the scales follow the 1X amplitude
+    [0.84, [3, 1.5, 3, 6]],
+    [2.3, [8, 4, 8, 16]],
+  ])('1X amplitude %p gives the scales %p', (u, scales) => {
+    const bars = frequencyBars(1500, lines({ 25: u }));
     expect(bars.map((b) => b.x)).toEqual(['通频值', '0.5倍频值', '1X倍频值', '2X倍频值']);
-    expect(bars.map((b) => [b.y, b.yMax])).toEqual([overall, half, one, two]);
+    expect(bars.map((b) => b.yMax)).toEqual(scales);
+    expect(bars[2].y).toBe(u);
+  });
+
+  it('reads 0.5X and 2X at their own frequencies, not as half and twice the 1X line', () => {
+    // A misaligned machine: 2X below 1X here, and a small half-order line.
+    const fft = lines({ 0: 7, 12.5: 0.05, 25: 0.8, 50: 0.3 });
+    const [overall, half, one, two] = frequencyBars(1500, fft);
+    expect([half.y, one.y, two.y]).toEqual([0.05, 0.8, 0.3]);
+    // The overall value leaves the DC line (7) out.
+    const squares = 0.05 ** 2 + 0.8 ** 2 + 0.3 ** 2 + 37 * 0.01 ** 2;
+    expect(overall.y).toBeCloseTo(Math.sqrt(squares / 2), 12);
+  });
+
+  it('takes the largest line within one line of each frequency, so a tone between lines counts', () => {
+    // 1X at 25.9 Hz leaks into the lines at 25 and 27.5 Hz; 2X (51.8 Hz) into 50 and 52.5 Hz.
+    const fft = lines({ 25: 0.4, 27.5: 0.6, 50: 0.2, 52.5: 0.25, 57.5: 0.9 });
+    const bars = frequencyBars(25.9 * 60, fft);
+    expect(bars[2].y).toBe(0.6);
+    expect(bars[3].y).toBe(0.25);
+  });
+
+  it('never reads the zero-frequency line as a running-speed line', () => {
+    // 60 rpm: 0.5X at 0.5 Hz is nearest to DC; the window then holds only the 2.5 Hz line.
+    const bars = frequencyBars(60, lines({ 0: 9, 2.5: 0.03 }));
+    expect(bars[1].y).toBe(0.03);
   });
 
   it.each([
@@ -173,7 +204,10 @@ describe('showing a record', () => {
       { x: 25, y: 0.84 },
     ]);
     expect(s.timeLineBar.map((b) => b.y)).toEqual([2, 3, 0.1, 0.7]);
-    expect(s.frequencyLineBar[0]).toEqual({ x: '通频值', y: 0.84, yMax: 3 });
+    // Overall value of the two lines, the DC line (9) left out.
+    expect(s.frequencyLineBar[0].yMax).toBe(3);
+    expect(s.frequencyLineBar[0].y).toBeCloseTo(Math.sqrt((0.3 ** 2 + 0.84 ** 2) / 2), 12);
+    expect(s.frequencyLineBar[2]).toEqual({ x: '1X倍频值', y: 0.84, yMax: 3 });
   });
 
   it.each([

@@ -118,35 +118,73 @@ export function nearestIndex(xData: readonly number[], f: number): number {
   return best;
 }
 
-/** The four frequency-line bars at the rotation speed (rpm), read from the un-windowed spectrum. */
+/** The largest line within one line of the line nearest to `f`, the zero-frequency line left out. */
+export function lineAmplitude(fft: SpectrumData, f: number): number | undefined {
+  const i = nearestIndex(fft.xData, f);
+  let best: number | undefined;
+  for (let k = Math.max(1, i - 1); k <= i + 1 && k < fft.yData.length; k++) {
+    const v = num(fft.yData[k]);
+    if (v !== undefined && (best === undefined || v > best)) best = v;
+  }
+  return best;
+}
+
+/** The overall value of a spectrum: root of the sum of squared line amplitudes over two, DC left out. */
+export function overallValue(yData: readonly unknown[]): number {
+  let sum = 0;
+  for (let k = 1; k < yData.length; k++) {
+    const v = num(yData[k]);
+    if (v !== undefined) sum += v * v;
+  }
+  return Math.sqrt(sum / 2);
+}
+
+/**
+ * The four frequency-line bars at the rotation speed (rpm), read from the un-windowed spectrum:
+ * the overall value, and the amplitudes at half, once and twice the rotation frequency. The
+ * scales follow the 1X amplitude u: c = ceil(2.5 * ceil(u)), then c/2, c and 2c.
+ */
 export function frequencyBars(speed: number, fft: SpectrumData | undefined): IndicatorPoint[] {
   if (!speed || !fft || !Array.isArray(fft.xData) || !Array.isArray(fft.yData))
     return defaultFrequencyBars();
-  const i = nearestIndex(fft.xData, speed / 60);
-  const u = num(fft.yData[i]);
+  const f = speed / 60;
+  const u = lineAmplitude(fft, f);
   if (!u) return defaultFrequencyBars();
   const c = Math.ceil(2.5 * Math.ceil(u));
   const [overall, half, one, two] = FREQ_BAR_LABELS;
   return [
-    { x: overall, y: u, yMax: c },
-    { x: half, y: u / 2, yMax: c / 2 },
+    { x: overall, y: overallValue(fft.yData), yMax: c },
+    { x: half, y: lineAmplitude(fft, f / 2) ?? 0, yMax: c / 2 },
     { x: one, y: u, yMax: c },
-    { x: two, y: 2 * u, yMax: 2 * c },
+    { x: two, y: lineAmplitude(fft, 2 * f) ?? 0, yMax: 2 * c },
   ];
 }
 
 /**
  * The state after showing a record, or undefined when the record cannot be shown (no spectrum
- * or no frequencies): then the charts stay as the reset before the load left them.
+ * or no frequencies): then the charts stay as the reset before the load left them. A
+ * temperature point has no spectrum: its record shows the temperatures and the gauges alone.
  */
 export function showRecord(
   s: SegmentState,
   record: TelemetryRecord,
   tsWarn: number,
+  temperature = false,
 ): SegmentState | undefined {
   const telemetry = (record.telemetry ?? {}) as Record<string, unknown>;
   const fft = telemetry.fft as SpectrumData | undefined;
   const withWarn = { ...s, tsWarn };
+  if (temperature) {
+    return {
+      ...withWarn,
+      times: [record.start, record.end],
+      timeDomain: waveformPoints(telemetry.tsData ?? []),
+      frequencyDomain: [],
+      timeLineBar: indicatorGauges(telemetry),
+      fft: undefined,
+      frequencyLineBar: defaultFrequencyBars(),
+    };
+  }
   if (!fft || typeof fft !== 'object' || !Array.isArray(fft.xData)) return undefined;
   const next: SegmentState = {
     ...withWarn,

@@ -7,8 +7,8 @@ import { DEVICE_LINES } from '../constants';
 
 export interface DeviceInfoHeaderProps {
   measurePointId: string | number | undefined;
-  /** Reported once the device is loaded, with the point's telemetry asset id. */
-  onLoaded: (tbAssetId: string, info: DeviceInfo) => void;
+  /** Reported once the device is loaded, with the point's telemetry asset id and type. */
+  onLoaded: (tbAssetId: string, info: DeviceInfo, pointType: string) => void;
 }
 
 /** Loads the device of one measure point and shows its five lines once it has a name. */
@@ -26,7 +26,11 @@ export function DeviceInfoHeader({ measurePointId, onLoaded }: DeviceInfoHeaderP
       const device = deviceInfoOf(await ServerApi.getDevices(point.deviceId ?? ''));
       if (!live) return;
       setInfo(device);
-      onLoaded(point.tbAssetId ? String(point.tbAssetId) : '', device);
+      onLoaded(
+        point.tbAssetId ? String(point.tbAssetId) : '',
+        device,
+        typeof point.measurepointType === 'string' ? point.measurepointType : '',
+      );
     })().catch(() => {
       // The request service has shown its failure toast; the header stays empty.
     });

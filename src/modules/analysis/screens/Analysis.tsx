@@ -26,6 +26,9 @@ import {
   TAB_ACTIVE_BG,
   TAB_IDLE,
   TAB_LABELS,
+  COMPARE_UNIT,
+  TEMPERATURE_TYPE,
+  TEMPERATURE_UNIT,
 } from '../constants';
 import { CompareView } from '../views/CompareView';
 import { IndicatorView } from '../views/IndicatorView';
@@ -86,6 +89,7 @@ export function Analysis() {
   const [typeData, setTypeData] = useState(() => initialTab(params?.analyzeType));
   const [tbAssetId, setTbAssetId] = useState('');
   const [deviceInfo, setDeviceInfo] = useState<DeviceInfo>(emptyDeviceInfo);
+  const [pointType, setPointType] = useState('');
   const [compared, setCompared] = useState<Compared>(noneCompared);
 
   useEffect(() => {
@@ -108,8 +112,9 @@ export function Analysis() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onHeaderLoaded = useCallback((assetId: string, info: DeviceInfo) => {
+  const onHeaderLoaded = useCallback((assetId: string, info: DeviceInfo, type: string) => {
     setDeviceInfo(info);
+    setPointType(type);
     setTbAssetId(assetId);
   }, []);
 
@@ -168,6 +173,7 @@ export function Analysis() {
               tbAssetId={tbAssetId}
               measurePointId={first?.id ?? ''}
               deviceInfo={deviceInfo}
+              temperature={pointType === TEMPERATURE_TYPE}
             />
           ) : null}
           {typeData === 1 && tbAssetId ? <IndicatorView tbAssetId={tbAssetId} /> : null}
@@ -176,6 +182,9 @@ export function Analysis() {
               mId={compared.MIds}
               MName={compared.MName}
               tbAssetId={compared.tbAssetIds}
+              units={compared.detail.map((r) =>
+                r.measurepointType === TEMPERATURE_TYPE ? TEMPERATURE_UNIT : COMPARE_UNIT,
+              )}
             />
           ) : null}
           {typeData === 3 && multiReady ? (

@@ -33,11 +33,13 @@ const api = ServerApi as unknown as Record<string, jest.Mock>;
 const navigate = NavigationService.navigate as jest.Mock;
 
 const batch = (...records: Record<string, unknown>[]) => records;
+// Point 1 measures a temperature, the others vibration.
 const point = (id: number, deviceId: number) => ({
   id,
   deviceId,
   measurepointName: `测点${id}`,
   tbAssetId: `asset-${id}`,
+  measurepointType: id === 1 ? 'temperature' : 'vibration',
 });
 
 beforeEach(() => {
@@ -61,6 +63,7 @@ describe('Analysis', () => {
       tbAssetId: 'asset-7',
       measurePointId: 7,
       deviceInfo: expect.objectContaining({ speed: 1480 }),
+      temperature: false,
     });
     expect(screen.getByText('设备名称：1#泵')).toBeTruthy();
     expect(screen.getByText('设备类型：离心泵')).toBeTruthy();
@@ -71,6 +74,13 @@ describe('Analysis', () => {
     expect(propsOf('indicator')).toEqual({ tbAssetId: 'asset-7' });
     expect(screen.queryByTestId('segment')).toBeNull();
     expect(api.getMeasurepointsBatch).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the segment view that a temperature point is one', async () => {
+    mockParams = { item: { id: 1, name: '电机轴承温度' } };
+    render(<Analysis />);
+    await screen.findByTestId('segment');
+    expect(propsOf('segment').temperature).toBe(true);
   });
 
   it('opens the selection for a comparison and shows no view until points are chosen', async () => {
@@ -110,6 +120,7 @@ describe('Analysis', () => {
       mId: [40, 10],
       MName: ['测点4', '测点1'],
       tbAssetId: ['asset-4', 'asset-1'],
+      units: ['m/s2', '°C'],
     });
     expect(screen.getByText('对比测点1：测点4')).toBeTruthy();
     expect(screen.getByText('对比测点2：测点1')).toBeTruthy();

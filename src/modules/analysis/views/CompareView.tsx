@@ -14,7 +14,7 @@ import { firstRecord, lastHours, TelemetryService } from '../../../services/Tele
 import { baseImgUrl, blankExtremes, extremesTable, type Extremes } from '../analysisRules';
 import { DeviceLines } from '../components/DeviceLines';
 import { DevicePicture } from '../components/DevicePicture';
-import { COMPARE_WAVE_COLOR, DEVICE_INFO } from '../constants';
+import { COMPARE_UNIT, COMPARE_WAVE_COLOR, DEVICE_INFO } from '../constants';
 
 const WaveChart = ChartFrame(MultiLineChart);
 const TABLE_FLEX = [1, 1, 1.5, 1, 1.5];
@@ -25,12 +25,17 @@ export interface MultiPointProps {
   tbAssetId: string[];
 }
 
+export interface CompareViewProps extends MultiPointProps {
+  /** Unit of each point's samples; vibration ("m/s2") when not given. */
+  units?: string[];
+}
+
 type DeviceRecord = Record<string, unknown> & { baseImgUrl: string };
 
 const asRecord = (v: unknown): Record<string, unknown> =>
   v && typeof v === 'object' ? (v as Record<string, unknown>) : {};
 
-export function CompareView({ mId, MName, tbAssetId }: MultiPointProps) {
+export function CompareView({ mId, MName, tbAssetId, units }: CompareViewProps) {
   const [devMessage, setDevMessage] = useState<DeviceRecord[] | null>(null);
   const [devFailed, setDevFailed] = useState(false);
   const [chart, setChart] = useState<(number[] | undefined)[]>([]);
@@ -108,7 +113,12 @@ export function CompareView({ mId, MName, tbAssetId }: MultiPointProps) {
               </View>
             ) : null}
             <Text style={styles.title}>{name}</Text>
-            <WaveChart data={sets[i]} yUnitShow yUnit="m/s2" testID={`compare-chart-${i}`} />
+            <WaveChart
+              data={sets[i]}
+              yUnitShow
+              yUnit={units?.[i] || COMPARE_UNIT}
+              testID={`compare-chart-${i}`}
+            />
             <SampleExtremesTable
               data={[{ ...(tableList[i] ?? blankExtremes()) }]}
               flex={TABLE_FLEX}

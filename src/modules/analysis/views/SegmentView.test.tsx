@@ -39,11 +39,16 @@ const record = (start: number, telemetry: Record<string, unknown>) => ({
 });
 const fft = { xData: [0, 12.5, 25], yData: [9, 0.3, 0.84] };
 
-function mount() {
+function mount(temperature = false) {
   const store = createAppStore();
   render(
     <Provider store={store}>
-      <SegmentView tbAssetId="A" measurePointId={7} deviceInfo={{ speed: 1500 }} />
+      <SegmentView
+        tbAssetId="A"
+        measurePointId={7}
+        deviceInfo={{ speed: 1500 }}
+        temperature={temperature}
+      />
     </Provider>,
   );
   return store;
@@ -203,15 +208,56 @@ describe('SegmentView', () => {
     fireEvent.press(screen.getByTestId('spectrum-switch-1'));
     expect(drawn('frequency-bars').data[0]).toEqual({ x: '通频值', y: 0, yMax: 5 });
     await pick('speed-select', 1);
-    expect(drawn('frequency-bars').data[0]).toEqual({ x: '通频值', y: 0.84, yMax: 3 });
+    expect(drawn('frequency-bars').data[2]).toEqual({ x: '1X倍频值', y: 0.84, yMax: 3 });
+    expect(drawn('frequency-bars').data[0].y).toBeCloseTo(Math.sqrt((0.3 ** 2 + 0.84 ** 2) / 2));
     // Leaving the bars and coming back shows the speed still in use.
     fireEvent.press(screen.getByTestId('spectrum-switch-0'));
     fireEvent.press(screen.getByTestId('spectrum-switch-1'));
     expect(screen.getByTestId('speed-select')).toHaveTextContent(/^1500/);
     // "无" keeps the bars until the next acquisition is shown.
     await pick('speed-select', 0);
-    expect(drawn('frequency-bars').data[0].y).toBe(0.84);
+    expect(drawn('frequency-bars').data[2].y).toBe(0.84);
     await pick('time-window', 0);
     expect(drawn('frequency-bars').data[0]).toEqual({ x: '通频值', y: 0, yMax: 5 });
+  });
+
+  it('shows a temperature point in °C with no spectrum card and no frequency-line bars', async () => {
+    // A temperature point's acquisition carries readings and indicators, no spectrum.
+    api.getTelemetryAsset.mockResolvedValue({
+      data: [
+        record(1000, {
+          tsData: [61.2, 61.3],
+          tzone_peak: 61.3,
+          tzone_peak_peak: 0.1,
+          tzone_mean: 61.25,
+          tzone_rms: 61.25,
+        }),
+      ],
+    });
+    api.getTsWarn.mockResolvedValue(70);
+    mount(true);
+    await settle();
+    expect(drawn('wave')).toEqual({
+      data: [
+        { x: 0, y: 61.2 },
+        { x: 1, y: 61.3 },
+      ],
+      warn: 70,
+    });
+    expect(screen.getByTestId('unit-label')).toHaveTextContent('°C');
+    expect(screen.getByText('温度测点无频谱')).toBeTruthy();
+    for (const id of ['spectrum', 'frequency-bars', 'window-select', 'speed-select'])
+      expect(screen.queryByTestId(id, { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByTestId('wave-switch-1'));
+    expect(drawn('gauge-bars').data.map((b: { y: number }) => b.y)).toEqual([
+      61.3, 0.1, 61.25, 61.25,
+    ]);
+  });
+
+  it('keeps the vibration unit on a vibration point', async () => {
+    mount();
+    await settle();
+    expect(screen.getByTestId('unit-label')).toHaveTextContent('m/s²');
+    expect(screen.queryByText('温度测点无频谱')).toBeNull();
   });
 });

@@ -31,11 +31,13 @@ import {
   FREQ_BAR_TITLE,
   GAUGE_COLOR,
   GAUGE_TITLE,
+  NO_SPECTRUM_TEXT,
   SPECTRUM_COLOR,
   SPECTRUM_TITLE,
   SPEED_LABEL,
   SPEED_NONE,
   SPEED_UNIT,
+  TEMPERATURE_UNIT,
   WAVE_COLOR,
   WAVE_TITLE,
   WAVE_UNIT,
@@ -55,6 +57,7 @@ import {
 import { Card, Shown } from './Card';
 
 const WaveChart = UnitLabelFrame(ChartFrame(WarnLineChart), WAVE_UNIT);
+const TemperatureChart = UnitLabelFrame(ChartFrame(WarnLineChart), TEMPERATURE_UNIT);
 const Gauges = ChartFrame(IndicatorBars);
 const Spectrum = ChartFrame(SpectrumBarChart);
 
@@ -62,11 +65,18 @@ export interface SegmentViewProps {
   tbAssetId: string;
   measurePointId: string | number;
   deviceInfo: Pick<DeviceInfo, 'speed'>;
+  /** A temperature point: readings in °C and no spectrum. */
+  temperature?: boolean;
 }
 
 const ignore = () => undefined;
 
-export function SegmentView({ tbAssetId, measurePointId, deviceInfo }: SegmentViewProps) {
+export function SegmentView({
+  tbAssetId,
+  measurePointId,
+  deviceInfo,
+  temperature = false,
+}: SegmentViewProps) {
   const dispatch = useAppDispatch();
   const [state, setState] = useState<SegmentState>(initialSegmentState);
   // The newest state, for loads that start between renders.
@@ -78,7 +88,7 @@ export function SegmentView({ tbAssetId, measurePointId, deviceInfo }: SegmentVi
 
   const show = async (record: TelemetryRecord) => {
     const warn = await TelemetryService.warnValue(measurePointId);
-    update((s) => showRecord(s, record, warn) ?? s);
+    update((s) => showRecord(s, record, warn, temperature) ?? s);
   };
 
   const loadLatest = async () => {
@@ -102,7 +112,8 @@ export function SegmentView({ tbAssetId, measurePointId, deviceInfo }: SegmentVi
     const total = pageCount(page, waveAnswer?.remainPage);
     update((s) => ({ ...s, page: { ...s.page, total } }));
     const spectrum = firstRecord(fftAnswer);
-    if (spectrum && indicators) await show(mergeRecords(wave, spectrum, indicators));
+    if (temperature && indicators) await show(mergeRecords(wave, indicators));
+    else if (spectrum && indicators) await show(mergeRecords(wave, spectrum, indicators));
   };
 
   useEffect(() => {
@@ -174,53 +185,69 @@ export function SegmentView({ tbAssetId, measurePointId, deviceInfo }: SegmentVi
           testID="wave-switch"
         />
         <Shown when={s.tsIndex === 0}>
-          <WaveChart data={s.timeDomain} warn={s.tsWarn} color={WAVE_COLOR} />
+          {temperature ? (
+            <TemperatureChart data={s.timeDomain} warn={s.tsWarn} color={WAVE_COLOR} />
+          ) : (
+            <WaveChart data={s.timeDomain} warn={s.tsWarn} color={WAVE_COLOR} />
+          )}
         </Shown>
         <Shown when={s.tsIndex === 1}>
           <Gauges data={s.timeLineBar} color={GAUGE_COLOR} testID="gauge-bars" />
         </Shown>
       </Card>
-      <View style={styles.selectors}>
-        <DropdownSelect options={[FFT_OPTION]} style={styles.smallSelect} testID="fft-select" />
-        <DropdownSelect
-          options={WINDOW_OPTIONS}
-          index={s.withHanning ? 1 : 0}
-          style={styles.smallSelect}
-          onSelect={chooseWindowFunction}
-          testID="window-select"
-        />
-        {s.frequencyIndex === 1 ? (
-          <View style={styles.speedRow}>
-            <Text style={styles.speedLabel}>{SPEED_LABEL}</Text>
+      {temperature ? (
+        <Card testID="spectrum-card">
+          <Text style={styles.noSpectrum} testID="no-spectrum">
+            {NO_SPECTRUM_TEXT}
+          </Text>
+        </Card>
+      ) : (
+        <>
+          <View style={styles.selectors}>
+            <DropdownSelect options={[FFT_OPTION]} style={styles.smallSelect} testID="fft-select" />
             <DropdownSelect
-              options={speeds}
-              // The row is rebuilt each time the bars are shown; it shows the speed in use.
-              defaultIndex={s.speed ? 1 : 0}
-              optionHeight={20}
-              style={styles.speedSelect}
-              dropdownStyle={{ width: 60 }}
-              adjustFrame={(f) => ({ ...f, width: 60 })}
-              onSelect={chooseSpeed}
-              testID="speed-select"
+              options={WINDOW_OPTIONS}
+              index={s.withHanning ? 1 : 0}
+              style={styles.smallSelect}
+              onSelect={chooseWindowFunction}
+              testID="window-select"
             />
-            <Text style={styles.speedUnit}>{SPEED_UNIT}</Text>
+            {s.frequencyIndex === 1 ? (
+              <View style={styles.speedRow}>
+                <Text style={styles.speedLabel}>{SPEED_LABEL}</Text>
+                <DropdownSelect
+                  options={speeds}
+                  // The row is rebuilt each time the bars are shown; it shows the speed in use.
+                  defaultIndex={s.speed ? 1 : 0}
+                  optionHeight={20}
+                  style={styles.speedSelect}
+                  dropdownStyle={{ width: 60 }}
+                  adjustFrame={(f) => ({ ...f, width: 60 })}
+                  onSelect={chooseSpeed}
+                  testID="speed-select"
+                />
+                <Text style={styles.speedUnit}>{SPEED_UNIT}</Text>
+              </View>
+            ) : null}
           </View>
-        ) : null}
-      </View>
-      <Card testID="spectrum-card">
-        <SegmentSwitch
-          names={[SPECTRUM_TITLE, FREQ_BAR_TITLE]}
-          index={s.frequencyIndex}
-          setIndex={(i) => i !== s.frequencyIndex && update((st) => ({ ...st, frequencyIndex: i }))}
-          testID="spectrum-switch"
-        />
-        <Shown when={s.frequencyIndex === 0}>
-          <Spectrum data={s.frequencyDomain} color={SPECTRUM_COLOR} />
-        </Shown>
-        <Shown when={s.frequencyIndex === 1}>
-          <Gauges data={s.frequencyLineBar} color={FREQ_BAR_COLOR} testID="frequency-bars" />
-        </Shown>
-      </Card>
+          <Card testID="spectrum-card">
+            <SegmentSwitch
+              names={[SPECTRUM_TITLE, FREQ_BAR_TITLE]}
+              index={s.frequencyIndex}
+              setIndex={(i) =>
+                i !== s.frequencyIndex && update((st) => ({ ...st, frequencyIndex: i }))
+              }
+              testID="spectrum-switch"
+            />
+            <Shown when={s.frequencyIndex === 0}>
+              <Spectrum data={s.frequencyDomain} color={SPECTRUM_COLOR} />
+            </Shown>
+            <Shown when={s.frequencyIndex === 1}>
+              <Gauges data={s.frequencyLineBar} color={FREQ_BAR_COLOR} testID="frequency-bars" />
+            </Shown>
+          </Card>
+        </>
+      )}
     </View>
   );
 }
@@ -238,4 +265,5 @@ const styles = StyleSheet.create({
   speedLabel: { fontSize: 12, color: '#222' },
   speedSelect: { width: 60, height: 40 },
   speedUnit: { fontSize: 12, color: '#F98245' },
+  noSpectrum: { fontSize: 14, color: '#999', textAlign: 'center', paddingVertical: 24 },
 });
