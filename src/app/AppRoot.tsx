@@ -1,6 +1,10 @@
 import UiProvider from '@ant-design/react-native/lib/provider';
 import zhCN from '@ant-design/react-native/lib/locale-provider/zh_CN';
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -9,7 +13,10 @@ import { Provider as StoreProvider } from 'react-redux';
 
 import { AppNavigator } from './navigation/AppNavigator';
 import { NavigationService } from './navigation/NavigationService';
+import type { RootStackParamList } from './navigation/routes';
 import { appStore } from './prepare';
+
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const onStateChange = (state: NavigationState | undefined) =>
   NavigationService.handleStateChange(state);
@@ -26,7 +33,8 @@ export function AppRoot() {
         <StoreProvider store={appStore}>
           <UiProvider locale={zhCN}>
             <NavigationContainer
-              ref={(ref) => NavigationService.setTopLevelNavigator(ref)}
+              ref={navigationRef}
+              onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}
               onStateChange={onStateChange}
               documentTitle={{ formatter: () => 'VeskRN' }}
             >

@@ -4,7 +4,7 @@ import { AlarmListScreen } from '../../modules/alarm/screens/AlarmListScreen';
 import { DeviceScreen } from '../../modules/device/screens/DeviceScreen';
 import { DiagnoseScreen } from '../../modules/diagnose/screens/DiagnoseScreen';
 import { VeskWebView } from '../../modules/h5/screens/H5App';
-import type { ScreenComponent } from './FeatureModule';
+import type { ScreenComponent, ScreenMap } from './FeatureModule';
 import { RouteRegistry } from './RouteRegistry';
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -12,7 +12,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The route table in order: the web container, the merged module routes, then the three tab screens. */
 export function buildRouteTable(): [RouteName, ScreenComponent][] {
-  const table: Partial<Record<RouteName, ScreenComponent>> = {
+  const table: ScreenMap = {
     VeskWebView,
     ...RouteRegistry.get().router,
   };

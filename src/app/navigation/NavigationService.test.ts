@@ -17,7 +17,7 @@ const stack = {
   index: 2,
   routes: [
     { key: 'l', name: 'Login' },
-    { key: 'a', name: 'Analysis', params: { keep: 1, over: 'old' } },
+    { key: 'a', name: 'Analysis', params: { pk: 1, item: { id: 'old' } } },
     { key: 'i', name: 'Indextrend' },
   ],
 };
@@ -27,22 +27,23 @@ afterEach(() => NavigationService.setTopLevelNavigator(null));
 describe('NavigationService', () => {
   it('cuts back to an existing entry and merges the new params into it', () => {
     const out = fakeNavigator(stack);
-    NavigationService.navigate({ routeName: 'Analysis', params: { over: 'new' } });
+    NavigationService.navigate({ routeName: 'Analysis', params: { item: { id: 'new' } } });
     expect(out[0]).toMatchObject({
       type: 'RESET',
       payload: {
         index: 1,
-        routes: [{ name: 'Login' }, { name: 'Analysis', params: { keep: 1, over: 'new' } }],
+        routes: [{ name: 'Login' }, { name: 'Analysis', params: { pk: 1, item: { id: 'new' } } }],
       },
     });
   });
 
   it('pushes a route not in the stack', () => {
     const out = fakeNavigator(stack);
-    NavigationService.navigate({ routeName: 'DeviceDetail', params: { id: 3 } });
+    const item = { id: 3, name: '风机', type: 'device' };
+    NavigationService.navigate({ routeName: 'DeviceDetail', params: { id: 3, item } });
     expect(out[0]).toMatchObject({
       type: 'PUSH',
-      payload: { name: 'DeviceDetail', params: { id: 3 } },
+      payload: { name: 'DeviceDetail', params: { id: 3, item } },
     });
   });
 

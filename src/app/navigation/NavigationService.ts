@@ -8,15 +8,12 @@ import {
 import debounce from 'lodash/debounce';
 
 import { innermostActiveRoute, planNavigation } from './navigationRules';
-import type { RouteName } from './routes';
+import type { NavigateEntry, RootStackParamList, RouteEntry, RouteName } from './routes';
 
-type Navigator = NavigationContainerRef<ReactNavigation.RootParamList>;
-type Params = Record<string, unknown> | undefined;
+export type { RouteEntry } from './routes';
 
-export interface RouteEntry {
-  routeName: RouteName | string;
-  params?: Params;
-}
+type Navigator = NavigationContainerRef<RootStackParamList>;
+type Params = object | undefined;
 
 /** A screen is identified by its route (as `useRoute` or the screen props give it). */
 export interface ScreenRoute {
@@ -42,7 +39,9 @@ export const NavigationService = {
     return navigator;
   },
 
-  navigate({ routeName, params }: RouteEntry): void {
+  navigate<R extends RouteName>(entry: NavigateEntry<R>): void {
+    const { routeName } = entry;
+    const params = entry.params as Record<string, unknown> | undefined;
     const nav = handle();
     if (!nav) return;
     const state = nav.getRootState() as NavigationState | undefined;
@@ -71,7 +70,7 @@ export const NavigationService = {
         break;
       }
       case 'push':
-        nav.dispatch(StackActions.push(routeName, plan.params));
+        nav.dispatch(StackActions.push(routeName, plan.params as never));
         break;
     }
   },
@@ -90,11 +89,11 @@ export const NavigationService = {
   },
 
   /** The navigator's own initialisation: a reset to the initial route with parameters. */
-  init(params?: Params): void {
-    this.resetRourer('AuthLoading', 0, params);
+  init(): void {
+    this.resetRourer('AuthLoading', 0);
   },
 
-  resetRourer(routeName: RouteName | string, index = 0, params?: Params): void {
+  resetRourer<R extends RouteName>(routeName: R, index = 0, params?: RootStackParamList[R]): void {
     const nav = handle();
     if (!nav) return;
     nav.dispatch(CommonActions.reset({ index, routes: [{ name: routeName, params }] }));
@@ -111,11 +110,11 @@ export const NavigationService = {
     );
   },
 
-  getParams<P = Params>(
-    screen: { params?: object } | { route: { params?: object } },
+  getParams<P extends object | undefined>(
+    screen: { params?: P } | { route: { params?: P } },
   ): P | undefined {
     const route = 'route' in screen ? screen.route : screen;
-    return route.params as P | undefined;
+    return route.params;
   },
 
   /** Debounced: runs 1000 ms after the last call, at the latest 1000 ms after the first. */

@@ -1,12 +1,7 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RootStackParamList, RouteName } from './routes';
-
-/** The parameters the current screen was opened with (absent when none were given). */
-export function useRouteParams<R extends RouteName>(_name: R): RootStackParamList[R] | undefined {
-  return useRoute().params as RootStackParamList[R] | undefined;
-}
+import type { RootStackParamList } from './routes';
 
 export function useRootNavigation() {
   return useNavigation<NativeStackNavigationProp<RootStackParamList>>();

@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { AlarmRecord } from '../../modules/alarm/types';
 import type { DeviceTreeNode } from '../store/deviceSlice';
 
 /** A measure point as the analysis screens read it: its `id` and `name`. */
@@ -20,10 +22,8 @@ export type TabParamList = {
 export type TabName = keyof TabParamList;
 export const TAB_NAMES: readonly TabName[] = ['Home', 'Device', 'AlarmList', 'Diagnose', 'My'];
 
-type Open = Record<string, unknown> | undefined;
-
 export type RootStackParamList = {
-  VeskWebView: Open;
+  VeskWebView: { source?: string } | undefined;
   Home: undefined;
   Login: undefined;
   Agreement: { title: string; url: string };
@@ -31,7 +31,7 @@ export type RootStackParamList = {
   AuthLoading: undefined;
   AppList: undefined;
   My: undefined;
-  Update: Open;
+  Update: undefined;
   Myprofile: undefined;
   AboutUs: undefined;
   Suggestion: undefined;
@@ -39,20 +39,20 @@ export type RootStackParamList = {
   Notice: undefined;
   RegistPage: undefined;
   ResetPassword: undefined;
-  H5App: Open;
-  DemoIndex: Open;
-  Native: Open;
-  NativeTwo: Open;
-  ImageEditor: Open;
-  Http: Open;
-  Location: Open;
-  CustomApi: Open;
-  FunctionDemo: Open;
-  Barcode: Open;
-  ImageMarkerDemo: Open;
-  DraggableDemo: Open;
-  CircleProcess: Open;
-  NativeProgress: Open;
+  H5App: undefined;
+  DemoIndex: undefined;
+  Native: undefined;
+  NativeTwo: undefined;
+  ImageEditor: undefined;
+  Http: undefined;
+  Location: undefined;
+  CustomApi: undefined;
+  FunctionDemo: undefined;
+  Barcode: undefined;
+  ImageMarkerDemo: undefined;
+  DraggableDemo: undefined;
+  CircleProcess: undefined;
+  NativeProgress: undefined;
   DeviceList: undefined;
   DeviceDetail: { id?: string | number; item: DeviceTreeNode };
   StationList: { id: string | number; title?: string; item?: DeviceTreeNode };
@@ -60,7 +60,7 @@ export type RootStackParamList = {
   MeasurePointList: { analyzeType?: number };
   LabelBanBar: undefined;
   AlarmList: undefined;
-  AlarmEdit: { item: Record<string, unknown> };
+  AlarmEdit: { item: AlarmRecord };
   DrawerRight: undefined;
   Analysis: {
     item: MeasurePointRef | MeasurePointRef[];
@@ -68,15 +68,36 @@ export type RootStackParamList = {
     pk?: string | number;
     type?: number;
   };
-  Indextrend: Open;
+  Indextrend: undefined;
   Diagnose: undefined;
   DiagnoseReport: { rId: string | number; deviceId: string | number };
-  rightDiagnose: Open;
+  rightDiagnose: undefined;
   Show: undefined;
   Device: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** Routes that can be opened without parameters. */
+export type ParamlessRoute = {
+  [R in RouteName]: undefined extends RootStackParamList[R] ? R : never;
+}[RouteName];
+
+/** The props React Navigation hands the screen of route `R`. */
+export type RootScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+/** The `params` field of a request for `R`: required where the route has required parameters. */
+type ParamsField<R extends RouteName> = [undefined] extends [RootStackParamList[R]]
+  ? { params?: RootStackParamList[R] }
+  : { params: RootStackParamList[R] };
+
+/** A navigation request for the route `R` (or for any of the routes of a union `R`). */
+export type NavigateEntry<R extends RouteName> = { routeName: R } & ParamsField<R>;
+
+/** A navigation request: one route name with exactly that route's parameters. */
+export type RouteEntry<R extends RouteName = RouteName> = R extends RouteName
+  ? NavigateEntry<R>
+  : never;
 
 declare global {
   namespace ReactNavigation {

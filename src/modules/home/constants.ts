@@ -1,4 +1,4 @@
-import type { RouteName } from '../../app/navigation/routes';
+import type { RouteEntry } from '../../app/navigation/routes';
 import type { CardPictureName, ShortcutIconName } from '../../assets/images/home/pictures';
 
 export const BANNER_INTERVAL_MS = 5000;
@@ -61,22 +61,20 @@ export interface FunctionEntry {
   label: string;
   color: string;
   icon: ShortcutIconName;
-  routeName: RouteName;
-  params?: Record<string, unknown>;
+  to: RouteEntry;
 }
 
 export const FUNCTION_ENTRIES: readonly FunctionEntry[] = [
-  { label: '设备管理', color: '#57DBCD', icon: 'device', routeName: 'Device' },
-  { label: '告警管理', color: '#FC7E77', icon: 'alarm', routeName: 'AlarmList' },
+  { label: '设备管理', color: '#57DBCD', icon: 'device', to: { routeName: 'Device' } },
+  { label: '告警管理', color: '#FC7E77', icon: 'alarm', to: { routeName: 'AlarmList' } },
   {
     label: '数据分析',
     color: '#D579C9',
     icon: 'analysis',
-    routeName: 'MeasurePointList',
-    params: { analyzeType: 0 },
+    to: { routeName: 'MeasurePointList', params: { analyzeType: 0 } },
   },
-  { label: '诊断报告', color: '#8EA4F7', icon: 'report', routeName: 'Diagnose' },
-  { label: '实时监控', color: '#57DB86', icon: 'monitor', routeName: 'Show' },
+  { label: '诊断报告', color: '#8EA4F7', icon: 'report', to: { routeName: 'Diagnose' } },
+  { label: '实时监控', color: '#57DB86', icon: 'monitor', to: { routeName: 'Show' } },
 ];
 
 export const HomeTexts = {

@@ -1,8 +1,8 @@
 import Button from '@ant-design/react-native/lib/button';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { RootScreenProps, RootStackParamList } from '../../../app/navigation/routes';
 import { NavigationService } from '../../../app/navigation/NavigationService';
-import { useRouteParams } from '../../../app/navigation/hooks';
 import { CommonStyles } from '../../../components/CommonStyles';
 import { VeskHeader } from '../../../components/VeskHeader';
 import { ServerApi } from '../../../services/ServerApi';
@@ -24,8 +24,9 @@ export async function changeAlarm(kind: Change, item: AlarmRecord): Promise<bool
   }
 }
 
-export function AlarmEdit() {
-  const params = useRouteParams('AlarmEdit');
+export function AlarmEdit({ route }: RootScreenProps<'AlarmEdit'>) {
+  // Absent when the route was opened without parameters (a link, a restored state).
+  const params: RootStackParamList['AlarmEdit'] | undefined = route.params;
   const item: AlarmRecord =
     params?.item && typeof params.item === 'object' ? (params.item as AlarmRecord) : {};
   const settled = isSettled(item);

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { NavigationService } from '../../../app/navigation/NavigationService';
+import { screenProps } from '../../../app/navigation/screenProps';
 import { createAppStore } from '../../../app/store/store';
 import { Feedback } from '../../../components/Feedback';
 import { ServerApi } from '../../../services/ServerApi';
@@ -19,8 +20,6 @@ jest.mock('../../../app/navigation/NavigationService', () => ({
   NavigationService: { goBack: jest.fn(), navigate: jest.fn() },
 }));
 jest.mock('../../../components/Feedback', () => ({ Feedback: { fail: jest.fn() } }));
-let mockRouteParams: unknown;
-jest.mock('../../../app/navigation/hooks', () => ({ useRouteParams: () => mockRouteParams }));
 
 const api = ServerApi as unknown as Record<string, jest.Mock>;
 const goBack = NavigationService.goBack as jest.Mock;
@@ -41,8 +40,8 @@ describe('AlarmEdit', () => {
     ackTs: 100,
   };
   const open = (item: unknown) => {
-    mockRouteParams = { item };
-    render(<AlarmEdit />);
+    // Also answers that are not alarm records: the screen must cope with what it is handed.
+    render(<AlarmEdit {...screenProps('AlarmEdit', { item: item as AlarmRecord })} />);
   };
 
   it('an acknowledged alarm still active shows three lines and both buttons', () => {

@@ -1,10 +1,9 @@
-import type { ScreenComponent } from '../../../app/navigation/FeatureModule';
-import type { RouteName } from '../../../app/navigation/routes';
+import type { ScreenMap } from '../../../app/navigation/FeatureModule';
 import { AlarmEdit } from './AlarmEdit';
 import { AlarmListScreen } from './AlarmListScreen';
 import { DrawerRight } from './DrawerRight';
 
-export const alarmScreens: Partial<Record<RouteName, ScreenComponent>> = {
+export const alarmScreens: ScreenMap = {
   AlarmList: AlarmListScreen,
   AlarmEdit,
   DrawerRight,

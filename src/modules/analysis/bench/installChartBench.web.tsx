@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 
 import { NavigationService } from '../../../app/navigation/NavigationService';
-import type { MeasurePointRef } from '../../../app/navigation/routes';
+import type { MeasurePointRef, RouteEntry } from '../../../app/navigation/routes';
 import { SpectrumBarChart, WarnLineChart } from '../../../components/charts';
 import { benchSpectrum, benchWaveform } from './benchData';
 
@@ -69,6 +69,7 @@ function openAnalysis(item: MeasurePointRef): void {
   clear,
   openAnalysis,
   back: () => NavigationService.goBack(),
-  open: (routeName: string, params?: Record<string, unknown>) =>
-    NavigationService.navigate({ routeName, params }),
+  // Called by the benchmark script from outside the typed app.
+  open: (routeName: string, params?: object) =>
+    NavigationService.navigate({ routeName, params } as RouteEntry),
 };

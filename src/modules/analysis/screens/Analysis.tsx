@@ -3,9 +3,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { useRouteParams } from '../../../app/navigation/hooks';
 import { NavigationService } from '../../../app/navigation/NavigationService';
-import type { MeasurePointRef } from '../../../app/navigation/routes';
+import type {
+  MeasurePointRef,
+  RootScreenProps,
+  RootStackParamList,
+} from '../../../app/navigation/routes';
 import { ANALYSIS_BACKGROUND, DEVICE_ILLUSTRATION } from '../../../assets/images/analysis';
 import { windowWidth } from '../../../components/charts/constants';
 import { VeskHeader } from '../../../components/VeskHeader';
@@ -81,8 +84,9 @@ function TabBar({ current, onPress }: { current: number; onPress: (i: number) =>
   );
 }
 
-export function Analysis() {
-  const params = useRouteParams('Analysis');
+export function Analysis({ route }: RootScreenProps<'Analysis'>) {
+  // Absent when the route was opened without parameters (a link, a restored state).
+  const params: RootStackParamList['Analysis'] | undefined = route.params;
   const item = params?.item;
   const points: MeasurePointRef[] = Array.isArray(item) ? item : item ? [item] : [];
   const first = points[0];

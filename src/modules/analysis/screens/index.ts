@@ -1,9 +1,8 @@
-import type { ScreenComponent } from '../../../app/navigation/FeatureModule';
-import type { RouteName } from '../../../app/navigation/routes';
+import type { ScreenMap } from '../../../app/navigation/FeatureModule';
 import { Analysis } from './Analysis';
 import { Indextrend } from './Indextrend';
 
-export const analysisScreens: Partial<Record<RouteName, ScreenComponent>> = {
+export const analysisScreens: ScreenMap = {
   Analysis,
   Indextrend,
 };

@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { NavigationService } from '../../../app/navigation/NavigationService';
+import type { RootStackParamList } from '../../../app/navigation/routes';
+import { screenProps } from '../../../app/navigation/screenProps';
 import { ServerApi } from '../../../services/ServerApi';
 import { HttpService } from '../../../services/HttpService';
 import { Analysis } from './Analysis';
 import { Indextrend } from './Indextrend';
 
-let mockParams: Record<string, unknown> | undefined;
-jest.mock('../../../app/navigation/hooks', () => ({ useRouteParams: () => mockParams }));
+let mockParams: RootStackParamList['Analysis'] | undefined;
 jest.mock('../../../app/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
 }));
@@ -55,7 +56,7 @@ const propsOf = (testID: string) => JSON.parse(String(screen.getByTestId(testID)
 describe('Analysis', () => {
   it('loads the device of a single point, then shows the segment view with its asset id', async () => {
     mockParams = { item: { id: 7, name: '电机驱动端水平' } };
-    render(<Analysis />);
+    render(<Analysis {...screenProps('Analysis', mockParams)} />);
     await screen.findByTestId('segment');
     expect(api.getMeasurepointsBatch).toHaveBeenCalledWith({ ids: '7' });
     expect(api.getDevices).toHaveBeenCalledWith(70);
@@ -85,7 +86,7 @@ describe('Analysis', () => {
 
   it('opens the selection for a comparison and shows no view until points are chosen', async () => {
     mockParams = { item: { id: 7, name: '电机驱动端水平' } };
-    render(<Analysis />);
+    render(<Analysis {...screenProps('Analysis', mockParams)} />);
     await screen.findByTestId('segment');
     fireEvent.press(screen.getByTestId('analysis-tab-2'));
     expect(navigate).toHaveBeenCalledWith({
@@ -113,7 +114,7 @@ describe('Analysis', () => {
       ],
       analyzeType: 2,
     };
-    render(<Analysis />);
+    render(<Analysis {...screenProps('Analysis', mockParams)} />);
     await screen.findByTestId('compare');
     expect(api.getMeasurepointsBatch).toHaveBeenCalledWith({ ids: '4,1' });
     expect(propsOf('compare')).toEqual({
@@ -143,7 +144,7 @@ describe('Analysis', () => {
   it('leaves the comparison tabs empty when the batch answers fewer records than points', async () => {
     api.getMeasurepointsBatch.mockResolvedValue(batch(point(4, 40)));
     mockParams = { item: [{ id: 4 }, { id: 1 }], analyzeType: 3 };
-    render(<Analysis />);
+    render(<Analysis {...screenProps('Analysis', mockParams)} />);
     await screen.findByText('对比测点1：测点4');
     expect(screen.queryByTestId('multi')).toBeNull();
   });
@@ -161,7 +162,7 @@ describe('Analysis', () => {
   ])('shows no header and no view after %s', async (_l, arrange) => {
     arrange();
     mockParams = { item: { id: 7, name: 'x' } };
-    render(<Analysis />);
+    render(<Analysis {...screenProps('Analysis', mockParams)} />);
     await act(async () => undefined);
     expect(screen.queryByTestId('device-info-header')).toBeNull();
     expect(screen.queryByTestId('segment')).toBeNull();
@@ -169,7 +170,7 @@ describe('Analysis', () => {
 
   it('shows a long name cut to 15 characters', async () => {
     mockParams = { item: { id: 7, name: '一二三四五六七八九十一二三四五' } };
-    render(<Analysis />);
+    render(<Analysis {...screenProps('Analysis', mockParams)} />);
     expect(screen.getByText('一二三四五六七八九十一二三四五...')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('segment')).toBeTruthy());
   });

@@ -1,11 +1,12 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useRouteParams } from '../../../app/navigation/hooks';
+import type { RootScreenProps, RootStackParamList } from '../../../app/navigation/routes';
 import { VeskHeader } from '../../../components/VeskHeader';
 
 // Browsers have no native web view: the page goes into an iframe (scripts and storage are on).
-export function Agreement() {
-  const params = useRouteParams('Agreement');
+export function Agreement({ route }: RootScreenProps<'Agreement'>) {
+  // Absent when the route was opened without parameters (a link, a restored state).
+  const params: RootStackParamList['Agreement'] | undefined = route.params;
   const { width, height } = useWindowDimensions();
   return (
     <View style={styles.page}>

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationService } from '../../../app/navigation/NavigationService';
-import type { RouteName } from '../../../app/navigation/routes';
+import type { ParamlessRoute } from '../../../app/navigation/routes';
 import { Feedback } from '../../../components/Feedback';
 import { CacheService } from '../../../services/platform/cacheService';
 import { BaseColors, MyTexts } from '../constants';
@@ -39,7 +39,7 @@ export function My() {
     };
   }, []);
 
-  const open = (routeName: RouteName) => NavigationService.navigate({ routeName });
+  const open = (routeName: ParamlessRoute) => NavigationService.navigate({ routeName });
 
   const askClear = () =>
     Feedback.alert(MyTexts.clearTitle, MyTexts.clearText, [

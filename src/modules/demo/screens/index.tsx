@@ -1,14 +1,14 @@
 import List from '@ant-design/react-native/lib/list';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenComponent } from '../../../app/navigation/FeatureModule';
+import type { ScreenMap } from '../../../app/navigation/FeatureModule';
 import { NavigationService } from '../../../app/navigation/NavigationService';
-import type { RouteName } from '../../../app/navigation/routes';
+import type { ParamlessRoute } from '../../../app/navigation/routes';
 import { makePlaceholder } from '../../../components/PlaceholderScreen';
 import { VeskHeader } from '../../../components/VeskHeader';
 import { baseScreens } from '../../base/screens';
 
-const DEMOS: { route: RouteName; title: string }[] = [
+const DEMOS: { route: ParamlessRoute; title: string }[] = [
   { route: 'Native', title: '头部示例' },
   { route: 'NativeTwo', title: '头部示例二' },
   { route: 'ImageEditor', title: '图片编辑' },
@@ -50,9 +50,9 @@ const placeholders = Object.fromEntries(
     d.route,
     makePlaceholder(d.route, d.title),
   ]),
-) as Partial<Record<RouteName, ScreenComponent>>;
+) as ScreenMap;
 
-export const demoScreens: Partial<Record<RouteName, ScreenComponent>> = {
+export const demoScreens: ScreenMap = {
   DemoIndex,
   ...placeholders,
   Update: baseScreens.Update,

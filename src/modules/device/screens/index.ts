@@ -1,11 +1,10 @@
-import type { ScreenComponent } from '../../../app/navigation/FeatureModule';
-import type { RouteName } from '../../../app/navigation/routes';
+import type { ScreenMap } from '../../../app/navigation/FeatureModule';
 import { makePlaceholder } from '../../../components/PlaceholderScreen';
 import { DeviceScreen } from './DeviceScreen';
 import { LabelBanBar } from './LabelBanBar';
 import { MeasurePointList } from './MeasurePointList';
 
-export const deviceScreens: Partial<Record<RouteName, ScreenComponent>> = {
+export const deviceScreens: ScreenMap = {
   DeviceList: DeviceScreen,
   DeviceDetail: makePlaceholder('DeviceDetail', '设备详情'),
   StationList: makePlaceholder('StationList'),

@@ -1,9 +1,8 @@
-import type { ScreenComponent } from '../../../app/navigation/FeatureModule';
-import type { RouteName } from '../../../app/navigation/routes';
+import type { ScreenMap } from '../../../app/navigation/FeatureModule';
 import { makePlaceholder } from '../../../components/PlaceholderScreen';
 import { DiagnoseScreen } from './DiagnoseScreen';
 
-export const diagnoseScreens: Partial<Record<RouteName, ScreenComponent>> = {
+export const diagnoseScreens: ScreenMap = {
   Diagnose: DiagnoseScreen,
   DiagnoseReport: makePlaceholder('DiagnoseReport'),
   rightDiagnose: makePlaceholder('rightDiagnose'),

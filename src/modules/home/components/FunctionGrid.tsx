@@ -14,11 +14,9 @@ export function FunctionGrid() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={entry.label}
-            testID={`home-fn-${entry.routeName}`}
+            testID={`home-fn-${entry.to.routeName}`}
             style={[styles.badge, { backgroundColor: entry.color }]}
-            onPress={() =>
-              NavigationService.navigate({ routeName: entry.routeName, params: entry.params })
-            }
+            onPress={() => NavigationService.navigate(entry.to)}
           >
             <SvgXml xml={ShortcutIcons[entry.icon]} width={20} height={20} />
           </Pressable>

@@ -2,14 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { NavigationService } from '../../../../app/navigation/NavigationService';
+import { screenProps } from '../../../../app/navigation/screenProps';
 import { SET_DEVICE_TREE } from '../../../../app/store/deviceSlice';
 import { createAppStore } from '../../../../app/store/store';
 import { Feedback } from '../../../../components/Feedback';
 import { decorateTree } from '../../tree';
 import { MeasurePointList } from '.';
 
-let mockParams: Record<string, unknown> | undefined;
-jest.mock('../../../../app/navigation/hooks', () => ({ useRouteParams: () => mockParams }));
 jest.mock('../../../../app/navigation/NavigationService', () => ({
   NavigationService: { replaceRouter: jest.fn(), goBack: jest.fn() },
 }));
@@ -29,12 +28,12 @@ const tree = [
 ];
 
 function mount(analyzeType?: number) {
-  mockParams = analyzeType === undefined ? undefined : { analyzeType };
+  const params = analyzeType === undefined ? undefined : { analyzeType };
   const store = createAppStore();
   store.dispatch({ type: SET_DEVICE_TREE, data: decorateTree(tree) });
   render(
     <Provider store={store}>
-      <MeasurePointList />
+      <MeasurePointList {...screenProps('MeasurePointList', params)} />
     </Provider>,
   );
   return store;

@@ -2,9 +2,12 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { useRouteParams } from '../../../../app/navigation/hooks';
 import { NavigationService } from '../../../../app/navigation/NavigationService';
-import type { MeasurePointRef } from '../../../../app/navigation/routes';
+import type {
+  MeasurePointRef,
+  RootScreenProps,
+  RootStackParamList,
+} from '../../../../app/navigation/routes';
 import type { DeviceTreeNode } from '../../../../app/store/deviceSlice';
 import { useAppDispatch, useAppSelector } from '../../../../app/store/hooks';
 import { TreeSymbols } from '../../../../assets/images/device/treeSymbols';
@@ -94,8 +97,9 @@ const PointRow = memo(
     a.single === b.single,
 );
 
-export function MeasurePointList() {
-  const params = useRouteParams('MeasurePointList');
+export function MeasurePointList({ route }: RootScreenProps<'MeasurePointList'>) {
+  // Absent when the route was opened without parameters (a link, a restored state).
+  const params: RootStackParamList['MeasurePointList'] | undefined = route.params;
   const analyzeType = params?.analyzeType;
   const [single] = useState(() => isSingleChoice(analyzeType));
   const [checked, setChecked] = useState<DeviceTreeNode[]>([]);
