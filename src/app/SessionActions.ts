@@ -6,6 +6,7 @@ import { initAPP, logoutApp } from './sessionCore';
 import type { AppThunk } from './store/store';
 import type { UserRecord } from './store/types';
 import { setCacheUserInfo } from './UserActions';
+import { isRecord } from '../services/records';
 
 export { initAPP, logoutApp };
 
@@ -20,9 +21,6 @@ interface LoginAnswer extends AccountAnswer {
   token?: unknown;
   data?: unknown;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * Signs in, stores the record with the session token, fetches the telemetry token with it,
@@ -55,13 +53,13 @@ export function userLogin(credentials: LoginCredentials): AppThunk<Promise<boole
     };
     // Dispatch is synchronous, so the telemetry request below already carries the session token.
     dispatch(setCacheUserInfo(record));
-    let tb: unknown;
+    let tb: { token?: string };
     try {
       tb = await ServerApi.getSecurityTbjwt();
     } catch {
       return false;
     }
-    const tbToken = isRecord(tb) && typeof tb.token === 'string' ? tb.token : undefined;
+    const tbToken = tb.token;
     dispatch(setCacheUserInfo({ ...record, tbToken }));
     setTimeout(() => NavigationService.navigate({ routeName: 'Tabs' }), TABS_DELAY_MS);
     return true;

@@ -237,6 +237,7 @@ describe('HttpService against a local server', () => {
   });
 
   it('operations build their paths and queries as the backend expects', async () => {
+    reply = (r) => ({ status: 200, body: r.url.startsWith('/base/api/device/tree') ? [] : {} });
     await ServerApi.getDevicetypes();
     await ServerApi.sendSms({ phone: '13800138000', imageCaptcha: '', type: 3, loginFrom: 'app' });
     await ServerApi.getDevices(5);

@@ -1,10 +1,24 @@
+import {
+  alarmPage,
+  anyAnswer,
+  bindingList,
+  collector,
+  deviceRecord,
+  dictionAnswer,
+  envelope,
+  measurePoint,
+  measurePointList,
+  pagedContent,
+  parsed,
+  tbTokenAnswer,
+  telemetryAnswer,
+  textList,
+  treeAnswer,
+  trendAnswer,
+  warnAnswer,
+} from './answers';
 import { HttpService, type QueryParams } from './HttpService';
-import type {
-  TelemetryAnswer,
-  TelemetryQuery,
-  TelemetryRecord,
-  TelemetryTrendRecord,
-} from './telemetryTypes';
+import type { TelemetryQuery } from './telemetryTypes';
 
 type Id = string | number;
 const TELEMETRY = '/api/plugins/telemetry/ASSET/';
@@ -23,98 +37,158 @@ export interface ResetPasswordRequest {
   confirmPassword: string;
 }
 
-export interface TbTokenAnswer {
-  token?: string;
-  [field: string]: unknown;
-}
-
 // Spliced values are percent-encoded so that no id or typed text can change the path or query;
 // for the ids and the letters, digits and underscores that the forms admit this changes nothing.
 const e = (value: Id | boolean) => encodeURIComponent(String(value));
 
+const loud = { loud: true };
+const telemetry = { loud: true, telemetry: true };
+
+/** The catalogue of backend operations; each answer is parsed into the shape its callers read. */
 export const ServerApi = {
   getDictionCode: (code: Id) =>
-    HttpService.getSimpleness(`/base/api/dictionary-items/dictionCode/${e(code)}`),
-  getDevicetypes: () => HttpService.getSimpleness('base/api/devicetypes?page=0&size=999'),
-  createDevices: (device: unknown) => HttpService.post('/base/api/devices', device),
-  updateDevices: (device: unknown) => HttpService.put('/base/api/devices', device),
-  getAttribute: (devicetypeId: Id) =>
-    HttpService.get(`/base/api/device/attribute/${e(devicetypeId)}`),
-  putCollectorStatus: (deviceId: Id, available: boolean | string) =>
-    HttpService.put(`/base/api/devices/${e(deviceId)}/collector/status?available=${e(available)}`),
-  getDeviceMeasurepoints: (deviceId: Id) =>
-    HttpService.get(`/base/api/device/${e(deviceId)}/measurepoints`),
-  getDevicetCollectors: (id: Id) => HttpService.get(`/base/api/collectors/${e(id)}`),
-  delMeasurepoints: (id: Id) => HttpService.delete(`/base/api/measurepoints/${e(id)}`),
-  getMeasurepoints: (id: Id) => HttpService.get(`/base/api/measurepoints/${e(id)}`),
-  putMeasurepoints: (record: unknown) => HttpService.put('/base/api/measurepoints', record),
-  getRefMeasurepointCollectors: (collectorId: Id) =>
-    HttpService.get(`/base/api/ref-measurepoint-collectors/${e(collectorId)}/collector`),
-  delRefMeasurepointCollectors: (bindingId: Id) =>
-    HttpService.delete(`/base/api/ref-measurepoint-collectors/${e(bindingId)}`),
-  createRefMeasurepointCollectors: (binding: unknown) =>
-    HttpService.post('/base/api/ref-measurepoint-collectors', binding),
-  getMeasurepointTypes: (query: QueryParams = {}) =>
-    HttpService.get('/base/api/measurepoint-types', query),
-  createMeasurepoint: (record: unknown) => HttpService.post('/base/api/measurepoints', record),
-  getCollectorsWithoutMeasurepoint: (query: QueryParams = {}) =>
-    HttpService.get('/base/api/collectors/without-measurepoint', query),
-  getImage: (reference: string) =>
-    HttpService.get(`/base/api/image/${reference.split(',').map(e).join(',')}`),
-  postImage: (body: unknown) => HttpService.post('/base/api/uploadImage', body),
-  getAlarms: (query: QueryParams) => HttpService.get('/alarm/api/alarms', query),
-  getHistoryAlarms: (query: QueryParams) => HttpService.get('/alarm/api/history-alarms', query),
-  putAlarmsAck: (ids: Id[]) => HttpService.put('/alarm/api/alarms/ack', ids),
-  putAlarmsClear: (ids: Id[]) => HttpService.put('/alarm/api/alarms/clear', ids),
-  getMeasurepointsBatch: (query: { ids: string }) =>
-    HttpService.get('/base/api/measurepoints/batch', query),
-  getDevices: (deviceId: Id) =>
-    HttpService.get(`/base/api/devices/${e(deviceId)}?${Math.random()}`),
-  getRefDataLabels: (query: QueryParams = {}) =>
-    HttpService.get('/labelmgmt/api/ref-data-labels', query),
-  getLabelSets: () => HttpService.get('/labelmgmt/api/label-sets'),
-  getTelemetryAsset: (assetId: Id, query: TelemetryQuery) =>
-    HttpService.get<TelemetryAnswer<TelemetryRecord>>(
-      `${TELEMETRY}${e(assetId)}/values/latesttsdatas`,
-      query,
+    parsed(
+      HttpService.getSimpleness(`/base/api/dictionary-items/dictionCode/${e(code)}`),
+      dictionAnswer,
     ),
-  getSecurityTbjwt: () => HttpService.get<TbTokenAnswer>('/base/api/security/tbjwt'),
+  getDevicetypes: () =>
+    parsed(HttpService.getSimpleness('base/api/devicetypes?page=0&size=999'), pagedContent),
+  createDevices: (device: unknown) =>
+    parsed(HttpService.post('/base/api/devices', device), envelope, loud),
+  updateDevices: (device: unknown) =>
+    parsed(HttpService.put('/base/api/devices', device), envelope, loud),
+  getAttribute: (devicetypeId: Id) =>
+    parsed(HttpService.get(`/base/api/device/attribute/${e(devicetypeId)}`), anyAnswer, loud),
+  putCollectorStatus: (deviceId: Id, available: boolean | string) =>
+    parsed(
+      HttpService.put(
+        `/base/api/devices/${e(deviceId)}/collector/status?available=${e(available)}`,
+      ),
+      anyAnswer,
+      loud,
+    ),
+  getDeviceMeasurepoints: (deviceId: Id) =>
+    parsed(
+      HttpService.get(`/base/api/device/${e(deviceId)}/measurepoints`),
+      measurePointList,
+      loud,
+    ),
+  getDevicetCollectors: (id: Id) =>
+    parsed(HttpService.get(`/base/api/collectors/${e(id)}`), collector, loud),
+  delMeasurepoints: (id: Id) =>
+    parsed(HttpService.delete(`/base/api/measurepoints/${e(id)}`), anyAnswer, loud),
+  getMeasurepoints: (id: Id) =>
+    parsed(HttpService.get(`/base/api/measurepoints/${e(id)}`), measurePoint, loud),
+  putMeasurepoints: (record: unknown) =>
+    parsed(HttpService.put('/base/api/measurepoints', record), envelope, loud),
+  getRefMeasurepointCollectors: (collectorId: Id) =>
+    parsed(
+      HttpService.get(`/base/api/ref-measurepoint-collectors/${e(collectorId)}/collector`),
+      bindingList,
+      loud,
+    ),
+  delRefMeasurepointCollectors: (bindingId: Id) =>
+    parsed(
+      HttpService.delete(`/base/api/ref-measurepoint-collectors/${e(bindingId)}`),
+      anyAnswer,
+      loud,
+    ),
+  createRefMeasurepointCollectors: (binding: unknown) =>
+    parsed(HttpService.post('/base/api/ref-measurepoint-collectors', binding), envelope, loud),
+  getMeasurepointTypes: (query: QueryParams = {}) =>
+    parsed(HttpService.get('/base/api/measurepoint-types', query), pagedContent, loud),
+  createMeasurepoint: (record: unknown) =>
+    parsed(HttpService.post('/base/api/measurepoints', record), envelope, loud),
+  getCollectorsWithoutMeasurepoint: (query: QueryParams = {}) =>
+    parsed(HttpService.get('/base/api/collectors/without-measurepoint', query), anyAnswer, loud),
+  getImage: (reference: string) =>
+    parsed(
+      HttpService.get(`/base/api/image/${reference.split(',').map(e).join(',')}`),
+      textList,
+      loud,
+    ),
+  postImage: (body: unknown) =>
+    parsed(HttpService.post('/base/api/uploadImage', body), anyAnswer, loud),
+  getAlarms: (query: QueryParams) =>
+    parsed(HttpService.get('/alarm/api/alarms', query), alarmPage, loud),
+  getHistoryAlarms: (query: QueryParams) =>
+    parsed(HttpService.get('/alarm/api/history-alarms', query), alarmPage, loud),
+  putAlarmsAck: (ids: Id[]) =>
+    parsed(HttpService.put('/alarm/api/alarms/ack', ids), anyAnswer, loud),
+  putAlarmsClear: (ids: Id[]) =>
+    parsed(HttpService.put('/alarm/api/alarms/clear', ids), anyAnswer, loud),
+  getMeasurepointsBatch: (query: { ids: string }) =>
+    parsed(HttpService.get('/base/api/measurepoints/batch', query), measurePointList, loud),
+  getDevices: (deviceId: Id) =>
+    parsed(
+      HttpService.get(`/base/api/devices/${e(deviceId)}?${Math.random()}`),
+      deviceRecord,
+      loud,
+    ),
+  getRefDataLabels: (query: QueryParams = {}) =>
+    parsed(HttpService.get('/labelmgmt/api/ref-data-labels', query), anyAnswer, loud),
+  getLabelSets: () => parsed(HttpService.get('/labelmgmt/api/label-sets'), anyAnswer, loud),
+  getTelemetryAsset: (assetId: Id, query: TelemetryQuery) =>
+    parsed(
+      HttpService.get(`${TELEMETRY}${e(assetId)}/values/latesttsdatas`, query),
+      telemetryAnswer,
+      telemetry,
+    ),
+  getSecurityTbjwt: () => parsed(HttpService.get('/base/api/security/tbjwt'), tbTokenAnswer, loud),
   getTelemetryPageAsset: (assetId: Id, query: TelemetryQuery) =>
-    HttpService.get<TelemetryAnswer<TelemetryRecord>>(
-      `${TELEMETRY}${e(assetId)}/page/tsdatas`,
-      query,
+    parsed(
+      HttpService.get(`${TELEMETRY}${e(assetId)}/page/tsdatas`, query),
+      telemetryAnswer,
+      telemetry,
     ),
   getTelemetryValuesTsdatas: (assetId: Id, query: TelemetryQuery) =>
-    HttpService.get<TelemetryAnswer<TelemetryRecord>>(
-      `${TELEMETRY}${e(assetId)}/values/tsdatas`,
-      query,
+    parsed(
+      HttpService.get(`${TELEMETRY}${e(assetId)}/values/tsdatas`, query),
+      telemetryAnswer,
+      telemetry,
     ),
   getIndexTrend: (assetId: Id, query: TelemetryQuery) =>
-    HttpService.get<TelemetryAnswer<TelemetryTrendRecord>>(
-      `${TELEMETRY}${e(assetId)}/values/trend`,
-      query,
+    parsed(
+      HttpService.get(`${TELEMETRY}${e(assetId)}/values/trend`, query),
+      trendAnswer,
+      telemetry,
     ),
   getContinuitytsdatas: (assetId: Id, query: TelemetryQuery) =>
-    HttpService.get<TelemetryAnswer<TelemetryRecord>>(
-      `${TELEMETRY}${e(assetId)}/values/continuitytsdatas`,
-      query,
+    parsed(
+      HttpService.get(`${TELEMETRY}${e(assetId)}/values/continuitytsdatas`, query),
+      telemetryAnswer,
+      telemetry,
     ),
   getMultitrends: (assetIds: Id[], query: TelemetryQuery) =>
-    HttpService.get<TelemetryAnswer<TelemetryTrendRecord>>(
-      `${TELEMETRY}${assetIds.map(e).join(',')}/values/multitrends`,
-      query,
+    parsed(
+      HttpService.get(`${TELEMETRY}${assetIds.map(e).join(',')}/values/multitrends`, query),
+      trendAnswer,
+      telemetry,
     ),
-  getTreeForSearch: (name: string) => HttpService.get(`/base/api/device/tree?&name=${e(name)}`),
+  getTreeForSearch: (name: string) =>
+    parsed(HttpService.get(`/base/api/device/tree?&name=${e(name)}`), treeAnswer, loud),
   sendSms: ({ phone, imageCaptcha, type, loginFrom }: SmsRequest) =>
-    HttpService.post(
-      `/api/base/base-pa/sms-send?phone=${e(phone)}&imageCaptcha=${e(imageCaptcha)}&type=${e(type)}&loginFrom=${e(loginFrom)}`,
+    parsed(
+      HttpService.post(
+        `/api/base/base-pa/sms-send?phone=${e(phone)}&imageCaptcha=${e(imageCaptcha)}&type=${e(type)}&loginFrom=${e(loginFrom)}`,
+      ),
+      envelope,
+      loud,
     ),
   resetPassword: ({ phone, numberCaptcha, newPassword, confirmPassword }: ResetPasswordRequest) =>
-    HttpService.post(
-      `/api/base/base-pa/pwd-find?phone=${e(phone)}&numberCaptcha=${e(numberCaptcha)}&newPassword=${e(newPassword)}&confirmPassword=${e(confirmPassword)}`,
+    parsed(
+      HttpService.post(
+        `/api/base/base-pa/pwd-find?phone=${e(phone)}&numberCaptcha=${e(numberCaptcha)}&newPassword=${e(newPassword)}&confirmPassword=${e(confirmPassword)}`,
+      ),
+      envelope,
+      loud,
     ),
   getTsWarn: (measurepointId: Id) =>
-    HttpService.get(`/alarm/api/alarm-rules/tznoe-max?mpid=${e(measurepointId)}`),
+    parsed(
+      HttpService.get(`/alarm/api/alarm-rules/tznoe-max?mpid=${e(measurepointId)}`),
+      warnAnswer,
+      loud,
+    ),
 };
 
 export type ServerApiName = keyof typeof ServerApi;

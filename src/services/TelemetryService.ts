@@ -9,6 +9,7 @@ import type {
   TelemetryRecord,
   TelemetryTrendRecord,
 } from './telemetryTypes';
+import { isRecord } from './records';
 
 type Id = string | number;
 
@@ -88,10 +89,6 @@ const HOUR_MS = 3600_000;
 /** The window of the last `hours` hours, read from `now`. */
 export function lastHours(hours: number, now: number = Date.now()): [number, number] {
   return [now - hours * HOUR_MS, now];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Element 0 of an answer's `data`, or undefined for an empty or malformed answer. */

@@ -1,3 +1,5 @@
+import { isRecord } from '../../services/records';
+
 /** The list state of a paged list: everything held so far and the page to ask for next. */
 export interface PagedState<T> {
   content: T[];
@@ -6,9 +8,6 @@ export interface PagedState<T> {
 }
 
 export const emptyPagedState = <T>(): PagedState<T> => ({ content: [], nextPage: 0, last: false });
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * Adds an answer page ({content, number, last}) to the held state. An answer that is not a

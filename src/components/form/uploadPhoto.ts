@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { StoreService } from '../../app/store/StoreService';
 import { AppConfig, REQUEST_TIMEOUT_MS } from '../../services/config';
 import type { RequestFailure } from '../../services/RequestFailure';
+import { isRecord } from '../../services/records';
 
 export const UPLOAD_PATH = '/base/api/uploadImage';
 const FILE_NAME = 'image.png';
@@ -21,9 +22,6 @@ export async function photoForm(uri: string): Promise<FormData> {
   }
   return form;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** Stored file name in an upload answer (`data.fileName`, else the end of `data.url`). */
 export function storedName(answer: unknown): string | undefined {

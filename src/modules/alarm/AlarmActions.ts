@@ -3,11 +3,9 @@ import { SET_AlFUNC } from '../../app/store/deviceSlice';
 import type { AppThunk, RootState } from '../../app/store/store';
 import { ServerApi } from '../../services/ServerApi';
 import type { AlarmFilter, AlarmPage, AlarmQuery, AlarmRecord } from './types';
+import { isRecord } from '../../services/records';
 
 export const ALARM_PAGE_SIZE = 20;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** Reads a page answer; anything that is not a record gives undefined. */
 export function toAlarmPage(answer: unknown): AlarmPage | undefined {

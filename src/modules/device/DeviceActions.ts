@@ -21,7 +21,6 @@ export function getDeviceTree(name = ''): AppThunk<Promise<void>> {
   return async (dispatch) => {
     try {
       const answer = await ServerApi.getTreeForSearch(name);
-      if (!Array.isArray(answer)) throw new Error('device tree answer is not a list');
       dispatch({ type: SET_DEVICE_TREE, data: decorateTree(answer) });
     } catch (e) {
       warn('getDeviceTree', e);
@@ -39,10 +38,7 @@ export function toggleTreeNode(path: readonly number[]): AppThunk {
 export function getDiction(code: string): AppThunk<Promise<void>> {
   return async (dispatch) => {
     try {
-      const answer = await ServerApi.getDictionCode(code);
-      const arr = (Array.isArray(answer) ? answer : []).filter(
-        (item): item is DictionItem => !!item && typeof item === 'object',
-      );
+      const arr: DictionItem[] = await ServerApi.getDictionCode(code);
       const map: Record<string, DictionItem> = {};
       for (const item of arr) if (item.itemCode !== undefined) map[String(item.itemCode)] = item;
       dispatch({ type: SET_DICTION, data: { key: code, map, arr } });
@@ -65,8 +61,7 @@ export function getStationList(deviceId: Id): AppThunk<Promise<void>> {
 export function getMeasurepointTypes(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     try {
-      const answer = (await ServerApi.getMeasurepointTypes()) as { content?: unknown } | null;
-      const content = answer && Array.isArray(answer.content) ? answer.content : [];
+      const { content } = await ServerApi.getMeasurepointTypes();
       dispatch({ type: SET_MEASUREPOINT, data: content });
     } catch (e) {
       warn('getMeasurepointTypes', e);

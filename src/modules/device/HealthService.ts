@@ -1,13 +1,11 @@
 import { HttpService } from '../../services/HttpService';
+import { isRecord } from '../../services/records';
 
 export interface HealthCounts {
   total?: number;
   online?: number;
   offline?: number;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 const numOrUndefined = (v: unknown) =>
   typeof v === 'number' && Number.isFinite(v) ? v : undefined;

@@ -20,26 +20,20 @@ interface BindingRecord {
   [field: string]: unknown;
 }
 
-const hasCollector = (r: MeasurePointRecord) =>
-  r.collectorId !== undefined && r.collectorId !== null && r.collectorId !== '';
-
-const asRecords = <T>(answer: unknown): T[] =>
-  Array.isArray(answer) ? answer.filter((r): r is T => !!r && typeof r === 'object') : [];
-
 export const StationService = {
   /** The measure points of a device, each with the collector it is bound to; fails as a whole. */
   async getStationList(deviceId: Id): Promise<MeasurePointRecord[]> {
-    const points = asRecords<MeasurePointRecord>(await ServerApi.getDeviceMeasurepoints(deviceId));
+    const points: MeasurePointRecord[] = await ServerApi.getDeviceMeasurepoints(deviceId);
     const collectors = await Promise.all(
       points.map((p) =>
-        hasCollector(p) ? ServerApi.getDevicetCollectors(p.collectorId as Id) : undefined,
+        p.collectorId !== undefined && p.collectorId !== null && p.collectorId !== ''
+          ? ServerApi.getDevicetCollectors(p.collectorId)
+          : undefined,
       ),
     );
     return points.map((p, i) => {
       const c = collectors[i];
-      return c && typeof c === 'object'
-        ? { ...p, collectors: c as Record<string, unknown> }
-        : { ...p };
+      return c ? { ...p, collectors: c } : { ...p };
     });
   },
 
@@ -48,10 +42,9 @@ export const StationService = {
    * point's name and type are deleted. Resolves with the number deleted.
    */
   async delMeasurepointCollectors(point: MeasurePointRecord): Promise<number> {
-    if (!hasCollector(point)) return 0;
-    const bindings = asRecords<BindingRecord>(
-      await ServerApi.getRefMeasurepointCollectors(point.collectorId as Id),
-    );
+    const { collectorId } = point;
+    if (collectorId === undefined || collectorId === null || collectorId === '') return 0;
+    const bindings: BindingRecord[] = await ServerApi.getRefMeasurepointCollectors(collectorId);
     const matching = bindings.filter(
       (b) =>
         b.measurepointName === point.measurepointName && b.protocolKey === point.measurepointType,

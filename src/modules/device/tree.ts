@@ -1,14 +1,11 @@
 import type { DeviceNodeRef, DeviceTreeNode } from '../../app/store/deviceSlice';
+import { isRecord } from '../../services/records';
 
 const refOf = (node: DeviceTreeNode): DeviceNodeRef => ({
   id: node.id,
   name: node.name,
   type: node.type,
 });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 const childList = (node: { children?: unknown }): unknown[] =>
   Array.isArray(node.children) ? node.children : [];

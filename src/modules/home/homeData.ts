@@ -1,5 +1,6 @@
 import { healthRate } from '../device/healthRate';
 import { CARD_KEYS, type CardKey } from './constants';
+import { isRecord } from '../../services/records';
 
 export interface CountRecord {
   total: number;
@@ -15,9 +16,6 @@ export const emptyCards = (): Cards => ({
   collector: { total: 0, online: 0, offline: 0 },
   alarm: { total: 0, online: 0, offline: 0 },
 });
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 // A count the server left out or sent as something else is drawn as 0.
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
