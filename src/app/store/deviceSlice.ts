@@ -1,4 +1,7 @@
-import type { PlainAction } from './types';
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import type { AlarmFilter, AlarmPage } from '../../modules/alarm/types';
+import { actionGuard, type PlainAction } from './types';
 
 export const SET_DEVICE_TREE = 'SET_DEVICE_TREE';
 export const SET_DICTION = 'SET_DICTION';
@@ -7,6 +10,7 @@ export const SET_MEASUREPOINT = 'SET_MEASUREPOINT';
 export const SET_DIAGNOSE = 'SET_DIAGNOSE';
 export const SET_AlFUNC = 'SET_AlFUNC';
 export const SET_Health = 'SET_Health';
+export const SET_ALARM_LISTING = 'SET_ALARM_LISTING';
 
 /** The three fields of a node that its descendants copy (`parent`, `department`). */
 export interface DeviceNodeRef {
@@ -34,10 +38,30 @@ export interface DictionItem {
   [field: string]: unknown;
 }
 
+/** The real-time alarm pages: the latest answer page and the accumulated list (also a page). */
 export interface AlarmFunc {
-  getdata?: unknown;
-  dellData?: unknown[];
+  getdata?: AlarmPage;
+  dellData?: AlarmPage;
 }
+
+/**
+ * Where the real-time listing stands: the filter that further pages repeat, a number that
+ * changes with every first page (a slow page of an older listing is not appended to a newer
+ * one), and the loads on their way.
+ */
+export interface AlarmListing {
+  filter: AlarmFilter;
+  listing: number;
+  nextPageLoading: boolean;
+  firstPagesLoading: number;
+}
+
+export const initialAlarmListing: AlarmListing = {
+  filter: {},
+  listing: 0,
+  nextPageLoading: false,
+  firstPagesLoading: 0,
+};
 
 export interface DeviceState {
   deviceTree: DeviceTreeNode[];
@@ -48,6 +72,7 @@ export interface DeviceState {
   diagnoseList: unknown[];
   alarmFunc: AlarmFunc;
   devHealth?: unknown;
+  alarmListing: AlarmListing;
 }
 
 export const initialDeviceState: DeviceState = {
@@ -59,6 +84,7 @@ export const initialDeviceState: DeviceState = {
   diagnoseList: [],
   alarmFunc: {},
   devHealth: undefined,
+  alarmListing: initialAlarmListing,
 };
 
 export interface DictionPayload {
@@ -74,17 +100,30 @@ export type DeviceAction =
   | PlainAction<typeof SET_MEASUREPOINT, unknown[]>
   | PlainAction<typeof SET_DIAGNOSE, unknown[]>
   | PlainAction<typeof SET_AlFUNC, AlarmFunc>
-  | PlainAction<typeof SET_Health, unknown>;
+  | PlainAction<typeof SET_Health, unknown>
+  | PlainAction<typeof SET_ALARM_LISTING, Partial<AlarmListing>>;
+
+const isDeviceAction = actionGuard<DeviceAction>([
+  SET_DEVICE_TREE,
+  SET_DICTION,
+  SET_STATION_LIST,
+  SET_MEASUREPOINT,
+  SET_DIAGNOSE,
+  SET_AlFUNC,
+  SET_Health,
+  SET_ALARM_LISTING,
+]);
 
 export function deviceReducer(
   state: DeviceState = initialDeviceState,
-  action: { type: string; data?: unknown },
+  action: DeviceAction | UnknownAction,
 ): DeviceState {
+  if (!isDeviceAction(action)) return state;
   switch (action.type) {
     case SET_DEVICE_TREE:
-      return { ...state, deviceTree: action.data as DeviceTreeNode[] };
+      return { ...state, deviceTree: action.data };
     case SET_DICTION: {
-      const { key, map, arr } = action.data as DictionPayload;
+      const { key, map, arr } = action.data;
       return {
         ...state,
         dictionMap: { ...state.dictionMap, [key]: map },
@@ -92,16 +131,16 @@ export function deviceReducer(
       };
     }
     case SET_STATION_LIST:
-      return { ...state, stationList: action.data as unknown[] };
+      return { ...state, stationList: action.data };
     case SET_MEASUREPOINT:
-      return { ...state, measurepointTypes: action.data as unknown[] };
+      return { ...state, measurepointTypes: action.data };
     case SET_DIAGNOSE:
-      return { ...state, diagnoseList: action.data as unknown[] };
+      return { ...state, diagnoseList: action.data };
     case SET_AlFUNC:
-      return { ...state, alarmFunc: action.data as AlarmFunc };
+      return { ...state, alarmFunc: action.data };
     case SET_Health:
       return { ...state, devHealth: action.data };
-    default:
-      return state;
+    case SET_ALARM_LISTING:
+      return { ...state, alarmListing: { ...state.alarmListing, ...action.data } };
   }
 }

@@ -1,4 +1,6 @@
-import type { PlainAction } from './types';
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { actionGuard, type PlainAction } from './types';
 
 export const STORE_CHART = 'STORE_CHART';
 export const SET_CLASSIFY_ID = 'SET_CLASSIFY_ID';
@@ -35,13 +37,16 @@ export type DiagnoseAction =
   | PlainAction<typeof STORE_CHART, StoreChartPayload>
   | PlainAction<typeof SET_CLASSIFY_ID, number | undefined>;
 
+const isDiagnoseAction = actionGuard<DiagnoseAction>([STORE_CHART, SET_CLASSIFY_ID]);
+
 export function diagnoseReducer(
   state: DiagnoseState = initialDiagnoseState,
-  action: { type: string; data?: unknown },
+  action: DiagnoseAction | UnknownAction,
 ): DiagnoseState {
+  if (!isDiagnoseAction(action)) return state;
   switch (action.type) {
     case STORE_CHART: {
-      const d = action.data as StoreChartPayload;
+      const d = action.data;
       return {
         ...state,
         timeDomain: d.timeDomain,
@@ -51,10 +56,8 @@ export function diagnoseReducer(
       };
     }
     case SET_CLASSIFY_ID: {
-      const id = action.data as number | undefined;
+      const id = action.data;
       return id ? { ...initialDiagnoseState, classifyId: id } : { ...initialDiagnoseState };
     }
-    default:
-      return state;
   }
 }

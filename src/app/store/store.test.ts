@@ -56,11 +56,15 @@ describe('store', () => {
     const store = createAppStore();
     expect(store.getState().device.devHealth).toBeUndefined();
     store.dispatch({ type: SET_Health, data: { total: 3 } });
-    store.dispatch({ type: SET_AlFUNC, data: { dellData: [1] } });
+    const page = { content: [{ id: 1 }], number: 0, last: false };
+    const held = { content: [{ id: 0 }, { id: 1 }], number: 0, last: false };
+    store.dispatch({ type: SET_AlFUNC, data: { getdata: page, dellData: held } });
     store.dispatch({ type: SET_DEVICE_TREE, data: [{ id: '1', name: 'n', type: 'group' }] });
     const { device } = store.getState();
     expect(device.devHealth).toEqual({ total: 3 });
-    expect(device.alarmFunc).toEqual({ dellData: [1] });
+    expect(device.alarmFunc).toEqual({ getdata: page, dellData: held });
+    store.dispatch({ type: SET_AlFUNC, data: { getdata: page, dellData: page } });
+    expect(store.getState().device.alarmFunc.dellData).toBe(page);
     expect(device.deviceTree).toHaveLength(1);
   });
 

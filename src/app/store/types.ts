@@ -15,3 +15,13 @@ export type PlainAction<T extends string = string, D = unknown> = {
   type: T;
   data: D;
 };
+
+/**
+ * A guard that tells a slice's own actions from all others by their type. Actions reach the
+ * store from code of every module, so the check is by type name; the data of a known type is
+ * the data its action creators and loaders give it.
+ */
+export function actionGuard<A extends { type: string }>(types: readonly A['type'][]) {
+  const known = new Set<string>(types);
+  return (action: { type: string }): action is A => known.has(action.type);
+}

@@ -1,4 +1,6 @@
-import type { PlainAction, UserRecord } from './types';
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { actionGuard, type PlainAction, type UserRecord } from './types';
 
 export const SET_USER_INFO = 'SET_USER_INFO';
 export const SET_TB_TOKEN = 'SET_TB_TOKEN';
@@ -14,19 +16,21 @@ export const initialUserState: UserState = { userInfo: undefined, token: '', tbT
 export type UserAction =
   PlainAction<typeof SET_USER_INFO, UserRecord> | PlainAction<typeof SET_TB_TOKEN, string>;
 
+const isUserAction = actionGuard<UserAction>([SET_USER_INFO, SET_TB_TOKEN]);
+
 export function userReducer(
   state: UserState = initialUserState,
-  action: { type: string; data?: unknown },
+  action: UserAction | UnknownAction,
 ): UserState {
+  if (!isUserAction(action)) return state;
   switch (action.type) {
     case SET_USER_INFO: {
-      const record = (action.data ?? {}) as UserRecord;
+      // A record that came from storage may be missing altogether.
+      const record: UserRecord = action.data ?? {};
       return { ...state, userInfo: record, token: record.token, tbToken: record.tbToken };
     }
     case SET_TB_TOKEN:
-      return { ...state, tbToken: action.data as string };
-    default:
-      return state;
+      return { ...state, tbToken: action.data };
   }
 }
 

@@ -5,7 +5,6 @@ import {
   getAlFunc,
   getAlNextPage,
   nextRealtimePage,
-  resetAlarmListing,
   selectRealtimeAlarms,
   toAlarmPage,
 } from './AlarmActions';
@@ -37,7 +36,6 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 let store: ReturnType<typeof createAppStore>;
 beforeEach(() => {
   jest.clearAllMocks();
-  resetAlarmListing();
   StorageService.initStorage();
   store = createAppStore();
 });

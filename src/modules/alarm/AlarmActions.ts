@@ -1,5 +1,5 @@
 import { STORAGE_KEYS, StorageService } from '../../app/StorageService';
-import { SET_AlFUNC } from '../../app/store/deviceSlice';
+import { SET_ALARM_LISTING, SET_AlFUNC, type AlarmListing } from '../../app/store/deviceSlice';
 import type { AppThunk, RootState } from '../../app/store/store';
 import { ServerApi } from '../../services/ServerApi';
 import type { AlarmFilter, AlarmPage, AlarmQuery, AlarmRecord } from './types';
@@ -59,44 +59,38 @@ function sameRecords(saved: AlarmRecord[], onScreen: AlarmRecord[]): AlarmRecord
   });
 }
 
-// Filter of the latest first-page request; further pages repeat it so that they continue the
-// same listing. `listing` changes with every first page so a slow later page of an older
-// listing is not appended to a newer one.
-let currentFilter: AlarmFilter = {};
-let listing = 0;
-let nextPageLoading = false;
-let firstPagesLoading = 0;
-
 /** Loads one page of real-time alarms; page 0 replaces the list, later pages append to it. */
 export function getAlFunc(
   params: AlarmFilter & { size?: number; page?: number } = {},
   page = 0,
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
+    const listingNow = () => getState().device.alarmListing;
+    const setListing = (data: Partial<AlarmListing>) => dispatch({ type: SET_ALARM_LISTING, data });
     const query: AlarmQuery = { ...params, size: ALARM_PAGE_SIZE, page };
     void StorageService.save(STORAGE_KEYS.diagnoseRequeseData, query);
     if (page === 0) {
-      listing += 1;
-      firstPagesLoading += 1;
+      const { listing, firstPagesLoading } = listingNow();
+      setListing({ listing: listing + 1, firstPagesLoading: firstPagesLoading + 1 });
     }
-    const requestListing = listing;
+    const requestListing = listingNow().listing;
     let answer: unknown;
     try {
       answer = await ServerApi.getAlarms({ ...query });
     } catch {
       return; // the HTTP client has shown its toast
     } finally {
-      if (page === 0) firstPagesLoading -= 1;
+      if (page === 0) setListing({ firstPagesLoading: listingNow().firstPagesLoading - 1 });
     }
     const received = toAlarmPage(answer);
     if (!received) return;
     let dellData: AlarmPage;
     if (received.number === 0) {
       // The list shown is now this filter's; until then further pages continue the old one.
-      if (page === 0) currentFilter = filterOf(params);
+      if (page === 0) setListing({ filter: filterOf(params) });
       dellData = received;
     } else {
-      if (requestListing !== listing) return;
+      if (requestListing !== listingNow().listing) return;
       const saved = await StorageService.loadOptional<unknown>(STORAGE_KEYS.diagnoseRequese);
       const onScreen = selectRealtimeAlarms(getState()).dellData?.content ?? [];
       // Without a saved list, the list on screen is the same list.
@@ -118,20 +112,13 @@ export function getAlFunc(
 export function getAlNextPage(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const { getdata, dellData } = selectRealtimeAlarms(getState());
+    const { filter, nextPageLoading, firstPagesLoading } = getState().device.alarmListing;
     if (!dellData || dellData.last || nextPageLoading || firstPagesLoading > 0) return;
-    nextPageLoading = true;
+    dispatch({ type: SET_ALARM_LISTING, data: { nextPageLoading: true } });
     try {
-      await dispatch(getAlFunc({ ...currentFilter }, nextRealtimePage(getdata)));
+      await dispatch(getAlFunc({ ...filter }, nextRealtimePage(getdata)));
     } finally {
-      nextPageLoading = false;
+      dispatch({ type: SET_ALARM_LISTING, data: { nextPageLoading: false } });
     }
   };
-}
-
-/** For tests: forget the listing state kept between calls. */
-export function resetAlarmListing(): void {
-  currentFilter = {};
-  listing = 0;
-  nextPageLoading = false;
-  firstPagesLoading = 0;
 }

@@ -7,7 +7,6 @@ import { SET_AlFUNC } from '../../../app/store/deviceSlice';
 import { createAppStore } from '../../../app/store/store';
 import { HttpService } from '../../../services/HttpService';
 import { ServerApi } from '../../../services/ServerApi';
-import { resetAlarmListing } from '../AlarmActions';
 import type { AlarmRecord } from '../types';
 import { AlarmLevelBanner } from './AlarmLevelBanner';
 import { AlarmRow } from './AlarmRow';
@@ -29,7 +28,6 @@ let store: ReturnType<typeof createAppStore>;
 beforeEach(() => {
   jest.clearAllMocks();
   AppEvents.clear();
-  resetAlarmListing();
   store = createAppStore();
   getAlarms.mockResolvedValue(page(0, []));
 });

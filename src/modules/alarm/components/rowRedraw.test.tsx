@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { StorageService } from '../../../app/StorageService';
 import { createAppStore } from '../../../app/store/store';
 import { ServerApi } from '../../../services/ServerApi';
-import { getAlFunc, resetAlarmListing } from '../AlarmActions';
+import { getAlFunc } from '../AlarmActions';
 import { RealtimeAlarmList } from './RealtimeAlarmList';
 
 jest.mock('../../../services/ServerApi', () => ({ ServerApi: { getAlarms: jest.fn() } }));
@@ -30,7 +30,6 @@ const page = (number: number, ids: number[], last = false) => ({
 });
 
 it('appending a page draws only the new rows', async () => {
-  resetAlarmListing();
   StorageService.initStorage();
   const store = createAppStore();
   getAlarms.mockResolvedValueOnce(page(0, [1, 2, 3])).mockResolvedValueOnce(page(1, [4, 5]));

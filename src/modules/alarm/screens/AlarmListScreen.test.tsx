@@ -8,7 +8,6 @@ import { SET_AlFUNC } from '../../../app/store/deviceSlice';
 import { createAppStore } from '../../../app/store/store';
 import { HttpService } from '../../../services/HttpService';
 import { ServerApi } from '../../../services/ServerApi';
-import { resetAlarmListing } from '../AlarmActions';
 import { AlarmListScreen } from './AlarmListScreen';
 
 jest.mock('../../../services/ServerApi', () => ({
@@ -27,7 +26,6 @@ const alarm = { id: 77, deviceName: '1#风机', alarmName: '温度超限', statu
 beforeEach(() => {
   jest.clearAllMocks();
   AppEvents.clear();
-  resetAlarmListing();
   (HttpService.get as jest.Mock).mockResolvedValue(undefined);
   api.getAlarms.mockResolvedValue({ content: [], number: 0, last: true });
   api.getHistoryAlarms.mockResolvedValue({ content: [], number: 0, last: true });

@@ -8,7 +8,6 @@ import { screenProps } from '../../../app/navigation/screenProps';
 import { createAppStore } from '../../../app/store/store';
 import { Feedback } from '../../../components/Feedback';
 import { ServerApi } from '../../../services/ServerApi';
-import { resetAlarmListing } from '../AlarmActions';
 import type { AlarmRecord } from '../types';
 import { AlarmEdit } from './AlarmEdit';
 import { DrawerRight } from './DrawerRight';
@@ -26,7 +25,6 @@ const goBack = NavigationService.goBack as jest.Mock;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  resetAlarmListing();
   api.getAlarms.mockResolvedValue({ content: [], number: 0, last: true });
 });
 
