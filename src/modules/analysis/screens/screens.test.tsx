@@ -79,7 +79,7 @@ describe('Analysis', () => {
 
   it('tells the segment view that a temperature point is one', async () => {
     mockParams = { item: { id: 1, name: '电机轴承温度' } };
-    render(<Analysis />);
+    render(<Analysis {...screenProps('Analysis', mockParams)} />);
     await screen.findByTestId('segment');
     expect(propsOf('segment').temperature).toBe(true);
   });
