@@ -65,29 +65,41 @@ load(); setInterval(load, 5000);`;
 
 const H5_SCRIPT = `
 const out = document.getElementById('out');
+// Every message the app sent, for whoever debugs the page (and the browser tests).
+window.received = [];
 const log = (label, v) => { out.textContent = label + '\\n' + JSON.stringify(v, null, 2) + '\\n\\n' + out.textContent; };
 let seq = 0;
+// Replies go to the page that embeds this one, and to nobody else.
+const parentOrigin = (() => { try { return new URL(document.referrer).origin; } catch { return '*'; } })();
 function post(msg) {
   const text = JSON.stringify(msg);
   if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
-  else if (window.parent !== window) window.parent.postMessage(text, '*');
+  else if (window.parent !== window) window.parent.postMessage(text, parentOrigin);
 }
-function call(nativeType, params) { const id = 'h5_' + (++seq); post({ id, nativeType, params }); log('发送 ' + nativeType, { id, params }); }
+function call(nativeType, params, data) { const id = 'h5_' + (++seq); post({ id, nativeType, params, data }); log('发送 ' + nativeType, { id, params, data }); }
 function onMessage(e) {
   let msg; try { msg = typeof e.data === 'string' ? JSON.parse(e.data) : e.data; } catch { return; }
   if (!msg || !msg.nativeType) return;
+  window.received.push(msg);
   if (msg.nativeType === 'H5Init') { document.getElementById('init').textContent = JSON.stringify(msg.data, null, 2); }
   if (msg.nativeType === 'RnRunH5Function') {
-    post({ id: msg.id, isReply: true, nativeType: 'RnRunH5Function', status: 'S', data: { received: msg.data, sum: (msg.data && msg.data.a || 0) + (msg.data && msg.data.b || 0) } });
+    const d = msg.data || {};
+    const ok = typeof d.a === 'number' && typeof d.b === 'number';
+    post({ id: msg.id, isReply: true, nativeType: 'RnRunH5Function', status: ok ? 'S' : 'E',
+      data: ok ? { sum: d.a + d.b } : { reason: '参数须为数字' } });
   }
   log('收到 ' + msg.nativeType, msg);
 }
 window.addEventListener('message', onMessage);
 document.addEventListener('message', onMessage);
-document.getElementById('b1').onclick = () => call('testCustomApi', { x: 1 });
-document.getElementById('b2').onclick = () => call('GetGps', {});
-document.getElementById('b3').onclick = () => call('TakePhoto', {});
-document.getElementById('b4').onclick = () => call('RNGoBack', {});
+const on = (id, f) => { document.getElementById(id).onclick = f; };
+on('b1', () => call('testCustomApi', { x: 1 }));
+on('b2', () => call('GetGps', {}));
+on('b3', () => call('TakePhoto', {}));
+on('b5', () => call('UploadPhoto', {}));
+on('b6', () => call('OpenApp', {}, { appUrl: 'weixin://', appName: '微信' }));
+on('b7', () => call('RNConsole', { text: 'H5 调试输出' }));
+on('b4', () => call('RNGoBack', {}));
 const route = new URLSearchParams(location.hash.replace(/^#\\/?\\??/, ''));
 document.getElementById('route').textContent = (route.get('routerPath') || '/') + (route.get('isNative') === 'Y' ? '（应用内）' : '');
 call('H5Ready', {});`;
@@ -96,7 +108,7 @@ const H5_PAGE = page(
   'H5 桥接调试页',
   `<h1>H5 桥接调试页</h1><p class="muted">路由：<span id="route"></span></p>
 <h2>H5Init 数据</h2><pre id="init">等待 H5Init…</pre>
-<button id="b1">testCustomApi</button><button id="b2">GetGps</button><button id="b3">TakePhoto</button><button id="b4">返回</button>
+<button id="b1">自定义接口</button><button id="b2">获取定位</button><button id="b3">拍照</button><button id="b5">上传照片</button><button id="b6">打开微信</button><button id="b7">输出日志</button><button id="b4">返回</button>
 <h2>消息记录</h2><pre id="out"></pre>`,
   H5_SCRIPT,
 );

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AlarmListScreen } from '../../modules/alarm/screens/AlarmListScreen';
 import { DeviceScreen } from '../../modules/device/screens/DeviceScreen';
 import { DiagnoseScreen } from '../../modules/diagnose/screens/DiagnoseScreen';
-import { VeskWebView } from '../../modules/h5/screens/H5App';
+import { VeskWebViewRoute as VeskWebView } from '../../modules/h5/screens/VeskWebViewRoute';
 import type { ScreenComponent, ScreenMap } from './FeatureModule';
 import { RouteRegistry } from './RouteRegistry';
 import type { RootStackParamList, RouteName } from './routes';

@@ -1,10 +1,22 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { NavigationService } from '../../../app/navigation/NavigationService';
 
 import { VeskHeader } from '../../../components/VeskHeader';
 import { ABOUT_LINES, BaseColors, MyTexts } from '../constants';
+import { versionText } from '../../../services/update/buildInfo';
+import { addTap } from '../hiddenMenu';
 import { BasePicture } from '../widgets';
 
 export function AboutUs() {
+  const taps = useRef<number[]>([]);
+  // Five quick taps on the version line open the developer menu.
+  const onVersion = () => {
+    const r = addTap(taps.current, Date.now());
+    taps.current = r.series;
+    if (r.open) NavigationService.navigate({ routeName: 'DemoIndex' });
+  };
   return (
     <View style={styles.page} testID="about-page">
       <VeskHeader title={MyTexts.aboutTitle} />
@@ -21,6 +33,9 @@ export function AboutUs() {
             <Text style={styles.text}>{line.text}</Text>
           </View>
         ))}
+        <Pressable onPress={onVersion} testID="about-version" style={styles.versionLine}>
+          <Text style={styles.version}>{versionText()}</Text>
+        </Pressable>
       </ScrollView>
     </View>
   );
@@ -34,4 +49,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', marginBottom: 14 },
   key: { width: 90, color: BaseColors.aboutKey, fontWeight: 'bold', fontSize: 15 },
   text: { flex: 1, color: BaseColors.aboutText, fontSize: 14, lineHeight: 20 },
+  versionLine: { alignSelf: 'center', marginTop: 16, paddingVertical: 8, paddingHorizontal: 16 },
+  version: { color: BaseColors.grey, fontSize: 13 },
 });

@@ -22,11 +22,12 @@ const DEMOS: { route: ParamlessRoute; title: string }[] = [
   { route: 'CircleProcess', title: '环形进度' },
   { route: 'NativeProgress', title: '原生进度' },
   { route: 'Update', title: '热更新' },
+  { route: 'H5App', title: 'H5 桥接' },
 ];
 
 function DemoIndex() {
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="demo-index">
       <VeskHeader title="示例" />
       <ScrollView>
         <List>
@@ -34,6 +35,7 @@ function DemoIndex() {
             <List.Item
               key={d.route}
               arrow="horizontal"
+              testID={`demo-${d.route}`}
               onPress={() => NavigationService.navigate({ routeName: d.route })}
             >
               {d.title}
@@ -46,7 +48,7 @@ function DemoIndex() {
 }
 
 const placeholders = Object.fromEntries(
-  DEMOS.filter((d) => d.route !== 'Update').map((d) => [
+  DEMOS.filter((d) => d.route !== 'Update' && d.route !== 'H5App').map((d) => [
     d.route,
     makePlaceholder(d.route, d.title),
   ]),

@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Browser, Frame } from 'playwright-core';
+
+import { openDemoIndex } from './demo-helpers';
+import { phonePage, shot, type PhonePage, type Sim, withSimAndBrowser } from './harness';
+
+type Received = { id?: string; nativeType?: string; data?: unknown }[];
+
+async function openH5(page: PhonePage, sim: Sim): Promise<Frame> {
+  await openDemoIndex(page, sim);
+  await page.getByTestId('demo-H5App').click();
+  await page.getByTestId('h5-app').waitFor();
+  return h5Frame(page, '/h5');
+}
+
+async function h5Frame(page: PhonePage, part: string): Promise<Frame> {
+  const handle = await page.getByTestId('vesk-webview').elementHandle();
+  const until = Date.now() + 30_000;
+  while (Date.now() < until) {
+    const frame = await handle!.contentFrame();
+    if (frame && frame.url().includes(part)) {
+      await frame.waitForFunction(() => Array.isArray((window as { received?: unknown }).received));
+      return frame;
+    }
+    await page.waitForTimeout(50);
+  }
+  const now = (await handle!.contentFrame())?.url();
+  throw new Error(
+    `no page ${part} in the web view (${now}; ${page
+      .frames()
+      .map((f) => f.url())
+      .join(', ')})`,
+  );
+}
+
+/** The first message of `nativeType` the page received, once it has arrived. */
+async function reply(frame: Frame, nativeType: string) {
+  const found = await frame.waitForFunction(
+    (t) =>
+      ((window as unknown as { received: Received }).received ?? []).find(
+        (m) => m.nativeType === t,
+      ),
+    nativeType,
+  );
+  return (await found.jsonValue()) as Received[number];
+}
+
+/** Waits until the app's window has dispatched `marker`, posted after the messages under test. */
+async function seenInApp(page: PhonePage, marker: string) {
+  await page.waitForFunction(
+    (m) => ((window as unknown as { seen?: unknown[] }).seen ?? []).includes(m),
+    marker,
+  );
+}
+
+describe('H5 bridge', { timeout: 120_000 }, () => {
+  let sim: Sim;
+  let browser: Browser;
+  withSimAndBrowser({}, (s, b) => {
+    sim = s;
+    browser = b;
+  });
+
+  it('hands the page its start data, runs page functions and custom handlers', async () => {
+    const page = await phonePage(browser);
+    const frame = await openH5(page, sim);
+    const init = await reply(frame, 'H5Init');
+    const data = init.data as { deviceInfo: Record<string, unknown>; userInfo: unknown };
+    assert.deepEqual(data.userInfo, { a: 1, b: 2 });
+    assert.equal(data.deviceInfo.deviceWidth, 390);
+    assert.equal(data.deviceInfo.deviceOS, 'web');
+    assert.equal(typeof data.deviceInfo.deviceHeight, 'number');
+    assert.equal(new URL(frame.url()).hash, '#/?routerPath=/RNDemoV2&isNative=Y');
+    await frame.getByText('/RNDemoV2（应用内）').waitFor();
+    await shot(page, 'h5-app');
+
+    await page.getByText('底座按钮 RnRunH5Function').click();
+    await page.getByText('h5执行完成并返回结果！{"sum":3}').waitFor();
+    await shot(page, 'h5-run-done');
+    await page.getByText('确定').click();
+    await page.getByText('h5执行完成并返回结果！').waitFor({ state: 'detached' });
+
+    await frame.getByText('自定义接口').click();
+    const custom = await reply(frame, 'testCustomApi');
+    assert.deepEqual(custom.data, { status: 'S', data: { c: 3, d: 4 } });
+    assert.match(String(custom.id), /^h5_/);
+    assert.deepEqual(page.errors, []);
+  });
+
+  it('replies {status: "E"} to GetGps when the position is refused', async () => {
+    const page = await phonePage(browser);
+    const frame = await openH5(page, sim);
+    await reply(frame, 'H5Init');
+    await frame.getByText('获取定位').click();
+    assert.deepEqual((await reply(frame, 'GetGps')).data, { status: 'E' });
+  });
+
+  it('ignores messages from other windows and other origins', async () => {
+    const page = await phonePage(browser);
+    const frame = await openH5(page, sim);
+    await reply(frame, 'H5Init');
+    await page.evaluate(() => {
+      const w = window as unknown as { seen: unknown[] };
+      w.seen = [];
+      window.addEventListener('message', (e) => w.seen.push(e.data));
+    });
+    const goBack = JSON.stringify({ id: 'x', nativeType: 'RNGoBack' });
+
+    // Same origin as the app, but not the page's window.
+    await page.evaluate((m) => {
+      window.postMessage(m, '*');
+      window.postMessage('marker-top', '*');
+    }, goBack);
+    await seenInApp(page, 'marker-top');
+    await page.getByTestId('h5-app').waitFor();
+
+    // The page's own window, on an origin that is not the web site's.
+    const trusted = frame.url();
+    const foreign = new URL(trusted);
+    foreign.hostname = 'localhost';
+    await page
+      .getByTestId('vesk-webview')
+      .evaluate((el, src) => ((el as HTMLIFrameElement).src = src), foreign.toString());
+    const other = await h5Frame(page, '//localhost');
+    await other.evaluate((m) => {
+      parent.postMessage(m, '*');
+      parent.postMessage('marker-foreign', '*');
+    }, goBack);
+    await seenInApp(page, 'marker-foreign');
+    assert.ok(await page.getByTestId('h5-app').isVisible());
+    assert.deepEqual(
+      await other.evaluate(() => (window as unknown as { received: Received }).received),
+      [],
+    );
+
+    // The trusted page still works: its RNGoBack leaves the screen.
+    await page
+      .getByTestId('vesk-webview')
+      .evaluate((el, src) => ((el as HTMLIFrameElement).src = src), trusted);
+    const again = await h5Frame(page, '//127.0.0.1');
+    await reply(again, 'H5Init');
+    await again.getByText('返回').click();
+    await page.getByTestId('h5-app').waitFor({ state: 'detached' });
+    await page.getByTestId('demo-index').waitFor();
+    assert.deepEqual(page.errors, []);
+  });
+});
