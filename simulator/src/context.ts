@@ -3,8 +3,9 @@ import crypto from 'node:crypto';
 
 import { getMeta, parseDoc, setMeta, type Db, type Doc } from './db';
 import { HttpError } from './http';
+import { Limits, type LimitSettings } from './limits';
 import { Rng } from './rng';
-import { tokenDigest, verifyTbToken, type TbClaims } from './security';
+import { signTbToken, tokenDigest, verifyTbToken, type TbClaims } from './security';
 import { TelemetryStore } from './telemetry/store';
 
 export interface SimConfig {
@@ -16,6 +17,7 @@ export interface SimConfig {
   sessionTtlMs: number;
   admin: boolean;
   quiet: boolean;
+  limits: LimitSettings;
 }
 
 export interface LoggedRequest {
@@ -40,6 +42,7 @@ export class SimContext {
   chaosRng = new Rng('chaos');
   requests: LoggedRequest[] = [];
   tbSecret: string;
+  limits: Limits;
 
   constructor(
     public db: Db,
@@ -53,6 +56,7 @@ export class SimContext {
       setMeta(db, 'tb_secret', secret);
     }
     this.tbSecret = secret;
+    this.limits = new Limits(config.limits);
     this.telemetry = new TelemetryStore(config.acqIntervalMs, this.historyStart());
   }
 
@@ -86,6 +90,17 @@ export class SimContext {
       throw new HttpError(403, 403, '登录已失效，请重新登录');
     }
     return { userId: row.user_id, tenantId: row.tenant_id, user: parseDoc(row.doc) };
+  }
+
+  /** A fresh telemetry token for the session's user. */
+  issueTbToken(s: Session): string {
+    const now = Math.max(Date.now(), this.tbNotBefore());
+    return signTbToken(this.tbSecret, {
+      sub: s.userId,
+      tenantId: s.tenantId,
+      iat: now,
+      exp: now + this.config.tbTokenTtlMs,
+    });
   }
 
   tbClaims(req: FastifyRequest): TbClaims {

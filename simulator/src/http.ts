@@ -53,6 +53,11 @@ export const optNum = z
     return n;
   });
 
+/** A page number from 0, bounded so that offsets stay exact. */
+export const pageNum = optNum
+  .refine((v) => v === undefined || v <= 1_000_000, 'page: at most 1000000')
+  .transform((v) => Math.max(0, Math.floor(v ?? 0)));
+
 export const optText = z
   .union([z.string(), z.number()])
   .optional()
@@ -66,9 +71,16 @@ export function sendJsonValue(reply: FastifyReply, value: unknown): FastifyReply
   return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(value));
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The configured address of the simulator, without a trailing slash. */
+    publicUrl(): string;
+  }
+}
+
+/** Absolute addresses in answers come from the configured address, never from request headers. */
 export function baseUrl(req: FastifyRequest): string {
-  const proto = (req.headers['x-forwarded-proto'] as string | undefined) ?? req.protocol;
-  return `${proto}://${req.headers.host ?? 'localhost'}`;
+  return req.server.publicUrl();
 }
 
 export interface Paged<T> {

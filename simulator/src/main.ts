@@ -19,7 +19,8 @@ if (!['demo', 'large', 'empty'].includes(profile)) {
 
 startServer({
   port: num('SIM_PORT') ?? 3000,
-  host: process.env.SIM_HOST ?? '0.0.0.0',
+  // Only this machine unless another address is asked for explicitly.
+  host: process.env.SIM_HOST || '127.0.0.1',
   dataDir: process.env.SIM_DATA ?? 'simulator/data',
   profile,
   webDir: process.env.SIM_WEB_DIR ?? 'dist',
@@ -30,6 +31,11 @@ startServer({
   admin: process.env.SIM_ADMIN !== '0',
   quiet: process.env.SIM_QUIET === '1',
   reset: process.argv.includes('--reset'),
+  publicUrl: process.env.SIM_PUBLIC_URL || undefined,
+  corsOrigins: (process.env.SIM_CORS_ORIGINS ?? '')
+    .split(',')
+    .map((o: string) => o.trim())
+    .filter(Boolean),
 }).catch((err: unknown) => {
   console.error('[simulator] failed to start:', err instanceof Error ? err.message : err);
   process.exit(1);

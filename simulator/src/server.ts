@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
@@ -9,6 +9,7 @@ import { z } from 'zod';
 import { SimContext, type LoggedRequest, type SimConfig } from './context';
 import { getMeta, openDb, setMeta } from './db';
 import { HttpError, parse } from './http';
+import { DEFAULT_LIMITS, type LimitSettings } from './limits';
 import { Rng } from './rng';
 import { registerAccountRoutes } from './routes/account';
 import { registerAlarmRoutes } from './routes/alarm';
@@ -34,12 +35,20 @@ export interface StartOptions {
   admin?: boolean;
   smsCode?: string;
   acqIntervalMs?: number;
+  /** Guessing limits; unset fields keep their defaults. */
+  limits?: Partial<LimitSettings>;
+  /** Address the simulator is reached at, used in picture URLs; default the listening URL. */
+  publicUrl?: string;
+  /** Web origins, besides the simulator's own, whose pages may call the API. */
+  corsOrigins?: string[];
 }
 
 export interface RunningServer {
   url: string;
   port: number;
   close(): Promise<void>;
+  /** In-process request, for tests that need a caller address other than this machine. */
+  inject: FastifyInstance['inject'];
 }
 
 const API_PREFIXES = [
@@ -53,11 +62,50 @@ const API_PREFIXES = [
 ];
 const SECRET_KEYS = /pass(word)?|captcha|validatorcode|token|base64str|secret/i;
 const LOG_SIZE = 500;
+/** Bodies larger than this are logged by size only. */
+const LOG_BODY_BYTES = 4096;
+/** JSON bodies of every route but the Base64 picture upload. */
+const BODY_LIMIT = 1024 * 1024;
+/** Dev-server origins of `npm run web`. */
+const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 /** Raised whenever the stored records change shape. */
 const DATA_LAYOUT = '1';
 
+/**
+ * The path a request addresses, as the router sees it: absolute-form targets reduced to their
+ * path, percent-escapes decoded. Checks on paths use this, never the raw target.
+ */
+export function requestPath(target: string): string {
+  let raw = target.split('?')[0].split('#')[0];
+  if (!raw.startsWith('/')) {
+    try {
+      raw = new URL(raw).pathname;
+    } catch {
+      return raw;
+    }
+  }
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
 function isApi(url: string): boolean {
-  return API_PREFIXES.some((p) => url.startsWith(p));
+  const p = requestPath(url);
+  return API_PREFIXES.some((prefix) => p.startsWith(prefix));
+}
+
+const isAdminPath = (url: string) => requestPath(url).startsWith('/__sim/');
+
+/** The request log keeps small bodies (redacted) and only the size of large ones. */
+function loggedBody(req: FastifyRequest): unknown {
+  if (req.isMultipart()) return '<multipart>';
+  const length = Number(req.headers['content-length'] ?? 0);
+  if (length > LOG_BODY_BYTES) return `<${length} bytes, not kept>`;
+  const kept = redact(req.body);
+  const text = kept === undefined ? '' : JSON.stringify(kept);
+  return text.length > LOG_BODY_BYTES ? `${text.slice(0, LOG_BODY_BYTES)}…` : kept;
 }
 
 /** Secrets never reach the request log: they are replaced by their length. */
@@ -131,6 +179,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     sessionTtlMs: 7 * 86_400_000,
     admin: opts.admin ?? true,
     quiet: opts.quiet ?? false,
+    limits: { ...DEFAULT_LIMITS, ...opts.limits },
   };
   const log = (msg: string) => {
     if (!config.quiet) console.log(`[simulator] ${msg}`);
@@ -151,7 +200,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
 
   const app = Fastify({
     logger: false,
-    bodyLimit: 16 * 1024 * 1024,
+    bodyLimit: BODY_LIMIT,
     routerOptions: { maxParamLength: 1000 },
     forceCloseConnections: true,
   });
@@ -168,24 +217,51 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     }
   });
 
+  // Filled in once the address is known.
+  let publicUrl = opts.publicUrl?.replace(/\/+$/, '') ?? '';
+  app.decorate('publicUrl', () => publicUrl);
+  const allowedOrigins = new Set([...DEV_ORIGINS, ...(opts.corsOrigins ?? [])]);
+  const ownOrigin = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? ''}`;
   await app.register(cors, {
-    origin: true,
-    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'X-Authorization', 'Content-Type'],
+    // Only known pages may read answers from another origin; the monitoring page runs
+    // sandboxed (origin "null") and may read its own live feed, which takes tokens, not cookies.
+    delegator: (req, cb) => {
+      const origin = req.headers.origin;
+      const allowed =
+        !!origin &&
+        (allowedOrigins.has(origin) ||
+          origin === ownOrigin(req) ||
+          (publicUrl !== '' && origin === new URL(publicUrl).origin) ||
+          (origin === 'null' && requestPath(req.url) === '/show/api/live'));
+      cb(null, {
+        origin: allowed ? origin : false,
+        methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+        allowedHeaders: ['Authorization', 'X-Authorization', 'Content-Type'],
+      });
+    },
   });
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
+  await app.register(multipart, {
+    limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
+  });
+
+  // No answer is to be read as anything but its declared type.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
 
   // Request log for the browser tests.
   app.addHook('onResponse', async (req, reply) => {
-    if (req.url.startsWith('/__sim/') || (!isApi(req.url) && !req.url.startsWith('/show/'))) return;
+    const p = requestPath(req.url);
+    if (isAdminPath(req.url) || (!isApi(req.url) && !p.startsWith('/show/'))) return;
     const entry: LoggedRequest = {
       at: Date.now(),
       method: req.method,
-      url: redactUrl(req.url),
-      path: req.url.split('?')[0],
+      url: redactUrl(req.url).slice(0, 2000),
+      path: p,
       query: redact(req.query ?? {}) as Record<string, unknown>,
       headers: summarizeHeaders(req),
-      body: req.isMultipart() ? '<multipart>' : redact(req.body),
+      body: loggedBody(req),
       status: reply.statusCode,
     };
     ctx.requests.push(entry);
@@ -195,7 +271,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   // Chaos and fixed delay, for the app's robustness tests.
   const faultOf = new WeakMap<FastifyRequest, Fault>();
   app.addHook('onRequest', async (req, reply) => {
-    if (!isApi(req.url) || req.url.startsWith('/__sim/') || req.method === 'OPTIONS') return;
+    if (!isApi(req.url) || isAdminPath(req.url) || req.method === 'OPTIONS') return;
     if (config.delayMs > 0) await sleep(config.delayMs);
     if (config.chaosRate <= 0 || ctx.chaosRng.next() >= config.chaosRate) return;
     const fault = ctx.chaosRng.pick(FAULTS);
@@ -242,6 +318,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       return reply.code(err.httpStatus).send(body);
     }
     const e = err as { statusCode?: number; message?: string; code?: string };
+    if (err instanceof URIError) {
+      return reply.code(400).send({ code: 400, msg: '请求无效：地址编码错误' });
+    }
     if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500) {
       return reply
         .code(e.statusCode)
@@ -260,59 +339,66 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   registerPageRoutes(app, ctx);
 
   if (config.admin) {
-    // The hooks reseed and expire everyone's sessions: only for callers on this machine.
-    app.addHook('onRequest', async (req, reply) => {
-      if (!req.url.startsWith('/__sim/')) return;
+    // The hooks reseed and expire everyone's sessions: only for callers on this machine. The
+    // check sits on the hooks' own scope, so it holds however the request target is spelled.
+    const localOnly = async (req: FastifyRequest, reply: FastifyReply) => {
       if (!isLoopback(req.socket.remoteAddress)) {
         return reply.code(403).send({ code: 403, msg: 'test hooks answer local callers only' });
       }
+    };
+    app.addHook('onRequest', async (req, reply) => {
+      if (isAdminPath(req.url)) return localOnly(req, reply);
     });
-    app.post('/__sim/expire-sessions', async () => {
-      const n = db.prepare('UPDATE sessions SET expires_at = 0').run().changes;
-      return { code: 200, msg: 'sessions expired', count: n };
-    });
-    app.post('/__sim/expire-tb-tokens', async () => {
-      setMeta(db, 'tb_not_before', String(Date.now() + 1));
-      return { code: 200, msg: 'telemetry tokens expired' };
-    });
-    app.post('/__sim/config', async (req) => {
-      const b = parse(configBody, req.body);
-      if (b.chaosRate !== undefined) {
-        config.chaosRate = b.chaosRate;
-        ctx.chaosRng = new Rng('chaos');
-      }
-      if (b.delayMs !== undefined) config.delayMs = b.delayMs;
-      if (b.tbTokenTtlMs !== undefined) config.tbTokenTtlMs = b.tbTokenTtlMs;
-      return {
-        code: 200,
-        config: {
-          chaosRate: config.chaosRate,
-          delayMs: config.delayMs,
-          tbTokenTtlMs: config.tbTokenTtlMs,
-        },
-      };
-    });
-    app.get('/__sim/requests', async (req) => {
-      const q = parse(
-        z.object({
-          path: z.string().max(300).optional(),
-          limit: z.coerce.number().int().min(1).max(LOG_SIZE).optional(),
-        }),
-        req.query,
-      );
-      const rows = ctx.requests.filter((r) => !q.path || r.path.includes(q.path));
-      return { code: 200, data: rows.slice(-(q.limit ?? LOG_SIZE)) };
-    });
-    app.delete('/__sim/requests', async () => {
-      ctx.requests.length = 0;
-      return { code: 200 };
-    });
-    app.post('/__sim/reset', async () => {
-      reseed();
-      ctx.reload();
-      warmLongPoints();
-      ctx.requests.length = 0;
-      return { code: 200, msg: 'reseeded', profile };
+    await app.register(async (app) => {
+      app.addHook('onRequest', localOnly);
+      app.post('/__sim/expire-sessions', async () => {
+        const n = db.prepare('UPDATE sessions SET expires_at = 0').run().changes;
+        return { code: 200, msg: 'sessions expired', count: n };
+      });
+      app.post('/__sim/expire-tb-tokens', async () => {
+        setMeta(db, 'tb_not_before', String(Date.now() + 1));
+        return { code: 200, msg: 'telemetry tokens expired' };
+      });
+      app.post('/__sim/config', async (req) => {
+        const b = parse(configBody, req.body);
+        if (b.chaosRate !== undefined) {
+          config.chaosRate = b.chaosRate;
+          ctx.chaosRng = new Rng('chaos');
+        }
+        if (b.delayMs !== undefined) config.delayMs = b.delayMs;
+        if (b.tbTokenTtlMs !== undefined) config.tbTokenTtlMs = b.tbTokenTtlMs;
+        return {
+          code: 200,
+          config: {
+            chaosRate: config.chaosRate,
+            delayMs: config.delayMs,
+            tbTokenTtlMs: config.tbTokenTtlMs,
+          },
+        };
+      });
+      app.get('/__sim/requests', async (req) => {
+        const q = parse(
+          z.object({
+            path: z.string().max(300).optional(),
+            limit: z.coerce.number().int().min(1).max(LOG_SIZE).optional(),
+          }),
+          req.query,
+        );
+        const rows = ctx.requests.filter((r) => !q.path || r.path.includes(q.path));
+        return { code: 200, data: rows.slice(-(q.limit ?? LOG_SIZE)) };
+      });
+      app.delete('/__sim/requests', async () => {
+        ctx.requests.length = 0;
+        return { code: 200 };
+      });
+      app.post('/__sim/reset', async () => {
+        reseed();
+        ctx.reload();
+        warmLongPoints();
+        ctx.requests.length = 0;
+        ctx.limits.clear();
+        return { code: 200, msg: 'reseeded', profile };
+      });
     });
   }
 
@@ -327,7 +413,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     }
     if (hasWeb) {
       // Single-page app: unknown pages are the app's own routes.
-      const file = path.join(webDir, decodeURIComponent(req.url.split('?')[0]));
+      const file = path.join(webDir, requestPath(req.url));
       if (file.startsWith(webDir + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile()) {
         return reply.sendFile(path.relative(webDir, file));
       }
@@ -359,10 +445,12 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const warmer = setInterval(warmLongPoints, config.acqIntervalMs);
   warmer.unref();
 
-  const address = await app.listen({ port: opts.port ?? 3000, host: opts.host ?? '0.0.0.0' });
+  const host = opts.host ?? '127.0.0.1';
+  const address = await app.listen({ port: opts.port ?? 3000, host });
   const port = (app.server.address() as { port: number }).port;
-  const shown = opts.host && opts.host !== '0.0.0.0' ? opts.host : '127.0.0.1';
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   const url = `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+  if (!publicUrl) publicUrl = url;
   log(`listening on ${address} (profile ${profile}, data ${dataDir})`);
   return {
     url,
@@ -373,6 +461,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       await app.close();
       db.close();
     },
+    inject: app.inject.bind(app),
   };
 }
 

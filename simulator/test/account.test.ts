@@ -22,6 +22,13 @@ describe('sign-in, sessions and the telemetry token', () => {
       { username: '13800138000', validatorCode: '123456' },
     ];
     for (const requestData of cases) {
+      if (requestData.validatorCode) {
+        await call(
+          sim,
+          'POST',
+          '/api/base/base-pa/sms-send?phone=13800138000&imageCaptcha=&type=3&loginFrom=app',
+        );
+      }
       const a = await call(sim, 'POST', LOGIN, login(requestData));
       assert.equal(a.status, 200, JSON.stringify(requestData));
       assert.equal(a.body.code, 200);

@@ -1,23 +1,23 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import crypto from 'node:crypto';
 import { z } from 'zod';
 
 import type { SimContext } from '../context';
 import { nextId, parseDoc } from '../db';
 import { HttpError, ok, parse, refused } from '../http';
+import { TOO_MANY_TEXT } from '../limits';
 import { insertGroup, insertUser } from '../seed';
 import {
   decodeLoginPassword,
   hashPassword,
   newToken,
   safeEqual,
-  signTbToken,
   tokenDigest,
   verifyPassword,
 } from '../security';
 
 // Sign-in, SMS codes, tenant registration, password reset and the telemetry token.
 
-const SMS_TTL_MS = 5 * 60_000;
 const PASSWORD_RULE = /^[A-Za-z0-9_]{6,12}$/;
 const MOBILE_RULE = /^(0|86|17951)?(13[0-9]|15[012356789]|17[678]|18[0-9]|14[57])[0-9]{8}$/;
 const MAIL_RULE = /^[A-Za-z0-9]+([-_.][A-Za-z0-9]+)*@([A-Za-z0-9]+[-.])+[A-Za-z0-9]{2,4}$/;
@@ -64,6 +64,9 @@ const registerBody = z.object({
   }),
 });
 
+/** The caller's own address, as the socket sees it (forwarding headers are not trusted). */
+const addressOf = (req: FastifyRequest) => req.socket.remoteAddress ?? '';
+
 /** Numbers are kept as 11 digits; the app may send a country prefix. */
 function normalizeMobile(phone: string): string {
   const digits = phone.replace(/\s+/g, '');
@@ -84,35 +87,68 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): vo
     return token;
   }
 
-  /** The configured demo code is valid for every number; otherwise the last code sent. */
+  // Unknown accounts cost the same hashing work as known ones, so timing shows nothing.
+  const dummyHash = hashPassword(crypto.randomBytes(12).toString('hex'));
+
+  /**
+   * A code is good once: the last one sent to this number for this purpose, before it expires.
+   * Wrong entries void it after a few tries.
+   */
   function checkCode(phone: string, type: number, code: string): boolean {
-    if (!code) return false;
-    if (ctx.config.smsCode && safeEqual(code, ctx.config.smsCode)) return true;
+    const key = `${phone}:${type}`;
     const row = db
       .prepare('SELECT code, expires_at FROM sms_codes WHERE phone = ? AND type = ?')
       .get(phone, type) as { code: string; expires_at: number } | undefined;
-    if (!row || row.expires_at < Date.now() || !safeEqual(row.code, code)) return false;
-    db.prepare('DELETE FROM sms_codes WHERE phone = ? AND type = ?').run(phone, type);
-    return true;
+    const good = !!row && row.expires_at >= Date.now() && !!code && safeEqual(row.code, code);
+    if (good) {
+      db.prepare('DELETE FROM sms_codes WHERE phone = ? AND type = ?').run(phone, type);
+      ctx.limits.codeMisses.delete(key);
+      return true;
+    }
+    if (row) {
+      const misses = (ctx.limits.codeMisses.get(key) ?? 0) + 1;
+      ctx.limits.codeMisses.set(key, misses);
+      if (misses >= ctx.limits.settings.codeAttempts) {
+        db.prepare('DELETE FROM sms_codes WHERE phone = ? AND type = ?').run(phone, type);
+        ctx.limits.codeMisses.delete(key);
+      }
+    }
+    return false;
+  }
+
+  /** Refuses at once while the account or the caller has failed too often. */
+  function guard(req: FastifyRequest, account: string): void {
+    if (ctx.limits.locked(account, addressOf(req))) throw refused(TOO_MANY_TEXT);
   }
 
   app.post('/api/base/base-user/login', async (req, reply) => {
     const { username, password, validatorCode } = parse(loginBody, req.body).params.requestData;
     const fail = (msg: string) => ok(reply, { code: 401, msg, data: null });
     let row: { id: number; pw_hash: string; doc: string } | undefined;
+    const address = addressOf(req);
     if (password !== undefined) {
+      const account = username.toLowerCase();
+      guard(req, account);
       row = db
         .prepare('SELECT id, pw_hash, doc FROM users WHERE account = ? OR mobile = ?')
         .get(username, normalizeMobile(username)) as typeof row;
       const plain = decodeLoginPassword(password);
-      if (!row || plain === null || !verifyPassword(plain, row.pw_hash)) {
+      const good = verifyPassword(plain ?? '', row?.pw_hash ?? dummyHash);
+      if (!row || plain === null || !good) {
+        ctx.limits.failed(account, address);
         return fail('账号或密码错误');
       }
+      ctx.limits.succeeded(account);
     } else if (validatorCode !== undefined) {
       const phone = normalizeMobile(username);
+      guard(req, phone);
       row = db.prepare('SELECT id, pw_hash, doc FROM users WHERE mobile = ?').get(phone) as
         typeof row | undefined;
-      if (!row || !checkCode(phone, 3, validatorCode.trim())) return fail('验证码错误或已过期');
+      if (!checkCode(phone, 3, validatorCode.trim()) || !row) {
+        ctx.limits.failed(phone, address);
+        return fail('验证码错误或已过期');
+      }
+      ctx.limits.succeeded(phone);
     } else {
       throw new HttpError(400, 400, '参数错误 缺少密码或验证码');
     }
@@ -121,14 +157,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): vo
   });
 
   app.get('/base/api/security/tbjwt', async (req, reply) => {
-    const s = ctx.session(req);
-    const now = Math.max(Date.now(), ctx.tbNotBefore());
-    const token = signTbToken(ctx.tbSecret, {
-      sub: s.userId,
-      tenantId: s.tenantId,
-      iat: now,
-      exp: now + ctx.config.tbTokenTtlMs,
-    });
+    const token = ctx.issueTbToken(ctx.session(req));
     return ok(reply, { code: 200, msg: 'success', token, expiresIn: ctx.config.tbTokenTtlMs });
   });
 
@@ -138,12 +167,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): vo
     if (!MOBILE_RULE.test(phone)) return ok(reply, { code: 400, msg: '手机号格式不正确' });
     const exists = db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(phone);
     if (q.type === 1 && exists) return ok(reply, { code: 400, msg: '该手机号已注册' });
-    const code = ctx.config.smsCode || String(Math.floor(100000 + Math.random() * 900000));
+    if (!ctx.limits.allowSms(phone, addressOf(req))) throw refused(TOO_MANY_TEXT);
+    const code = ctx.config.smsCode || String(crypto.randomInt(100000, 1000000));
     // Codes are only kept for numbers they can be used with; the answer is the same either way.
     if (q.type === 1 || exists) {
       db.prepare(
         'INSERT INTO sms_codes (phone, type, code, expires_at) VALUES (?, ?, ?, ?) ON CONFLICT(phone, type) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at',
-      ).run(phone, q.type, code, Date.now() + SMS_TTL_MS);
+      ).run(phone, q.type, code, Date.now() + ctx.limits.settings.codeTtlMs);
       ctx.log(`SMS to ${phone.slice(0, 3)}****${phone.slice(-4)} (type ${q.type}): ${code}`);
     }
     return ok(reply, { code: 200, msg: '验证码已发送' });
@@ -154,15 +184,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): vo
     const merged = { ...(req.body as object | undefined), ...(req.query as object) };
     const q = parse(resetQuery, merged);
     const phone = normalizeMobile(q.phone);
+    guard(req, phone);
     if (!PASSWORD_RULE.test(q.newPassword)) {
       throw refused('密码必须由6-12位数字或者字母组成，区分大小写');
     }
     if (q.newPassword !== q.confirmPassword) throw refused('两次密码不一致');
     const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(phone) as
       { id: number } | undefined;
-    if (!user || !checkCode(phone, 2, q.numberCaptcha.trim())) {
+    if (!checkCode(phone, 2, q.numberCaptcha.trim()) || !user) {
+      ctx.limits.failed(phone, addressOf(req));
       return ok(reply, { code: 400, msg: '验证码错误或已过期' });
     }
+    ctx.limits.succeeded(phone);
     db.transaction(() => {
       db.prepare('UPDATE users SET pw_hash = ? WHERE id = ?').run(
         hashPassword(q.newPassword),
@@ -188,9 +221,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): vo
     if (db.prepare('SELECT 1 FROM users WHERE mobile = ? OR account = ?').get(phone, phone)) {
       return ok(reply, { code: 400, msg: '该手机号已注册' });
     }
+    guard(req, phone);
     if (!checkCode(phone, 1, p.numberCaptcha.trim())) {
+      ctx.limits.failed(phone, addressOf(req));
       return ok(reply, { code: 400, msg: '验证码错误或已过期' });
     }
+    ctx.limits.succeeded(phone);
     const tenantId = db.transaction(() => {
       const id = nextId(db);
       const name = p.tenantName || p.companyName;

@@ -10,6 +10,7 @@ import {
   notFound,
   ok,
   optNum,
+  pageNum,
   optText,
   parse,
   sendJsonValue,
@@ -23,7 +24,7 @@ const REALTIME = ['ACTIVE_UNACK', 'ACTIVE_ACK', 'CLEARED_UNACK'];
 const HISTORY = ['CLEARED_ACK'];
 
 const listQuery = z.object({
-  page: optNum.transform((v) => Math.max(0, Math.floor(v ?? 0))),
+  page: pageNum,
   size: optNum.transform((v) => Math.min(2000, Math.max(1, Math.floor(v ?? 20)))),
   severityId: optText.refine((v) => v === '' || /^[1-5]$/.test(v), 'must be 1 to 5'),
   deviceName: optText,

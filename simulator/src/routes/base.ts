@@ -11,6 +11,7 @@ import {
   notFound,
   ok,
   optNum,
+  pageNum,
   optText,
   parse,
   refused,
@@ -124,7 +125,7 @@ const bindingBody = z.object({
 });
 
 const pageQuery = z.object({
-  page: optNum.transform((v) => Math.max(0, Math.floor(v ?? 0))),
+  page: pageNum,
   size: optNum.transform((v) => Math.min(10000, Math.max(1, Math.floor(v ?? 20)))),
 });
 

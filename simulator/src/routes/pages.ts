@@ -8,19 +8,44 @@ import { verifyTbToken } from '../security';
 
 // Web site pages: agreement, privacy policy, live monitoring and the H5 bridge test page.
 
-const page = (title: string, body: string, script = '') => `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>
-body{font-family:-apple-system,"PingFang SC","Microsoft YaHei",sans-serif;margin:0;padding:16px;color:#333;line-height:1.7;background:#fff}
+const STYLE = `body{font-family:-apple-system,"PingFang SC","Microsoft YaHei",sans-serif;margin:0;padding:16px;color:#333;line-height:1.7;background:#fff}
 h1{font-size:20px;margin:0 0 12px}h2{font-size:16px;margin:18px 0 6px}
 .card{border:1px solid #eee;border-radius:8px;padding:10px 12px;margin:8px 0}
 .muted{color:#999;font-size:12px}.v{color:#FA7939;font-weight:bold}
 button{background:#FA7939;color:#fff;border:0;border-radius:4px;padding:8px 12px;margin:4px 4px 4px 0}
 pre{background:#f6f6f6;padding:8px;white-space:pre-wrap;word-break:break-all;font-size:12px}
-table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #eee;padding:6px 4px;text-align:left;font-size:14px}
+table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #eee;padding:6px 4px;text-align:left;font-size:14px}`;
+
+const page = (title: string, body: string, script = '') => `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>
+${STYLE}
 </style></head><body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`;
+
+/** A page whose style and script come from files, so that its policy allows no inline code. */
+const strictPage = (title: string, body: string, script?: string) => `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<link rel="stylesheet" href="/show/app.css">
+</head><body>${body}${script ? `<script src="${script}"></script>` : ''}</body></html>`;
+
+/**
+ * The monitoring page shows names that tenants type: nothing inline runs, it talks only to its
+ * own origin, and it runs sandboxed (an opaque origin, no access to the embedding app).
+ */
+const SHOW_POLICY = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "connect-src 'self'",
+  "img-src 'self' data:",
+  "base-uri 'none'",
+  "form-action 'none'",
+  'sandbox allow-scripts',
+].join('; ');
 
 const AGREEMENT = page(
   '用户协议',
@@ -45,23 +70,50 @@ const PRIVACY = page(
 <p class="muted">本页面由演示服务提供。</p>`,
 );
 
-const SHOW_SCRIPT = `
+// Every name is set as text: a device called "<img onerror=…>" is shown, never run.
+const SHOW_SCRIPT = `'use strict';
 const q = new URLSearchParams(location.search);
+const token = q.get('token') || '';
+let tbToken = q.get('tbToken') || '';
 const box = document.getElementById('list');
 const stamp = document.getElementById('stamp');
-async function load() {
-  const res = await fetch('/show/api/live?tenantId=' + encodeURIComponent(q.get('tenantId') || ''), {
-    headers: { Authorization: q.get('token') || '', 'X-Authorization': 'Bearer ' + (q.get('tbToken') || '') },
-  });
-  const body = await res.json();
-  if (!res.ok) { box.innerHTML = '<p>' + (body.msg || '加载失败') + '</p>'; return; }
-  stamp.textContent = '更新时间 ' + new Date(body.ts).toLocaleString();
-  box.innerHTML = body.devices.map((d) => '<div class="card"><b>' + d.deviceName + '</b> <span class="muted">' +
-    (d.running ? '运行中' : '停机') + '</span><table>' + d.points.map((p) => '<tr><td>' + p.name +
-    '</td><td class="v">' + p.value + '</td><td class="muted">' + p.unit + '</td></tr>').join('') +
-    '</table></div>').join('') || '<p>暂无设备</p>';
+function el(tag, text, cls) {
+  const node = document.createElement(tag);
+  if (text !== undefined) node.textContent = String(text);
+  if (cls) node.className = cls;
+  return node;
 }
-load(); setInterval(load, 5000);`;
+function message(text) { box.replaceChildren(el('p', text)); }
+function card(d) {
+  const div = el('div', undefined, 'card');
+  div.append(el('b', d.deviceName), ' ', el('span', d.running ? '运行中' : '停机', 'muted'));
+  const table = el('table');
+  for (const p of d.points || []) {
+    const tr = el('tr');
+    tr.append(el('td', p.name), el('td', p.value, 'v'), el('td', p.unit, 'muted'));
+    table.append(tr);
+  }
+  div.append(table);
+  return div;
+}
+async function load() {
+  let res, body;
+  try {
+    res = await fetch('/show/api/live?tenantId=' + encodeURIComponent(q.get('tenantId') || ''), {
+      headers: { Authorization: token, 'X-Authorization': 'Bearer ' + tbToken },
+    });
+    body = await res.json();
+  } catch (e) { message('加载失败，请检查网络'); return; }
+  if (!res.ok) { message(typeof body.msg === 'string' ? body.msg : '加载失败'); return; }
+  // The feed renews a telemetry token that has run out while the session holds.
+  if (typeof body.tbToken === 'string') tbToken = body.tbToken;
+  stamp.textContent = '更新时间 ' + new Date(body.ts).toLocaleString();
+  const devices = Array.isArray(body.devices) ? body.devices : [];
+  if (!devices.length) { message('暂无设备'); return; }
+  box.replaceChildren(...devices.map(card));
+}
+load(); setInterval(load, 5000);
+`;
 
 const H5_SCRIPT = `
 const out = document.getElementById('out');
@@ -124,9 +176,22 @@ export function registerPageRoutes(app: FastifyInstance, ctx: SimContext): void 
   app.get('/h5/', html(H5_PAGE));
   app.get('/h5/index.html', html(H5_PAGE));
 
+  app.get('/show/app.js', (_req, reply) =>
+    reply
+      .type('text/javascript; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(SHOW_SCRIPT),
+  );
+  app.get('/show/app.css', (_req, reply) =>
+    reply.type('text/css; charset=utf-8').header('cache-control', 'no-cache').send(STYLE),
+  );
+
   app.get('/show/app', async (req, reply) => {
     // The tokens ride in this page's address: keep it out of caches and referrers.
-    reply.header('referrer-policy', 'no-referrer').header('cache-control', 'no-store');
+    reply
+      .header('referrer-policy', 'no-referrer')
+      .header('cache-control', 'no-store')
+      .header('content-security-policy', SHOW_POLICY);
     const q = parse(
       z.object({
         token: z.string().max(200).optional(),
@@ -139,7 +204,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: SimContext): void 
       reply
         .code(403)
         .type('text/html; charset=utf-8')
-        .send(page('实时监控', `<h1>实时监控</h1><p>${msg}</p>`));
+        .send(strictPage('实时监控', `<h1>实时监控</h1><p>${msg}</p>`));
     let tenantId: number;
     try {
       tenantId = ctx.session({ headers: { authorization: q.token ?? '' } } as never).tenantId;
@@ -150,10 +215,10 @@ export function registerPageRoutes(app: FastifyInstance, ctx: SimContext): void 
     return reply
       .type('text/html; charset=utf-8')
       .send(
-        page(
+        strictPage(
           '实时监控',
           `<h1>实时监控</h1><p class="muted" id="stamp">加载中…</p><div id="list"></div>`,
-          SHOW_SCRIPT,
+          '/show/app.js',
         ),
       );
   });
@@ -166,7 +231,13 @@ export function registerPageRoutes(app: FastifyInstance, ctx: SimContext): void 
       throw new HttpError(404, 404, '租户不存在');
     }
     const raw = String(req.headers['x-authorization'] ?? '').replace(/^Bearer\s+/i, '');
-    const tb = verifyTbToken(ctx.tbSecret, raw, Date.now(), ctx.tbNotBefore());
+    let tb = verifyTbToken(ctx.tbSecret, raw, Date.now(), ctx.tbNotBefore());
+    // A token that has merely run out is renewed for the page, as the app renews its own.
+    let renewed: string | undefined;
+    if (!tb.ok && tb.expired) {
+      renewed = ctx.issueTbToken(s);
+      tb = verifyTbToken(ctx.tbSecret, renewed, Date.now(), ctx.tbNotBefore());
+    }
     const t = ctx.telemetry.latest();
     const devices = (
       ctx.db
@@ -202,7 +273,12 @@ export function registerPageRoutes(app: FastifyInstance, ctx: SimContext): void 
       });
       return { deviceName: d.deviceName, running: d.running !== false, points };
     });
-    return ok(reply, { ts: t ?? Date.now(), devices, telemetry: tb.ok ? 'ok' : 'token refused' });
+    return ok(reply, {
+      ts: t ?? Date.now(),
+      devices,
+      telemetry: tb.ok ? 'ok' : 'token refused',
+      ...(renewed ? { tbToken: renewed } : {}),
+    });
   });
 
   // Lookups used by the developer demo screens.

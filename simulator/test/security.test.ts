@@ -1,0 +1,382 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- answers are JSON, checked field by field */
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { requestPath, startServer } from '../src/server';
+import { b64, call, signIn, startSim, type Sim, type Tokens } from './helpers';
+
+const LOGIN = '/api/base/base-user/login';
+const TOO_MANY = '尝试次数过多，请稍后再试';
+const loginBody = (requestData: Record<string, string>) => ({
+  body: { params: { requestData } },
+});
+const password = (username: string, pw: string) => loginBody({ username, password: b64(pw) }).body;
+const sms = (phone: string, type: number) =>
+  `/api/base/base-pa/sms-send?phone=${phone}&imageCaptcha=&type=${type}&loginFrom=app`;
+
+/** An address of this machine that is not loopback, if it has one. */
+function outsideAddress(): string | undefined {
+  for (const list of Object.values(os.networkInterfaces())) {
+    for (const a of list ?? []) if (a.family === 'IPv4' && !a.internal) return a.address;
+  }
+  return undefined;
+}
+
+/** One raw HTTP/1.1 exchange, so the request target goes out exactly as written. */
+function rawRequest(host: string, port: number, head: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, host, () => socket.write(head));
+    let out = '';
+    socket.on('data', (d) => (out += d.toString()));
+    socket.on('end', () => resolve(out));
+    socket.on('error', reject);
+  });
+}
+
+const statusOf = (raw: string) => Number(raw.split(' ')[1]);
+
+describe('test hooks', () => {
+  test('paths are compared as the router reads them', () => {
+    const cases: [string, string][] = [
+      ['/__sim/reset', '/__sim/reset'],
+      ['/%5F%5Fsim/reset', '/__sim/reset'],
+      ['/%5f%5fsim/reset?x=1', '/__sim/reset'],
+      ['http://127.0.0.1:3000/__sim/reset', '/__sim/reset'],
+      ['/base/%E0', '/base/%E0'],
+    ];
+    for (const [target, p] of cases) assert.equal(requestPath(target), p, target);
+  });
+
+  test('callers from another address are refused however the target is spelled', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-sim-'));
+    const server = await startServer({
+      port: 0,
+      host: '0.0.0.0',
+      dataDir,
+      webDir: dataDir,
+      quiet: true,
+    });
+    const sim = { url: server.url } as Sim;
+    try {
+      const tokens = await signIn(sim);
+      const targets = [
+        '/__sim/expire-sessions',
+        '/%5F%5Fsim/expire-sessions',
+        '/%5f%5fsim/expire-sessions',
+        '/__sim%2Fexpire-sessions',
+        `http://127.0.0.1:${server.port}/__sim/expire-sessions`,
+        `http://localhost/%5F%5Fsim/expire-sessions`,
+      ];
+      for (const url of targets) {
+        const a = await server.inject({ method: 'POST', url, remoteAddress: '192.0.2.77' });
+        assert.notEqual(a.statusCode, 200, url);
+      }
+      const outside = outsideAddress();
+      if (outside) {
+        for (const target of targets) {
+          const raw = await rawRequest(
+            outside,
+            server.port,
+            `POST ${target} HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`,
+          );
+          assert.notEqual(statusOf(raw), 200, target);
+        }
+      }
+      // Nothing reached the hook: the session still works.
+      assert.equal((await call(sim, 'GET', '/base/api/group/tree', { tokens })).status, 200);
+      const local = await server.inject({ method: 'POST', url: '/%5F%5Fsim/expire-sessions' });
+      assert.equal(local.statusCode, 200);
+    } finally {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('the simulator listens on this machine only unless told otherwise', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-sim-'));
+    const server = await startServer({ port: 0, dataDir, webDir: dataDir, quiet: true });
+    try {
+      assert.equal(new URL(server.url).hostname, '127.0.0.1');
+      const outside = outsideAddress();
+      if (outside) {
+        await assert.rejects(
+          rawRequest(
+            outside,
+            server.port,
+            'GET / HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+          ),
+        );
+      }
+    } finally {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('bodies, bad input and headers', () => {
+  let sim: Sim;
+  let tokens: Tokens;
+  before(async () => {
+    sim = await startSim({ publicUrl: 'https://sim.example.test' });
+    tokens = await signIn(sim);
+  });
+  after(() => sim.close());
+
+  test('a burst of large bodies is refused unread and leaves the log small', async () => {
+    await call(sim, 'DELETE', '/__sim/requests');
+    // Many small fields: what a log copy would keep in full.
+    const fields: Record<string, string> = {};
+    for (let i = 0; i < 250_000; i++) fields[`f${i}`] = 'xxxxxxxxxxxxxxxxxxxxxxxxxxxx';
+    const big = JSON.stringify({ params: fields });
+    assert.ok(big.length > 9_000_000);
+    const targets = [
+      ['POST', '/base/api/devices'],
+      ['PUT', '/base/api/measurepoints'],
+      ['POST', LOGIN],
+      ['POST', '/api/baseServer/fileUploadService/base64ImgUpload'],
+    ];
+    const answers = await Promise.all(
+      Array.from({ length: 32 }, (_, i) => {
+        const [method, p] = targets[i % targets.length];
+        return fetch(sim.url + p, {
+          method,
+          headers: { 'Content-Type': 'application/json' },
+          body: big,
+        }).then((r) => r.status);
+      }),
+    );
+    for (const status of answers) assert.ok(status === 413 || status === 403, String(status));
+    // A body under the limit is logged by size only.
+    const mid = JSON.stringify({
+      params: Object.fromEntries(Object.entries(fields).slice(0, 20_000)),
+    });
+    await call(sim, 'PUT', '/base/api/measurepoints', { tokens, raw: mid });
+    const log = await call(sim, 'GET', '/__sim/requests');
+    assert.ok(log.text.length < 200_000, `log answer of ${log.text.length} chars`);
+    const last = log.body.data.at(-1);
+    assert.match(String(last.body), /bytes, not kept/);
+    await signIn(sim);
+  });
+
+  test('malformed numbers, escapes and forms answer 400, not 500', async () => {
+    for (const p of [
+      '/alarm/api/alarms?page=1e308&size=20',
+      '/alarm/api/history-alarms?page=1e308&size=20',
+      '/base/api/image/%25E0',
+      '/base/api/image/%E0%A4',
+      '/base/api/devicetypes?page=1e308&size=999',
+    ]) {
+      const a = await call(sim, 'GET', p, { tokens });
+      assert.ok(
+        a.status === 400 || (a.status === 200 && Array.isArray(a.body)),
+        `${p}: ${a.status}`,
+      );
+      assert.notEqual(a.status, 500, p);
+    }
+    const boundary = 'XyZ';
+    const cut = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n\x1a\n0000`;
+    const res = await fetch(`${sim.url}/base/api/uploadImage`, {
+      method: 'POST',
+      headers: {
+        Authorization: tokens.token,
+        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+      },
+      body: cut,
+    });
+    assert.equal(res.status, 400);
+    assert.equal(((await res.json()) as any).code, 400);
+  });
+
+  test('picture addresses come from the configured address, not from request headers', async () => {
+    const res = await fetch(`${sim.url}/base/api/image/dev_pump_1.png`, {
+      headers: {
+        Authorization: tokens.token,
+        Host: 'evil.example',
+        'X-Forwarded-Proto': 'javascript',
+      },
+    });
+    assert.deepEqual(await res.json(), ['https://sim.example.test/img/dev_pump_1.png']);
+  });
+
+  test('cross-origin answers go only to known origins', async () => {
+    const preflight = (origin: string, p = '/base/api/group/tree') =>
+      fetch(sim.url + p, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization',
+        },
+      }).then((r) => r.headers.get('access-control-allow-origin'));
+    assert.equal(await preflight('https://evil.example'), null);
+    assert.equal(await preflight('null'), null);
+    assert.equal(await preflight('http://localhost:8081'), 'http://localhost:8081');
+    assert.equal(await preflight('https://sim.example.test'), 'https://sim.example.test');
+    assert.equal(await preflight(new URL(sim.url).origin), new URL(sim.url).origin);
+    // The sandboxed monitoring page reads its own feed.
+    assert.equal(await preflight('null', '/show/api/live'), 'null');
+  });
+
+  test('pictures are served with nosniff and only real pictures are taken', async () => {
+    const img = await fetch(`${sim.url}/img/dev_pump_1.png`);
+    assert.equal(img.headers.get('x-content-type-options'), 'nosniff');
+    assert.match(img.headers.get('content-security-policy') ?? '', /sandbox/);
+    const upload = (bytes: Buffer) =>
+      call(sim, 'POST', '/api/baseServer/fileUploadService/base64ImgUpload', {
+        tokens,
+        body: { params: { fileName: 'a.gif', base64Str: bytes.toString('base64') } },
+      }).then((a) => a.body.code);
+    const gif = Buffer.from(
+      'R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==',
+      'base64',
+    );
+    assert.equal(await upload(gif), 200);
+    const fakes = [
+      Buffer.from('GIF89a<html><script>alert(document.domain)</script></html>;'),
+      Buffer.concat([
+        gif.subarray(0, 13),
+        Buffer.from('<script>alert(1)</script>'),
+        gif.subarray(13),
+      ]),
+      Buffer.from('GIF8'),
+      Buffer.from('RIFF0000WEBPVP8 <html>'),
+      Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x3c, 0x68, 0x74, 0x6d, 0x6c, 0x3e]),
+    ];
+    for (const f of fakes) assert.equal(await upload(f), 500, f.toString('latin1'));
+  });
+});
+
+describe('guessing limits', () => {
+  let sim: Sim;
+  before(async () => {
+    sim = await startSim({ limits: { failuresPerAddress: 12 } });
+  });
+  after(() => sim.close());
+  const reset = () => call(sim, 'POST', '/__sim/reset');
+
+  test('wrong passwords lock the account for a while, other accounts keep working', async () => {
+    await reset();
+    for (let i = 0; i < 5; i++) {
+      const a = await call(sim, 'POST', LOGIN, { body: password('demo', `wrong${i}`) });
+      assert.equal(a.body.msg, '账号或密码错误');
+    }
+    const right = await call(sim, 'POST', LOGIN, { body: password('demo', 'demo123') });
+    assert.equal(right.status, 200);
+    assert.equal(right.body.code, 500);
+    assert.equal(right.body.msg, TOO_MANY);
+    assert.equal(right.body.token, undefined);
+    await signIn(sim, 'partner', 'partner123');
+    // The test reset lifts the lock.
+    await reset();
+    await signIn(sim);
+  });
+
+  test('one address trying many accounts is stopped too', async () => {
+    await reset();
+    for (let i = 0; i < 12; i++) {
+      await call(sim, 'POST', LOGIN, { body: password(`guess${i}`, 'x12345') });
+    }
+    const a = await call(sim, 'POST', LOGIN, { body: password('partner', 'partner123') });
+    assert.equal(a.body.msg, TOO_MANY);
+    await reset();
+  });
+
+  test('an SMS code must have been sent, works once, and dies after wrong guesses', async () => {
+    await reset();
+    const withCode = (code: string) =>
+      call(sim, 'POST', LOGIN, loginBody({ username: '13800138000', validatorCode: code }));
+    assert.notEqual((await withCode('123456')).body.code, 200, 'no code sent yet');
+    assert.equal((await call(sim, 'POST', sms('13800138000', 3))).body.code, 200);
+    assert.equal((await withCode('123456')).body.code, 200);
+    assert.notEqual((await withCode('123456')).body.code, 200, 'used once already');
+
+    await reset();
+    await call(sim, 'POST', sms('13800138000', 3));
+    for (let i = 0; i < 4; i++) await withCode(`00000${i}`);
+    assert.equal((await withCode('123456')).body.code, 200, 'four misses leave the code');
+  });
+
+  test('five wrong codes void the code even when the sixth is right', async () => {
+    const local = await startSim({ limits: { failuresPerAccount: 100 } });
+    try {
+      await call(local, 'POST', sms('13800138000', 3));
+      for (let i = 0; i < 5; i++) {
+        await call(
+          local,
+          'POST',
+          LOGIN,
+          loginBody({ username: '13800138000', validatorCode: `99999${i}` }),
+        );
+      }
+      const a = await call(
+        local,
+        'POST',
+        LOGIN,
+        loginBody({ username: '13800138000', validatorCode: '123456' }),
+      );
+      assert.notEqual(a.body.code, 200);
+    } finally {
+      await local.close();
+    }
+  });
+
+  test('codes expire', async () => {
+    const local = await startSim({ limits: { codeTtlMs: 30 } });
+    try {
+      await call(local, 'POST', sms('13800138000', 3));
+      await new Promise((r) => setTimeout(r, 60));
+      const a = await call(
+        local,
+        'POST',
+        LOGIN,
+        loginBody({ username: '13800138000', validatorCode: '123456' }),
+      );
+      assert.notEqual(a.body.code, 200);
+    } finally {
+      await local.close();
+    }
+  });
+
+  test('SMS sends are limited per number', async () => {
+    await reset();
+    for (let i = 0; i < 5; i++) {
+      assert.equal((await call(sim, 'POST', sms('13800138000', 2))).body.code, 200);
+    }
+    const a = await call(sim, 'POST', sms('13800138000', 2));
+    assert.equal(a.body.code, 500);
+    assert.equal(a.body.msg, TOO_MANY);
+    assert.equal((await call(sim, 'POST', sms('13900139000', 2))).body.code, 200);
+    await reset();
+  });
+
+  test('an unknown account costs the same work as a known one', async () => {
+    // The empty plant has nothing to warm up in the background.
+    const local = await startSim({
+      profile: 'empty',
+      limits: { failuresPerAccount: 100, failuresPerAddress: 100 },
+    });
+    try {
+      const time = async (username: string) => {
+        const t0 = performance.now();
+        await call(local, 'POST', LOGIN, { body: password(username, 'not-it1') });
+        return performance.now() - t0;
+      };
+      // The fastest of several tries: other work on a busy machine only adds time.
+      const known: number[] = [];
+      const unknown: number[] = [];
+      for (let i = 0; i < 9; i++) {
+        known.push(await time('demo'));
+        unknown.push(await time(`nobody${i}`));
+      }
+      const [k, u] = [Math.min(...known), Math.min(...unknown)];
+      assert.ok(k / u < 3, `known ${k.toFixed(1)} ms, unknown ${u.toFixed(1)} ms`);
+    } finally {
+      await local.close();
+    }
+  });
+});
