@@ -380,3 +380,51 @@ describe('guessing limits', () => {
     }
   });
 });
+
+describe('the monitoring page', () => {
+  let sim: Sim;
+  let tokens: Tokens;
+  before(async () => {
+    sim = await startSim();
+    tokens = await signIn(sim);
+  });
+  after(() => sim.close());
+
+  test('runs no inline script, under a policy that allows none, and sets names as text', async () => {
+    const res = await fetch(
+      `${sim.url}/show/app?token=${tokens.token}&tbToken=${tokens.tbToken}&tenantId=1`,
+    );
+    const html = await res.text();
+    const policy = res.headers.get('content-security-policy') ?? '';
+    assert.match(policy, /script-src 'self'/);
+    assert.doesNotMatch(policy, /unsafe-inline|unsafe-eval/);
+    assert.match(policy, /sandbox allow-scripts(;|$)/);
+    assert.doesNotMatch(policy, /allow-same-origin/);
+    assert.doesNotMatch(html, /<script(?![^>]*\ssrc=)[^>]*>/);
+    assert.doesNotMatch(html, /<style/);
+    const src = /<script[^>]*src="([^"]+)"/.exec(html)?.[1];
+    assert.ok(src);
+    const script = await fetch(sim.url + src);
+    assert.match(script.headers.get('content-type') ?? '', /javascript/);
+    const code = await script.text();
+    assert.doesNotMatch(code, /innerHTML|outerHTML|insertAdjacentHTML|document\.write/);
+    assert.match(code, /textContent/);
+  });
+
+  test('its live feed renews a telemetry token that has run out', async () => {
+    await call(sim, 'POST', '/__sim/expire-tb-tokens');
+    const live = await call(sim, 'GET', '/show/api/live?tenantId=1', { tokens });
+    assert.equal(live.status, 200);
+    assert.equal(typeof live.body.tbToken, 'string');
+    assert.ok(live.body.devices.some((d: any) => d.points.some((p: any) => p.value !== '--')));
+    const again = await call(sim, 'GET', '/show/api/live?tenantId=1', {
+      tokens: { ...tokens, tbToken: live.body.tbToken },
+    });
+    assert.equal(again.body.tbToken, undefined);
+    // A forged token is not renewed.
+    const forged = await call(sim, 'GET', '/show/api/live?tenantId=1', {
+      tokens: { ...tokens, tbToken: 'a.b.c' },
+    });
+    assert.equal(forged.body.tbToken, undefined);
+  });
+});
