@@ -4,7 +4,15 @@ import { beforeEach, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { confirmNotice, openApp, sent, settle, signInWithPassword } from './base-helpers';
-import { DEMO, phonePage, shot, type PhonePage, type Sim, withSimAndBrowser } from './harness';
+import {
+  DEMO,
+  openSignedIn,
+  phonePage,
+  shot,
+  type PhonePage,
+  type Sim,
+  withSimAndBrowser,
+} from './harness';
 
 const TABS = 'tab-Home';
 
@@ -129,6 +137,39 @@ describe('sign-in screen', () => {
     await page.getByText('获取验证码').click();
     await page.getByText('手机号未正确填写').waitFor();
     assert.equal((await sent(sim, '/api/base/base-pa/sms-send')).length, 0);
+  });
+
+  it('a forced sign-out is not blocked by the loading cover of a request still running', async () => {
+    const fresh = await phonePage(browser);
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    // One dashboard load hangs, another meets the end of the session.
+    await fresh.route('**/base/api/focus-devices**', async (route) => {
+      await held;
+      await route.continue().catch(() => {});
+    });
+    await fresh.route('**/base/api/gateways/count**', (route) =>
+      route.fulfill({ status: 403, contentType: 'application/json', body: '{}' }),
+    );
+    try {
+      await openSignedIn(fresh, sim);
+      await fresh.getByText('欢迎登录！').waitFor({ timeout: 15_000 });
+      // The failure toast covers the screen for its own short while; the loading cover of the
+      // hanging request would stay until its time-out.
+      await fresh.getByText('登录失效，请重新登录').first().waitFor();
+      await fresh
+        .getByText('登录失效，请重新登录')
+        .first()
+        .waitFor({ state: 'hidden', timeout: 10_000 });
+      await fresh.locator('[role="progressbar"]').waitFor({ state: 'detached', timeout: 5_000 });
+      // A tap reaches the form at once: nothing covers it.
+      await fresh.getByTestId('login-username').click({ timeout: 2_000 });
+      await fresh.keyboard.type(DEMO.username);
+      assert.equal(await fresh.getByTestId('login-username').inputValue(), DEMO.username);
+      await shot(fresh, 'login-after-forced-sign-out');
+    } finally {
+      release();
+    }
   });
 
   it('an expired session (403) returns to Login with its message', async () => {
@@ -299,6 +340,41 @@ describe('registration and password reset', () => {
     await page.getByText('账号或密码错误').waitFor();
     await signInWithPassword(page, DEMO.username, 'newpass1');
     await page.getByTestId(TABS).waitFor({ timeout: 15_000 });
+    assert.deepEqual(page.errors, []);
+  });
+
+  it('a 403 before sign-in is an ordinary failure: the form keeps everything typed', async () => {
+    await openApp(page, sim);
+    await confirmNotice(page);
+    await page.getByText('马上注册').click();
+    await page.getByTestId('reg-submit').waitFor();
+    await page.route('**/api/base/base-pa/register-tenant', (route) =>
+      route.fulfill({ status: 403, contentType: 'application/json', body: '{"code":403}' }),
+    );
+    const typed: [string, string][] = [
+      ['tenantContacttel', '13912345670'],
+      ['numberCaptcha', DEMO.sms],
+      ['password', 'abc123'],
+      ['confirmPassword', 'abc123'],
+      ['companyName', '华东精密机械'],
+      ['tenantContact', '李工'],
+      ['staffSize', '200'],
+      ['tenantMail', 'li@example.com'],
+    ];
+    for (const [field, text] of typed) await page.getByTestId(`reg-${field}`).fill(text);
+    await page.getByTestId('reg-region').click();
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByText('北京市 市辖区 东城区').waitFor();
+    await page.getByTestId('reg-submit').click();
+    await page.getByText('请求被拒绝，请稍后再试').waitFor();
+    // Still on the registration screen, not sent back to Login.
+    assert.equal(await page.getByTestId('reg-submit').isVisible(), true);
+    assert.equal(await page.getByText('欢迎登录！').isVisible(), false);
+    for (const [field, text] of typed) {
+      assert.equal(await page.getByTestId(`reg-${field}`).inputValue(), text, field);
+    }
+    await page.getByText('北京市 市辖区 东城区').waitFor();
+    await shot(page, 'register-403-keeps-input');
     assert.deepEqual(page.errors, []);
   });
 });

@@ -88,4 +88,63 @@ describe('real-time monitoring page', () => {
     release();
     await shot(page, 'show-left-early');
   });
+
+  it('a device name holding markup is shown as text and the sandboxed page reaches nothing of the app', async () => {
+    const page = await phonePage(browser);
+    const record = await openSignedIn(page, sim);
+    const token = String(record.token);
+    const payload = '<img src=x onerror="parent.postMessage(localStorage.userInfo,\'*\')">泵';
+    const tree = await sim.api<{ id: number; type: string; children?: unknown[] }[]>(
+      'GET',
+      '/base/api/device/tree',
+      undefined,
+      token,
+    );
+    const firstDevice = (nodes: { id: number; type: string; children?: unknown[] }[]): number => {
+      for (const n of nodes) {
+        if (n.type === 'device') return n.id;
+        const inner = firstDevice((n.children ?? []) as typeof nodes);
+        if (inner) return inner;
+      }
+      return 0;
+    };
+    const id = firstDevice(tree);
+    const device = await sim.api<Record<string, unknown>>(
+      'GET',
+      `/base/api/devices/${id}`,
+      undefined,
+      token,
+    );
+    await sim.api('PUT', '/base/api/devices', { ...device, deviceName: payload }, token);
+    const leaked: string[] = [];
+    await page.exposeFunction('reportLeak', (v: string) => leaked.push(v));
+    await page.evaluate(() => {
+      window.addEventListener('message', (e) => {
+        if (String(e.data).includes('token'))
+          void (window as unknown as { reportLeak: (v: string) => void }).reportLeak(
+            String(e.data),
+          );
+      });
+    });
+    const frame = await openShow(page);
+    assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts');
+    const inner = page.frameLocator('[data-testid="show-webview"]');
+    await inner.getByText(payload).waitFor();
+    assert.equal(await inner.locator('.card img').count(), 0);
+    // The page's origin is its own: the app's storage is out of its reach.
+    const probe = await page
+      .frames()
+      .find((f) => f.url().includes('/show/app'))!
+      .evaluate(() => {
+        try {
+          return String(window.localStorage.length);
+        } catch {
+          return 'refused';
+        }
+      });
+    assert.equal(probe, 'refused');
+    await shot(page, 'show-markup-as-text');
+    assert.deepEqual(leaked, []);
+    assert.deepEqual(page.errors, []);
+  });
 });

@@ -1,3 +1,4 @@
+import { Feedback } from '../components/Feedback';
 import { StorageService } from './StorageService';
 import { NavigationService } from './navigation/NavigationService';
 import type { AppThunk } from './store/store';
@@ -7,6 +8,9 @@ import { loadUserRecord } from './userRecordStore';
 /** Ends the session: the stored record is emptied and the stack goes back to Login. */
 export function logoutApp(): AppThunk {
   return (dispatch) => {
+    // Requests of the ended session may still run for up to their time-out: their loading
+    // covers must not block the sign-in screen meanwhile.
+    Feedback.clearLoading();
     dispatch(logout());
   };
 }

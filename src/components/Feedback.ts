@@ -13,13 +13,24 @@ export interface DialogAction {
 /** Seconds; the toolkit's default toast duration. */
 export const DEFAULT_TOAST_SECONDS = Toast.SHORT;
 
+/** Loading indicators on screen, so that a sign-out can lift them all. */
+const loadingKeys = new Set<number>();
+
 export const Feedback = {
   /** Loading indicator without text that covers the screen and blocks touches, no time limit. */
   showLoading(): number {
-    return Toast.loading({ content: '', duration: 0, mask: true });
+    const key = Toast.loading({ content: '', duration: 0, mask: true });
+    loadingKeys.add(key);
+    return key;
   },
   hideLoading(key: number): void {
+    loadingKeys.delete(key);
     Toast.remove(key);
+  },
+  /** Lifts every loading indicator, e.g. when the session ends under requests still running. */
+  clearLoading(): void {
+    for (const key of loadingKeys) Toast.remove(key);
+    loadingKeys.clear();
   },
   fail(text: string, seconds: number = DEFAULT_TOAST_SECONDS): number {
     return Toast.fail({ content: text, duration: seconds });

@@ -9,7 +9,9 @@ import { StoreService } from '../app/store/StoreService';
 import { Feedback } from '../components/Feedback';
 import { AppConfig } from './config';
 import { HttpService, joinUrl, screenAnswer, withQuery } from './HttpService';
+import { NavigationService } from '../app/navigation/NavigationService';
 import {
+  FORBIDDEN_TEXT,
   MALFORMED_ANSWER_TEXT,
   NETWORK_FAILURE_TEXT,
   SESSION_EXPIRED_TEXT,
@@ -17,7 +19,12 @@ import {
 import { ServerApi } from './ServerApi';
 
 jest.mock('../components/Feedback', () => ({
-  Feedback: { showLoading: jest.fn(() => 1), hideLoading: jest.fn(), fail: jest.fn() },
+  Feedback: {
+    showLoading: jest.fn(() => 1),
+    hideLoading: jest.fn(),
+    clearLoading: jest.fn(),
+    fail: jest.fn(),
+  },
 }));
 jest.mock('../app/navigation/NavigationService', () => ({
   NavigationService: { resetRourer: jest.fn() },
@@ -219,13 +226,55 @@ describe('HttpService against a local server', () => {
     }
   });
 
-  it('a 403 signs the user out', async () => {
+  it('a 403 signs the user out and lifts every loading cover', async () => {
     store.dispatch({ type: 'SET_USER_INFO', data: { token: 'sess' } });
     reply = () => ({ status: 403, body: {} });
     await expect(HttpService.getBasics(TELEMETRY)).rejects.toMatchObject({
       message: SESSION_EXPIRED_TEXT,
     });
     expect(store.getState().user.token).toBeUndefined();
+    expect(Feedback.clearLoading).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['403', 403, {}],
+    ['body status 500', 400, { status: 500 }],
+    ['message "-1"', 400, { message: '-1' }],
+  ])(
+    'before sign-in a %s is an ordinary failure with a Chinese message',
+    async (_l, status, body) => {
+      reply = () => ({ status, body });
+      const failure = await HttpService.post('/api/base/base-pa/register-tenant', {}).catch(
+        (f) => f,
+      );
+      expect(failure).toMatchObject({ kind: 'http', response: { status, data: body } });
+      expect(NavigationService.resetRourer).not.toHaveBeenCalled();
+      expect(Feedback.clearLoading).not.toHaveBeenCalled();
+      if (status === 403) expect(Feedback.fail).toHaveBeenCalledWith(FORBIDDEN_TEXT);
+    },
+  );
+
+  it('a late refusal of an ended session does not end the next one', async () => {
+    store.dispatch({ type: 'SET_USER_INFO', data: { token: 'old' } });
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const slow = http.createServer(async (_req, res) => {
+      await held;
+      res.writeHead(403, { 'Content-Type': 'application/json' });
+      res.end('{}');
+    });
+    await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
+    const late = HttpService.getBasics(
+      `http://127.0.0.1:${(slow.address() as AddressInfo).port}/base/api/group/tree`,
+    ).catch((f) => f);
+    // Meanwhile the user has signed in again.
+    await new Promise((r) => setTimeout(r, 20));
+    store.dispatch({ type: 'SET_USER_INFO', data: { token: 'new' } });
+    release();
+    expect(await late).toMatchObject({ message: SESSION_EXPIRED_TEXT });
+    expect(store.getState().user.token).toBe('new');
+    expect(NavigationService.resetRourer).not.toHaveBeenCalled();
+    await new Promise((resolve) => slow.close(resolve));
   });
 
   it('an unreachable server is a network failure with the network text', async () => {
@@ -249,5 +298,127 @@ describe('HttpService against a local server', () => {
     );
     expect(seen[2].url).not.toBe(seen[3].url);
     expect(seen[4].url).toBe('/base/api/device/tree?&name=A%20%26%20B%201');
+  });
+});
+
+describe('telemetry token renewal in the HTTP layer', () => {
+  let server: http.Server;
+  let seen: Seen[] = [];
+  /** Telemetry tokens the server accepts; every other one has run out. */
+  let valid = new Set<string>();
+  let issue: () => { status: number; body: unknown } = () => ({ status: 200, body: {} });
+  let issued = 0;
+  const store = createAppStore();
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      const s = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: '' };
+      seen.push(s);
+      let r: { status: number; body: unknown };
+      if (s.url.startsWith('/base/api/security/tbjwt')) {
+        r = issue();
+      } else if (s.url.startsWith('/api/plugins/')) {
+        const tb = String(req.headers['x-authorization'] ?? '').replace(/^Bearer /, '');
+        r = valid.has(tb)
+          ? { status: 200, body: { data: [{ start: 1 }] } }
+          : { status: 401, body: { status: 401, message: 'Token has expired', errorCode: 11 } };
+      } else {
+        r = { status: 401, body: { status: 401, message: 'Token has expired' } };
+      }
+      // Answers come late enough for concurrent requests to meet the same refusal.
+      setTimeout(() => {
+        res.writeHead(r.status, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify(r.body));
+      }, 15);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    AppConfig.host = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    StoreService.initStore(store);
+  });
+  afterAll(() => new Promise((resolve) => server.close(resolve)));
+  beforeEach(() => {
+    seen = [];
+    valid = new Set();
+    issued = 0;
+    issue = () => {
+      issued += 1;
+      const token = `tb${issued}`;
+      valid.add(token);
+      return { status: 200, body: { code: 200, token } };
+    };
+    jest.clearAllMocks();
+    store.dispatch({ type: 'SET_USER_INFO', data: { token: 'sess', tbToken: 'old' } });
+  });
+
+  const renewals = () => seen.filter((s) => s.url.startsWith('/base/api/security/tbjwt'));
+  const tbOf = (s: Seen) => s.headers['x-authorization'];
+
+  it('concurrent refused requests share one renewal and are each sent again with it', async () => {
+    const paths = ['values/trend', 'values/continuitytsdatas', 'page/tsdatas'].map(
+      (p) => `/api/plugins/telemetry/ASSET/7/${p}`,
+    );
+    const answers = await Promise.all([
+      HttpService.get(paths[0], { keys: 'tzone_rms' }),
+      HttpService.getSimpleness(paths[1]),
+      HttpService.getBasics(paths[2]),
+    ]);
+    for (const a of answers) expect(a).toEqual({ data: [{ start: 1 }] });
+    expect(renewals()).toHaveLength(1);
+    expect(renewals()[0].headers.authorization).toBe('sess');
+    expect(store.getState().user.tbToken).toBe('tb1');
+    const replays = seen.filter(
+      (s) => s.url.startsWith('/api/plugins/') && tbOf(s) === 'Bearer tb1',
+    );
+    expect(replays.map((s) => s.url.split('?')[0]).sort()).toEqual([...paths].sort());
+    expect(replays[0].url).toContain('?keys=tzone_rms');
+    expect(Feedback.fail).not.toHaveBeenCalled();
+  });
+
+  it('a request refused after another renewal is sent again without renewing', async () => {
+    valid.add('tb-new');
+    const stale = HttpService.getBasics(`${TELEMETRY}?keys=a`);
+    store.dispatch({ type: 'SET_TB_TOKEN', data: 'tb-new' });
+    await expect(stale).resolves.toEqual({ data: [{ start: 1 }] });
+    expect(renewals()).toHaveLength(0);
+  });
+
+  it('is tried once: a second refusal fails as the first would have', async () => {
+    issue = () => ({ status: 200, body: { code: 200, token: 'also-expired' } });
+    const failure = await HttpService.get(TELEMETRY).catch((f) => f);
+    expect(failure).toMatchObject({ kind: 'http', message: '', response: { status: 401 } });
+    expect(renewals()).toHaveLength(1);
+    expect(seen.filter((s) => s.url.startsWith('/api/plugins/'))).toHaveLength(2);
+    expect(Feedback.fail).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the renewal fails', () => ({ status: 500, body: {} })],
+    ['the renewal answers no token', () => ({ status: 200, body: { code: 200 } })],
+  ])('when %s the request fails with its own refusal', async (_l, answer) => {
+    issue = answer;
+    await expect(HttpService.getBasics(TELEMETRY)).rejects.toMatchObject({
+      response: { status: 401 },
+    });
+    expect(store.getState().user.tbToken).toBe('old');
+  });
+
+  it('a renewal refused for the session signs out', async () => {
+    issue = () => ({ status: 403, body: {} });
+    await expect(HttpService.getBasics(TELEMETRY)).rejects.toMatchObject({
+      response: { status: 401 },
+    });
+    expect(store.getState().user.token).toBeUndefined();
+    expect(NavigationService.resetRourer).toHaveBeenCalledWith('Login');
+  });
+
+  it('nothing is renewed for other paths or without a session', async () => {
+    await expect(HttpService.getBasics('/base/api/devices/1')).rejects.toMatchObject({
+      response: { status: 401 },
+    });
+    store.dispatch({ type: 'SET_USER_INFO', data: {} });
+    await expect(HttpService.getBasics(TELEMETRY)).rejects.toMatchObject({
+      response: { status: 401 },
+    });
+    expect(renewals()).toHaveLength(0);
   });
 });

@@ -1,13 +1,16 @@
 import axios, { type AxiosResponse } from 'axios';
 
 import { StoreService } from '../app/store/StoreService';
+import { setTbToken } from '../app/store/userSlice';
 import { logoutApp } from '../app/sessionCore';
 import { Feedback } from '../components/Feedback';
 import { AppConfig, REQUEST_TIMEOUT_MS } from './config';
 import {
+  FORBIDDEN_TEXT,
   MALFORMED_ANSWER_TEXT,
   SESSION_EXPIRED_TEXT,
   failureToastText,
+  isTbTokenRefusal,
   type RequestFailure,
 } from './RequestFailure';
 
@@ -61,12 +64,16 @@ function field(body: unknown, name: string): unknown {
 export type Screened =
   { ok: true; body: unknown } | { ok: false; failure: RequestFailure; sessionExpired: boolean };
 
-/** Turns an HTTP answer into the caller's body or a failure. */
+/**
+ * Turns an HTTP answer into the caller's body or a failure. Only a request that carried a
+ * session can find it ended; before sign-in a refusal is an ordinary failure.
+ */
 export function screenAnswer(
   url: string,
   status: number,
   body: unknown,
   contentType = '',
+  hadSession = true,
 ): Screened {
   if (status >= 200 && status < 300) {
     // The client leaves a JSON answer it could not parse as text; a cut-off answer is no success.
@@ -87,14 +94,20 @@ export function screenAnswer(
     }
     return { ok: true, body };
   }
-  if (status === 403 || field(body, 'status') === 500 || field(body, 'message') === '-1') {
+  const refusesSession =
+    status === 403 || field(body, 'status') === 500 || field(body, 'message') === '-1';
+  if (refusesSession && hadSession) {
     return {
       ok: false,
       sessionExpired: true,
       failure: { kind: 'application', message: SESSION_EXPIRED_TEXT, status: 'E' },
     };
   }
-  const message = isTelemetryUrl(url) ? '' : `Request failed with status code ${status}`;
+  const message = isTelemetryUrl(url)
+    ? ''
+    : status === 403
+      ? FORBIDDEN_TEXT
+      : `Request failed with status code ${status}`;
   return {
     ok: false,
     sessionExpired: false,
@@ -102,8 +115,17 @@ export function screenAnswer(
   };
 }
 
-function headers(method: Method): Record<string, string> {
+interface Tokens {
+  token?: string;
+  tbToken?: string;
+}
+
+const currentTokens = (): Tokens => {
   const user = StoreService.getState()?.user;
+  return { token: user?.token || undefined, tbToken: user?.tbToken || undefined };
+};
+
+function headers(method: Method, user: Tokens): Record<string, string> {
   const h: Record<string, string> = {};
   if (user?.token) h.Authorization = user.token;
   if (user?.tbToken) h['X-Authorization'] = `Bearer ${user.tbToken}`;
@@ -111,16 +133,41 @@ function headers(method: Method): Record<string, string> {
   return h;
 }
 
-async function send<T>(method: Method, path: string, arg?: unknown): Promise<T> {
+const TB_TOKEN_PATH = '/base/api/security/tbjwt';
+let renewal: Promise<string | undefined> | undefined;
+
+/**
+ * Fetches a new telemetry token and puts it into the state. Requests refused at the same time
+ * share one renewal; resolves undefined when none could be had.
+ */
+function renewTbToken(): Promise<string | undefined> {
+  renewal ??= (async () => {
+    try {
+      const answer = await send<unknown>('GET', TB_TOKEN_PATH, undefined, false);
+      const token = field(answer, 'token');
+      if (typeof token !== 'string' || !token) return undefined;
+      StoreService.getStore()?.dispatch(setTbToken(token));
+      return token;
+    } catch {
+      return undefined;
+    } finally {
+      renewal = undefined;
+    }
+  })();
+  return renewal;
+}
+
+async function send<T>(method: Method, path: string, arg?: unknown, replay = true): Promise<T> {
   const base = joinUrl(AppConfig.host, path);
   const hasBody = method === 'POST' || method === 'PUT';
   const url = hasBody ? base : withQuery(base, (arg as QueryParams | undefined) ?? undefined);
+  const sent = currentTokens();
   let response: AxiosResponse;
   try {
     response = await client.request({
       method,
       url,
-      headers: headers(method),
+      headers: headers(method, sent),
       data: hasBody ? JSON.stringify(arg ?? {}) : undefined,
     });
   } catch (error) {
@@ -135,9 +182,23 @@ async function send<T>(method: Method, path: string, arg?: unknown): Promise<T> 
     response.status,
     response.data,
     String(response.headers?.['content-type'] ?? ''),
+    !!sent.token,
   );
   if (screened.ok) return screened.body as T;
-  if (screened.sessionExpired) StoreService.getStore()?.dispatch(logoutApp());
+  if (screened.sessionExpired) {
+    // Only the session this request carried ends; a later answer to an older one changes nothing.
+    if (currentTokens().token === sent.token) StoreService.getStore()?.dispatch(logoutApp());
+    throw screened.failure;
+  }
+  // A telemetry token runs out on its own: renew it once and send the request again.
+  if (replay && sent.token && isTelemetryUrl(url) && isTbTokenRefusal(screened.failure)) {
+    const now = currentTokens();
+    if (now.token === sent.token) {
+      const fresh =
+        now.tbToken && now.tbToken !== sent.tbToken ? now.tbToken : await renewTbToken();
+      if (fresh && currentTokens().token === sent.token) return send<T>(method, path, arg, false);
+    }
+  }
   throw screened.failure;
 }
 

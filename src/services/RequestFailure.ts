@@ -32,6 +32,17 @@ export function isRequestFailure(value: unknown): value is RequestFailure {
 export const NETWORK_FAILURE_TEXT = '没有网络连接，请检查您的网络设置';
 export const SESSION_EXPIRED_TEXT = '登录失效，请重新登录';
 export const MALFORMED_ANSWER_TEXT = '服务器返回的数据有误，请稍后重试';
+/** A 403 before sign-in: the server refused the request, there is no session to end. */
+export const FORBIDDEN_TEXT = '请求被拒绝，请稍后再试';
+
+/** True when the telemetry service refused the request because of its telemetry token. */
+export function isTbTokenRefusal(failure: unknown): boolean {
+  const response = (failure as { response?: { data?: unknown } } | undefined)?.response;
+  const body = response?.data;
+  if (!body || typeof body !== 'object') return false;
+  const { message, status } = body as { message?: unknown; status?: unknown };
+  return message === '-1' || message === -1 || status === 401 || message === 'Token has expired';
+}
 
 /** The toast text for a failure, or undefined when nothing is to be shown. */
 export function failureToastText(failure: unknown): string | undefined {

@@ -1,12 +1,5 @@
+import { isTbTokenRefusal as isTokenRefusal } from './RequestFailure';
 import { ServerApi } from './ServerApi';
-
-function isTokenRefusal(failure: unknown): boolean {
-  const response = (failure as { response?: { data?: unknown } } | undefined)?.response;
-  const body = response?.data;
-  if (!body || typeof body !== 'object') return false;
-  const { message, status } = body as { message?: unknown; status?: unknown };
-  return message === '-1' || message === -1 || status === 401 || message === 'Token has expired';
-}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
