@@ -18,6 +18,7 @@ import { registerDiagnosisRoutes } from './routes/diagnosis';
 import { registerMediaRoutes } from './routes/media';
 import { registerPageRoutes } from './routes/pages';
 import { registerTelemetryRoutes } from './routes/telemetry';
+import { registerUpdateRoutes } from './routes/update';
 import { pointSource } from './plant';
 import { seed, type Profile } from './seed';
 
@@ -403,6 +404,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   }
 
   const webDir = path.resolve(opts.webDir ?? 'dist');
+  registerUpdateRoutes(app, webDir);
   const hasWeb = fs.existsSync(path.join(webDir, 'index.html'));
   if (hasWeb) {
     await app.register(fastifyStatic, { root: webDir, wildcard: false, index: ['index.html'] });

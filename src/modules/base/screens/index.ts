@@ -1,4 +1,3 @@
-import { makePlaceholder } from '../../../components/PlaceholderScreen';
 import { H5App } from '../../h5/screens/H5App';
 import { AboutUs } from './AboutUs';
 import { Agreement } from './Agreement';
@@ -12,6 +11,7 @@ import { RegistPage } from './RegistPage';
 import { ResetPassword } from './ResetPassword';
 import { Suggestion } from './Suggestion';
 import { SystemSetting } from './SystemSetting';
+import { Update } from './Update';
 
 export const baseScreens = {
   PushAliasScreen,
@@ -19,7 +19,7 @@ export const baseScreens = {
   Agreement,
   AppList,
   My,
-  Update: makePlaceholder('Update'),
+  Update,
   Myprofile,
   AboutUs,
   Suggestion,

@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { openDemoIndex } from './demo-helpers';
+import { phonePage, shot, type PhonePage, type Sim, withSimAndBrowser } from './harness';
+
+type Manifest = { label: string; build: number; description: string; packageSize: number };
+
+async function openUpdate(page: PhonePage, sim: Sim) {
+  await openDemoIndex(page, sim);
+  await page.getByTestId('demo-Update').click();
+}
+
+/** Records every width the progress bar is drawn at. */
+async function watchBar(page: PhonePage) {
+  await page.evaluate(() => {
+    const w = window as unknown as { widths: number[] };
+    w.widths = [];
+    new MutationObserver(() => {
+      const fill = document.querySelector<HTMLElement>('[data-testid="update-progress-fill"]');
+      const width = fill ? parseFloat(fill.style.width) : NaN;
+      if (!Number.isNaN(width) && w.widths[w.widths.length - 1] !== width) w.widths.push(width);
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+}
+
+describe('over-the-air update (web)', { timeout: 180_000 }, () => {
+  let sim: Sim;
+  let browser: Browser;
+  withSimAndBrowser({}, (s, b) => {
+    sim = s;
+    browser = b;
+  });
+
+  it('shows the package, downloads it with a moving bar and runs it at the next start', async () => {
+    const manifest = await sim.api<Manifest>('GET', '/app-update/web/manifest.json');
+    const page = await phonePage(browser);
+    await openUpdate(page, sim);
+    const card = page.getByTestId('update-card');
+    await card.waitFor();
+    await card.getByText('更新内容:').waitFor();
+    const lines = manifest.description.split(' ');
+    assert.ok(lines.length >= 2);
+    for (const line of lines) await card.getByText(line, { exact: true }).waitFor();
+    await shot(page, 'update-card');
+
+    await watchBar(page);
+    await page.getByTestId('update-button').click();
+    await page.getByTestId('update-progress').waitFor();
+    await page.getByTestId('update-button').waitFor({ timeout: 60_000 });
+    const widths = await page.evaluate(() => (window as unknown as { widths: number[] }).widths);
+    assert.ok(
+      widths.some((w) => w > 0 && w < 100),
+      `bar widths ${widths.join(', ')}`,
+    );
+    assert.deepEqual(
+      [...widths].sort((a, b) => a - b),
+      widths,
+      'the bar only grows',
+    );
+    assert.equal(widths[widths.length - 1], 100);
+    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('veskUpdate') ?? '{}'));
+    assert.equal(kept.pending.build, manifest.build);
+
+    // Next start: the kept build runs instead of the shipped one.
+    await page.reload();
+    await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });
+    const stamp = await page.evaluate(
+      () => (globalThis as Record<string, unknown>).__VESK_UPDATE__,
+    );
+    assert.deepEqual(stamp, { label: manifest.label, build: manifest.build });
+    await page.getByTestId('tab-My').click();
+    await page.getByTestId('my-about').click();
+    await page.getByText(`（更新 ${manifest.label}）`, { exact: false }).waitFor();
+    // It is what runs now, so nothing waits any more: the update screen stays empty.
+    const version = page.getByTestId('about-version');
+    for (let i = 0; i < 5; i++) await version.click();
+    const checked = page.waitForResponse('**/app-update/web/manifest.json');
+    await page.getByTestId('demo-Update').click();
+    await checked;
+    await page.getByTestId('update-empty').waitFor();
+    assert.equal(await page.getByTestId('update-card').count(), 0);
+    assert.deepEqual(page.errors, []);
+  });
+
+  it('offers "更新" again after a failed download', async () => {
+    const page = await phonePage(browser);
+    await page.route('**/app-update/web/2/**', (route) => route.abort());
+    await openUpdate(page, sim);
+    await page.getByTestId('update-button').click();
+    // The run ends in an error: the button comes back and nothing is kept.
+    await page.getByTestId('update-button').waitFor();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="update-progress"]'));
+    assert.equal(await page.evaluate(() => localStorage.getItem('veskUpdate')), null);
+    await page.unroute('**/app-update/web/2/**');
+    await watchBar(page);
+    await page.getByTestId('update-button').click();
+    await page.getByTestId('update-progress').waitFor();
+    await page.getByTestId('update-button').waitFor({ timeout: 60_000 });
+    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('veskUpdate') ?? '{}'));
+    assert.equal(kept.pending.build, 2);
+  });
+
+  it('a corrupt package is refused and the shipped build keeps running', async () => {
+    const page = await phonePage(browser);
+    await page.route('**/app-update/web/2/0-*', async (route) => {
+      const res = await route.fetch();
+      const body = Buffer.concat([await res.body(), Buffer.from('\n;window.tampered=1;')]);
+      await route.fulfill({ response: res, body });
+    });
+    await openUpdate(page, sim);
+    await page.getByTestId('update-button').click();
+    await page.getByTestId('update-progress').waitFor();
+    await page.getByTestId('update-button').waitFor({ timeout: 60_000 });
+    assert.equal(await page.evaluate(() => localStorage.getItem('veskUpdate')), null);
+    await page.reload();
+    await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });
+    assert.equal(await page.evaluate(() => (window as { tampered?: number }).tampered), undefined);
+  });
+
+  it('shows nothing at all when no package waits', async () => {
+    const page = await phonePage(browser);
+    await page.route('**/app-update/web/manifest.json', (route) =>
+      route.fulfill({ status: 404, body: '{}' }),
+    );
+    const checked = page.waitForResponse('**/app-update/web/manifest.json');
+    await openUpdate(page, sim);
+    await checked;
+    await page.getByTestId('update-empty').waitFor();
+    assert.equal(await page.getByTestId('update-empty').innerText(), '');
+    assert.equal(await page.getByTestId('update-empty').getByTestId('vesk-header').count(), 0);
+  });
+});

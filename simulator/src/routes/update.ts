@@ -1,0 +1,105 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { Readable } from 'node:stream';
+
+import type { FastifyInstance } from 'fastify';
+
+// The over-the-air update server of the web build. It publishes one package, a newer build of
+// the app served from the web folder: the same scripts, stamped with the package's label and
+// build so that the app can tell it runs the update.
+
+export const WEB_UPDATE = {
+  label: '1.0.1',
+  build: 2,
+  description:
+    '1.修复预警列表下拉刷新偶尔不生效的问题 2.优化诊断报告的加载速度 3.新增设备照片的全屏预览',
+};
+
+/** Pieces and pause of a package download: a slow link, so the progress is visible. */
+const PIECES = 24;
+const PIECE_PAUSE_MS = 15;
+
+interface PackageFile {
+  name: string;
+  body: Buffer;
+  sha256: string;
+}
+
+/** The scripts that the web build's index.html loads, in order. */
+export function entryScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)]
+    .map((m) => m[1])
+    .filter((src) => /^\/_expo\/static\/js\/[\w./-]+\.js$/.test(src) && !src.includes('..'));
+}
+
+function buildPackage(webDir: string): PackageFile[] | null {
+  const index = path.join(webDir, 'index.html');
+  if (!fs.existsSync(index)) return null;
+  const scripts = entryScripts(fs.readFileSync(index, 'utf8'));
+  if (!scripts.length) return null;
+  const stamp = `globalThis.__VESK_UPDATE__=${JSON.stringify({ label: WEB_UPDATE.label, build: WEB_UPDATE.build })};\n`;
+  return scripts.map((src, i) => {
+    const code = fs.readFileSync(path.join(webDir, src));
+    const body = i === 0 ? Buffer.concat([Buffer.from(stamp), code]) : code;
+    return {
+      name: `${i}-${path.basename(src)}`,
+      body,
+      sha256: createHash('sha256').update(body).digest('hex'),
+    };
+  });
+}
+
+function slowly(body: Buffer): Readable {
+  const size = Math.ceil(body.length / PIECES);
+  let at = 0;
+  return new Readable({
+    read() {
+      if (at >= body.length) {
+        this.push(null);
+        return;
+      }
+      const piece = body.subarray(at, at + size);
+      at += size;
+      setTimeout(() => this.push(piece), at === size ? 0 : PIECE_PAUSE_MS).unref();
+    },
+  });
+}
+
+export function registerUpdateRoutes(app: FastifyInstance, webDir: string): void {
+  let cached: { mtime: number; files: PackageFile[] | null } | undefined;
+  const files = () => {
+    const index = path.join(webDir, 'index.html');
+    const mtime = fs.existsSync(index) ? fs.statSync(index).mtimeMs : 0;
+    if (!cached || cached.mtime !== mtime) cached = { mtime, files: buildPackage(webDir) };
+    return cached.files;
+  };
+
+  app.get('/app-update/web/manifest.json', async (_req, reply) => {
+    const list = files();
+    reply.header('cache-control', 'no-store');
+    if (!list) return reply.code(404).send({ code: 404, msg: '暂无更新包' });
+    return {
+      ...WEB_UPDATE,
+      packageSize: list.reduce((n, f) => n + f.body.length, 0),
+      files: list.map((f) => ({
+        url: `/app-update/web/${WEB_UPDATE.build}/${f.name}`,
+        size: f.body.length,
+        sha256: f.sha256,
+      })),
+    };
+  });
+
+  app.get('/app-update/web/:build/:name', async (req, reply) => {
+    const { build, name } = req.params as { build: string; name: string };
+    const file = files()?.find((f) => f.name === name);
+    if (build !== String(WEB_UPDATE.build) || !file) {
+      return reply.code(404).send({ code: 404, msg: '更新包不存在' });
+    }
+    return reply
+      .header('content-type', 'text/javascript; charset=utf-8')
+      .header('content-length', String(file.body.length))
+      .header('cache-control', 'no-store')
+      .send(slowly(file.body));
+  });
+}
