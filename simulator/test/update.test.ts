@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { entryScripts, WEB_UPDATE } from '../src/routes/update';
+import { startSim, type Sim } from './helpers';
+
+describe('web update server', () => {
+  let sim: Sim;
+  let bare: Sim;
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-web-'));
+  before(async () => {
+    const js = path.join(webDir, '_expo/static/js/web');
+    fs.mkdirSync(js, { recursive: true });
+    fs.writeFileSync(path.join(js, '__common-abc.js'), 'var common = 1;');
+    fs.writeFileSync(path.join(js, 'index-def.js'), 'var entry = 2;');
+    fs.writeFileSync(
+      path.join(webDir, 'index.html'),
+      '<html><body><script src="/_expo/static/js/web/__common-abc.js" defer></script>' +
+        '<script src="/_expo/static/js/web/index-def.js" defer></script></body></html>',
+    );
+    sim = await startSim({ webDir });
+    bare = await startSim();
+  });
+  after(async () => {
+    await sim.close();
+    await bare.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it('publishes the web build as a stamped package whose files match their digests', async () => {
+    const m = await (await fetch(`${sim.url}/app-update/web/manifest.json`)).json();
+    assert.equal(m.build, WEB_UPDATE.build);
+    assert.equal(m.description, WEB_UPDATE.description);
+    assert.equal(m.files.length, 2);
+    let total = 0;
+    const bodies: string[] = [];
+    for (const f of m.files) {
+      const res = await fetch(sim.url + f.url);
+      assert.equal(res.status, 200);
+      const body = Buffer.from(await res.arrayBuffer());
+      assert.equal(body.length, f.size);
+      assert.equal(createHash('sha256').update(body).digest('hex'), f.sha256);
+      total += body.length;
+      bodies.push(body.toString());
+    }
+    assert.equal(m.packageSize, total);
+    assert.match(
+      bodies[0],
+      /^globalThis\.__VESK_UPDATE__=\{"label":"1\.0\.1","build":2\};\nvar common = 1;$/,
+    );
+    assert.equal(bodies[1], 'var entry = 2;');
+  });
+
+  it('answers 404 without a web build and for unknown files', async () => {
+    assert.equal((await fetch(`${bare.url}/app-update/web/manifest.json`)).status, 404);
+    assert.equal((await fetch(`${sim.url}/app-update/web/2/nope.js`)).status, 404);
+    assert.equal((await fetch(`${sim.url}/app-update/web/1/0-__common-abc.js`)).status, 404);
+  });
+
+  it('takes only the build scripts from the page', () => {
+    assert.deepEqual(
+      entryScripts(
+        '<script src="/_expo/static/js/web/a.js"></script><script src="https://cdn.x/y.js"></script>' +
+          '<script src="/_expo/static/js/../../../../etc/passwd.js"></script>',
+      ),
+      ['/_expo/static/js/web/a.js'],
+    );
+  });
+});
