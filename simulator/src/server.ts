@@ -50,6 +50,8 @@ export interface RunningServer {
   close(): Promise<void>;
   /** In-process request, for tests that need a caller address other than this machine. */
   inject: FastifyInstance['inject'];
+  /** Every route, as registered: for probes that try them all. */
+  routes: { method: string; url: string }[];
 }
 
 const API_PREFIXES = [
@@ -204,6 +206,13 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     bodyLimit: BODY_LIMIT,
     routerOptions: { maxParamLength: 1000 },
     forceCloseConnections: true,
+  });
+
+  const routes: { method: string; url: string }[] = [];
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) {
+      if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ method, url: r.url });
+    }
   });
 
   // An empty JSON body counts as the empty object.
@@ -464,6 +473,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       db.close();
     },
     inject: app.inject.bind(app),
+    routes,
   };
 }
 
