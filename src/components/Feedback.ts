@@ -16,6 +16,9 @@ export const DEFAULT_TOAST_SECONDS = Toast.SHORT;
 /** Loading indicators on screen, so that a sign-out can lift them all. */
 const loadingKeys = new Set<number>();
 
+// Toasts leave the screen usable (the toolkit's default mask would catch every tap while one is
+// shown, so a user could not correct the field it complains about); only the loading indicator
+// of a request blocks.
 export const Feedback = {
   /** Loading indicator without text that covers the screen and blocks touches, no time limit. */
   showLoading(): number {
@@ -33,13 +36,13 @@ export const Feedback = {
     loadingKeys.clear();
   },
   fail(text: string, seconds: number = DEFAULT_TOAST_SECONDS): number {
-    return Toast.fail({ content: text, duration: seconds });
+    return Toast.fail({ content: text, duration: seconds, mask: false });
   },
   success(text: string, seconds: number = DEFAULT_TOAST_SECONDS): number {
-    return Toast.success({ content: text, duration: seconds });
+    return Toast.success({ content: text, duration: seconds, mask: false });
   },
   info(text: string, seconds: number = DEFAULT_TOAST_SECONDS): number {
-    return Toast.info({ content: text, duration: seconds });
+    return Toast.info({ content: text, duration: seconds, mask: false });
   },
   alert(title: ReactNode, content?: ReactNode, actions?: DialogAction[]): number {
     return Modal.alert(title, content, actions as never);

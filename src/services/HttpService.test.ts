@@ -79,7 +79,7 @@ describe('screenAnswer', () => {
       { message: -1 },
       'http',
       false,
-      'Request failed with status code 400',
+      '请求未能完成，请稍后重试（400）',
     ],
     [
       'telemetry 401 is silent',
@@ -90,15 +90,18 @@ describe('screenAnswer', () => {
       false,
       '',
     ],
+    ['other 401 names the status', '/x', 401, {}, 'http', false, '请求未能完成，请稍后重试（401）'],
     [
-      'other 401 names the status',
+      '503 says the server is busy',
       '/x',
-      401,
-      {},
+      503,
+      { code: 503 },
       'http',
       false,
-      'Request failed with status code 401',
+      '服务器繁忙，请稍后重试（503）',
     ],
+    ['500 says the same', '/x', 500, {}, 'http', false, '服务器繁忙，请稍后重试（500）'],
+    ['404 says the data is not there', '/x', 404, {}, 'http', false, '请求的数据不存在（404）'],
   ])('%s', (_label, url, status, body, kind, expired, message) => {
     const out = screenAnswer(url, status, body);
     if (kind === 'ok') {

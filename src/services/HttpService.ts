@@ -11,6 +11,7 @@ import {
   SESSION_EXPIRED_TEXT,
   failureToastText,
   isTbTokenRefusal,
+  httpStatusText,
   type RequestFailure,
 } from './RequestFailure';
 
@@ -107,7 +108,7 @@ export function screenAnswer(
     ? ''
     : status === 403
       ? FORBIDDEN_TEXT
-      : `Request failed with status code ${status}`;
+      : httpStatusText(status);
   return {
     ok: false,
     sessionExpired: false,

@@ -6,7 +6,7 @@ export interface ApplicationFailure {
 
 export interface HttpFailure {
   kind: 'http';
-  /** The HTTP library's text naming the status; empty for telemetry paths. */
+  /** What the status tells the user (status in brackets); empty for telemetry paths. */
   message: string;
   msg?: string;
   response: { status: number; data: unknown };
@@ -42,6 +42,17 @@ export function isTbTokenRefusal(failure: unknown): boolean {
   if (!body || typeof body !== 'object') return false;
   const { message, status } = body as { message?: unknown; status?: unknown };
   return message === '-1' || message === -1 || status === 401 || message === 'Token has expired';
+}
+
+export const SERVER_BUSY_TEXT = '服务器繁忙，请稍后重试';
+export const NOT_FOUND_TEXT = '请求的数据不存在';
+export const REQUEST_REFUSED_TEXT = '请求未能完成，请稍后重试';
+
+/** What an HTTP error status tells the user, with the status in brackets. */
+export function httpStatusText(status: number): string {
+  const text =
+    status === 404 ? NOT_FOUND_TEXT : status >= 500 ? SERVER_BUSY_TEXT : REQUEST_REFUSED_TEXT;
+  return `${text}（${status}）`;
 }
 
 /** The toast text for a failure, or undefined when nothing is to be shown. */

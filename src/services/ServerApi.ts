@@ -109,10 +109,16 @@ export const ServerApi = {
     ),
   postImage: (body: unknown) =>
     parsed(HttpService.post('/base/api/uploadImage', body), anyAnswer, loud),
-  getAlarms: (query: QueryParams) =>
-    parsed(HttpService.get('/alarm/api/alarms', query), alarmPage, loud),
-  getHistoryAlarms: (query: QueryParams) =>
-    parsed(HttpService.get('/alarm/api/history-alarms', query), alarmPage, loud),
+  // `quiet`: a further page that its list shows loading at its foot (no covering indicator,
+  // and the list tells of a failure).
+  getAlarms: (query: QueryParams, quiet = false) =>
+    quiet
+      ? parsed(HttpService.getSimpleness('/alarm/api/alarms', query), alarmPage)
+      : parsed(HttpService.get('/alarm/api/alarms', query), alarmPage, loud),
+  getHistoryAlarms: (query: QueryParams, quiet = false) =>
+    quiet
+      ? parsed(HttpService.getSimpleness('/alarm/api/history-alarms', query), alarmPage)
+      : parsed(HttpService.get('/alarm/api/history-alarms', query), alarmPage, loud),
   putAlarmsAck: (ids: Id[]) =>
     parsed(HttpService.put('/alarm/api/alarms/ack', ids), anyAnswer, loud),
   putAlarmsClear: (ids: Id[]) =>

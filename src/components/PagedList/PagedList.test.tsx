@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
+import { toastFailure } from '../../services/failureToast';
 import { emptyPagedState, mergePage, PagedList } from '.';
+
+jest.mock('../../services/failureToast', () => ({ toastFailure: jest.fn() }));
 
 type Row = { id: number };
 const page = (number: number, ids: number[], last = false) => ({
@@ -65,7 +68,7 @@ describe('PagedList', () => {
       .mockResolvedValueOnce(page(2, [4], true));
     mount(load);
     await settle();
-    expect(load).toHaveBeenCalledWith(0);
+    expect(load).toHaveBeenCalledWith(0, false);
     expect(shownIds()).toEqual([1, 2]);
 
     endReached();
@@ -73,7 +76,7 @@ describe('PagedList', () => {
     expect(load).toHaveBeenCalledTimes(1);
     await act(async () => jest.advanceTimersByTime(1));
     await settle();
-    expect(load).toHaveBeenLastCalledWith(1);
+    expect(load).toHaveBeenLastCalledWith(1, true);
     expect(shownIds()).toEqual([1, 2, 3]);
 
     endReached();
@@ -135,7 +138,7 @@ describe('PagedList', () => {
     expect(shownIds()).toEqual([]);
     await act(async () => jest.advanceTimersByTime(500));
     await settle();
-    expect(load).toHaveBeenLastCalledWith(0);
+    expect(load).toHaveBeenLastCalledWith(0, false);
     await act(async () => late(page(1, [3])));
     expect(shownIds()).toEqual([9]);
   });
@@ -155,7 +158,42 @@ describe('PagedList', () => {
     endReached();
     await act(async () => jest.advanceTimersByTime(500));
     await settle();
-    expect(load).toHaveBeenLastCalledWith(1);
+    expect(load).toHaveBeenLastCalledWith(1, true);
     expect(shownIds()).toEqual([1, 2]);
+    // The quiet further page leaves the telling to the list.
+    expect(toastFailure).toHaveBeenCalledTimes(1);
+  });
+
+  it('a further page loads at the foot; the end of a complete list says so', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const load = jest
+      .fn()
+      .mockResolvedValueOnce(page(0, [1]))
+      .mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    mount(load);
+    await settle();
+    expect(screen.queryByTestId('list-foot-loading')).toBeNull();
+    expect(screen.queryByText('没有更多了')).toBeNull();
+    endReached();
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(screen.getByTestId('list-foot-loading')).toBeTruthy();
+    await act(async () => answer(page(1, [2], true)));
+    expect(screen.queryByTestId('list-foot-loading')).toBeNull();
+    expect(screen.getByText('没有更多了')).toBeTruthy();
+  });
+
+  it('an empty complete list shows its empty text, not the end mark', async () => {
+    const load = jest.fn().mockResolvedValueOnce(page(0, [], true));
+    render(
+      <PagedList<Row>
+        load={load}
+        renderItem={(r) => <Text>{`row ${r.id}`}</Text>}
+        keyExtractor={(r) => String(r.id)}
+        ListEmptyComponent={<Text>暂无数据</Text>}
+      />,
+    );
+    await settle();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText('没有更多了')).toBeNull();
   });
 });

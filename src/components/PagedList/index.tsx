@@ -10,13 +10,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { toastFailure } from '../../services/failureToast';
 import { PullDownArea, usesRefreshControl } from '../PullDownArea';
+
+import { ListFoot } from './ListFoot';
 
 import { emptyPagedState, mergePage, type PagedState } from './pages';
 import { useDebounced } from './useDebounced';
 
 export { emptyPagedState, mergePage, type PagedState } from './pages';
 export { useDebounced, END_REACHED_MAX_WAIT_MS, END_REACHED_WAIT_MS } from './useDebounced';
+export { ListFoot, ListFootTexts, LIST_FOOT_SPACE } from './ListFoot';
 
 /** List settings for long lists: a small window of mounted rows, items mounted in batches. */
 export const LONG_LIST_PROPS = {
@@ -28,8 +32,12 @@ export const LONG_LIST_PROPS = {
 } as const;
 
 export interface PagedListProps<T> {
-  /** Loads page `page` (counted from 0); resolves with the answer page {content, number, last}. */
-  load: (page: number) => Promise<unknown>;
+  /**
+   * Loads page `page` (counted from 0); resolves with the answer page {content, number, last}.
+   * With `quiet` (every page after the first) the list shows its own foot indicator and failure
+   * toast, so the request goes without the screen-covering indicator and toast.
+   */
+  load: (page: number, quiet: boolean) => Promise<unknown>;
   /** Draws a row; pass a memoized row so that appended pages leave drawn rows alone. */
   renderItem: (item: T, index: number) => ReactElement | null;
   keyExtractor: (item: T, index: number) => string;
@@ -56,18 +64,26 @@ export function PagedList<T>({
   const run = useRef(0);
   const loading = useRef(false);
   const mounted = useRef(true);
+  const [footLoading, setFootLoading] = useState(false);
 
   const loadNext = useCallback(async () => {
     if (loading.current) return;
     const myRun = run.current;
     loading.current = true;
+    // The first page keeps the loud indicator; a further one loads at the list's foot.
+    const quiet = held.current.nextPage > 0 && held.current.content.length > 0;
+    if (quiet) setFootLoading(true);
     let answer: unknown;
     try {
-      answer = await load(held.current.nextPage);
-    } catch {
-      answer = undefined; // the request layer has told the user
+      answer = await load(held.current.nextPage, quiet);
+    } catch (failure) {
+      answer = undefined; // a loud request has told the user already
+      if (quiet && mounted.current && myRun === run.current) toastFailure(failure);
     } finally {
-      if (myRun === run.current) loading.current = false;
+      if (myRun === run.current) {
+        loading.current = false;
+        if (mounted.current) setFootLoading(false);
+      }
     }
     if (!mounted.current || myRun !== run.current || answer === undefined) return;
     held.current = mergePage(held.current, answer);
@@ -93,6 +109,7 @@ export function PagedList<T>({
   const onRefresh = useCallback(() => {
     run.current += 1;
     loading.current = false;
+    setFootLoading(false);
     held.current = emptyPagedState<T>();
     setState(held.current);
     debouncedNext();
@@ -120,6 +137,9 @@ export function PagedList<T>({
         onScroll={onScroll}
         scrollEventThrottle={32}
         ListEmptyComponent={ListEmptyComponent}
+        ListFooterComponent={
+          <ListFoot loading={footLoading} done={state.last && state.content.length > 0} />
+        }
         refreshControl={
           usesRefreshControl ? (
             <RefreshControl refreshing={false} onRefresh={onRefresh} />

@@ -241,7 +241,7 @@ describe('next page of the real-time list', () => {
     await store.dispatch(getAlFunc({ severityId: 4 }, 0));
     getAlarms.mockResolvedValueOnce(page(1, [2]));
     await store.dispatch(getAlNextPage());
-    expect(getAlarms).toHaveBeenLastCalledWith({ deviceName: '泵', size: 20, page: 1 });
+    expect(getAlarms).toHaveBeenLastCalledWith({ deviceName: '泵', size: 20, page: 1 }, true);
     expect(ids(held().dellData?.content)).toEqual([1, 2]);
   });
 });

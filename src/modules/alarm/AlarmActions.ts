@@ -1,9 +1,11 @@
 import { STORAGE_KEYS, StorageService } from '../../app/StorageService';
 import { SET_ALARM_LISTING, SET_AlFUNC, type AlarmListing } from '../../app/store/deviceSlice';
 import type { AppThunk, RootState } from '../../app/store/store';
+import { toastFailure } from '../../services/failureToast';
 import { ServerApi } from '../../services/ServerApi';
-import type { AlarmFilter, AlarmPage, AlarmQuery, AlarmRecord } from './types';
 import { isRecord } from '../../services/records';
+import { alarmAfter, type AlarmChange } from './alarmRules';
+import type { AlarmFilter, AlarmPage, AlarmQuery, AlarmRecord } from './types';
 
 export const ALARM_PAGE_SIZE = 20;
 
@@ -59,11 +61,15 @@ function sameRecords(saved: AlarmRecord[], onScreen: AlarmRecord[]): AlarmRecord
   });
 }
 
-/** Loads one page of real-time alarms; page 0 replaces the list, later pages append to it. */
+/**
+ * Loads one page of real-time alarms; page 0 replaces the list, later pages append to it.
+ * Resolves true when the store took the answer. A later page loads quietly: its list shows it
+ * at the foot, and its failure is toasted here.
+ */
 export function getAlFunc(
   params: AlarmFilter & { size?: number; page?: number } = {},
   page = 0,
-): AppThunk<Promise<void>> {
+): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     const listingNow = () => getState().device.alarmListing;
     const setListing = (data: Partial<AlarmListing>) => dispatch({ type: SET_ALARM_LISTING, data });
@@ -76,21 +82,25 @@ export function getAlFunc(
     const requestListing = listingNow().listing;
     let answer: unknown;
     try {
-      answer = await ServerApi.getAlarms({ ...query });
-    } catch {
-      return; // the HTTP client has shown its toast
+      answer =
+        page > 0
+          ? await ServerApi.getAlarms({ ...query }, true)
+          : await ServerApi.getAlarms({ ...query });
+    } catch (failure) {
+      if (page > 0) toastFailure(failure); // a first page's loud request has shown its toast
+      return false;
     } finally {
       if (page === 0) setListing({ firstPagesLoading: listingNow().firstPagesLoading - 1 });
     }
     const received = toAlarmPage(answer);
-    if (!received) return;
+    if (!received) return false;
     let dellData: AlarmPage;
     if (received.number === 0) {
       // The list shown is now this filter's; until then further pages continue the old one.
       if (page === 0) setListing({ filter: filterOf(params) });
       dellData = received;
     } else {
-      if (requestListing !== listingNow().listing) return;
+      if (requestListing !== listingNow().listing) return false;
       const saved = await StorageService.loadOptional<unknown>(STORAGE_KEYS.diagnoseRequese);
       const onScreen = selectRealtimeAlarms(getState()).dellData?.content ?? [];
       // Without a saved list, the list on screen is the same list.
@@ -101,6 +111,7 @@ export function getAlFunc(
     }
     void StorageService.save(STORAGE_KEYS.diagnoseRequese, dellData.content);
     dispatch({ type: SET_AlFUNC, data: { getdata: received, dellData } });
+    return true;
   };
 }
 
@@ -120,5 +131,24 @@ export function getAlNextPage(): AppThunk<Promise<void>> {
     } finally {
       dispatch({ type: SET_ALARM_LISTING, data: { nextPageLoading: false } });
     }
+  };
+}
+
+/**
+ * Shows an accepted acknowledge or clear in the real-time list at once: the alarm's record
+ * takes its new times and status, in the store and in the saved list.
+ */
+export function patchRealtimeAlarm(
+  id: AlarmRecord['id'],
+  kind: AlarmChange,
+  now = Date.now(),
+): AppThunk<void> {
+  return (dispatch, getState) => {
+    if (id === undefined || id === null) return;
+    const { getdata, dellData } = selectRealtimeAlarms(getState());
+    if (!getdata || !dellData?.content.some((r) => r.id === id)) return;
+    const content = dellData.content.map((r) => (r.id === id ? alarmAfter(r, kind, now) : r));
+    void StorageService.save(STORAGE_KEYS.diagnoseRequese, content);
+    dispatch({ type: SET_AlFUNC, data: { getdata, dellData: { ...dellData, content } } });
   };
 }

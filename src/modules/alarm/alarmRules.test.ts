@@ -1,4 +1,6 @@
 import {
+  activeFilterText,
+  alarmAfter,
   alarmRate,
   alarmTime,
   clearTime,
@@ -145,5 +147,62 @@ describe('filterProblem', () => {
     const f = emptyFilterForm();
     expect(f).toEqual({ measurepointName: '', startTs: '', endTs: '', severityId: '' });
     expect('deviceName' in f).toBe(false);
+  });
+});
+
+describe('alarmAfter', () => {
+  it.each([
+    ['ack of an active alarm', { status: 'ACTIVE_UNACK' }, 'ack', 'ACTIVE_ACK', 5, undefined],
+    [
+      'clear of an active alarm',
+      { status: 'ACTIVE_UNACK' },
+      'clear',
+      'CLEARED_UNACK',
+      undefined,
+      5,
+    ],
+    ['ack of a cleared alarm', { status: 'CLEARED_UNACK', clearTs: 2 }, 'ack', 'CLEARED_ACK', 5, 2],
+    [
+      'clear of an acknowledged alarm',
+      { status: 'ACTIVE_ACK', ackTs: 1 },
+      'clear',
+      'CLEARED_ACK',
+      1,
+      5,
+    ],
+    [
+      'a second ack keeps the first time',
+      { status: 'ACTIVE_ACK', ackTs: 1 },
+      'ack',
+      'ACTIVE_ACK',
+      1,
+      undefined,
+    ],
+  ] as const)('%s', (_name, item, kind, status, ackTs, clearTs) => {
+    const out = alarmAfter({ id: 1, ...item }, kind, 5);
+    expect(out).toMatchObject({ id: 1, status });
+    expect(out.ackTs).toBe(ackTs);
+    expect(out.clearTs).toBe(clearTs);
+  });
+});
+
+describe('activeFilterText', () => {
+  const start = new Date(2026, 11, 1).getTime();
+  const end = new Date(2026, 11, 20).getTime();
+  it.each([
+    ['nothing', undefined, ''],
+    [
+      'empty fields and a level only',
+      { deviceName: ' ', measurepointName: '', startTs: '', endTs: '', severityId: 2 },
+      '',
+    ],
+    ['a device', { deviceName: '泵A' }, '设备名称 泵A'],
+    [
+      'every field',
+      { deviceName: '泵A', measurepointName: '轴承', startTs: start, endTs: end },
+      '设备名称 泵A，所属测点 轴承，2026-12-01 至 2026-12-20',
+    ],
+  ])('%s', (_name, filter, text) => {
+    expect(activeFilterText(filter)).toBe(text);
   });
 });

@@ -118,3 +118,39 @@ export function filterRequest(form: FilterForm): AlarmFilter {
 export function alarmKey(item: AlarmRecord, index: number): string {
   return item.id === undefined || item.id === null ? `i${index}` : String(item.id);
 }
+
+const filled = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+/**
+ * What the filter screen's fields of a listing say, for the bar above the list; "" when the
+ * listing has none (the level chips show the level themselves).
+ */
+export function activeFilterText(filter: AlarmFilter | undefined): string {
+  if (!filter) return '';
+  const parts: string[] = [];
+  const device = filled(filter.deviceName);
+  const point = filled(filter.measurepointName);
+  if (device) parts.push(`${AlarmTexts.deviceName} ${device}`);
+  if (point) parts.push(`${AlarmTexts.measurepointName} ${point}`);
+  if (isInstant(filter.startTs) && isInstant(filter.endTs)) {
+    const day = (ts: number) => dayjs(ts).format('YYYY-MM-DD');
+    parts.push(`${day(filter.startTs)} ${AlarmTexts.until} ${day(filter.endTs)}`);
+  }
+  return parts.join('，');
+}
+
+export type AlarmChange = 'clear' | 'ack';
+
+/**
+ * The record as the server holds it after an accepted acknowledge or clear, so that its row
+ * shows the new status without a reload.
+ */
+export function alarmAfter(item: AlarmRecord, kind: AlarmChange, now: number): AlarmRecord {
+  const next: AlarmRecord = { ...item };
+  if (kind === 'ack' && !next.ackTs) next.ackTs = now;
+  if (kind === 'clear' && !next.clearTs) next.clearTs = now;
+  const acked = !!next.ackTs;
+  const cleared = !!next.clearTs;
+  next.status = `${cleared ? 'CLEARED' : 'ACTIVE'}_${acked ? 'ACK' : 'UNACK'}`;
+  return next;
+}

@@ -82,6 +82,7 @@ export const AlarmTexts = {
   halfRange: '请填写完整时间段',
   times: '（次）',
   empty: '暂无数据',
+  until: '至',
 } as const;
 
 /** Labels of the detail lines; each ends in a full-width colon and one blank. */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppEvents } from '../../../app/AppEvents';
 import { useAppDispatch } from '../../../app/store/hooks';
@@ -25,11 +25,19 @@ export function AlarmLevelBanner({ tabIndex }: AlarmLevelBannerProps) {
   const [selected, setSelected] = useState(ALL.index);
   const selectedRef = useRef(selected);
 
+  // A chip whose list did not load goes back to the one whose list is still shown.
+  const shownRef = useRef(selected);
   const choose = useCallback(
     (entry: BannerEntry, value: BannerEntry['value'] = entry.value) => {
       selectedRef.current = entry.index;
       setSelected(entry.index);
-      void dispatch(getAlFunc({ severityId: value }, 0));
+      void dispatch(getAlFunc({ severityId: value }, 0)).then((loaded) => {
+        if (loaded) shownRef.current = entry.index;
+        else if (selectedRef.current === entry.index) {
+          selectedRef.current = shownRef.current;
+          setSelected(shownRef.current);
+        }
+      });
     },
     [dispatch],
   );
@@ -56,13 +64,8 @@ export function AlarmLevelBanner({ tabIndex }: AlarmLevelBannerProps) {
   );
 
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.bar}
-      contentContainerStyle={styles.content}
-      testID="alarm-level-banner"
-    >
+    // The chips share the width and wrap to a second row when even that is too narrow.
+    <View style={styles.bar} testID="alarm-level-banner">
       {BANNER_ENTRIES.map((entry) => {
         const on = entry.index === selected;
         return (
@@ -74,23 +77,34 @@ export function AlarmLevelBanner({ tabIndex }: AlarmLevelBannerProps) {
             onPress={() => onTap(entry)}
             style={[styles.entry, on ? styles.entryOn : styles.entryOff]}
           >
-            <Text style={on ? styles.textOn : styles.textOff}>{entry.label}</Text>
+            <Text style={on ? styles.textOn : styles.textOff} numberOfLines={1}>
+              {entry.label}
+            </Text>
           </Pressable>
         );
       })}
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexGrow: 0, backgroundColor: '#fff', marginTop: 8 },
-  content: { paddingHorizontal: 8, paddingVertical: 8 },
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    backgroundColor: '#fff',
+    marginTop: 8,
+    paddingHorizontal: 5,
+    paddingVertical: 5,
+  },
   entry: {
+    flexGrow: 1,
+    minWidth: 44,
+    alignItems: 'center',
     borderWidth: 1,
     borderRadius: 4,
-    paddingHorizontal: 12,
+    paddingHorizontal: 4,
     paddingVertical: 4,
-    marginHorizontal: 4,
+    margin: 3,
   },
   entryOn: {
     backgroundColor: AlarmColors.bannerSelectedBg,

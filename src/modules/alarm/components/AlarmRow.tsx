@@ -44,10 +44,13 @@ function AlarmRowView({ item, onOpen }: AlarmRowProps) {
     >
       <LevelDot code={item.severityName} />
       <View style={styles.body}>
-        <Text style={styles.first}>
-          {`${text(item.deviceName)} ${text(item.alarmName)} `}
-          <Text style={styles.time}>{alarmTime(item.latestTs)}</Text>
-        </Text>
+        {/* The time moves to its own line as a whole rather than breaking inside the value. */}
+        <View style={styles.firstLine}>
+          <Text style={styles.first}>{`${text(item.deviceName)} ${text(item.alarmName)}`}</Text>
+          <Text style={styles.time} numberOfLines={1} testID="alarm-time">
+            {alarmTime(item.latestTs)}
+          </Text>
+        </View>
         <Text style={styles.second}>
           {`${text(item.measurepointName)} `}
           {label ? (
@@ -85,7 +88,8 @@ const styles = StyleSheet.create({
     borderWidth: DOT_RING,
   },
   body: { flex: 1, marginHorizontal: 10 },
-  first: { fontSize: 14, color: '#333' },
+  firstLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
+  first: { fontSize: 14, color: '#333', marginRight: 4 },
   time: { fontSize: 12, color: AlarmColors.rowTime },
   second: { fontSize: 13, color: AlarmColors.rowGrey, marginTop: 4 },
   defaultColor: { color: '#333' },

@@ -10,7 +10,10 @@ import type { AlarmRecord } from '../types';
 import { AlarmRow } from './AlarmRow';
 import { listStyles, type AlarmListProps } from './RealtimeAlarmList';
 
-const loadHistory = (page: number) => ServerApi.getHistoryAlarms({ size: ALARM_PAGE_SIZE, page });
+const loadHistory = (page: number, quiet: boolean) =>
+  quiet
+    ? ServerApi.getHistoryAlarms({ size: ALARM_PAGE_SIZE, page }, true)
+    : ServerApi.getHistoryAlarms({ size: ALARM_PAGE_SIZE, page });
 
 /** History alarms: a paged list that keeps its own pages for as long as the tab lives. */
 export function HistoryAlarmList({ onOpen }: AlarmListProps) {

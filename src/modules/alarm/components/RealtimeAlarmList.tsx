@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import {
   FlatList,
+  View,
   RefreshControl,
   StyleSheet,
   Text,
@@ -11,10 +12,11 @@ import {
 
 import { AppEvents } from '../../../app/AppEvents';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
-import { LONG_LIST_PROPS, useDebounced } from '../../../components/PagedList';
+import { ActiveFilterBar } from '../../../components/ActiveFilterBar';
+import { ListFoot, LONG_LIST_PROPS, useDebounced } from '../../../components/PagedList';
 import { PullDownArea, usesRefreshControl } from '../../../components/PullDownArea';
 import { getAlFunc, getAlNextPage, readRealtimeAlarms } from '../AlarmActions';
-import { alarmKey } from '../alarmRules';
+import { activeFilterText, alarmKey } from '../alarmRules';
 import { AlarmTexts } from '../constants';
 import type { AlarmRecord } from '../types';
 import { AlarmRow } from './AlarmRow';
@@ -29,9 +31,11 @@ export interface AlarmListProps {
 export function RealtimeAlarmList({ onOpen }: AlarmListProps) {
   const dispatch = useAppDispatch();
   const func = useAppSelector((s) => s.device.alarmFunc);
-  const dellData = useMemo(() => readRealtimeAlarms(func).dellData, [func]);
+  const { dellData } = useMemo(() => readRealtimeAlarms(func), [func]);
   const rows = dellData?.content ?? NO_ROWS;
   const last = dellData?.last === true;
+  const filterText = activeFilterText(useAppSelector((s) => s.device.alarmListing.filter));
+  const footLoading = useAppSelector((s) => s.device.alarmListing.nextPageLoading);
 
   const loadNext = useDebounced(() => void dispatch(getAlNextPage()));
   const onEndReached = useCallback(() => {
@@ -54,26 +58,40 @@ export function RealtimeAlarmList({ onOpen }: AlarmListProps) {
     [onOpen],
   );
 
+  // Clearing the filter puts the banner back to every level, which loads the whole list.
+  const clearFilter = useCallback(() => AppEvents.emit('SearBanner', { index: 1, value: '' }), []);
+
   return (
-    <PullDownArea style={styles.list} onPull={onRefresh} atTop={() => scrollY.current <= 0}>
-      <FlatList
-        testID="realtime-alarm-list"
-        style={styles.list}
-        data={rows}
-        renderItem={renderItem}
-        keyExtractor={alarmKey}
-        onEndReached={onEndReached}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        ListEmptyComponent={<Text style={styles.empty}>{AlarmTexts.empty}</Text>}
-        refreshControl={
-          usesRefreshControl ? (
-            <RefreshControl refreshing={false} onRefresh={onRefresh} />
-          ) : undefined
-        }
-        {...LONG_LIST_PROPS}
-      />
-    </PullDownArea>
+    <View style={styles.list}>
+      {filterText ? (
+        <ActiveFilterBar
+          kind="filter"
+          text={filterText}
+          onClear={clearFilter}
+          testID="alarm-filter-bar"
+        />
+      ) : null}
+      <PullDownArea style={styles.list} onPull={onRefresh} atTop={() => scrollY.current <= 0}>
+        <FlatList
+          testID="realtime-alarm-list"
+          style={styles.list}
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={alarmKey}
+          onEndReached={onEndReached}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          ListEmptyComponent={<Text style={styles.empty}>{AlarmTexts.empty}</Text>}
+          ListFooterComponent={<ListFoot loading={footLoading} done={last && rows.length > 0} />}
+          refreshControl={
+            usesRefreshControl ? (
+              <RefreshControl refreshing={false} onRefresh={onRefresh} />
+            ) : undefined
+          }
+          {...LONG_LIST_PROPS}
+        />
+      </PullDownArea>
+    </View>
   );
 }
 

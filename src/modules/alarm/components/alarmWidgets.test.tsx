@@ -51,7 +51,7 @@ describe('AlarmRow', () => {
     const onOpen = jest.fn();
     render(<AlarmRow item={item} onOpen={onOpen} />);
     expect(screen.getByText('2026-01-02 03:04:05:007')).toBeTruthy();
-    expect(screen.getByText(/^1#水泵 振动超限 /)).toBeTruthy();
+    expect(screen.getByText('1#水泵 振动超限')).toBeTruthy();
     expect(screen.getByText(/^驱动端 /)).toBeTruthy();
     expect(flat(screen.getByTestId('alarm-level-label').props.style).color).toBe('#ff3731');
     expect(screen.getByTestId('alarm-level-label').props.children).toBe('危险');
@@ -192,7 +192,7 @@ describe('RealtimeAlarmList', () => {
     expect(shown()).toEqual([1, 2]);
     act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
     await act(async () => jest.advanceTimersByTime(500));
-    expect(getAlarms).toHaveBeenCalledWith({ size: 20, page: 1 });
+    expect(getAlarms).toHaveBeenCalledWith({ size: 20, page: 1 }, true);
     expect(shown()).toEqual([1, 2, 3]);
     act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
     await act(async () => jest.advanceTimersByTime(1500));

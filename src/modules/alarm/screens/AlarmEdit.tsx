@@ -1,16 +1,19 @@
 import Button from '@ant-design/react-native/lib/button';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppEvents } from '../../../app/AppEvents';
 import type { RootScreenProps, RootStackParamList } from '../../../app/navigation/routes';
 import { NavigationService } from '../../../app/navigation/NavigationService';
+import { useAppDispatch } from '../../../app/store/hooks';
 import { CommonStyles } from '../../../components/CommonStyles';
 import { VeskHeader } from '../../../components/VeskHeader';
 import { ServerApi } from '../../../services/ServerApi';
-import { detailLines, isSettled } from '../alarmRules';
+import { patchRealtimeAlarm } from '../AlarmActions';
+import { detailLines, isSettled, type AlarmChange } from '../alarmRules';
 import { AlarmColors, AlarmTexts } from '../constants';
 import type { AlarmRecord } from '../types';
 
-type Change = 'clear' | 'ack';
+type Change = AlarmChange;
 
 /** Sends the change for the alarm; resolves true when the server accepted it. */
 export async function changeAlarm(kind: Change, item: AlarmRecord): Promise<boolean> {
@@ -25,6 +28,7 @@ export async function changeAlarm(kind: Change, item: AlarmRecord): Promise<bool
 }
 
 export function AlarmEdit({ route }: RootScreenProps<'AlarmEdit'>) {
+  const dispatch = useAppDispatch();
   // Absent when the route was opened without parameters (a link, a restored state).
   const params: RootStackParamList['AlarmEdit'] | undefined = route.params;
   const item: AlarmRecord =
@@ -32,8 +36,12 @@ export function AlarmEdit({ route }: RootScreenProps<'AlarmEdit'>) {
   const settled = isSettled(item);
 
   // The request's loading cover keeps the buttons from being pressed twice.
+  // The row shows its new status at once and the summary reloads its figures.
   const run = async (kind: Change) => {
-    if (await changeAlarm(kind, item)) NavigationService.goBack();
+    if (!(await changeAlarm(kind, item))) return;
+    dispatch(patchRealtimeAlarm(item.id, kind));
+    AppEvents.emit('WarningTar');
+    NavigationService.goBack();
   };
 
   return (

@@ -22,7 +22,12 @@ const openFilter = () => NavigationService.navigate({ routeName: 'DrawerRight' }
 
 export function AlarmListScreen() {
   const [tabIndex, setTabIndex] = useState(0);
-  const onTabChange = useCallback((_tab: unknown, index: number) => setTabIndex(index), []);
+  // The history list is made when first shown and then kept, with its pages, while hidden.
+  const [historyMade, setHistoryMade] = useState(false);
+  const onTabChange = useCallback((_tab: unknown, index: number) => {
+    setTabIndex(index);
+    if (index === 1) setHistoryMade(true);
+  }, []);
   return (
     <View style={CommonStyles.bgWhite} testID="alarm-list-screen">
       <VeskHeader
@@ -43,18 +48,28 @@ export function AlarmListScreen() {
       <AlarmSummary />
       <AlarmLevelBanner tabIndex={tabIndex} />
       <View style={styles.tabs}>
+        {/* The toolkit sizes its own content pane to the whole control, tab bar included, which
+            ran the lists under the app's tab bar: the panes are laid out here instead. */}
         <Tabs
           tabs={TABS}
           initialPage={0}
           onChange={onTabChange}
-          prerenderingSiblingsNumber={0}
+          noRenderContent
+          style={styles.tabBar}
           swipeable={false}
           tabBarActiveTextColor={AlarmColors.orange}
           tabBarUnderlineStyle={styles.underline}
-        >
-          <RealtimeAlarmList onOpen={openAlarm} />
-          <HistoryAlarmList onOpen={openAlarm} />
-        </Tabs>
+        />
+        <View style={styles.panes}>
+          <View style={tabIndex === 0 ? styles.pane : styles.hidden} testID="alarm-pane-0">
+            <RealtimeAlarmList onOpen={openAlarm} />
+          </View>
+          {historyMade ? (
+            <View style={tabIndex === 1 ? styles.pane : styles.hidden} testID="alarm-pane-1">
+              <HistoryAlarmList onOpen={openAlarm} />
+            </View>
+          ) : null}
+        </View>
       </View>
     </View>
   );
@@ -62,5 +77,9 @@ export function AlarmListScreen() {
 
 const styles = StyleSheet.create({
   tabs: { flex: 1, marginTop: 8 },
+  tabBar: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+  panes: { flex: 1 },
+  pane: { flex: 1 },
+  hidden: { display: 'none' },
   underline: { backgroundColor: AlarmColors.orange },
 });

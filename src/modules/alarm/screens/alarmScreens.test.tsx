@@ -37,9 +37,17 @@ describe('AlarmEdit', () => {
     status: 'ACTIVE_ACK',
     ackTs: 100,
   };
+  let store: ReturnType<typeof createAppStore>;
+  beforeEach(() => {
+    store = createAppStore();
+  });
   const open = (item: unknown) => {
     // Also answers that are not alarm records: the screen must cope with what it is handed.
-    render(<AlarmEdit {...screenProps('AlarmEdit', { item: item as AlarmRecord })} />);
+    render(
+      <Provider store={store}>
+        <AlarmEdit {...screenProps('AlarmEdit', { item: item as AlarmRecord })} />
+      </Provider>,
+    );
   };
 
   it('an acknowledged alarm still active shows three lines and both buttons', () => {
@@ -66,6 +74,18 @@ describe('AlarmEdit', () => {
     await act(async () => fireEvent.press(screen.getByText(text)));
     expect(api[op]).toHaveBeenCalledWith([41]);
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('an accepted "确认" shows the new status in the real-time list at once', async () => {
+    api.putAlarmsAck.mockResolvedValue({ code: 200 });
+    const unacked = { ...active, status: 'ACTIVE_UNACK', ackTs: undefined };
+    const page = { content: [{ id: 40, status: 'ACTIVE_UNACK' }, unacked], number: 0, last: true };
+    store.dispatch({ type: 'SET_AlFUNC', data: { getdata: page, dellData: page } });
+    open(unacked);
+    await act(async () => fireEvent.press(screen.getByText('确认')));
+    const rows = store.getState().device.alarmFunc.dellData?.content ?? [];
+    expect(rows.map((r) => r.status)).toEqual(['ACTIVE_UNACK', 'ACTIVE_ACK']);
+    expect(rows[1].ackTs).toEqual(expect.any(Number));
   });
 
   it('a failed acknowledgement stays on the screen with its buttons', async () => {
