@@ -287,7 +287,7 @@ describe('alarm tab', () => {
     assert.deepEqual(page.errors, []);
   });
 
-  it('"确认" acknowledges an alarm in the simulator and returns; the row shows it after a refresh', async () => {
+  it('"确认" acknowledges an alarm in the simulator and returns; the row shows it at once and after a reload', async () => {
     await openAlarmTab();
     const first = await realtime('page=0');
     const target = first.content.find((a) => a.status === 'ACTIVE_UNACK');
@@ -307,8 +307,8 @@ describe('alarm tab', () => {
     assert.deepEqual(acks.at(-1)?.body, [target.id]);
     const now = (await realtime('page=0')).content.find((a) => a.id === target.id);
     assert.equal(now?.status, 'ACTIVE_ACK');
-    // The list keeps the old status until it is reloaded.
-    assert.equal(await row.getByTestId('alarm-status').textContent(), '未确认');
+    // The row shows the new status without a reload.
+    assert.equal(await row.getByTestId('alarm-status').textContent(), '已确认');
     await page.reload();
     await page.getByTestId('tab-AlarmList').click();
     await until('the acknowledged status', async () => {

@@ -14,7 +14,10 @@ import { Provider as StoreProvider } from 'react-redux';
 import { AppNavigator } from './navigation/AppNavigator';
 import { NavigationService } from './navigation/NavigationService';
 import type { RootStackParamList } from './navigation/routes';
+import { applyPageStyles } from './pageStyles';
 import { appStore } from './prepare';
+
+applyPageStyles();
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
 import { toastFailure } from '../../services/failureToast';
-import { emptyPagedState, mergePage, PagedList } from '.';
+import { emptyPagedState, mergePage, nearListEnd, PagedList } from '.';
 
 jest.mock('../../services/failureToast', () => ({ toastFailure: jest.fn() }));
 
@@ -195,5 +195,22 @@ describe('PagedList', () => {
     await settle();
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(screen.queryByText('没有更多了')).toBeNull();
+  });
+});
+
+describe('nearListEnd', () => {
+  const at = (y: number, content = 2000, visible = 500) => ({
+    contentOffset: { y },
+    contentSize: { height: content },
+    layoutMeasurement: { height: visible },
+  });
+  it.each([
+    ['at the top of a long list', at(0), false],
+    ['within half a visible length of the end', at(1300), true],
+    ['at the end', at(1500), true],
+    ['a list shorter than its view', at(0, 300), false],
+    ['before layout', {}, false],
+  ])('%s', (_name, e, near) => {
+    expect(nearListEnd(e)).toBe(near);
   });
 });

@@ -15,10 +15,10 @@ import { PullDownArea, usesRefreshControl } from '../PullDownArea';
 
 import { ListFoot } from './ListFoot';
 
-import { emptyPagedState, mergePage, type PagedState } from './pages';
+import { emptyPagedState, mergePage, nearListEnd, type PagedState } from './pages';
 import { useDebounced } from './useDebounced';
 
-export { emptyPagedState, mergePage, type PagedState } from './pages';
+export { emptyPagedState, mergePage, nearListEnd, type PagedState } from './pages';
 export { useDebounced, END_REACHED_MAX_WAIT_MS, END_REACHED_WAIT_MS } from './useDebounced';
 export { ListFoot, ListFootTexts, LIST_FOOT_SPACE } from './ListFoot';
 
@@ -116,9 +116,13 @@ export function PagedList<T>({
   }, [debouncedNext]);
 
   const scrollY = useRef(0);
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollY.current = e.nativeEvent.contentOffset.y;
-  }, []);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollY.current = e.nativeEvent.contentOffset.y;
+      if (nearListEnd(e.nativeEvent)) onEndReached();
+    },
+    [onEndReached],
+  );
 
   const drawItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),

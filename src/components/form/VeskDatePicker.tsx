@@ -2,6 +2,7 @@ import DatePicker from '@ant-design/react-native/lib/date-picker';
 import List from '@ant-design/react-native/lib/list';
 import dayjs from 'dayjs';
 import { useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 /** Where the picker opens: the value, else today at 00:00 with `isZero`, else now. */
 export function initialPickerDate(
@@ -47,9 +48,40 @@ export function VeskDatePicker({
       onVisibleChange={onVisibleChange}
       onOk={(date) => onChange?.(date)}
     >
-      <List.Item arrow="horizontal" testID={testID}>
+      <DateRow chosen={hasValue} testID={testID}>
         {children}
-      </List.Item>
+      </DateRow>
     </DatePicker>
   );
 }
+
+interface DateRowProps {
+  chosen: boolean;
+  testID?: string;
+  children?: ReactNode;
+  /** Given by the picker: the chosen date as text, or its "请选择". */
+  extra?: ReactNode;
+  onPress?: () => void;
+}
+
+/** The picker's row: a chosen date in the text colour, the "请选择" prompt in grey. */
+function DateRow({ chosen, testID, children, extra, onPress }: DateRowProps) {
+  const shown =
+    typeof extra === 'string' ? (
+      <Text style={chosen ? styles.value : styles.prompt} testID={testID && `${testID}-value`}>
+        {extra}
+      </Text>
+    ) : (
+      extra
+    );
+  return (
+    <List.Item arrow="horizontal" testID={testID} extra={shown} onPress={onPress}>
+      {children}
+    </List.Item>
+  );
+}
+
+const styles = StyleSheet.create({
+  value: { color: '#333', fontSize: 16 },
+  prompt: { color: '#bbb', fontSize: 16 },
+});

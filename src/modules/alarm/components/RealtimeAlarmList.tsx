@@ -13,7 +13,12 @@ import {
 import { AppEvents } from '../../../app/AppEvents';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { ActiveFilterBar } from '../../../components/ActiveFilterBar';
-import { ListFoot, LONG_LIST_PROPS, useDebounced } from '../../../components/PagedList';
+import {
+  ListFoot,
+  LONG_LIST_PROPS,
+  nearListEnd,
+  useDebounced,
+} from '../../../components/PagedList';
 import { PullDownArea, usesRefreshControl } from '../../../components/PullDownArea';
 import { getAlFunc, getAlNextPage, readRealtimeAlarms } from '../AlarmActions';
 import { activeFilterText, alarmKey } from '../alarmRules';
@@ -49,9 +54,13 @@ export function RealtimeAlarmList({ onOpen }: AlarmListProps) {
   }, [dispatch]);
 
   const scrollY = useRef(0);
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollY.current = e.nativeEvent.contentOffset.y;
-  }, []);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollY.current = e.nativeEvent.contentOffset.y;
+      if (nearListEnd(e.nativeEvent)) onEndReached();
+    },
+    [onEndReached],
+  );
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<AlarmRecord>) => <AlarmRow item={item} onOpen={onOpen} />,

@@ -49,11 +49,12 @@ export function AlarmListScreen() {
       <AlarmLevelBanner tabIndex={tabIndex} />
       <View style={styles.tabs}>
         {/* The toolkit sizes its own content pane to the whole control, tab bar included, which
-            ran the lists under the app's tab bar: the panes are laid out here instead. */}
+            ran the lists under the app's tab bar: the panes are laid out here instead, and without
+            its content pane it reports the tapped tab only. */}
         <Tabs
           tabs={TABS}
           initialPage={0}
-          onChange={onTabChange}
+          onTabClick={onTabChange}
           noRenderContent
           style={styles.tabBar}
           swipeable={false}

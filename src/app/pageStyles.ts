@@ -1,0 +1,2 @@
+/** Style rules of the browser page; phones have none. */
+export function applyPageStyles(): void {}
