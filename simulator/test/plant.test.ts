@@ -259,7 +259,7 @@ describe('plant records', () => {
     assert.equal(bound.status, 200, bound.text);
     const upd = await call(sim, 'PUT', '/base/api/devices', {
       tokens: demo,
-      body: { ...created.body, principal: '周工' },
+      body: { ...created.body, principal: '周工', installPlace: '二号车间东侧' },
     });
     assert.equal(upd.body.principal, '周工');
 
@@ -268,6 +268,7 @@ describe('plant records', () => {
     const dev = (await get(`/base/api/devices/${id}`)).body;
     assert.equal(dev.deviceName, '新增测试电机');
     assert.equal(dev.principal, '周工');
+    assert.equal(dev.installPlace, '二号车间东侧');
     assert.equal(dev.deviceTypeName, '电机');
     const points = (await get(`/base/api/device/${id}/measurepoints`)).body;
     assert.equal(points.length, 1);
@@ -299,6 +300,32 @@ describe('plant records', () => {
       200,
     );
     assert.equal((await get(`/base/api/devices/${id}`)).status, 404);
+  });
+
+  test("the collector status switch sets the availability of the device's collectors only", async () => {
+    const devices = flatten((await get('/base/api/device/tree')).body).filter(
+      (n) => n.type === 'device',
+    );
+    const collectorsOf = async (deviceId: number) => {
+      const points = (await get(`/base/api/device/${deviceId}/measurepoints`)).body as any[];
+      const ids = [...new Set(points.map((p) => p.collectorId).filter((c) => c != null))];
+      return Promise.all(ids.map(async (c) => (await get(`/base/api/collectors/${c}`)).body));
+    };
+    const [target, other] = devices.slice(0, 2);
+    assert.ok((await collectorsOf(target.id)).length > 0, 'a device with bound collectors');
+    const put = (id: number, flag: string, tokens = demo) =>
+      call(sim, 'PUT', `/base/api/devices/${id}/collector/status?available=${flag}`, { tokens });
+
+    for (const flag of [false, true, false]) {
+      const a = await put(target.id, String(flag));
+      assert.equal(a.status, 200, a.text);
+      for (const c of await collectorsOf(target.id)) assert.equal(c.available, flag);
+    }
+    for (const c of await collectorsOf(other.id)) assert.equal(c.available, true);
+    assert.equal((await put(target.id, 'maybe')).status, 400);
+    assert.equal((await put(target.id, 'true', partner)).status, 404, "another tenant's device");
+    for (const c of await collectorsOf(target.id)) assert.equal(c.available, false);
+    await put(target.id, 'true');
   });
 
   test('a device created under a device is its child in the tree and keeps its parent', async () => {

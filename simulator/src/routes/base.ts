@@ -360,8 +360,9 @@ export function registerBaseRoutes(app: FastifyInstance, ctx: SimContext): void 
     const { available } = parse(z.object({ available: z.enum(['true', 'false']) }), req.query);
     ownDevice(db, t, id);
     db.prepare(
-      "UPDATE collectors SET doc = json_set(doc, '$.available', json(?)) WHERE tenant_id = ? AND id IN (SELECT collector_id FROM bindings b JOIN measurepoints m ON m.id = b.measurepoint_id WHERE m.device_id = ?)",
-    ).run(available, t, id);
+      // Both joined tables have a collector_id column: name the binding's.
+      "UPDATE collectors SET doc = json_set(doc, '$.available', json(?)) WHERE tenant_id = ? AND id IN (SELECT b.collector_id FROM bindings b JOIN measurepoints m ON m.id = b.measurepoint_id WHERE m.device_id = ? AND m.tenant_id = ?)",
+    ).run(available, t, id, t);
     return ok(reply, { code: 200, msg: '操作成功' });
   });
 
