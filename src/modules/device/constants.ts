@@ -34,3 +34,99 @@ export const HEALTH_PANEL_HEIGHT = 150;
 
 /** Dictionaries the device screens need: data types, units. */
 export const DICTION_CODES = ['005000', '004000'] as const;
+
+export const DATA_TYPE_DICTION = '005000';
+export const UNIT_DICTION = '004000';
+
+export const DetailColors = {
+  page: '#F5F5F5',
+  card: '#FFFFFF',
+  bar: '#faad14',
+  label: '#999999',
+  value: '#333333',
+  border: '#e8e8e8',
+  caption: '#666',
+  collector: '#096dd9',
+  danger: '#f5222d',
+} as const;
+
+export const DetailTexts = {
+  fallbackTitle: '设备',
+  info: '设备信息',
+  basic: '设备基本信息',
+  parent: '父节点',
+  deviceName: '设备名称',
+  deviceType: '设备类型',
+  principal: '主管人',
+  deviceNo: '设备编码',
+  producer: '生产厂商',
+  produceDate: '生产日期',
+  workDate: '投运日期',
+  assetNo: '资产编码',
+  maintainUnit: '维护单位',
+  installPlace: '安装位置',
+  speed: '设备转速',
+  speedUnit: 'r/min',
+  defaults: '技术参数（默认参数）',
+  others: '技术参数（其他参数）',
+  techParams: '设备技术参数',
+  status: '设备状态',
+  statusOn: '当前状态：生效',
+  statusOff: '当前状态：失效',
+  photos: '设备图片',
+  points: '设备测点',
+  manage: '管理测点',
+  more: '操作',
+  addChild: '添加子设备',
+  addSibling: '添加同部门设备',
+  edit: '编辑设备',
+  newTitle: '新增设备',
+  required: '*',
+  choose: '选择',
+  add: '添加',
+  remove: '删除',
+  paramName: '参数名',
+  paramValue: '参数值',
+  submit: '提交',
+  saved: '保存成功',
+  nameRequired: '设备名称不能为空',
+  typeRequired: '设备类型不能为空',
+  noRequired: '设备编码不能为空',
+  pleaseChoose: '请选择',
+} as const;
+
+export const StationTexts = {
+  collector: '采集器',
+  none: '无',
+  bind: '绑定采集器',
+  bindButton: '绑定',
+  empty: '暂无数据',
+  close: '关闭',
+  dialogTitle: '选择采集器',
+  collectorNo: '编码：',
+  collectorName: '名称：',
+  collectorType: '类型：',
+  installPlace: '安装位置：',
+  status: '运行状态：',
+  createTime: '添加时间：',
+  available: '是否可用：',
+  availableYes: '是',
+  availableNo: '否',
+  description: '备注：',
+  listSuffix: '-测点',
+  addPoint: '添加测点',
+  editTitle: '编辑',
+  name: '名称',
+  type: '类型',
+  descriptionLabel: '描述',
+  submit: '提交',
+  nameRequired: '名称不能为空',
+  typeRequired: '类型不能为空',
+  saved: '保存成功',
+  bound: '绑定成功',
+} as const;
+
+/** The wait for the dictionaries before the parameters are shown without unit names. */
+export const DICTION_WAIT_MS = 5000;
+/** Time between a saved device record's toast and the screen closing. */
+export const SAVED_CLOSE_MS = 3000;

@@ -1,14 +1,16 @@
 import type { ScreenMap } from '../../../app/navigation/FeatureModule';
-import { makePlaceholder } from '../../../components/PlaceholderScreen';
+import { DeviceDetail } from '../detail/DeviceDetail';
+import { StationEdit } from '../station/StationEdit';
+import { StationList } from '../station/StationList';
 import { DeviceScreen } from './DeviceScreen';
 import { LabelBanBar } from './LabelBanBar';
 import { MeasurePointList } from './MeasurePointList';
 
 export const deviceScreens: ScreenMap = {
   DeviceList: DeviceScreen,
-  DeviceDetail: makePlaceholder('DeviceDetail', '设备详情'),
-  StationList: makePlaceholder('StationList'),
-  StationEdit: makePlaceholder('StationEdit'),
+  DeviceDetail,
+  StationList,
+  StationEdit,
   MeasurePointList,
   LabelBanBar,
 };

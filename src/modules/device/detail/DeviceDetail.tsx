@@ -1,0 +1,192 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useRootNavigation, useRouteParams } from '../../../app/navigation/hooks';
+import { NavigationService } from '../../../app/navigation/NavigationService';
+import type { DeviceTreeNode } from '../../../app/store/deviceSlice';
+import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
+import { Feedback } from '../../../components/Feedback';
+import { VeskImageUpload } from '../../../components/form';
+import { VeskHeader } from '../../../components/VeskHeader';
+import { DetailColors, DetailTexts } from '../constants';
+import { getStationList } from '../DeviceActions';
+import type { MeasurePointRecord } from '../StationService';
+import { StationPanel } from '../station/StationPanel';
+import { formatDictionMap, hasDictions, isDefaultAttribute } from './AttributeFormatter';
+import {
+  attributeValue,
+  basicRows,
+  deviceTitle,
+  emptyDevice,
+  statusText,
+} from './deviceRecord';
+import { DeviceEditView } from './DeviceEditView';
+import { useDeviceRecord } from './useDeviceRecord';
+import { detailStyles, InfoRow, Section, SubHeading, useDictions } from './parts';
+
+/** The record, or for a new device the edit form. */
+export function DeviceDetail() {
+  const params = useRouteParams('DeviceDetail');
+  const id = params?.id;
+  // Fixed at first show.
+  const [formType] = useState<'read' | 'edit'>(() =>
+    id !== undefined && id !== null && !params?.edit ? 'read' : 'edit',
+  );
+  if (formType === 'edit') return <DeviceEditView id={id ?? undefined} item={params?.item} />;
+  return <DeviceReadView id={id as string | number} item={params?.item} />;
+}
+
+function DeviceReadView({ id, item }: { id: string | number; item?: DeviceTreeNode }) {
+  const dispatch = useAppDispatch();
+  const navigation = useRootNavigation();
+  // Coming back from the record's editor shows what was saved.
+  const [round, setRound] = useState(0);
+  const shownOnce = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (shownOnce.current) setRound((r) => r + 1);
+        shownOnce.current = true;
+      }),
+    [navigation],
+  );
+  const loaded = useDeviceRecord(id, round);
+  const dictionMap = useDictions();
+  const stationList = useAppSelector((s) => s.device.stationList) as MeasurePointRecord[];
+
+  useEffect(() => {
+    void dispatch(getStationList(id));
+  }, [dispatch, id]);
+
+  // The values show at once; the unit names join them when the dictionaries are there.
+  const detailData = useMemo(() => {
+    const record = loaded ?? emptyDevice();
+    if (!hasDictions(dictionMap)) return record;
+    return { ...record, deviceAttributes: formatDictionMap(record.deviceAttributes, dictionMap) };
+  }, [loaded, dictionMap]);
+
+  // The slice holds the points of the device asked for last; show only this device's.
+  const points = useMemo(
+    () =>
+      stationList.filter(
+        (p) => p.deviceId === undefined || p.deviceId === null || String(p.deviceId) === String(id),
+      ),
+    [stationList, id],
+  );
+
+  const openMenu = () => {
+    const sibling: DeviceTreeNode | undefined = item?.department && {
+      ...item.department,
+      department: { ...item.department },
+    };
+    const actions = [
+      {
+        text: DetailTexts.addChild,
+        // Pushed: the record stays below the new form.
+        onPress: () => navigation.push('DeviceDetail', { item }),
+      },
+      ...(sibling
+        ? [
+            {
+              text: DetailTexts.addSibling,
+              onPress: () => navigation.push('DeviceDetail', { item: sibling }),
+            },
+          ]
+        : []),
+      {
+        text: DetailTexts.edit,
+        onPress: () => navigation.push('DeviceDetail', { id, item, edit: true }),
+      },
+    ];
+    Feedback.operation(actions);
+  };
+
+  const defaults = detailData.deviceAttributes.filter(isDefaultAttribute);
+  const others = detailData.deviceAttributes.filter((a) => !isDefaultAttribute(a));
+
+  return (
+    <SafeAreaView style={detailStyles.page} edges={['top']} testID="device-detail">
+      <VeskHeader
+        title={deviceTitle(detailData)}
+        right={
+          <Text
+            style={styles.headerLink}
+            onPress={openMenu}
+            accessibilityRole="button"
+            testID="detail-menu"
+          >
+            {DetailTexts.more}
+          </Text>
+        }
+      />
+      <ScrollView contentContainerStyle={detailStyles.scroll} testID="detail-read">
+        <Section title={DetailTexts.info}>
+          <SubHeading>{DetailTexts.basic}</SubHeading>
+          {basicRows(detailData, item).map((row) => (
+            <InfoRow key={row.label} {...row} testID={`detail-row-${row.label}`} />
+          ))}
+          <SubHeading>{DetailTexts.defaults}</SubHeading>
+          {defaults.map((a, i) => (
+            <InfoRow
+              key={`d${i}`}
+              label={a.attributeName ?? ''}
+              value={attributeValue(a)}
+              testID={`detail-default-${i}`}
+            />
+          ))}
+          <SubHeading>{DetailTexts.others}</SubHeading>
+          {others.map((a, i) => (
+            <InfoRow
+              key={`o${i}`}
+              label={a.attributeName ?? ''}
+              value={attributeValue(a)}
+              testID={`detail-other-${i}`}
+            />
+          ))}
+          <SubHeading>{DetailTexts.status}</SubHeading>
+          <Text style={styles.status} testID="detail-status">
+            {statusText(detailData)}
+          </Text>
+          {detailData.photoUri ? (
+            <View style={styles.photos}>
+              <VeskImageUpload data={detailData.photoUri} />
+            </View>
+          ) : null}
+        </Section>
+        <Section
+          title={DetailTexts.points}
+          testID="detail-points"
+          right={
+            <Text
+              style={styles.link}
+              accessibilityRole="button"
+              testID="detail-manage-points"
+              onPress={() =>
+                NavigationService.navigate({
+                  routeName: 'StationList',
+                  params: { id, title: detailData.deviceName ?? '', item },
+                })
+              }
+            >
+              {DetailTexts.manage}
+            </Text>
+          }
+        >
+          <StationPanel
+            treeItem={item}
+            stationList={points}
+            reload={() => void dispatch(getStationList(id))}
+          />
+        </Section>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerLink: { color: DetailColors.collector, fontSize: 15 },
+  link: { color: DetailColors.collector, fontSize: 14 },
+  status: { paddingHorizontal: 15, paddingTop: 10, fontSize: 14, color: DetailColors.value },
+  photos: { paddingHorizontal: 15, paddingTop: 12 },
+});

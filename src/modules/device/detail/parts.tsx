@@ -1,0 +1,210 @@
+import { Icon } from '@ant-design/react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
+import { SvgIcon } from '../../../components/SvgIcon';
+import { DICTION_CODES, DetailColors } from '../constants';
+import { getDiction } from '../DeviceActions';
+
+/** A white card with a title line. */
+export function Section({
+  title,
+  right,
+  children,
+  testID,
+}: {
+  title: string;
+  right?: ReactNode;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.section} testID={testID}>
+      <View style={styles.sectionHead}>
+        <Text style={styles.sectionTitle}>{title}</Text>
+        {right}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** A sub-heading after a short orange bar. */
+export function SubHeading({ children }: { children: string }) {
+  return (
+    <View style={styles.sub}>
+      <View style={styles.bar} />
+      <Text style={styles.subText}>{children}</Text>
+    </View>
+  );
+}
+
+/** A grey label of fixed width and its value. */
+export function InfoRow({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={styles.label} numberOfLines={2}>
+        {label}
+      </Text>
+      <Text style={styles.value} selectable>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** A compact text input of a parameter table, with its clear control. */
+export function CellInput({
+  value,
+  onChange,
+  placeholder,
+  testID,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder?: string;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.cellInput}>
+      <TextInput
+        style={styles.cellText}
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor="#bbb"
+        testID={testID}
+      />
+      {value ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="清除"
+          testID={testID ? `${testID}-clear` : undefined}
+          hitSlop={6}
+          onPress={() => onChange('')}
+        >
+          <Icon name="close-circle" size={14} color="#BBBBBB" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The trigger of a small unit picker: the unit's name and a down arrow. */
+export function PickCell({
+  text,
+  onPress,
+  testID,
+}: {
+  text: string;
+  onPress?: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable style={styles.pick} onPress={onPress} testID={testID} accessibilityRole="button">
+      <Text style={styles.pickText} numberOfLines={1}>
+        {text}
+      </Text>
+      <SvgIcon icon="下箭头" size={10} />
+    </Pressable>
+  );
+}
+
+/** A small bordered text button ("添加", "删除", "绑定采集器"). */
+export function SmallButton({
+  children,
+  onPress,
+  testID,
+  tone = 'primary',
+}: {
+  children: string;
+  onPress: () => void;
+  testID?: string;
+  tone?: 'primary' | 'danger';
+}) {
+  const color = tone === 'danger' ? DetailColors.danger : DetailColors.collector;
+  return (
+    <Pressable
+      style={[styles.small, { borderColor: color }]}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      hitSlop={4}
+    >
+      <Text style={[styles.smallText, { color }]}>{children}</Text>
+    </Pressable>
+  );
+}
+
+/** Asks once for the dictionaries that are not in the state yet; answers what the state holds. */
+export function useDictions() {
+  const dispatch = useAppDispatch();
+  const dictionMap = useAppSelector((s) => s.device.dictionMap);
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    for (const code of DICTION_CODES) if (!dictionMap[code]) void dispatch(getDiction(code));
+  }, [dispatch, dictionMap]);
+  return dictionMap;
+}
+
+export const detailStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: DetailColors.page },
+  scroll: { paddingBottom: 30 },
+});
+
+const styles = StyleSheet.create({
+  section: { backgroundColor: DetailColors.card, marginTop: 10, paddingBottom: 10 },
+  sectionHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: DetailColors.border,
+  },
+  sectionTitle: { fontSize: 16, fontWeight: '600', color: DetailColors.value },
+  sub: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 12 },
+  bar: { width: 4, height: 14, backgroundColor: DetailColors.bar, marginRight: 8 },
+  subText: { fontSize: 14, color: DetailColors.value, fontWeight: '500', flexShrink: 1 },
+  row: { flexDirection: 'row', paddingHorizontal: 15, paddingTop: 10 },
+  label: { width: 96, color: DetailColors.label, fontSize: 14, marginRight: 8 },
+  value: { flex: 1, color: DetailColors.value, fontSize: 14 },
+  cellInput: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#d9d9d9',
+    borderRadius: 3,
+    paddingHorizontal: 4,
+    height: 32,
+    backgroundColor: '#fff',
+  },
+  cellText: { flex: 1, minWidth: 0, fontSize: 13, paddingVertical: 0, color: DetailColors.value },
+  pick: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 32,
+    paddingHorizontal: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#d9d9d9',
+    borderRadius: 3,
+    width: 62,
+  },
+  pickText: { fontSize: 13, color: DetailColors.value, flexShrink: 1, marginRight: 2 },
+  small: {
+    borderWidth: 1,
+    borderRadius: 3,
+    paddingHorizontal: 6,
+    height: 26,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  smallText: { fontSize: 12 },
+});

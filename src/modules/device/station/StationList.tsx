@@ -1,0 +1,60 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useRouteParams } from '../../../app/navigation/hooks';
+import { NavigationService } from '../../../app/navigation/NavigationService';
+import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
+import { VeskHeader } from '../../../components/VeskHeader';
+import { DetailColors, StationTexts } from '../constants';
+import { getStationList } from '../DeviceActions';
+import { detailStyles } from '../detail/parts';
+import type { MeasurePointRecord } from '../StationService';
+import { StationPanel } from './StationPanel';
+
+/** A device's measure points on a page of their own; shows what the state holds. */
+export function StationList() {
+  const params = useRouteParams('StationList');
+  const dispatch = useAppDispatch();
+  const stationList = useAppSelector((s) => s.device.stationList) as MeasurePointRecord[];
+  const id = params?.id;
+  const item = params?.item;
+  return (
+    <SafeAreaView style={detailStyles.page} edges={['top']} testID="station-list">
+      <VeskHeader
+        title={`${params?.title ?? ''}${StationTexts.listSuffix}`}
+        right={
+          <Text
+            style={styles.add}
+            accessibilityRole="button"
+            testID="station-add"
+            onPress={() =>
+              NavigationService.navigate({ routeName: 'StationEdit', params: { id, item } })
+            }
+          >
+            {StationTexts.addPoint}
+          </Text>
+        }
+      />
+      <ScrollView style={styles.body}>
+        <StationPanel
+          treeItem={item}
+          stationList={stationList}
+          reload={() => {
+            if (id !== undefined) void dispatch(getStationList(id));
+          }}
+          onOpen={(point) =>
+            NavigationService.navigate({
+              routeName: 'StationEdit',
+              params: { id, item, pk: point.id },
+            })
+          }
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  add: { color: DetailColors.collector, fontSize: 15 },
+  body: { backgroundColor: DetailColors.card, marginTop: 10 },
+});
