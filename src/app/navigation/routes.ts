@@ -54,7 +54,7 @@ export type RootStackParamList = {
   CircleProcess: undefined;
   NativeProgress: undefined;
   DeviceList: undefined;
-  DeviceDetail: { id?: string | number; item?: DeviceTreeNode; edit?: boolean };
+  DeviceDetail: { id?: string | number; item: DeviceTreeNode; edit?: boolean };
   StationList: { id: string | number; title?: string; item?: DeviceTreeNode };
   StationEdit: { id: string | number; item?: DeviceTreeNode; pk?: string | number };
   MeasurePointList: { analyzeType?: number };

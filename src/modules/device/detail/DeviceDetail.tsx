@@ -2,7 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useRootNavigation, useRouteParams } from '../../../app/navigation/hooks';
+import { useRootNavigation } from '../../../app/navigation/hooks';
+import type { RootScreenProps } from '../../../app/navigation/routes';
 import { NavigationService } from '../../../app/navigation/NavigationService';
 import type { DeviceTreeNode } from '../../../app/store/deviceSlice';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
@@ -14,30 +15,27 @@ import { getStationList } from '../DeviceActions';
 import type { MeasurePointRecord } from '../StationService';
 import { StationPanel } from '../station/StationPanel';
 import { formatDictionMap, hasDictions, isDefaultAttribute } from './AttributeFormatter';
-import {
-  attributeValue,
-  basicRows,
-  deviceTitle,
-  emptyDevice,
-  statusText,
-} from './deviceRecord';
+import { attributeValue, basicRows, deviceTitle, emptyDevice, statusText } from './deviceRecord';
 import { DeviceEditView } from './DeviceEditView';
 import { useDeviceRecord } from './useDeviceRecord';
 import { detailStyles, InfoRow, Section, SubHeading, useDictions } from './parts';
 
 /** The record, or for a new device the edit form. */
-export function DeviceDetail() {
-  const params = useRouteParams('DeviceDetail');
+export function DeviceDetail({ route }: RootScreenProps<'DeviceDetail'>) {
+  // Opened from outside the app's own navigation the parameters may be missing.
+  const params = route.params as RootScreenProps<'DeviceDetail'>['route']['params'] | undefined;
   const id = params?.id;
   // Fixed at first show.
   const [formType] = useState<'read' | 'edit'>(() =>
     id !== undefined && id !== null && !params?.edit ? 'read' : 'edit',
   );
-  if (formType === 'edit') return <DeviceEditView id={id ?? undefined} item={params?.item} />;
-  return <DeviceReadView id={id as string | number} item={params?.item} />;
+  // A route opened without its node still draws (with an empty parent).
+  const item: DeviceTreeNode = params?.item ?? { id: id ?? '', name: '', type: 'device' };
+  if (formType === 'edit') return <DeviceEditView id={id ?? undefined} item={item} />;
+  return <DeviceReadView id={id as string | number} item={item} />;
 }
 
-function DeviceReadView({ id, item }: { id: string | number; item?: DeviceTreeNode }) {
+function DeviceReadView({ id, item }: { id: string | number; item: DeviceTreeNode }) {
   const dispatch = useAppDispatch();
   const navigation = useRootNavigation();
   // Coming back from the record's editor shows what was saved.
@@ -76,7 +74,7 @@ function DeviceReadView({ id, item }: { id: string | number; item?: DeviceTreeNo
   );
 
   const openMenu = () => {
-    const sibling: DeviceTreeNode | undefined = item?.department && {
+    const sibling: DeviceTreeNode | undefined = item.department && {
       ...item.department,
       department: { ...item.department },
     };

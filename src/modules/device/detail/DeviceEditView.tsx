@@ -1,4 +1,6 @@
-import { Button, InputItem, List } from '@ant-design/react-native';
+import Button from '@ant-design/react-native/lib/button';
+import InputItem from '@ant-design/react-native/lib/input-item';
+import List from '@ant-design/react-native/lib/list';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -55,7 +57,7 @@ type TextField =
  * The device form: a new device under `item`, or (with `id`) the stored record. Saving closes
  * the screen 3 s after the success toast and reloads the tree.
  */
-export function DeviceEditView({ id, item }: { id?: string | number; item?: DeviceTreeNode }) {
+export function DeviceEditView({ id, item }: { id?: string | number; item: DeviceTreeNode }) {
   const dispatch = useAppDispatch();
   const dictionMap = useDictions();
   const unitList = useAppSelector((s) => s.device.dictionArr[UNIT_DICTION]) ?? [];
@@ -101,8 +103,7 @@ export function DeviceEditView({ id, item }: { id?: string | number; item?: Devi
   );
 
   const edit = (change: (d: DeviceRecord) => DeviceRecord) => setDetailDataEdit(change);
-  const setField = (field: TextField) => (value: string) =>
-    edit((d) => ({ ...d, [field]: value }));
+  const setField = (field: TextField) => (value: string) => edit((d) => ({ ...d, [field]: value }));
   const setAttr = (index: number, part: Partial<DeviceAttribute>) =>
     edit((d) => ({
       ...d,
@@ -146,7 +147,8 @@ export function DeviceEditView({ id, item }: { id?: string | number; item?: Devi
     }
     setSaving(true);
     try {
-      if (detailDataEdit.id !== undefined) await ServerApi.updateDevices(updateBody(detailDataEdit));
+      if (detailDataEdit.id !== undefined)
+        await ServerApi.updateDevices(updateBody(detailDataEdit));
       else await ServerApi.createDevices(createBody(detailDataEdit, item));
     } catch {
       setSaving(false);

@@ -101,8 +101,9 @@ describe('device record', () => {
     expect(value('生产日期')).toBe('2020-05-06');
     expect(value('投运日期')).toBe('');
     expect(value('设备转速')).toBe('0r/min');
-    expect(basicRows({ deviceAttributes: [] }, node({})).find((r) => r.label === '设备转速'))
-      .toEqual({ label: '设备转速', value: '' });
+    expect(
+      basicRows({ deviceAttributes: [] }, node({})).find((r) => r.label === '设备转速'),
+    ).toEqual({ label: '设备转速', value: '' });
     expect(rows.map((r) => r.label)).toEqual([
       '父节点',
       '设备名称',

@@ -77,7 +77,12 @@ const deviceSchema = z.looseObject({
   installPlace: textField,
   speed: opt(z.union([z.number(), z.string()]).nullable()),
   available: opt(z.boolean()),
-  photoUri: opt(z.string().nullable().transform((v) => v ?? '')),
+  photoUri: opt(
+    z
+      .string()
+      .nullable()
+      .transform((v) => v ?? ''),
+  ),
   deviceAttributes: z
     .array(z.unknown())
     .catch([])

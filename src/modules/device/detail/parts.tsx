@@ -1,4 +1,4 @@
-import { Icon } from '@ant-design/react-native';
+import Icon from '@ant-design/react-native/lib/icon';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -41,7 +41,15 @@ export function SubHeading({ children }: { children: string }) {
 }
 
 /** A grey label of fixed width and its value. */
-export function InfoRow({ label, value, testID }: { label: string; value: string; testID?: string }) {
+export function InfoRow({
+  label,
+  value,
+  testID,
+}: {
+  label: string;
+  value: string;
+  testID?: string;
+}) {
   return (
     <View style={styles.row} testID={testID}>
       <Text style={styles.label} numberOfLines={2}>

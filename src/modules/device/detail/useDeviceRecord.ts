@@ -23,4 +23,3 @@ export function useDeviceRecord(id: string | number | undefined, round = 0) {
   }, [id, round]);
   return record;
 }
-

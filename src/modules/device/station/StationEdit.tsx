@@ -1,10 +1,11 @@
-import { Button, List } from '@ant-design/react-native';
+import Button from '@ant-design/react-native/lib/button';
+import List from '@ant-design/react-native/lib/list';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useRouteParams } from '../../../app/navigation/hooks';
 import { NavigationService } from '../../../app/navigation/NavigationService';
+import type { RootScreenProps } from '../../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { Feedback } from '../../../components/Feedback';
 import { VeskImageUpload, VeskPicker } from '../../../components/form';
@@ -14,13 +15,19 @@ import { FormInput } from '../../base/widgets';
 import { DetailColors, DetailTexts, StationTexts } from '../constants';
 import { getDeviceTree, getStationList } from '../DeviceActions';
 import { detailStyles } from '../detail/parts';
-import { createPointBody, newPoint, parsePoint, pointProblem, type PointForm } from './stationRules';
+import {
+  createPointBody,
+  newPoint,
+  parsePoint,
+  pointProblem,
+  type PointForm,
+} from './stationRules';
 
 const TYPE_KEYS = { value: 'protocolKey', label: 'name' };
 
 /** Creates a measure point of the device `item`, or edits the one with id `pk`. */
-export function StationEdit() {
-  const params = useRouteParams('StationEdit');
+export function StationEdit({ route }: RootScreenProps<'StationEdit'>) {
+  const params = route.params as RootScreenProps<'StationEdit'>['route']['params'] | undefined;
   const dispatch = useAppDispatch();
   // The picker is built from the types in the state when the form is first shown.
   const [types] = useState(useAppSelector((s) => s.device.measurepointTypes));
@@ -136,6 +143,11 @@ export function StationEdit() {
 const styles = StyleSheet.create({
   list: { marginTop: 10 },
   pickLabel: { fontSize: 17, color: '#000' },
-  photos: { backgroundColor: DetailColors.card, paddingHorizontal: 15, paddingTop: 12, marginTop: 10 },
+  photos: {
+    backgroundColor: DetailColors.card,
+    paddingHorizontal: 15,
+    paddingTop: 12,
+    marginTop: 10,
+  },
   submit: { marginHorizontal: 15, marginTop: 20 },
 });

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useRouteParams } from '../../../app/navigation/hooks';
 import { NavigationService } from '../../../app/navigation/NavigationService';
+import type { RootScreenProps } from '../../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { VeskHeader } from '../../../components/VeskHeader';
 import { DetailColors, StationTexts } from '../constants';
@@ -12,8 +12,8 @@ import type { MeasurePointRecord } from '../StationService';
 import { StationPanel } from './StationPanel';
 
 /** A device's measure points on a page of their own; shows what the state holds. */
-export function StationList() {
-  const params = useRouteParams('StationList');
+export function StationList({ route }: RootScreenProps<'StationList'>) {
+  const params = route.params as RootScreenProps<'StationList'>['route']['params'] | undefined;
   const dispatch = useAppDispatch();
   const stationList = useAppSelector((s) => s.device.stationList) as MeasurePointRecord[];
   const id = params?.id;
@@ -28,6 +28,7 @@ export function StationList() {
             accessibilityRole="button"
             testID="station-add"
             onPress={() =>
+              id !== undefined &&
               NavigationService.navigate({ routeName: 'StationEdit', params: { id, item } })
             }
           >
@@ -43,6 +44,7 @@ export function StationList() {
             if (id !== undefined) void dispatch(getStationList(id));
           }}
           onOpen={(point) =>
+            id !== undefined &&
             NavigationService.navigate({
               routeName: 'StationEdit',
               params: { id, item, pk: point.id },

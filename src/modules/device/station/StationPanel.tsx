@@ -1,4 +1,6 @@
-import { Button, Icon, Modal } from '@ant-design/react-native';
+import Button from '@ant-design/react-native/lib/button';
+import Icon from '@ant-design/react-native/lib/icon';
+import Modal from '@ant-design/react-native/lib/modal';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -97,55 +99,57 @@ export function StationPanel({ treeItem, stationList, reload, onOpen }: StationP
           </SmallButton>
         </View>
       ))}
-      <Modal
-        popup
-        visible={visible}
-        animationType="slide-up"
-        maskClosable
-        onClose={ModalCtrl}
-        style={styles.modal}
-      >
-        <View testID="bind-dialog">
-          <View style={styles.head}>
-            <Text style={styles.headTitle}>{StationTexts.dialogTitle}</Text>
-            <Pressable
-              onPress={ModalCtrl}
-              accessibilityRole="button"
-              accessibilityLabel={StationTexts.close}
-              testID="bind-close"
-              hitSlop={10}
-            >
-              <Icon name="close" size={20} color="#666" />
-            </Pressable>
+      {visible ? (
+        <Modal
+          popup
+          visible={visible}
+          animationType="slide-up"
+          maskClosable
+          onClose={ModalCtrl}
+          style={styles.modal}
+        >
+          <View testID="bind-dialog">
+            <View style={styles.head}>
+              <Text style={styles.headTitle}>{StationTexts.dialogTitle}</Text>
+              <Pressable
+                onPress={ModalCtrl}
+                accessibilityRole="button"
+                accessibilityLabel={StationTexts.close}
+                testID="bind-close"
+                hitSlop={10}
+              >
+                <Icon name="close" size={20} color="#666" />
+              </Pressable>
+            </View>
+            <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+              {measurepoint && measurepoint.length === 0 ? (
+                <View style={styles.empty}>
+                  <Text style={styles.emptyText}>{StationTexts.empty}</Text>
+                </View>
+              ) : null}
+              {(measurepoint ?? []).map((c) => (
+                <View key={String(c.id)} style={styles.candidate} testID={`candidate-${c.id}`}>
+                  {collectorLines(c).map(({ label, value }) => (
+                    <Text key={label} style={styles.line}>
+                      <Text style={styles.lineLabel}>{label}</Text>
+                      {value}
+                    </Text>
+                  ))}
+                  <Button
+                    type="primary"
+                    size="small"
+                    style={styles.bindButton}
+                    onPress={() => void createRefMeasurepointCollectors(c)}
+                    testID={`candidate-bind-${c.id}`}
+                  >
+                    {StationTexts.bindButton}
+                  </Button>
+                </View>
+              ))}
+            </ScrollView>
           </View>
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-            {measurepoint && measurepoint.length === 0 ? (
-              <View style={styles.empty}>
-                <Text style={styles.emptyText}>{StationTexts.empty}</Text>
-              </View>
-            ) : null}
-            {(measurepoint ?? []).map((c) => (
-              <View key={String(c.id)} style={styles.candidate} testID={`candidate-${c.id}`}>
-                {collectorLines(c).map(({ label, value }) => (
-                  <Text key={label} style={styles.line}>
-                    <Text style={styles.lineLabel}>{label}</Text>
-                    {value}
-                  </Text>
-                ))}
-                <Button
-                  type="primary"
-                  size="small"
-                  style={styles.bindButton}
-                  onPress={() => void createRefMeasurepointCollectors(c)}
-                  testID={`candidate-bind-${c.id}`}
-                >
-                  {StationTexts.bindButton}
-                </Button>
-              </View>
-            ))}
-          </ScrollView>
-        </View>
-      </Modal>
+        </Modal>
+      ) : null}
     </View>
   );
 }
