@@ -4,14 +4,18 @@ import { beforeEach, describe, it } from 'node:test';
 import type { Browser, Locator } from 'playwright-core';
 
 import {
+  appQuiet,
+  frames,
   openSignedIn,
   phonePage,
   pullDown,
   sentByApp,
+  settledBox,
   shot,
   type PhonePage,
   type Sim,
   type SimRequest,
+  until,
   withSimAndBrowser,
 } from './harness';
 
@@ -41,16 +45,6 @@ const LEVELS: [number, string, string][] = [
 /** The browser's requests to exactly this path, oldest first. */
 async function sent(sim: Sim, path: string): Promise<SimRequest[]> {
   return (await sentByApp(sim, path)).filter((r) => r.path === path);
-}
-
-async function until<T>(what: string, probe: () => Promise<T | undefined | false>, ms = 10_000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = await probe();
-    if (v) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 const rowIds = async (list: Locator) =>
@@ -178,7 +172,7 @@ describe('alarm tab', () => {
     // Extra end-of-list signals after the last page ask for nothing more.
     for (let i = 0; i < 3; i++) {
       await scrollToEnd(list);
-      await page.waitForTimeout(700);
+      await appQuiet(sim);
     }
     const pages = (await sent(sim, '/alarm/api/alarms')).map((r) => Number(r.query?.page));
     assert.deepEqual(
@@ -246,7 +240,7 @@ describe('alarm tab', () => {
     // On the history tab the banner does nothing.
     const before = (await sent(sim, '/alarm/api/alarms')).length;
     await page.getByTestId('banner-3').click();
-    await page.waitForTimeout(400);
+    await appQuiet(sim);
     assert.equal((await sent(sim, '/alarm/api/alarms')).length, before);
     assert.deepEqual(await selectedBanner(), [1]);
     await shot(page, 'alarm-history');
@@ -365,10 +359,13 @@ describe('alarm tab', () => {
   it('the filter refuses bad ranges and a valid search narrows the real-time list', async () => {
     await openAlarmTab();
     const okButton = () => page.getByText('确定', { exact: true }).last();
+    const pickers = () => page.getByText('确定', { exact: true }).count();
     const pickToday = async (label: string) => {
+      const closed = await pickers();
       await page.getByText(label, { exact: true }).click();
+      await until('the date picker', async () => (await pickers()) > closed);
       await okButton().click();
-      await page.waitForTimeout(300);
+      await until('the date picker to close', async () => (await pickers()) === closed);
     };
     await page.getByTestId('alarm-search').click();
     await page.getByText('搜索', { exact: true }).first().waitFor();
@@ -417,14 +414,15 @@ describe('alarm tab', () => {
       for (const step of [2, 3, 1, 4, 6, 5, 1]) {
         if ((await page.getByTestId(`banner-${step}`).count()) === 0) break; // signed out (403)
         await page.getByTestId(`banner-${step}`).click();
-        await page.waitForTimeout(300);
+        await appQuiet(sim, 300);
         await scrollToEnd(list).catch(() => undefined);
       }
       if ((await page.getByText('历史预警', { exact: true }).count()) > 0) {
         await page.getByText('历史预警', { exact: true }).click();
-        await page.waitForTimeout(1500);
       }
-      await page.waitForTimeout(4000);
+      // Every answer, failed or not, has arrived and been drawn.
+      await appQuiet(sim, 1500);
+      await frames(page);
       await shot(page, 'alarm-chaos');
       const onScreen =
         (await page.getByTestId('alarm-summary').count()) > 0 ||
@@ -471,8 +469,15 @@ describe('alarm tab with a large organisation', () => {
       60_000,
     );
     const elapsed = Date.now() - started;
-    await page.waitForTimeout(800);
-    const drawn = (await rowIds(list)).length;
+    // The last page has been drawn: the rows stop changing.
+    let rowsBefore = -1;
+    const drawn = await until('the rows to settle', async () => {
+      await frames(page, 3);
+      const n = (await rowIds(list)).length;
+      const settled = n === rowsBefore && n > 0;
+      rowsBefore = n;
+      return settled && n;
+    });
     const longTasks = await page.evaluate(
       () => (window as unknown as { longTasks: number[] }).longTasks,
     );
@@ -510,7 +515,7 @@ describe('alarm tab of an organisation without alarms', () => {
       'the home start-up page of alarms',
       async () => (await sent(sim, '/alarm/api/alarm-devices/count')).length > 0,
     );
-    await page.waitForTimeout(500);
+    await appQuiet(sim);
     for (const id of ['summary-incidents', 'summary-incidentsDevice', 'summary-disposed']) {
       assert.equal(await page.getByTestId(id).textContent(), '0');
     }
@@ -519,7 +524,7 @@ describe('alarm tab of an organisation without alarms', () => {
     await page.getByTestId('realtime-alarm-list').getByText('暂无数据').waitFor();
     await page.getByText('历史预警', { exact: true }).click();
     await page.getByTestId('history-alarm-list').getByText('暂无数据').waitFor();
-    await page.waitForTimeout(600); // the tab's slide
+    await settledBox(page, 'history-alarm-list'); // the tab's slide
     await shot(page, 'alarm-empty');
     assert.deepEqual(page.errors, []);
   });

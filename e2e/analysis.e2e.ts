@@ -13,7 +13,15 @@ import {
   selectedText,
   telemetrySent,
 } from './analysisSteps';
-import { openSignedIn, phonePage, sentByApp, shot, type Sim, withSimAndBrowser } from './harness';
+import {
+  appQuiet,
+  openSignedIn,
+  phonePage,
+  sentByApp,
+  shot,
+  type Sim,
+  withSimAndBrowser,
+} from './harness';
 
 // 1006: vibration point "电机驱动端水平" of the pump "1#循环水泵" in the demo plant.
 const POINT = 1006;
@@ -208,7 +216,7 @@ describe('analysis of one measure point', () => {
     await pick(page, 'time-window', 2);
     await page.getByTestId('wave-card').getByTestId('chart-empty').first().waitFor();
     await page.getByTestId('spectrum-card').getByTestId('chart-empty').first().waitFor();
-    await page.waitForTimeout(500);
+    await appQuiet(sim);
     assert.equal(await page.getByTestId('wave-chart').count(), 0);
     assert.equal(await page.getByTestId('spectrum-chart').count(), 0);
     assert.equal(await page.getByTestId('time-span').count(), 0);

@@ -1,7 +1,7 @@
 // Helpers shared by the sign-in and personal-centre browser tests.
 import type { Page } from 'playwright-core';
 
-import type { Sim, SimRequest } from './harness';
+import { appQuiet, type Sim, type SimRequest } from './harness';
 
 /** Requests the app sent whose path contains `prefix`, oldest first. */
 export async function sent(sim: Sim, prefix: string): Promise<SimRequest[]> {
@@ -11,14 +11,7 @@ export async function sent(sim: Sim, prefix: string): Promise<SimRequest[]> {
 
 /** Waits until the app has sent nothing new for `quietMs` (screens load on their own). */
 export async function settle(sim: Sim, quietMs = 1000, timeoutMs = 15_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  let last = -1;
-  while (Date.now() < end) {
-    const count = (await sent(sim, '/')).length;
-    if (count === last) return;
-    last = count;
-    await new Promise((r) => setTimeout(r, quietMs));
-  }
+  await appQuiet(sim, quietMs, timeoutMs).catch(() => undefined);
 }
 
 /** Opens the app on a fresh page at the sign-in screen. */

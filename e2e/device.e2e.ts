@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import {
+  appQuiet,
   launch,
   openSignedIn,
   phonePage,
@@ -262,10 +263,16 @@ describe('device tab', () => {
     const box = (await page.getByTestId('device-tree').boundingBox())!;
     await page.mouse.move(box.x + 100, box.y + 200);
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(300);
+    await until('the tree to scroll', () =>
+      page
+        .getByTestId('device-tree')
+        .evaluate((el) =>
+          [el, ...Array.from(el.querySelectorAll('div'))].some((d) => d.scrollTop > 0),
+        ),
+    );
     const trees = (await sent(sim, '/base/api/device/tree')).length;
     await pull('mouse');
-    await page.waitForTimeout(1000);
+    await appQuiet(sim);
     assert.equal((await sent(sim, '/base/api/device/tree')).length, trees);
   });
 });

@@ -3,7 +3,16 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { phonePage, pullDown, shot, type PhonePage, type Sim, withSimAndBrowser } from './harness';
+import {
+  appQuiet,
+  frames,
+  phonePage,
+  pullDown,
+  shot,
+  type PhonePage,
+  type Sim,
+  withSimAndBrowser,
+} from './harness';
 import {
   PAGE_PATH,
   PERIOD_PATH,
@@ -81,7 +90,7 @@ describe('diagnose tab', () => {
     assert.deepEqual(await selectedPeriod(page), [1]);
     await shot(page, 'diagnose-tab');
     await page.setViewportSize({ width: 320, height: 640 });
-    await page.waitForTimeout(300);
+    await frames(page, 3);
     await shot(page, 'diagnose-tab-320');
     assert.deepEqual(page.errors, []);
   });
@@ -106,7 +115,7 @@ describe('diagnose tab', () => {
     });
     for (let i = 0; i < 3; i++) {
       await scrollToEnd(list);
-      await page.waitForTimeout(700);
+      await appQuiet(sim, 1700);
     }
     const bodies = (await sent(sim, PAGE_PATH)).map(
       (r) => r.body as { pageIndex: number; pageRows: number; params: unknown },
@@ -138,7 +147,7 @@ describe('diagnose tab', () => {
     const pagesBefore = (await sent(sim, PAGE_PATH)).length;
     for (let i = 0; i < 4; i++) {
       await scrollToEnd(list);
-      await page.waitForTimeout(600);
+      await appQuiet(sim, 1700);
     }
     assert.equal((await sent(sim, PAGE_PATH)).length, pagesBefore, 'no page after a period query');
     assert.equal((await sent(sim, PERIOD_PATH)).length, 1);

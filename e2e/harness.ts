@@ -29,6 +29,7 @@ export interface Sim {
 }
 
 export interface SimRequest {
+  seq?: number;
   method: string;
   path?: string;
   url: string;
@@ -172,10 +173,75 @@ export async function sentByApp(sim: Sim, prefix: string): Promise<SimRequest[]>
   return all.filter((r) => String(r.headers?.['user-agent'] ?? '').includes('Mozilla'));
 }
 
+/** Polls `probe` until it gives something truthy; fails after `ms`. */
+export async function until<T>(
+  what: string,
+  probe: () => Promise<T | undefined | null | false>,
+  ms = 10_000,
+): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = await probe();
+    if (v !== undefined && v !== null && v !== false) return v;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** The number of the newest request in the simulator's log (0 before any). */
+export async function latestRequest(sim: Sim): Promise<number> {
+  const answer = await sim.api<{ data?: SimRequest[] }>('GET', '/__sim/requests?limit=1');
+  return answer.data?.[0]?.seq ?? 0;
+}
+
+/**
+ * Waits until the app has sent nothing for `quietMs`: longer than its debounces (at most
+ * 1000 ms, 1500 ms for the report list), so that a load an action might have started has been
+ * asked by then. Used before checking that something was not requested.
+ */
+export async function appQuiet(sim: Sim, quietMs = 1200, timeoutMs = 30_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  let seen = await latestRequest(sim);
+  let since = Date.now();
+  while (Date.now() - since < quietMs) {
+    if (Date.now() > end) throw new Error('the app kept sending requests');
+    await new Promise((r) => setTimeout(r, 100));
+    const now = await latestRequest(sim);
+    if (now !== seen) {
+      seen = now;
+      since = Date.now();
+    }
+  }
+}
+
+/** Two animation frames: the page has drawn what the last change asked for. */
+export async function frames(page: Page, n = 2): Promise<void> {
+  for (let i = 0; i < n; i++)
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+}
+
+/**
+ * The element's box once it has come to rest inside the viewport (a tab page slides in, a
+ * screen is pushed): the same box twice in a row, its left edge on screen.
+ */
+export async function settledBox(page: Page, testId: string, ms = 10_000) {
+  const end = Date.now() + ms;
+  const width = page.viewportSize()?.width ?? Infinity;
+  let last = '';
+  for (;;) {
+    const box = await page.getByTestId(testId).boundingBox();
+    const key = box ? `${box.x},${box.y},${box.width},${box.height}` : '';
+    if (box && key === last && box.x >= 0 && box.x + 100 < width) return box;
+    if (Date.now() > end) throw new Error(`${testId} did not come to rest on screen`);
+    last = key;
+    await frames(page, 1);
+  }
+}
+
 /** A downward drag from near the top of the element, by mouse or by finger. */
 export async function pullDown(page: Page, testId: string, kind: 'mouse' | 'touch' = 'mouse') {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on screen`);
+  // A drag started while the element is still sliding in would begin beside it, or off screen.
+  const box = await settledBox(page, testId);
   const x = box.x + 100;
   const y = box.y + 20;
   if (kind === 'mouse') {

@@ -4,6 +4,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import {
+  appQuiet,
+  frames,
   launch,
   openSignedIn,
   phonePage,
@@ -12,6 +14,7 @@ import {
   startSim,
   type PhonePage,
   type Sim,
+  until,
   withSimAndBrowser,
 } from './harness';
 
@@ -107,7 +110,7 @@ describe('home dashboard', () => {
       while (Date.now() < end) {
         const now = await shown();
         if (now !== from && now !== -1) return now; // -1: between two pictures
-        await page.waitForTimeout(50);
+        await frames(page, 1);
       }
       return from;
     };
@@ -156,12 +159,11 @@ describe('home dashboard', () => {
     await page.getByTestId('focus-point').first().click();
     await page.getByTestId('tab-Home').waitFor({ state: 'hidden' });
     // the analysis screen asks for the record of the point it was given
-    for (let i = 0; i < 100; i++) {
-      const asked = await sent(sim, '/base/api/measurepoints/batch');
-      if (asked.some((r) => String(r.query?.ids) === String(first.id))) break;
-      assert.ok(i < 99, 'the analysis screen did not ask for the tapped point');
-      await page.waitForTimeout(100);
-    }
+    await until('the analysis screen to ask for the tapped point', async () =>
+      (await sent(sim, '/base/api/measurepoints/batch')).some(
+        (r) => String(r.query?.ids) === String(first.id),
+      ),
+    );
     await shot(page, 'home-to-analysis');
     await page.getByTestId('header-back').last().click();
     await page.getByTestId('tab-Home').waitFor();
@@ -184,12 +186,15 @@ describe('home dashboard', () => {
       `each start-up request went once: ${before}`,
     );
     await page.getByTestId('tab-My').click();
-    await page.waitForTimeout(800);
+    await page.getByTestId('my-page').waitFor();
+    await appQuiet(sim);
     await page.getByTestId('tab-Home').click();
     await page.getByTestId('tab-Device').click();
-    await page.waitForTimeout(800);
+    await page.getByTestId('device-tree').waitFor();
+    await appQuiet(sim);
     await page.getByTestId('tab-Home').click();
-    await page.waitForTimeout(800);
+    await page.getByTestId('home-fn-Device').waitFor();
+    await appQuiet(sim);
     assert.deepEqual(await counts(), before);
   });
 
@@ -225,8 +230,11 @@ describe('home dashboard without devices', () => {
     const page = await phonePage(browser);
     await openSignedIn(page, sim);
     await page.getByTestId('focus-empty').getByText('暂无关注设备').waitFor({ timeout: 15_000 });
-    for (let i = 0; i < 50 && !(await sent(sim, '/alarm/api/devices/alarm-count')).length; i++)
-      await page.waitForTimeout(100);
+    await until(
+      'the alarm counts request',
+      async () => (await sent(sim, '/alarm/api/devices/alarm-count')).length > 0,
+      5000,
+    );
     const [asked] = await sent(sim, '/alarm/api/devices/alarm-count');
     assert.equal(asked?.query?.deviceIds, '');
     await shot(page, 'home-empty');

@@ -6,6 +6,7 @@ import type { Browser } from 'playwright-core';
 import { confirmNotice, openApp, sent, settle, signInWithPassword } from './base-helpers';
 import {
   DEMO,
+  frames,
   openSignedIn,
   phonePage,
   shot,
@@ -41,7 +42,8 @@ describe('sign-in screen', () => {
     assert.equal(JSON.parse(stored ?? '{}').rawData, 1);
     await page.reload();
     await page.getByText('欢迎登录！').waitFor();
-    await page.waitForTimeout(800);
+    // The notice would follow the storage read that the screen starts when first drawn.
+    await frames(page, 10);
     assert.equal(await page.getByText('请认真阅读隐私政策和用户协议').count(), 0);
     assert.deepEqual(page.errors, []);
   });
@@ -201,7 +203,7 @@ describe('sign-in screen', () => {
       await frame.waitFor();
       await page.getByTestId('vesk-header').getByText(title, { exact: true }).waitFor();
       assert.ok(String(await frame.getAttribute('src')).endsWith(file));
-      await page.waitForTimeout(500);
+      await page.frameLocator('[data-testid="agreement-page"]').locator('body').waitFor();
       await shot(page, `agreement-${file.slice(5, -5)}`);
       await page.getByTestId('header-back').click();
       await page.getByText('欢迎登录！').waitFor();

@@ -5,6 +5,7 @@ import { deflateSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import {
+  frames,
   openSignedIn,
   phonePage,
   shot,
@@ -92,7 +93,8 @@ describe('personal centre', () => {
     assert.deepEqual(after.rawData, {});
     await page.reload();
     await page.getByText('欢迎登录！').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(500);
+    // Start-up has decided: a stored session would have opened the tabs before Login was drawn.
+    await frames(page, 10);
     assert.equal(await page.getByTestId('tab-Home').count(), 0);
     assert.deepEqual(page.errors, []);
   });

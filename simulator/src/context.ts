@@ -21,6 +21,8 @@ export interface SimConfig {
 }
 
 export interface LoggedRequest {
+  /** Counts every logged request since start; unlike the log's length it keeps growing. */
+  seq: number;
   at: number;
   method: string;
   url: string;
@@ -41,6 +43,7 @@ export class SimContext {
   telemetry: TelemetryStore;
   chaosRng = new Rng('chaos');
   requests: LoggedRequest[] = [];
+  requestSeq = 0;
   tbSecret: string;
   limits: Limits;
 

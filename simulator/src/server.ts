@@ -265,6 +265,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     const p = requestPath(req.url);
     if (isAdminPath(req.url) || (!isApi(req.url) && !p.startsWith('/show/'))) return;
     const entry: LoggedRequest = {
+      seq: ++ctx.requestSeq,
       at: Date.now(),
       method: req.method,
       url: redactUrl(req.url).slice(0, 2000),

@@ -6,6 +6,27 @@ import { PULL_DISTANCE, type PullDownAreaProps } from './pullDown';
 export { PULL_DISTANCE, type PullDownAreaProps } from './pullDown';
 
 /**
+ * Whether the scrolling element under the pointer (between `target` and the area) is at its
+ * top, read from the page itself: a scroll offset kept from throttled scroll events can be
+ * stale after a quick scroll back up, and a pull would then do nothing. Undefined when there is
+ * no scrolling element.
+ */
+function scrollerAtTop(target: EventTarget | null, area: HTMLElement): boolean | undefined {
+  let found = false;
+  for (let n = target instanceof HTMLElement ? target : null; n; n = n.parentElement) {
+    if (n.scrollHeight > n.clientHeight + 1) {
+      const overflow = getComputedStyle(n).overflowY;
+      if (overflow === 'auto' || overflow === 'scroll') {
+        if (n.scrollTop > 0) return false;
+        found = true;
+      }
+    }
+    if (n === area) break;
+  }
+  return found ? true : undefined;
+}
+
+/**
  * Browsers have no pull-to-refresh for a scrolling view: a drag (touch or mouse) that starts
  * while the list is at its top and goes down far enough calls `onPull` on release.
  */
@@ -22,8 +43,9 @@ export function PullDownArea({ onPull, atTop, style, children }: PullDownAreaPro
     let startY: number | null = null;
     let pulled = false;
     let swallowClick = false;
-    const start = (y: number) => {
-      startY = handlers.current.atTop() ? y : null;
+    const start = (y: number, target: EventTarget | null) => {
+      const top = scrollerAtTop(target, el) ?? handlers.current.atTop();
+      startY = top ? y : null;
       pulled = false;
     };
     const move = (y: number) => {
@@ -38,9 +60,9 @@ export function PullDownArea({ onPull, atTop, style, children }: PullDownAreaPro
       startY = null;
       pulled = false;
     };
-    const onTouchStart = (e: TouchEvent) => start(e.touches[0]?.clientY ?? 0);
+    const onTouchStart = (e: TouchEvent) => start(e.touches[0]?.clientY ?? 0, e.target);
     const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0);
-    const onMouseDown = (e: MouseEvent) => start(e.clientY);
+    const onMouseDown = (e: MouseEvent) => start(e.clientY, e.target);
     const onMouseMove = (e: MouseEvent) => e.buttons & 1 && move(e.clientY);
     // The release after a pull is not a tap on the row under the finger.
     const onClick = (e: MouseEvent) => {
