@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
 import { AlarmListScreen } from '../../modules/alarm/screens/AlarmListScreen';
 import { DeviceScreen } from '../../modules/device/screens/DeviceScreen';
 import { DiagnoseScreen } from '../../modules/diagnose/screens/DiagnoseScreen';
@@ -27,7 +28,17 @@ export function buildRouteTable(): [RouteName, ScreenComponent][] {
 export function AppNavigator() {
   const routes = buildRouteTable();
   return (
-    <Stack.Navigator initialRouteName="AuthLoading" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="AuthLoading"
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children, navigation }) => (
+        <ScreenErrorBoundary
+          onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+        >
+          {children}
+        </ScreenErrorBoundary>
+      )}
+    >
       {routes.map(([name, component]) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}

@@ -3,6 +3,7 @@ import { SvgXml } from 'react-native-svg';
 
 import { TabPictures, type TabPictureName } from '../../assets/images/tabs';
 import { Palette } from '../../components/Palette';
+import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
 import { AlarmListScreen } from '../../modules/alarm/screens/AlarmListScreen';
 import { baseScreens } from '../../modules/base/screens';
 import { DeviceScreen } from '../../modules/device/screens/DeviceScreen';
@@ -43,6 +44,13 @@ export function TabsNavigator() {
       initialRouteName="Home"
       backBehavior="initialRoute"
       screenOptions={{ headerShown: false, tabBarActiveTintColor: Palette.orange, lazy: true }}
+      screenLayout={({ children, route, navigation }) => (
+        <ScreenErrorBoundary
+          onBack={route.name === 'Home' ? undefined : () => navigation.navigate('Home')}
+        >
+          {children}
+        </ScreenErrorBoundary>
+      )}
     >
       {TAB_TABLE.map((t) => (
         <Tab.Screen
