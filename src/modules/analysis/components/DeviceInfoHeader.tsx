@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useLoad } from '../../../components/useLoad';
 import { ServerApi } from '../../../services/ServerApi';
 import { batchRecords, deviceInfoOf, emptyDeviceInfo, type DeviceInfo } from '../analysisRules';
 import { DEVICE_LINES } from '../constants';
@@ -12,34 +13,30 @@ export interface DeviceInfoHeaderProps {
 }
 
 /** Loads the device of one measure point and shows its five lines once it has a name. */
-export function DeviceInfoHeader({ measurePointId, onLoaded }: DeviceInfoHeaderProps) {
-  const [info, setInfo] = useState<DeviceInfo>(emptyDeviceInfo);
+async function loadHeader(measurePointId: string | number) {
+  const [point] = batchRecords(
+    await ServerApi.getMeasurepointsBatch({ ids: String(measurePointId) }),
+  );
+  if (!point) return undefined;
+  const info = deviceInfoOf(await ServerApi.getDevices(point.deviceId ?? ''));
+  const pointType = typeof point.measurepointType === 'string' ? point.measurepointType : '';
+  return { info, tbAssetId: point.tbAssetId ? String(point.tbAssetId) : '', pointType };
+}
 
+export function DeviceInfoHeader({ measurePointId, onLoaded }: DeviceInfoHeaderProps) {
+  const missing = measurePointId === undefined || measurePointId === null || measurePointId === '';
+  // A failure leaves the header empty; the request service has shown its toast.
+  const { data } = useLoad(() => loadHeader(measurePointId ?? ''), measurePointId, {
+    skip: missing,
+  });
+  const reported = useRef(onLoaded);
   useEffect(() => {
-    if (measurePointId === undefined || measurePointId === null || measurePointId === '') return;
-    let live = true;
-    (async () => {
-      const [point] = batchRecords(
-        await ServerApi.getMeasurepointsBatch({ ids: String(measurePointId) }),
-      );
-      if (!point) return;
-      const device = deviceInfoOf(await ServerApi.getDevices(point.deviceId ?? ''));
-      if (!live) return;
-      setInfo(device);
-      onLoaded(
-        point.tbAssetId ? String(point.tbAssetId) : '',
-        device,
-        typeof point.measurepointType === 'string' ? point.measurepointType : '',
-      );
-    })().catch(() => {
-      // The request service has shown its failure toast; the header stays empty.
-    });
-    return () => {
-      live = false;
-    };
-    // The header loads once per measure point; the callback is the screen's setter.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [measurePointId]);
+    reported.current = onLoaded;
+  });
+  useEffect(() => {
+    if (data) reported.current(data.tbAssetId, data.info, data.pointType);
+  }, [data]);
+  const info = data?.info ?? emptyDeviceInfo();
 
   if (!info.deviceName) return null;
   const lines: [string, string, boolean][] = [

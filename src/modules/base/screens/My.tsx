@@ -1,13 +1,14 @@
 import Icon from '@ant-design/react-native/lib/icon';
 import List from '@ant-design/react-native/lib/list';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationService } from '../../../app/navigation/NavigationService';
 import type { ParamlessRoute } from '../../../app/navigation/routes';
 import { Feedback } from '../../../components/Feedback';
+import { useLoad } from '../../../components/useLoad';
 import { CacheService } from '../../../services/platform/cacheService';
 import { BaseColors, MyTexts } from '../constants';
 import { formatCacheSize, loadStoredUser, myHeaderFrom } from '../personal';
@@ -21,23 +22,13 @@ export function My() {
   // Opened as a stack route (from the feedback screen) rather than as the tab: browsers have no
   // back key, so the page offers its own way back.
   const standalone = !useNavigation().getParent();
-  const [header, setHeader] = useState(myHeaderFrom(undefined));
+  const { data: record } = useLoad(loadStoredUser, 'userInfo');
+  const header = myHeaderFrom(record);
   const [messageCount, setMessageCount] = useState<number | string>(1);
-  const [cache, setCache] = useState('0M');
+  const { data: cacheBytes } = useLoad(CacheService.getSize, 'cache');
+  const [cleared, setCleared] = useState(false);
+  const cache = cleared ? '0M' : formatCacheSize(cacheBytes ?? 0);
   const [receiveMessage, setReceiveMessage] = useState(true);
-
-  useEffect(() => {
-    let alive = true;
-    void loadStoredUser().then((record) => {
-      if (alive && record) setHeader(myHeaderFrom(record));
-    });
-    void CacheService.getSize().then((bytes) => {
-      if (alive) setCache(formatCacheSize(bytes));
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   const open = (routeName: ParamlessRoute) => NavigationService.navigate({ routeName });
 
@@ -48,7 +39,7 @@ export function My() {
         text: MyTexts.confirm,
         onPress: () => {
           void CacheService.clear().finally(() => {
-            setCache('0M');
+            setCleared(true);
             Feedback.info(MyTexts.cleared, CLEARED_TOAST_SECONDS);
           });
         },

@@ -1,10 +1,11 @@
 import Button from '@ant-design/react-native/lib/button';
 import List from '@ant-design/react-native/lib/list';
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { logoutApp } from '../../../app/SessionActions';
 import { useAppDispatch } from '../../../app/store/hooks';
+import { useLoad } from '../../../components/useLoad';
 import { VeskHeader } from '../../../components/VeskHeader';
 import { BaseColors, MyTexts } from '../constants';
 import { loadStoredUser, maskMobile, profileFrom } from '../personal';
@@ -12,17 +13,8 @@ import { BasePicture } from '../widgets';
 
 export function Myprofile() {
   const dispatch = useAppDispatch();
-  const [profile, setProfile] = useState(profileFrom(undefined));
-
-  useEffect(() => {
-    let alive = true;
-    void loadStoredUser().then((record) => {
-      if (alive && record) setProfile(profileFrom(record));
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const { data: record } = useLoad(loadStoredUser, 'userInfo');
+  const profile = useMemo(() => profileFrom(record), [record]);
 
   const value = (text: string, testID: string) => (
     <Text style={styles.value} testID={testID}>

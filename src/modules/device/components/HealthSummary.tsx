@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppEvents } from '../../../app/AppEvents';
+import { useLoad } from '../../../components/useLoad';
 import { DeviceColors, DeviceTexts, HEALTH_PANEL_HEIGHT } from '../constants';
 import { loadHealthCounts } from '../HealthService';
 import { healthRate } from '../healthRate';
@@ -37,37 +38,21 @@ function Figure({
   );
 }
 
+const NO_FIGURES: Figures = { deviceNumbers: 0, running: 0, stopDevice: 0, troubleDevice: 0 };
+
 /** Device counts of the organisation with the health percentage drawn as a ring. */
 export function HealthSummary() {
   // No request gives a fault figure, so `troubleDevice` stays 0.
-  const [figures, setFigures] = useState<Figures>({
-    deviceNumbers: 0,
-    running: 0,
-    stopDevice: 0,
-    troubleDevice: 0,
-  });
-
-  useEffect(() => {
-    let live = true;
-    const load = () =>
-      loadHealthCounts().then(
-        (c) =>
-          live &&
-          setFigures((f) => ({
-            ...f,
-            deviceNumbers: c.total,
-            running: c.online,
-            stopDevice: c.offline,
-          })),
-        (e) => console.warn('health summary', e),
-      );
-    load();
-    const off = AppEvents.on('getDevHealth', load);
-    return () => {
-      live = false;
-      off();
-    };
-  }, []);
+  const { data: counts, reload } = useLoad(loadHealthCounts, 'health');
+  useEffect(() => AppEvents.on('getDevHealth', reload), [reload]);
+  const figures: Figures = counts
+    ? {
+        deviceNumbers: counts.total,
+        running: counts.online,
+        stopDevice: counts.offline,
+        troubleDevice: 0,
+      }
+    : NO_FIGURES;
 
   const { percentage, level } = healthRate(figures.deviceNumbers, figures.troubleDevice);
 

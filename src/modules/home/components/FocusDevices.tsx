@@ -1,10 +1,10 @@
 import Icon from '@ant-design/react-native/lib/icon';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { NavigationService } from '../../../app/navigation/NavigationService';
 import { FocusDevicePicture, PolePicture } from '../../../assets/images/home/pictures';
+import { useLoad } from '../../../components/useLoad';
 import { FOCUS_BUTTONS, HomeColors, HomeTexts } from '../constants';
 import { HomeCountService } from '../HomeCountService';
 import {
@@ -62,23 +62,20 @@ function FocusCard({ device, width }: { device: FocusDevice; width: number }) {
   );
 }
 
+const NO_DEVICES: FocusDevice[] = [];
+
 /** Devices the organisation watches closely, with shortcuts to the analysis of their points. */
 export function FocusDevices({ groupId }: { groupId: string }) {
   const { width } = useWindowDimensions();
-  const [devices, setDevices] = useState<FocusDevice[]>([]);
-
-  useEffect(() => {
-    if (!groupId) return;
-    let live = true;
-    (async () => {
+  const { data: devices = NO_DEVICES } = useLoad(
+    async () => {
       const records = focusRecords(await HomeCountService.getFocusDevices(groupId));
       const counts = await HomeCountService.getDeviceAlarm(focusDeviceIds(records));
-      if (live) setDevices(buildFocusDevices(records, counts));
-    })().catch((e) => console.warn('focus devices', e));
-    return () => {
-      live = false;
-    };
-  }, [groupId]);
+      return buildFocusDevices(records, counts);
+    },
+    groupId,
+    { skip: !groupId },
+  );
 
   return (
     <View style={styles.section}>

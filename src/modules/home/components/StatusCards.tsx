@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { CardPictures } from '../../../assets/images/home/pictures';
+import { useLoad } from '../../../components/useLoad';
 import { CARD_CAPTIONS, HomeColors, type CardKey } from '../constants';
 import { HomeCountService } from '../HomeCountService';
 import { buildCards, emptyCards, type Cards, type CountRecord } from '../homeData';
@@ -35,26 +35,21 @@ function Card({ cardKey, count }: { cardKey: CardKey; count: CountRecord }) {
   );
 }
 
+const NO_CARDS: Cards = emptyCards();
+
 /** Counts of devices, gateways, collectors and alarms; the four change together or not at all. */
 export function StatusCards({ groupId }: { groupId: string }) {
-  const [cards, setCards] = useState<Cards>(emptyCards);
-
-  useEffect(() => {
-    if (!groupId) return;
-    let live = true;
-    Promise.all([
-      HomeCountService.getDevicesStatus(groupId),
-      HomeCountService.getGatewaysStatus(groupId),
-      HomeCountService.getCollectorsStatus(groupId),
-      HomeCountService.getAlarmDevicesCount(),
-    ]).then(
-      (answers) => live && setCards(buildCards(answers)),
-      (e) => console.warn('status cards', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [groupId]);
+  const { data: cards = NO_CARDS } = useLoad(
+    () =>
+      Promise.all([
+        HomeCountService.getDevicesStatus(groupId),
+        HomeCountService.getGatewaysStatus(groupId),
+        HomeCountService.getCollectorsStatus(groupId),
+        HomeCountService.getAlarmDevicesCount(),
+      ]).then(buildCards),
+    groupId,
+    { skip: !groupId },
+  );
 
   return (
     <View style={styles.grid}>

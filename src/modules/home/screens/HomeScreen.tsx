@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppEvents } from '../../../app/AppEvents';
 import { useAppDispatch } from '../../../app/store/hooks';
+import { useLoad } from '../../../components/useLoad';
 import { FocusDevices } from '../components/FocusDevices';
 import { FunctionGrid } from '../components/FunctionGrid';
 import { HomeBanner } from '../components/HomeBanner';
@@ -14,17 +15,13 @@ import { computeHealth, homeStartup } from '../HomeActions';
 /** The first tab; also loads what the other tabs show first. */
 export function HomeScreen() {
   const dispatch = useAppDispatch();
-  const [groupId, setGroupId] = useState('');
+  // The start-up work runs once, when the tabs are built.
+  const { data: groupId = '' } = useLoad(() => dispatch(homeStartup()), 'startup');
 
-  useEffect(() => {
-    let live = true;
-    const off = AppEvents.on('getHealthPercent', () => void dispatch(computeHealth()));
-    dispatch(homeStartup()).then((id) => live && setGroupId(id));
-    return () => {
-      live = false;
-      off();
-    };
-  }, [dispatch]);
+  useEffect(
+    () => AppEvents.on('getHealthPercent', () => void dispatch(computeHealth())),
+    [dispatch],
+  );
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="home-screen">
