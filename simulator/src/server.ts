@@ -353,7 +353,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     // The hooks reseed and expire everyone's sessions: only for callers on this machine. The
     // check sits on the hooks' own scope, so it holds however the request target is spelled.
     const localOnly = async (req: FastifyRequest, reply: FastifyReply) => {
-      if (!isLoopback(req.socket.remoteAddress)) {
+      // A page of another site that rebinds its name to this machine still names its own host.
+      if (!isLoopback(req.socket.remoteAddress) || !isLocalHostName(req.headers.host)) {
         return reply.code(403).send({ code: 403, msg: 'test hooks answer local callers only' });
       }
     };
@@ -476,6 +477,13 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     inject: app.inject.bind(app),
     routes,
   };
+}
+
+/** The Host header names this machine (a name, an IPv4 or an IPv6 loopback, any port). */
+export function isLocalHostName(host: string | undefined): boolean {
+  if (!host) return false;
+  const name = host.replace(/:\d+$/, '').toLowerCase();
+  return name === 'localhost' || name === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
 }
 
 export function isLoopback(address: string | undefined): boolean {

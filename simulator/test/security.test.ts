@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { requestPath, startServer } from '../src/server';
+import { isLocalHostName, requestPath, startServer } from '../src/server';
 import { b64, call, signIn, startSim, type Sim, type Tokens } from './helpers';
 
 const LOGIN = '/api/base/base-user/login';
@@ -49,6 +49,30 @@ describe('test hooks', () => {
       ['/base/%E0', '/base/%E0'],
     ];
     for (const [target, p] of cases) assert.equal(requestPath(target), p, target);
+  });
+
+  test('a page of another site rebound to this machine is refused by its Host', async () => {
+    const cases: [string | undefined, boolean][] = [
+      ['127.0.0.1:3000', true],
+      ['localhost', true],
+      ['LOCALHOST:8080', true],
+      ['[::1]:3000', true],
+      ['evil.example:3000', false],
+      ['127.0.0.1.evil.example', false],
+      [undefined, false],
+    ];
+    for (const [host, local] of cases) assert.equal(isLocalHostName(host), local, String(host));
+    const sim = await startSim();
+    try {
+      const a = await sim.server.inject({
+        method: 'POST',
+        url: '/__sim/expire-sessions',
+        headers: { host: 'rebound.example:3000' },
+      });
+      assert.equal(a.statusCode, 403);
+    } finally {
+      await sim.close();
+    }
   });
 
   test('callers from another address are refused however the target is spelled', async () => {
