@@ -60,7 +60,7 @@ describe('PagedList', () => {
     );
   }
 
-  it('loads page 0 at once, then each next page through the debounce, and stops at the last', async () => {
+  it('loads page 0 at once, then each next page on the first end-of-list signal, and stops at the last', async () => {
     const load = jest
       .fn()
       .mockResolvedValueOnce(page(0, [1, 2]))
@@ -71,37 +71,59 @@ describe('PagedList', () => {
     expect(load).toHaveBeenCalledWith(0, false);
     expect(shownIds()).toEqual([1, 2]);
 
+    // No waiting for the debounce: the first signal loads.
     endReached();
-    await act(async () => jest.advanceTimersByTime(499));
-    expect(load).toHaveBeenCalledTimes(1);
-    await act(async () => jest.advanceTimersByTime(1));
     await settle();
     expect(load).toHaveBeenLastCalledWith(1, true);
     expect(shownIds()).toEqual([1, 2, 3]);
+    // A lone signal is not repeated on the trailing edge.
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(load).toHaveBeenCalledTimes(2);
 
     endReached();
-    await act(async () => jest.advanceTimersByTime(500));
     await settle();
     expect(shownIds()).toEqual([1, 2, 3, 4]);
 
+    await act(async () => jest.advanceTimersByTime(500));
     endReached();
     await act(async () => jest.advanceTimersByTime(2000));
     expect(load).toHaveBeenCalledTimes(3);
     expect(screen.getByText('row 4')).toBeTruthy();
   });
 
+  it('a signal during the wait loads once more on its trailing edge', async () => {
+    const load = jest
+      .fn()
+      .mockResolvedValueOnce(page(0, [1]))
+      .mockResolvedValueOnce(page(1, [2]))
+      .mockResolvedValueOnce(page(2, [3]));
+    mount(load);
+    await settle();
+    endReached();
+    await settle();
+    await act(async () => jest.advanceTimersByTime(200));
+    endReached();
+    await act(async () => jest.advanceTimersByTime(499));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => jest.advanceTimersByTime(1));
+    await settle();
+    expect(load).toHaveBeenLastCalledWith(2);
+    expect(shownIds()).toEqual([1, 2, 3]);
+  });
+
   it('keeps end-of-list signals from piling up: at most one request each 1000 ms', async () => {
     const load = jest.fn().mockResolvedValueOnce(page(0, [1]));
-    load.mockResolvedValue(page(1, [2]));
+    load.mockImplementation((n: number) => Promise.resolve(page(n, [n + 1])));
     mount(load);
     await settle();
     // A signal every 100 ms would hold a plain debounce off forever; the wait is capped.
-    for (let t = 0; t < 10; t++) {
+    for (let t = 0; t < 25; t++) {
       endReached();
       await act(async () => jest.advanceTimersByTime(100));
     }
     await settle();
-    expect(load).toHaveBeenCalledTimes(2);
+    // Signals from 0 to 2400 ms: requests at 0, 1000 and 2000 ms.
+    expect(load).toHaveBeenCalledTimes(4);
   });
 
   it('a page still on its way is not asked for again', async () => {

@@ -7,8 +7,9 @@ export const END_REACHED_MAX_WAIT_MS = 1000;
 type Debounced = ReturnType<typeof debounce<() => void>>;
 
 /**
- * A debounced call of the latest `fn` (lodash: trailing edge, at most `maxWait` after the first
- * call). The pending call is dropped when the owner unmounts.
+ * A debounced call of the latest `fn` (lodash): the first call runs at once, calls that follow
+ * within `wait` run once on the trailing edge, and a steady stream of calls runs at most once
+ * each `maxWait`. The pending call is dropped when the owner unmounts.
  */
 export function useDebounced(
   fn: () => void,
@@ -21,7 +22,7 @@ export function useDebounced(
     latest.current = fn;
   });
   useEffect(() => {
-    const d = debounce(() => latest.current(), wait, { maxWait });
+    const d = debounce(() => latest.current(), wait, { leading: true, maxWait });
     debounced.current = d;
     return () => {
       d.cancel();
