@@ -25,11 +25,11 @@ const onStateChange = (state: NavigationState | undefined) =>
   NavigationService.handleStateChange(state);
 
 export function AppRoot() {
-  // The toolkit's icons are a font; without it they draw as boxes.
-  const [fontsLoaded] = useFonts({
+  // The toolkit's icons are a font. The screens do not wait for it: it comes after the code on a
+  // slow network, and the icons appear as soon as it is in.
+  useFonts({
     antoutline: require('@ant-design/icons-react-native/fonts/antoutline.ttf'),
   });
-  if (!fontsLoaded) return null;
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
