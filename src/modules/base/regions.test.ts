@@ -1,4 +1,4 @@
-import { regionNames, regionTree, type RegionNode } from './regions';
+import { loadRegionTree, regionNames, type RegionNode } from './regions';
 
 const tiny: RegionNode[] = [
   {
@@ -28,10 +28,10 @@ describe('region names', () => {
     [['9', '11', '111'], undefined],
   ])('%j → %j', (codes, names) => expect(regionNames(codes, tiny)).toEqual(names));
 
-  it('the country tree has three levels with codes and names', () => {
-    const tree = regionTree();
+  it('the country tree has three levels with codes and names', async () => {
+    const tree = await loadRegionTree();
     expect(tree.length).toBeGreaterThan(30);
-    expect(regionNames(['11', '1101', '110101'])).toEqual(['北京市', '市辖区', '东城区']);
+    expect(regionNames(['11', '1101', '110101'], tree)).toEqual(['北京市', '市辖区', '东城区']);
     const guangdong = tree.find((p) => p.label === '广东省');
     const shenzhen = guangdong?.children?.find((c) => c.label === '深圳市');
     expect(shenzhen?.children?.some((d) => d.label === '南山区')).toBe(true);

@@ -9,7 +9,7 @@ import { Feedback } from '../../../components/Feedback';
 import { VeskHeader } from '../../../components/VeskHeader';
 import { RegisterRequests } from '../api';
 import { BaseColors, COUNTDOWN_SECONDS, REGISTER_TO_LOGIN_MS, RegisterTexts } from '../constants';
-import { regionNames, regionTree } from '../regions';
+import { loadedRegionTree, loadRegionTree, regionNames, type RegionNode } from '../regions';
 import { useCountdown } from '../useCountdown';
 import {
   checkRegistration,
@@ -42,6 +42,20 @@ export function RegistPage() {
   const [data, setData] = useState<RegisterData>(emptyRegisterData);
   const [cityData, setCityData] = useState<string[]>([]);
   const [cityName, setCityName] = useState<string[]>([]);
+  const [regions, setRegions] = useState<RegionNode[]>(() => loadedRegionTree() ?? []);
+  useEffect(() => {
+    if (regions.length) return undefined;
+    let live = true;
+    loadRegionTree().then(
+      (tree) => live && setRegions(tree),
+      () => undefined, // the picker stays empty; the next visit tries again
+    );
+    return () => {
+      live = false;
+    };
+    // Loaded once per visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const { remaining, start } = useCountdown(COUNTDOWN_SECONDS);
   const allowSendMsg = remaining === 0;
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -88,7 +102,7 @@ export function RegistPage() {
 
   const onRegion = (values: (string | number)[]) => {
     const codes = values.map(String);
-    const names = regionNames(codes);
+    const names = regionNames(codes, regions);
     if (!names) return;
     setCityData(codes);
     setCityName(names);
@@ -130,7 +144,7 @@ export function RegistPage() {
               ),
             )}
             <Picker
-              data={regionTree()}
+              data={regions}
               cols={3}
               value={cityData}
               onOk={onRegion}
