@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { NavigationService } from '../../../app/navigation/NavigationService';
 import type { MeasurePointRef, RouteEntry } from '../../../app/navigation/routes';
-import { SpectrumBarChart, WarnLineChart } from '../../../components/charts';
+import { chartGroup } from '../../../app/navigation/screenGroups';
 import { benchSpectrum, benchWaveform } from './benchData';
 
 interface Root {
@@ -16,6 +16,19 @@ interface Root {
 const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
 
 type Kind = 'wave' | 'spectrum';
+
+/** Calls `fn` once the next frame, with what is drawn now, has been painted. */
+export function afterPaint(fn: () => void): void {
+  requestAnimationFrame(() => {
+    // A task posted from the frame callback runs after that frame's paint.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      fn();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 let host: HTMLDivElement | null = null;
 let root: Root | null = null;
@@ -31,18 +44,20 @@ function freshRoot(): Root {
   return root;
 }
 
-/** Mounts one chart and resolves with the milliseconds until it has drawn its data. */
-function mount(kind: Kind, n: number, everyPoint: boolean): Promise<number> {
+/**
+ * Mounts one chart and resolves with the milliseconds until it has drawn its data and the
+ * browser has painted it.
+ */
+async function mount(kind: Kind, n: number, everyPoint: boolean): Promise<number> {
+  // The charts come with the chart screens' chunk, as in the app.
+  const { SpectrumBarChart, WarnLineChart } = await chartGroup.preload();
   const data = kind === 'wave' ? benchWaveform(n) : benchSpectrum(n);
   const target = freshRoot();
   // Collect earlier runs' garbage first when the browser allows it, so it is not timed here.
   (globalThis as { gc?: () => void }).gc?.();
   return new Promise((resolve) => {
     const t0 = performance.now();
-    const done = () => {
-      void host?.offsetHeight; // include the layout of what was drawn
-      resolve(performance.now() - t0);
-    };
+    const done = () => afterPaint(() => resolve(performance.now() - t0));
     target.render(
       kind === 'wave' ? (
         <WarnLineChart data={data} warn={5} everyPoint={everyPoint} onDrawn={done} />

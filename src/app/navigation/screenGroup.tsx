@@ -1,0 +1,109 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { VeskHeader } from '../../components/VeskHeader';
+import type { ScreenComponent } from './FeatureModule';
+
+export const GROUP_TEXTS = {
+  failed: '页面加载失败，请检查网络后重试',
+  retry: '重试',
+} as const;
+
+export interface ScreenGroup<M> {
+  /** Starts loading the group's code (once); resolves when it is in. */
+  preload(): Promise<M>;
+  /** The group's code when it is already in. */
+  loaded(): M | undefined;
+  /** A route component that draws the group's screen `name` as soon as the code is in. */
+  screen<K extends keyof M>(name: K): ScreenComponent;
+}
+
+/**
+ * Screens whose code comes in one separate chunk, loaded on first use. Not React.lazy: Suspense
+ * holds a first lazy open back for a while after the chunk is in, while this draws at once.
+ */
+export function screenGroup<M extends object>(load: () => Promise<M>): ScreenGroup<M> {
+  let code: M | undefined;
+  let pending: Promise<M> | undefined;
+
+  const preload = (): Promise<M> => {
+    pending ??= load().then(
+      (m) => {
+        code = m;
+        return m;
+      },
+      (e: unknown) => {
+        pending = undefined; // a later open tries again
+        throw e;
+      },
+    );
+    return pending;
+  };
+
+  const screen = <K extends keyof M>(name: K): ScreenComponent => {
+    function GroupScreen(props: object) {
+      const [mod, setMod] = useState(code);
+      const [failed, setFailed] = useState(false);
+      const [attempt, setAttempt] = useState(0);
+      useEffect(() => {
+        if (mod) return undefined;
+        let live = true;
+        preload().then(
+          (m) => live && setMod(m),
+          () => live && setFailed(true),
+        );
+        return () => {
+          live = false;
+        };
+      }, [mod, attempt]);
+      if (mod) {
+        const Screen = mod[name] as ScreenComponent;
+        return <Screen {...props} />;
+      }
+      return (
+        <View style={styles.page} testID="screen-group-loading">
+          <VeskHeader />
+          <View style={styles.body}>
+            {failed ? (
+              <>
+                <Text style={styles.text}>{GROUP_TEXTS.failed}</Text>
+                <Pressable
+                  accessibilityRole="button"
+                  style={styles.retry}
+                  onPress={() => {
+                    setFailed(false);
+                    setAttempt((n) => n + 1);
+                  }}
+                  testID="screen-group-retry"
+                >
+                  <Text style={styles.retryText}>{GROUP_TEXTS.retry}</Text>
+                </Pressable>
+              </>
+            ) : (
+              <ActivityIndicator color="#999" />
+            )}
+          </View>
+        </View>
+      );
+    }
+    GroupScreen.displayName = `GroupScreen(${String(name)})`;
+    return GroupScreen;
+  };
+
+  return { preload, loaded: () => code, screen };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { color: '#999', fontSize: 14, textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#1890ff',
+  },
+  retryText: { color: '#1890ff', fontSize: 14 },
+});
