@@ -4,9 +4,9 @@ import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
 import { AlarmListScreen } from '../../modules/alarm/screens/AlarmListScreen';
 import { DeviceScreen } from '../../modules/device/screens/DeviceScreen';
 import { DiagnoseScreen } from '../../modules/diagnose/screens/DiagnoseScreen';
-import { VeskWebViewRoute as VeskWebView } from '../../modules/h5/screens/VeskWebViewRoute';
 import type { ScreenComponent, ScreenMap } from './FeatureModule';
 import { RouteRegistry } from './RouteRegistry';
+import { rareGroup } from './screenGroups';
 import type { RootStackParamList, RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -14,7 +14,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The route table in order: the web container, the merged module routes, then the three tab screens. */
 export function buildRouteTable(): [RouteName, ScreenComponent][] {
   const table: ScreenMap = {
-    VeskWebView,
+    VeskWebView: rareGroup.screen('VeskWebView'),
     ...RouteRegistry.get().router,
   };
   Object.assign(table, {

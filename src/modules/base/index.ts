@@ -1,4 +1,5 @@
 import type { FeatureModule } from '../../app/navigation/FeatureModule';
+import { rareGroup } from '../../app/navigation/screenGroups';
 import { TabsNavigator } from '../../app/navigation/Tabs';
 import { AuthLoading } from '../../app/AuthLoading';
 import { baseApi, baseFetch } from './api';
@@ -10,19 +11,19 @@ export const baseModule: FeatureModule = {
   router: {
     Home: baseScreens.PushAliasScreen,
     Login: baseScreens.Login,
-    Agreement: baseScreens.Agreement,
+    Agreement: rareGroup.screen('Agreement'),
     Tabs: TabsNavigator,
     AuthLoading,
-    AppList: baseScreens.AppList,
+    AppList: rareGroup.screen('AppList'),
     My: baseScreens.My,
-    Update: baseScreens.Update,
+    Update: rareGroup.screen('Update'),
     Myprofile: baseScreens.Myprofile,
-    AboutUs: baseScreens.AboutUs,
-    Suggestion: baseScreens.Suggestion,
+    AboutUs: rareGroup.screen('AboutUs'),
+    Suggestion: rareGroup.screen('Suggestion'),
     SystemSetting: baseScreens.SystemSetting,
-    Notice: baseScreens.Notice,
-    RegistPage: baseScreens.RegistPage,
-    ResetPassword: baseScreens.ResetPassword,
-    H5App: baseScreens.H5App,
+    Notice: rareGroup.screen('Notice'),
+    RegistPage: rareGroup.screen('RegistPage'),
+    ResetPassword: rareGroup.screen('ResetPassword'),
+    H5App: rareGroup.screen('H5App'),
   },
 };

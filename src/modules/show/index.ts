@@ -1,4 +1,6 @@
 import type { FeatureModule } from '../../app/navigation/FeatureModule';
-import { ShowScreen } from './screens/ShowScreen';
+import { rareGroup } from '../../app/navigation/screenGroups';
 
-export const showModule: Pick<FeatureModule, 'router'> = { router: { Show: ShowScreen } };
+export const showModule: Pick<FeatureModule, 'router'> = {
+  router: { Show: rareGroup.screen('Show') },
+};

@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenMap } from '../../../app/navigation/FeatureModule';
 import { NavigationService } from '../../../app/navigation/NavigationService';
 import type { ParamlessRoute } from '../../../app/navigation/routes';
+import { rareGroup } from '../../../app/navigation/screenGroups';
 import { makePlaceholder } from '../../../components/PlaceholderScreen';
 import { VeskHeader } from '../../../components/VeskHeader';
-import { baseScreens } from '../../base/screens';
 
 const DEMOS: { route: ParamlessRoute; title: string }[] = [
   { route: 'Native', title: '头部示例' },
@@ -57,7 +57,7 @@ const placeholders = Object.fromEntries(
 export const demoScreens: ScreenMap = {
   DemoIndex,
   ...placeholders,
-  Update: baseScreens.Update,
+  Update: rareGroup.screen('Update'),
 };
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F5F5F5' } });
