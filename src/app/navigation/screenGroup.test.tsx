@@ -66,9 +66,7 @@ describe('screenGroup', () => {
 
   it('passes the route props through to the screen', async () => {
     const Shows = ({ label }: { label?: string }) => <Text>{`label ${label}`}</Text>;
-    const Route = screenGroup(() => Promise.resolve({ Shows })).screen('Shows') as (p: {
-      label: string;
-    }) => React.JSX.Element;
+    const Route = screenGroup(() => Promise.resolve({ Shows })).screen('Shows');
     render(<Route label="x" />);
     expect(await screen.findByText('label x')).toBeTruthy();
   });

@@ -1,13 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VeskHeader } from '../../components/VeskHeader';
-import type { ScreenComponent } from './FeatureModule';
 
 export const GROUP_TEXTS = {
   failed: '页面加载失败，请检查网络后重试',
   retry: '重试',
 } as const;
+
+/** The props of a screen component; a screen that takes none accepts any. */
+type PropsOf<C> = C extends ComponentType<infer P> ? (unknown extends P ? object : P) : never;
 
 export interface ScreenGroup<M> {
   /** Starts loading the group's code (once); resolves when it is in. */
@@ -15,7 +17,7 @@ export interface ScreenGroup<M> {
   /** The group's code when it is already in. */
   loaded(): M | undefined;
   /** A route component that draws the group's screen `name` as soon as the code is in. */
-  screen<K extends keyof M>(name: K): ScreenComponent;
+  screen<K extends keyof M>(name: K): FunctionComponent<PropsOf<M[K]>>;
 }
 
 /**
@@ -40,8 +42,8 @@ export function screenGroup<M extends object>(load: () => Promise<M>): ScreenGro
     return pending;
   };
 
-  const screen = <K extends keyof M>(name: K): ScreenComponent => {
-    function GroupScreen(props: object) {
+  const screen = <K extends keyof M>(name: K): FunctionComponent<PropsOf<M[K]>> => {
+    function GroupScreen(props: PropsOf<M[K]>) {
       const [mod, setMod] = useState(code);
       const [failed, setFailed] = useState(false);
       const [attempt, setAttempt] = useState(0);
@@ -57,8 +59,8 @@ export function screenGroup<M extends object>(load: () => Promise<M>): ScreenGro
         };
       }, [mod, attempt]);
       if (mod) {
-        const Screen = mod[name] as ScreenComponent;
-        return <Screen {...props} />;
+        const Screen = mod[name] as ComponentType<PropsOf<M[K]>>;
+        return <Screen {...(props as PropsOf<M[K]> & object)} />;
       }
       return (
         <View style={styles.page} testID="screen-group-loading">
