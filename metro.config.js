@@ -8,10 +8,15 @@ const svgChartWeb = path.join(
   __dirname,
   'node_modules/@wuba/react-native-echarts/lib/module/svg/svgChart.web.js',
 );
+const zodLocales = path.join(__dirname, 'metro/zod-locales.js');
+const zodInternals = `${path.sep}node_modules${path.sep}zod${path.sep}v4${path.sep}`;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === '@wuba/react-native-echarts/svgChart') {
     return { type: 'sourceFile', filePath: svgChartWeb };
+  }
+  if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodInternals)) {
+    return { type: 'sourceFile', filePath: zodLocales };
   }
   return upstreamResolve
     ? upstreamResolve(context, moduleName, platform)
