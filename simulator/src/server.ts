@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -92,6 +93,13 @@ export function requestPath(target: string): string {
   } catch {
     return raw;
   }
+}
+
+/** Files whose name carries a content hash never change: a year; anything else is revalidated. */
+export function webCacheControl(file: string): string {
+  return /[.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$/i.test(path.basename(file))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
 }
 
 function isApi(url: string): boolean {
@@ -341,6 +349,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     return reply.code(500).send({ code: 500, msg: '服务器内部错误' });
   });
 
+  // Gzip or brotli as the client asks, like a production server. Registered after the chaos
+  // hooks, so that they still see the answer's text.
+  await app.register(compress, { global: true, threshold: 1024 });
+
   registerAccountRoutes(app, ctx);
   registerBaseRoutes(app, ctx);
   registerAlarmRoutes(app, ctx);
@@ -418,7 +430,13 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   registerUpdateRoutes(app, webDir);
   const hasWeb = fs.existsSync(path.join(webDir, 'index.html'));
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: webDir, wildcard: false, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      wildcard: false,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (reply, file) => void reply.header('Cache-Control', webCacheControl(file)),
+    });
   }
   app.setNotFoundHandler((req, reply) => {
     if (isApi(req.url) || req.method !== 'GET') {
