@@ -28,4 +28,11 @@ config.resolver.blockList = [
   new RegExp(`^${escape(path.join(__dirname, 'dist'))}/.*`),
 ];
 
+// Builds with other settings (the benchmarks) keep their transforms apart: the shared cache would
+// hand their output to a later production build.
+if (process.env.VESK_METRO_CACHE) {
+  const { FileStore } = require('metro-cache');
+  config.cacheStores = [new FileStore({ root: process.env.VESK_METRO_CACHE })];
+}
+
 module.exports = config;

@@ -1,18 +1,17 @@
-// Chart benchmark of the production web build in Chromium: median mount time of the waveform
-// chart (1,024 / 8,192 / 65,536 samples) and the spectrum chart (512 / 4,096 / 32,768 lines),
-// each drawn through the per-pixel reduction and, for comparison, drawing every point; then the
-// time from opening the analysis screen on a 4,096-sample point to its three charts drawn.
-// Run: npm run bench:charts   (builds the bench web app first when it is missing)
-import { spawnSync } from 'node:child_process';
+// Chart benchmark of the production web build in Chromium: median time from mounting the
+// waveform chart (1,024 / 8,192 / 65,536 samples) and the spectrum chart (512 / 4,096 / 32,768
+// lines) to the browser having painted it, each drawn through the per-pixel reduction and, for
+// comparison, drawing every point; then the time from opening the analysis screen to its three
+// charts painted, on a 4,096-sample and on a 65,536-sample point.
+// Run: npm run bench:charts   (SKIP_BUILD=1 reuses the last bench build)
 import { existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-const root = path.resolve(__dirname, '..');
-const webDir = process.env.CHART_BENCH_WEB_DIR ?? path.join(tmpdir(), 'vesk-chart-bench-dist');
-const RUNS = Number(process.env.RUNS ?? 7);
+import { buildDir, exportWeb, median } from './webBuild';
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const RUNS = Number(process.env.RUNS ?? 7);
+const SPEED_UP_GOAL = 5;
+const LONG_POINT_GOAL = 1.5;
 const ms = (v: number) => v.toFixed(1).padStart(8);
 
 type Kind = 'wave' | 'spectrum';
@@ -23,7 +22,8 @@ interface Bench {
   back(): void;
 }
 
-// Runs in the page: opens the analysis screen and resolves when its three charts have drawn.
+// Runs in the page: opens the analysis screen and resolves when its three charts have been
+// drawn and painted.
 const OPEN_AND_WAIT = `function (item) {
   return new Promise(function (resolve) {
     function drawn() {
@@ -33,34 +33,31 @@ const OPEN_AND_WAIT = `function (item) {
     }
     var t0 = performance.now();
     var observer = new MutationObserver(function () {
-      if (drawn()) { observer.disconnect(); resolve(performance.now() - t0); }
+      if (drawn()) {
+        observer.disconnect();
+        requestAnimationFrame(function () {
+          var channel = new MessageChannel();
+          channel.port1.onmessage = function () { resolve(performance.now() - t0); };
+          channel.port2.postMessage(null);
+        });
+      }
     });
     observer.observe(document.body, { childList: true, subtree: true });
     window.__chartBench.openAnalysis(item);
   });
 }`;
 
-async function main() {
-  if (!existsSync(path.join(webDir, 'index.html')) || process.env.BENCH_BUILD === '1') {
-    // The benchmark hooks are compiled in only with this setting.
-    const r = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
-      {
-        cwd: root,
-        stdio: 'inherit',
-        env: {
-          ...process.env,
-          CI: '1',
-          EXPO_OFFLINE: '1',
-          EXPO_UNSTABLE_TREE_SHAKING: '1',
-          EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-          EXPO_PUBLIC_CHART_BENCH: '1',
-        },
-      },
-    );
-    if (r.status !== 0) process.exit(1);
-  }
+export interface ChartsResult {
+  rows: { chart: string; points: number; reduced: number; every: number }[];
+  open: Record<number, number>;
+}
+
+export async function runCharts(): Promise<ChartsResult> {
+  // The benchmark hooks are compiled in only with this setting, in a build with its own cache.
+  const webDir =
+    process.env.SKIP_BUILD && existsSync(path.join(buildDir('charts'), 'index.html'))
+      ? buildDir('charts')
+      : exportWeb({ name: 'charts', env: { EXPO_PUBLIC_CHART_BENCH: '1' } });
   process.env.E2E_WEB_DIR = webDir;
   const { openSignedIn, phonePage, startSim } = await import('../e2e/harness');
   const { chromium } = await import('playwright-core');
@@ -71,6 +68,7 @@ async function main() {
     args: ['--disable-gpu', '--disable-background-networking', '--js-flags=--expose-gc'],
   });
   const page = await phonePage(browser);
+  let result: ChartsResult | undefined;
   try {
     const record = await openSignedIn(page, sim);
     await page.waitForFunction(
@@ -108,7 +106,10 @@ async function main() {
       ['wave', 'WarnLineChart', [1024, 8192, 65536]],
       ['spectrum', 'SpectrumBarChart', [512, 4096, 32768]],
     ];
-    console.log(`\nMedian mount time over ${RUNS} runs (ms), Chromium, production web build`);
+    const rows: ChartsResult['rows'] = [];
+    console.log(
+      `\nMedian time from mount to painted over ${RUNS} runs (ms), Chromium, production web build`,
+    );
     console.log('chart              points   reduced  every point  speed-up  vs smallest');
     const verdicts: string[] = [];
     for (const [kind, name, sizes] of cases) {
@@ -120,6 +121,7 @@ async function main() {
       sizes.forEach((n, i) => {
         const reduced = reducedTimes[i];
         const every = everyTimes[i];
+        rows.push({ chart: name, points: n, reduced, every });
         const ratio = reduced / reducedTimes[0];
         const speedUp = every / reduced;
         console.log(
@@ -130,14 +132,14 @@ async function main() {
         if (i === sizes.length - 1) {
           verdicts.push(
             `${name} ${n}: ${ratio.toFixed(2)}× the ${sizes[0]} time (goal ≤ 1.5×) ${ratio <= 1.5 ? 'met' : 'MISSED'}; ` +
-              `${speedUp.toFixed(1)}× faster than every point (goal ≥ 5×) ${speedUp >= 5 ? 'met' : 'MISSED'}`,
+              `${speedUp.toFixed(1)}× faster than every point (goal ≥ ${SPEED_UP_GOAL}×) ${speedUp >= SPEED_UP_GOAL ? 'met' : 'MISSED'}`,
           );
         }
       });
     }
     console.log(verdicts.join('\n'));
 
-    // A vibration point with 4,096 samples per acquisition.
+    // Vibration points with 4,096 and 65,536 samples per acquisition.
     const token = String(record.token);
     const tree = await sim.api<unknown[]>('GET', '/base/api/device/tree?&name=', undefined, token);
     const ids: number[] = [];
@@ -152,32 +154,56 @@ async function main() {
     const points = await sim.api<
       { id: number; measurepointName: string; sampleLength?: number; measurepointType?: string }[]
     >('GET', `/base/api/measurepoints/batch?ids=${ids.join(',')}`, undefined, token);
-    const point = points.find((p) => p.sampleLength === 4096 && p.measurepointType === 'vibration');
-    if (!point) throw new Error('no 4,096-sample vibration point in the demo plant');
+    const pointOf = (length: number) => {
+      const p = points.find((q) => q.sampleLength === length && q.measurepointType === 'vibration');
+      if (!p) throw new Error(`no ${length}-sample vibration point in the demo plant`);
+      return p;
+    };
 
-    const openTimes: number[] = [];
+    // Opening the screen is timed with the CPU slowed 4×, as on a mid-range phone.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const open: Record<number, number> = {};
+    const openSamples: Record<number, number[]> = { 4096: [], 65536: [] };
     for (let i = 0; i <= RUNS; i++) {
-      const t = await page.evaluate<number>(
-        `(${OPEN_AND_WAIT})(${JSON.stringify({
-          id: point.id,
-          name: point.measurepointName,
-        })})`,
-      );
-      if (i > 0) openTimes.push(t);
-      await page.evaluate(() => (window as unknown as { __chartBench: Bench }).__chartBench.back());
-      await page.waitForFunction(() => !document.querySelector('[data-testid="analysis-screen"]'));
+      // Both points in each round, so that both see the same moments of a busy machine.
+      for (const length of [4096, 65536]) {
+        const point = pointOf(length);
+        const t = await page.evaluate<number>(
+          `(${OPEN_AND_WAIT})(${JSON.stringify({ id: point.id, name: point.measurepointName })})`,
+        );
+        if (i > 0) openSamples[length].push(t);
+        await page.evaluate(() =>
+          (window as unknown as { __chartBench: Bench }).__chartBench.back(),
+        );
+        await page.waitForFunction(
+          () => !document.querySelector('[data-testid="analysis-screen"]'),
+        );
+      }
     }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    for (const length of [4096, 65536]) open[length] = median(openSamples[length]);
+    const longRatio = open[65536] / open[4096];
     console.log(
-      `\nAnalysis on a 4,096-sample point → waveform, gauges and spectrum drawn: median ${median(openTimes).toFixed(0)} ms over ${RUNS} runs`,
+      `\nAnalysis opened → waveform, gauges and spectrum painted, CPU 4× slower, median of ${RUNS}:`,
     );
+    console.log(`  4,096-sample point   ${open[4096].toFixed(0)} ms`);
+    console.log(
+      `  65,536-sample point  ${open[65536].toFixed(0)} ms = ${longRatio.toFixed(2)}× (goal ≤ ${LONG_POINT_GOAL}×) ${longRatio <= LONG_POINT_GOAL ? 'met' : 'MISSED'}`,
+    );
+    result = { rows, open };
     if (page.errors.length) console.log('page errors:', page.errors);
   } finally {
     await browser.close();
     await sim.stop();
   }
+  if (!result) throw new Error('the chart benchmark did not finish');
+  return result;
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+if (require.main === module) {
+  runCharts().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

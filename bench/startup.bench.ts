@@ -1,95 +1,211 @@
-// Start-up benchmark of the production web build: gzip size of the bundle and
-// the time from navigation start to the first drawn route (the sign-in screen)
-// in Chromium, median of several cold page loads.
-// Run: npm run bench:startup   (builds dist/ first when it is missing)
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+// Start-up benchmark of the production web build, as a user on a phone network sees it:
+// - first-load size: the scripts index.html loads at start (gzip and brotli), chunks loaded on
+//   demand listed apart;
+// - time from navigation start to the sign-in screen painted, and from the tap on "登录" to the
+//   dashboard painted with its focus devices, in Chromium at 390 × 844 with the CPU slowed 4× and
+//   a 1.6 Mbit/s, 150 ms round-trip network, served compressed by the simulator;
+// each for this source as built (split into chunks) and, in the same run, the same source built
+// as one bundle (every import() made a plain require). Cold loads, median of RUNS.
+// Run: npm run bench:startup   (SKIP_BUILD=1 reuses the last builds)
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
-const root = path.resolve(__dirname, '..');
-const dist = process.env.E2E_WEB_DIR ?? path.join(root, 'dist');
-const RUNS = Number(process.env.RUNS ?? 7);
+import { startServer, type RunningServer } from '../simulator/src/server';
+import {
+  buildDir,
+  bundleSizes,
+  exportWeb,
+  kb,
+  kib,
+  median,
+  sum,
+  type BundleSizes,
+} from './webBuild';
 
-function files(dir: string): string[] {
-  return readdirSync(dir).flatMap((f) => {
-    const p = path.join(dir, f);
-    return statSync(p).isDirectory() ? files(p) : [p];
-  });
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'application/javascript',
-  '.css': 'text/css',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
+const RUNS = Number(process.env.RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 1_600_000 / 8,
 };
+const FIRST_LOAD_GOAL = 400_000;
 
-function serve(): Promise<http.Server> {
-  const server = http.createServer((req, res) => {
-    const url = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    let file = path.join(dist, path.normalize(url).replace(/^(\.\.[/\\])+/, ''));
-    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory())
-      file = path.join(dist, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+// Runs in the page before its scripts: skips the privacy notice (shown once per install) and
+// stamps the moment each awaited screen has been painted.
+const PAGE_SCRIPT = `
+  localStorage.setItem('isFirstInstall', JSON.stringify({ rawData: 1, expires: Date.now() + 31536e6 }));
+  window.__marks = {};
+  const marks = window.__marks;
+  const afterPaint = (fn) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = fn;
+    channel.port2.postMessage(null);
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+  const awaited = {
+    signIn: () => document.querySelector('[data-testid="login-submit"]'),
+    home: () => document.querySelector('[data-testid="focus-card"]'),
+  };
+  const seen = {};
+  const observer = new MutationObserver(() => {
+    for (const name of Object.keys(awaited)) {
+      if (!seen[name] && awaited[name]()) {
+        seen[name] = true;
+        afterPaint(() => { marks[name] = performance.now(); });
+      }
+    }
+    if (Object.keys(seen).length === Object.keys(awaited).length) observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+  document.addEventListener('pointerdown', (e) => {
+    if (marks.submit === undefined && e.target.closest && e.target.closest('[data-testid="login-submit"]'))
+      marks.submit = performance.now();
+  }, true);
+`;
+
+interface Marks {
+  signIn?: number;
+  submit?: number;
+  home?: number;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+interface Timing {
+  signIn: number;
+  home: number;
+}
 
-async function main() {
-  if (!existsSync(path.join(dist, 'index.html'))) {
-    const r = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
-    if (r.status !== 0) process.exit(1);
-  }
-  const js = files(dist).filter((f) => f.endsWith('.js'));
-  const raw = js.reduce((n, f) => n + statSync(f).size, 0);
-  const gz = js.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-
-  const server = await serve();
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+async function coldLoad(browser: Browser, url: string): Promise<Timing> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    hasTouch: true,
   });
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(PAGE_SCRIPT);
     const page = await context.newPage();
-    // Records the moment the sign-in screen's heading is first in the page.
-    // Passed as text: the bundler's helpers do not exist inside the page.
-    await page.addInitScript(`
-      new MutationObserver((_, observer) => {
-        if (window.__firstRoute === undefined && document.body && document.body.innerText.includes('欢迎登录')) {
-          window.__firstRoute = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true, characterData: true });
-    `);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    const marks = () => page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
+
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __firstRoute?: number }).__firstRoute);
-    times.push(
-      await page.evaluate(() => (window as unknown as { __firstRoute: number }).__firstRoute),
-    );
+    await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.signIn, {
+      timeout: 120_000,
+    });
+    await page.getByTestId('login-way-0').click();
+    await page.getByTestId('login-username').fill('demo');
+    await page.getByTestId('login-password').fill('demo123');
+    await page.getByTestId('login-submit').click();
+    await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.home, {
+      timeout: 120_000,
+    });
+    const m = await marks();
+    if (m.signIn === undefined || m.submit === undefined || m.home === undefined)
+      throw new Error(`marks missing: ${JSON.stringify(m)}`);
+    return { signIn: m.signIn, home: m.home - m.submit };
+  } finally {
     await context.close();
   }
-  await browser.close();
-  server.close();
-
-  console.log(
-    `bundle: ${js.length} JS files, ${(raw / 1024).toFixed(0)} KiB, gzip ${(gz / 1024).toFixed(0)} KiB`,
-  );
-  console.log(
-    `navigation start → sign-in screen drawn: median ${median(times).toFixed(0)} ms over ${RUNS} cold loads (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
-  );
 }
 
-void main();
+export interface StartupResult {
+  sizes: Record<string, BundleSizes>;
+  times: Record<string, { signIn: number; home: number }>;
+}
+
+async function serve(webDir: string): Promise<{ server: RunningServer; dataDir: string }> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'vesk-bench-sim-'));
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    profile: 'demo',
+    webDir,
+    quiet: true,
+  });
+  return { server, dataDir };
+}
+
+export async function runStartup(): Promise<StartupResult> {
+  const builds: Record<string, string> = {
+    split: process.env.SKIP_BUILD
+      ? buildDir('startup-split')
+      : exportWeb({ name: 'startup-split' }),
+    'one bundle': process.env.SKIP_BUILD
+      ? buildDir('startup-unsplit')
+      : exportWeb({ name: 'startup-unsplit', env: { VESK_INLINE_IMPORTS: '1' } }),
+  };
+  const names = Object.keys(builds);
+  const sizes = Object.fromEntries(names.map((n) => [n, bundleSizes(builds[n])]));
+  const servers = await Promise.all(names.map((n) => serve(builds[n])));
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking'],
+  });
+  const samples: Record<string, Timing[]> = Object.fromEntries(names.map((n) => [n, []]));
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      // Alternate the order so that a busy moment of the machine does not land on one build.
+      const order = i % 2 ? [...names].reverse() : names;
+      for (const n of order) {
+        const s = servers[names.indexOf(n)].server;
+        samples[n].push(await coldLoad(browser, s.url));
+      }
+    }
+  } finally {
+    await browser.close();
+    for (const { server, dataDir } of servers) {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  }
+  const times = Object.fromEntries(
+    names.map((n) => [
+      n,
+      {
+        signIn: median(samples[n].map((t) => t.signIn)),
+        home: median(samples[n].map((t) => t.home)),
+      },
+    ]),
+  );
+
+  console.log(
+    `\nFirst load (scripts index.html starts with), gzip -9 / brotli; on-demand chunks apart`,
+  );
+  for (const n of names) {
+    const s = sizes[n];
+    console.log(
+      `  ${n.padEnd(11)} first load ${kb(sum(s.initial, 'gzip'))} (${kib(sum(s.initial, 'gzip'))}) gzip, ${kb(sum(s.initial, 'brotli'))} brotli, ${kib(sum(s.initial, 'raw'))} raw`,
+    );
+    for (const c of s.lazy)
+      console.log(`      on demand: ${path.basename(c.file)} ${kb(c.gzip)} gzip`);
+  }
+  const first = sum(sizes.split.initial, 'gzip');
+  console.log(
+    `  goal: first load ≤ ${kb(FIRST_LOAD_GOAL)} gzip — ${first <= FIRST_LOAD_GOAL ? 'met' : 'MISSED'}`,
+  );
+  console.log(
+    `\nMedian of ${RUNS} cold loads, CPU ${CPU_SLOWDOWN}× slower, 1.6 Mbit/s, 150 ms RTT, compressed`,
+  );
+  console.log('build          sign-in painted   tap "登录" → Home painted');
+  for (const n of names) {
+    const t = times[n];
+    console.log(
+      `${n.padEnd(14)} ${`${t.signIn.toFixed(0)} ms`.padStart(15)}   ${`${t.home.toFixed(0)} ms`.padStart(25)}`,
+    );
+  }
+  return { sizes, times };
+}
+
+if (require.main === module) {
+  runStartup().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -46,6 +46,11 @@ if (stale) {
     },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
+  const checked = spawnSync(process.execPath, ['scripts/check-bundle.mjs', webDir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (checked.status !== 0) process.exit(checked.status ?? 1);
 }
 
 const sim = spawn(process.execPath, ['--import', 'tsx', 'simulator/src/main.ts'], {

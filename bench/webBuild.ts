@@ -1,0 +1,90 @@
+// Web exports made by the benchmarks. Each kind of build has a Metro cache of its own: the shared
+// cache does not know these settings and would hand their output to a later production build.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+
+export const ROOT = path.resolve(__dirname, '..');
+
+export interface BuildOptions {
+  /** Names the build's output folder and Metro cache under the temp folder. */
+  name: string;
+  /** Extra environment (EXPO_PUBLIC_* settings, VESK_INLINE_IMPORTS). */
+  env?: Record<string, string>;
+}
+
+export function buildDir(name: string): string {
+  return path.join(tmpdir(), `vesk-bench-${name}-dist`);
+}
+
+/** Exports the web app for a benchmark; returns the output folder. */
+export function exportWeb({ name, env = {} }: BuildOptions): string {
+  const out = buildDir(name);
+  console.log(`Building the ${name} web app into ${out} …`);
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      VESK_METRO_CACHE: path.join(tmpdir(), `vesk-bench-${name}-metro-cache`),
+      ...env,
+    },
+  });
+  if (r.status !== 0) throw new Error(`the ${name} web export failed`);
+  return out;
+}
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((f) => {
+    const p = path.join(dir, f);
+    return statSync(p).isDirectory() ? files(p) : [p];
+  });
+}
+
+export interface ChunkSize {
+  file: string;
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+export interface BundleSizes {
+  /** Scripts that index.html loads at start. */
+  initial: ChunkSize[];
+  /** Chunks loaded on demand. */
+  lazy: ChunkSize[];
+}
+
+const sizeOf = (dir: string, file: string): ChunkSize => {
+  const bytes = readFileSync(file);
+  return {
+    file: path.relative(dir, file),
+    raw: bytes.length,
+    gzip: gzipSync(bytes, { level: 9 }).length,
+    brotli: brotliCompressSync(bytes).length,
+  };
+};
+
+export function bundleSizes(dir: string): BundleSizes {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const started = new Set(
+    [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => path.join(dir, m[1])),
+  );
+  const js = files(dir).filter((f) => f.endsWith('.js'));
+  return {
+    initial: js.filter((f) => started.has(f)).map((f) => sizeOf(dir, f)),
+    lazy: js.filter((f) => !started.has(f)).map((f) => sizeOf(dir, f)),
+  };
+}
+
+export const sum = (xs: ChunkSize[], key: keyof Omit<ChunkSize, 'file'>) =>
+  xs.reduce((n, x) => n + x[key], 0);
+export const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+export const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
