@@ -107,7 +107,7 @@ describe('PagedList', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => jest.advanceTimersByTime(1));
     await settle();
-    expect(load).toHaveBeenLastCalledWith(2);
+    expect(load).toHaveBeenLastCalledWith(2, true);
     expect(shownIds()).toEqual([1, 2, 3]);
   });
 
