@@ -287,6 +287,9 @@ interface SeededDevice {
   departmentId: number;
   photo: string;
   points: { id: number; name: string; type: string }[];
+  /** Fault severity at the anchor and its growth per day (0 for a healthy machine). */
+  severity: number;
+  growthPerDay: number;
 }
 
 export function seed(db: Db, opts: SeedOptions): void {
@@ -558,6 +561,8 @@ function seedDevice(ctx: Ctx, d: DeviceSeed, departmentId: number, sort: number)
     departmentId,
     photo: photos[0],
     points: [],
+    severity: sim.severity,
+    growthPerDay: sim.growthPerDay,
   };
   let vi = 0;
   for (const p of chosen) {
@@ -750,6 +755,9 @@ function localDayStart(ms: number): number {
   return d.getTime();
 }
 
+/** Fault severity (0–1) that a report's acquisition shows at least. */
+export const REPORTED_SEVERITY = 0.3;
+
 function seedReports(ctx: Ctx, count: number, sharedWith: number | null): void {
   const { db, rng, opts, tenantId } = ctx;
   const insert = db.prepare(
@@ -762,7 +770,11 @@ function seedReports(ctx: Ctx, count: number, sharedWith: number | null): void {
       ? (running.filter((d) => d.fault !== 'none')[i % 5] ?? rng.pick(running))
       : rng.pick(running);
     const vib = dev.points.filter((p) => p.type === 'vibration');
-    const days = i < 3 && sharedWith === null ? rng.range(0, 0.3) : rng.range(0.5, 27);
+    let days = i < 3 && sharedWith === null ? rng.range(0, 0.3) : rng.range(0.5, 27);
+    // A fault report cites an acquisition in which the fault is plain to see.
+    if (dev.fault !== 'none' && dev.growthPerDay > 0) {
+      days = Math.min(days, Math.max(0, (dev.severity - REPORTED_SEVERITY) / dev.growthPerDay));
+    }
     let dataTs = Math.floor((opts.anchor - days * DAY) / opts.acqIntervalMs) * opts.acqIntervalMs;
     // The newest reports belong to the seeding day even when it has only just begun.
     if (i < 3 && sharedWith === null) dataTs = Math.max(dataTs, localDayStart(opts.anchor));

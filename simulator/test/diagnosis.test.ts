@@ -245,4 +245,57 @@ describe('diagnosis reports', () => {
       {},
     );
   });
+
+  test('a standard map for classification 0 or an unknown one is an ordinary "no map" answer', async () => {
+    for (const id of ['0', '999999']) {
+      const a = await call(
+        sim,
+        'GET',
+        `/diagnosis/api/diagnosis-report/standardmap?classifyId=${id}`,
+        {
+          tokens,
+        },
+      );
+      assert.equal(a.status, 200, id);
+      assert.notEqual(a.body.code, 800, id);
+      assert.notEqual(a.body.code, 500, id);
+    }
+    const missing = await call(sim, 'GET', '/diagnosis/api/diagnosis-report/standardmap', {
+      tokens,
+    });
+    assert.equal(missing.status, 400);
+  });
+
+  test('a fault report cites an acquisition whose spectrum shows that fault', async () => {
+    const own = all.filter((r) => r.tenantId === 1);
+    let checked = 0;
+    for (const r of own) {
+      const report = (
+        await call(sim, 'GET', `/diagnosis/api/diagnosis-report/get-id?id=${r.rid}`, { tokens })
+      ).body.data;
+      const inner = report.inner[0];
+      // 2 unbalance: 1X is the highest line; 3 misalignment: 2X is among the five highest.
+      if (inner.classifyId !== 2 && inner.classifyId !== 3) continue;
+      const mp = (
+        await call(sim, 'GET', `/base/api/measurepoints/${inner.measurepointId}`, { tokens })
+      ).body;
+      const top5 = (
+        await call(
+          sim,
+          'GET',
+          `/api/plugins/telemetry/ASSET/${mp.tbAssetId}/amplitude/top5?dataTs=${report.dataTs}`,
+          { tokens },
+        )
+      ).body as { freqDoubling: number }[];
+      const near = (x: number, order: number) => Math.abs(x - order) < 0.1;
+      if (inner.classifyId === 2) assert.ok(near(top5[0].freqDoubling, 1), `report ${r.rid}`);
+      else
+        assert.ok(
+          top5.some((t) => near(t.freqDoubling, 2)),
+          `report ${r.rid}`,
+        );
+      checked += 1;
+    }
+    assert.ok(checked > 0, 'the demo holds unbalance or misalignment reports');
+  });
 });

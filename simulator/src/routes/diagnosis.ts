@@ -202,7 +202,8 @@ export function registerDiagnosisRoutes(app: FastifyInstance, ctx: SimContext): 
     const { classifyId } = parse(z.object({ classifyId: idText }), req.query);
     const row = db.prepare('SELECT doc FROM classifications WHERE id = ?').get(classifyId) as
       { doc: string } | undefined;
-    if (!row) throw notFound('故障分类');
+    // No classification (0 or an unknown id) is an ordinary answer of the service: no maps.
+    if (!row) return ok(reply, { code: 801, msg: '暂无典型图谱', data: null });
     const c = parseDoc(row.doc);
     const url = (n: string) => `${baseUrl(req)}/img/${n}`;
     return ok(reply, {

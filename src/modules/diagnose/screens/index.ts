@@ -1,9 +1,10 @@
 import type { ScreenMap } from '../../../app/navigation/FeatureModule';
-import { makePlaceholder } from '../../../components/PlaceholderScreen';
+import { DiagnoseReport } from './DiagnoseReport';
 import { DiagnoseScreen } from './DiagnoseScreen';
+import { RightDiagnose } from './RightDiagnose';
 
 export const diagnoseScreens: ScreenMap = {
   Diagnose: DiagnoseScreen,
-  DiagnoseReport: makePlaceholder('DiagnoseReport'),
-  rightDiagnose: makePlaceholder('rightDiagnose'),
+  DiagnoseReport,
+  rightDiagnose: RightDiagnose,
 };

@@ -1,0 +1,58 @@
+import { Children, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+/**
+ * Pages swiped sideways, as tall as the tallest page (the toolkit's carousel needs a fixed
+ * height, and the two diagnosis pages grow with their conclusions), with a dot per page.
+ */
+export function SwipePages({
+  width,
+  children,
+  testID,
+}: {
+  width: number;
+  children: ReactNode;
+  testID?: string;
+}) {
+  const pages = Children.toArray(children);
+  const [at, setAt] = useState(0);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const i = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+    if (i !== at) setAt(i);
+  };
+  return (
+    <View testID={testID}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        style={{ width }}
+      >
+        {pages.map((p, i) => (
+          <View key={i} style={{ width }}>
+            {p}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.dots}>
+        {pages.map((_p, i) => (
+          <View key={i} style={[styles.dot, i === at ? styles.dotOn : null]} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#ddd', marginHorizontal: 3 },
+  dotOn: { backgroundColor: '#FA7939' },
+});

@@ -1,0 +1,97 @@
+import Carousel from '@ant-design/react-native/lib/carousel';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { useAppStore } from '../../../app/store/hooks';
+import { TYPICAL_MAP_EMPTY } from '../../../assets/images/diagnose';
+import { DiagnosisApi } from '../../../services/DiagnosisApi';
+import { DiagnoseTexts } from '../constants';
+import { readStandardMap } from '../diagnoseRules';
+import { CentredTitle, ReportSectionCard } from './Card';
+
+interface Maps {
+  timeMapPath: string[];
+  frequencyMapPath: string[];
+  width?: number;
+  height?: number;
+}
+
+const EMPTY: Maps = { timeMapPath: [], frequencyMapPath: [] };
+
+/** The natural size of a picture; rejects when it cannot be read. */
+function naturalSize(uri: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    if (!uri) {
+      reject(new Error('no address'));
+      return;
+    }
+    Image.getSize(
+      uri,
+      (width, height) => (width > 0 && height > 0 ? resolve({ width, height }) : reject()),
+      reject,
+    );
+  });
+}
+
+/** The typical maps of the report's classification; asked once per creation. */
+export function TypicalMapCard({ index }: { index: 0 | 1 }) {
+  const store = useAppStore();
+  const [maps, setMaps] = useState<Maps>(EMPTY);
+  const { width: windowWidth } = useWindowDimensions();
+
+  useEffect(() => {
+    let live = true;
+    const classifyId = store.getState().diagnose.classifyId;
+    (async () => {
+      const found = readStandardMap(await DiagnosisApi.getStandardMap(classifyId));
+      if (!found) return;
+      const size = await naturalSize(found.timeMapPath[0] ?? '');
+      if (live) setMaps({ ...found, ...size });
+    })().catch(() => undefined); // failures leave the card on its empty text
+    return () => {
+      live = false;
+    };
+  }, [store]);
+
+  const list = index === 0 ? maps.timeMapPath : maps.frequencyMapPath;
+  const width = windowWidth - 50;
+  const height = maps.width && maps.height ? (width * maps.height) / maps.width : 100;
+  return (
+    <ReportSectionCard
+      title={index === 0 ? DiagnoseTexts.timeDomain : DiagnoseTexts.frequencyDomain}
+      testID="typical-map-card"
+    >
+      {list.length ? (
+        <>
+          <CentredTitle>{DiagnoseTexts.typicalChart}</CentredTitle>
+          <Carousel style={{ width, height }} dots={list.length > 1} infinite={false}>
+            {list.map((uri, i) => (
+              <View key={`${i}-${uri}`} style={{ width, height }} testID={`typical-map-${i}`}>
+                {uri ? (
+                  <Image source={{ uri }} style={{ width, height }} resizeMode="contain" />
+                ) : (
+                  <SvgXml xml={TYPICAL_MAP_EMPTY} width={width} height={height} />
+                )}
+              </View>
+            ))}
+          </Carousel>
+        </>
+      ) : (
+        <Text style={styles.empty} testID="typical-map-empty">
+          {DiagnoseTexts.empty}
+        </Text>
+      )}
+    </ReportSectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: {
+    fontSize: 24,
+    fontWeight: 'bold',
+    color: 'rgb(198,198,198)',
+    textAlign: 'center',
+    paddingVertical: 40,
+  },
+});

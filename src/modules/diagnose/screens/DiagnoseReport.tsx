@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { useRouteParams } from '../../../app/navigation/hooks';
+import { REPORT_BAND } from '../../../assets/images/diagnose';
+import { VeskHeader } from '../../../components/VeskHeader';
+import { ReportResultView } from '../components/ReportResultView';
+import { StandardCompareView } from '../components/StandardCompareView';
+import { DiagnoseColors, DiagnoseTexts } from '../constants';
+
+const TABS = [DiagnoseTexts.resultTab, DiagnoseTexts.compareTab];
+const BAND_HEIGHT = 120;
+
+export function DiagnoseReport() {
+  const params = useRouteParams('DiagnoseReport');
+  const rId = params?.rId;
+  const deviceId = params?.deviceId;
+  const [tab, setTab] = useState(0);
+  const { height, width } = useWindowDimensions();
+  return (
+    <View style={styles.screen} testID="report-screen">
+      <VeskHeader title={TABS[tab]} />
+      <View style={styles.tabs}>
+        {TABS.map((t, i) => {
+          const on = i === tab;
+          return (
+            <Pressable
+              key={t}
+              testID={`report-tab-${i}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: on }}
+              onPress={() => setTab(i)}
+              style={[styles.tab, on ? styles.tabOn : styles.tabOff]}
+            >
+              <Text style={on ? styles.tabTextOn : styles.tabTextOff}>{t}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.bodyWrap}>
+        <View style={styles.band} pointerEvents="none">
+          <SvgXml xml={REPORT_BAND} width={width} height={BAND_HEIGHT} />
+        </View>
+        <ScrollView
+          style={{ height: Math.max(0, height - 130) }}
+          contentContainerStyle={styles.body}
+          testID="report-body"
+        >
+          {rId !== undefined && deviceId !== undefined ? (
+            <View style={tab === 0 ? undefined : styles.hidden}>
+              <ReportResultView rId={rId} deviceId={deviceId} />
+            </View>
+          ) : null}
+          {tab === 1 ? <StandardCompareView /> : null}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: DiagnoseColors.page },
+  tabs: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+    paddingVertical: 6,
+  },
+  tab: {
+    borderWidth: 1,
+    borderRadius: 15,
+    paddingHorizontal: 18,
+    paddingVertical: 4,
+    marginHorizontal: 8,
+  },
+  tabOn: { borderColor: DiagnoseColors.tabOn, backgroundColor: DiagnoseColors.tabOnBg },
+  tabOff: { borderColor: '#ddd', backgroundColor: '#fff' },
+  tabTextOn: { color: DiagnoseColors.tabOn, fontSize: 14 },
+  tabTextOff: { color: DiagnoseColors.tabOff, fontSize: 14 },
+  bodyWrap: { flex: 1 },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, height: BAND_HEIGHT },
+  body: { paddingTop: 12, paddingBottom: 20 },
+  hidden: { display: 'none' },
+});

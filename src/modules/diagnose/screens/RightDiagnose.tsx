@@ -1,0 +1,182 @@
+import Button from '@ant-design/react-native/lib/button';
+import List from '@ant-design/react-native/lib/list';
+import dayjs from 'dayjs';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+
+import { NavigationService } from '../../../app/navigation/NavigationService';
+import { useAppDispatch } from '../../../app/store/hooks';
+import { CommonStyles } from '../../../components/CommonStyles';
+import { Feedback } from '../../../components/Feedback';
+import { VeskDatePicker } from '../../../components/form/VeskDatePicker';
+import { VeskPicker, type VeskPickerHandle } from '../../../components/form/VeskPicker';
+import { VeskHeader } from '../../../components/VeskHeader';
+import { DiagnosePersonSearch } from '../components/DiagnosePersonSearch';
+import { DiagnoseColors, DiagnoseTexts, MANUAL_STATES } from '../constants';
+import { getDiagnose } from '../DiagnoseActions';
+import {
+  filterProblem,
+  filterQuery,
+  flattenDepartments,
+  isRecord,
+  personQuery,
+  readOptions,
+  type FilterForm,
+} from '../diagnoseRules';
+import { DiagnoseRequests } from '../requests';
+import type { Id, Option } from '../types';
+
+const KEY_MAP = { value: 'value', label: 'label' };
+const MANUAL_OPTIONS: Option[] = MANUAL_STATES.map((s) => ({ ...s }));
+
+type ListField = 'depId' | 'deviceTypeId' | 'algorithmId' | 'isManual';
+
+/** The diagnosis filter: a search by person, or a form of dates, department, type, algorithm. */
+export function RightDiagnose() {
+  const dispatch = useAppDispatch();
+  const [form, setForm] = useState<FilterForm>({});
+  const [dates, setDates] = useState<{ startTs?: number; endTs?: number }>({});
+  const [departments, setDepartments] = useState<Option[]>([]);
+  const [deviceTypes, setDeviceTypes] = useState<Option[]>([]);
+  const [algorithms, setAlgorithms] = useState<Option[]>([]);
+  const depPicker = useRef<VeskPickerHandle>(null);
+  const typePicker = useRef<VeskPickerHandle>(null);
+  const algorithmPicker = useRef<VeskPickerHandle>(null);
+
+  // The option lists are asked once per visit.
+  useEffect(() => {
+    let live = true;
+    const load = (
+      request: () => Promise<unknown>,
+      read: (answer: unknown) => Option[],
+      set: (o: Option[]) => void,
+      picker: React.RefObject<VeskPickerHandle | null>,
+    ) => {
+      request().then(
+        (answer) => {
+          if (!live) return;
+          set(read(answer));
+          // The picker reads its options when asked to.
+          setTimeout(() => picker.current?.format(), 0);
+        },
+        () => undefined, // the HTTP client has shown its toast; this picker stays empty
+      );
+    };
+    load(
+      DiagnoseRequests.algorithms,
+      (a) => readOptions(isRecord(a) && isRecord(a.data) ? a.data.data : [], 'name', 'aId'),
+      setAlgorithms,
+      algorithmPicker,
+    );
+    load(
+      DiagnoseRequests.deviceTypes,
+      (a) => readOptions(isRecord(a) ? a.content : [], 'devicetypeName', 'id'),
+      setDeviceTypes,
+      typePicker,
+    );
+    load(DiagnoseRequests.deviceTree, flattenDepartments, setDepartments, depPicker);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const pickDate = (field: 'startTs' | 'endTs') => (date: Date) => {
+    Keyboard.dismiss();
+    setDates((d) => ({ ...d, [field]: date.getTime() }));
+    setForm((f) => ({ ...f, [field]: dayjs(date).format('YYYY-MM-DD') }));
+  };
+  const pickValue = (field: ListField) => (value: (string | number)[]) =>
+    setForm((f) => ({ ...f, [field]: value.slice(0, 1) as Id[] }));
+
+  const searchPerson = (name: string) => {
+    void dispatch(getDiagnose(personQuery(name), 1));
+    NavigationService.goBack();
+  };
+
+  const search = () => {
+    const problem = filterProblem(form);
+    if (problem) {
+      Feedback.fail(problem);
+      return;
+    }
+    void dispatch(getDiagnose(filterQuery(form), 1));
+    NavigationService.goBack();
+  };
+
+  const row = (label: string, testID: string) => (
+    <List.Item arrow="horizontal" testID={testID}>
+      {label}
+    </List.Item>
+  );
+
+  return (
+    <View style={CommonStyles.bgWhite} testID="diagnose-filter-screen">
+      <VeskHeader title={DiagnoseTexts.searchTitle} />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <DiagnosePersonSearch onSubmit={searchPerson} />
+        <List>
+          <VeskDatePicker
+            testID="filter-startTs"
+            value={dates.startTs}
+            onChange={pickDate('startTs')}
+          >
+            {DiagnoseTexts.startDate}
+          </VeskDatePicker>
+          <VeskDatePicker testID="filter-endTs" value={dates.endTs} onChange={pickDate('endTs')}>
+            {DiagnoseTexts.endDate}
+          </VeskDatePicker>
+          <VeskPicker
+            ref={depPicker}
+            data={departments}
+            keyMap={KEY_MAP}
+            value={form.depId}
+            title={DiagnoseTexts.department}
+            onChange={pickValue('depId')}
+          >
+            {row(DiagnoseTexts.department, 'filter-depId')}
+          </VeskPicker>
+          <VeskPicker
+            ref={typePicker}
+            data={deviceTypes}
+            keyMap={KEY_MAP}
+            value={form.deviceTypeId}
+            title={DiagnoseTexts.deviceType}
+            onChange={pickValue('deviceTypeId')}
+          >
+            {row(DiagnoseTexts.deviceType, 'filter-deviceTypeId')}
+          </VeskPicker>
+          <VeskPicker
+            ref={algorithmPicker}
+            data={algorithms}
+            keyMap={KEY_MAP}
+            value={form.algorithmId}
+            title={DiagnoseTexts.algorithm}
+            onChange={pickValue('algorithmId')}
+          >
+            {row(DiagnoseTexts.algorithm, 'filter-algorithmId')}
+          </VeskPicker>
+          <VeskPicker
+            data={MANUAL_OPTIONS}
+            keyMap={KEY_MAP}
+            value={form.isManual}
+            title={DiagnoseTexts.manualState}
+            onChange={pickValue('isManual')}
+          >
+            {row(DiagnoseTexts.manualState, 'filter-isManual')}
+          </VeskPicker>
+        </List>
+        <Button testID="filter-search" type="primary" style={styles.button} onPress={search}>
+          {DiagnoseTexts.search}
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    margin: 15,
+    backgroundColor: DiagnoseColors.searchOrange,
+    borderColor: DiagnoseColors.searchOrange,
+  },
+});
