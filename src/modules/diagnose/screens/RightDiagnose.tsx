@@ -50,14 +50,10 @@ export function RightDiagnose() {
       request: () => Promise<unknown>,
       read: (answer: unknown) => Option[],
       set: (o: Option[]) => void,
-      picker: React.RefObject<VeskPickerHandle | null>,
     ) => {
       request().then(
         (answer) => {
-          if (!live) return;
-          set(read(answer));
-          // The picker reads its options when asked to.
-          setTimeout(() => picker.current?.format(), 0);
+          if (live) set(read(answer));
         },
         () => undefined, // the HTTP client has shown its toast; this picker stays empty
       );
@@ -66,19 +62,22 @@ export function RightDiagnose() {
       DiagnoseRequests.algorithms,
       (a) => readOptions(isRecord(a) && isRecord(a.data) ? a.data.data : [], 'name', 'aId'),
       setAlgorithms,
-      algorithmPicker,
     );
     load(
       DiagnoseRequests.deviceTypes,
       (a) => readOptions(isRecord(a) ? a.content : [], 'devicetypeName', 'id'),
       setDeviceTypes,
-      typePicker,
     );
-    load(DiagnoseRequests.deviceTree, flattenDepartments, setDepartments, depPicker);
+    load(DiagnoseRequests.deviceTree, flattenDepartments, setDepartments);
     return () => {
       live = false;
     };
   }, []);
+
+  // The pickers read their options when told to, once the lists are drawn.
+  useEffect(() => depPicker.current?.format(), [departments]);
+  useEffect(() => typePicker.current?.format(), [deviceTypes]);
+  useEffect(() => algorithmPicker.current?.format(), [algorithms]);
 
   const pickDate = (field: 'startTs' | 'endTs') => (date: Date) => {
     Keyboard.dismiss();
