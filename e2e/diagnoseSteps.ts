@@ -97,3 +97,66 @@ export async function selectedPeriod(page: Page): Promise<number[]> {
   }
   return on;
 }
+
+/** The longest main-thread task (ms) seen since the last call, from the page's observer. */
+// Kept as text: the runner's compiler would add helper calls the page does not have.
+const TAKE_LONGEST = `(() => {
+  const w = window;
+  if (!w.__longTasks) {
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+    return 0;
+  }
+  const seen = w.__longTasks.splice(0);
+  return seen.length ? Math.max(...seen) : 0;
+})()`;
+
+export interface AppendFigures {
+  total: number;
+  lastIndex: number;
+  /** Per appended page: the longest main-thread task (0 when none reached 50 ms). */
+  longest: number[];
+  /** Per appended page: ms from the end notice's request to the page's first card drawn. */
+  appendMs: number[];
+  lastRid: number;
+}
+
+/**
+ * Scrolls the report list page by page to its end, as a finger stops near the bottom, and
+ * measures each append.
+ */
+export async function scrollAllPages(page: Page, sim: Sim, token: string): Promise<AppendFigures> {
+  const asked = (p: number) =>
+    sim.api<ReportPage>('POST', PAGE_PATH, { pageIndex: p, pageRows: 10, params: {} }, token);
+  const head = await asked(1);
+  const { lastIndex, total } = head.data;
+  const list = page.getByTestId('report-list');
+  await page.evaluate(TAKE_LONGEST);
+  const longest: number[] = [];
+  const appendMs: number[] = [];
+  for (let p = 2; p <= lastIndex; p++) {
+    const first = (await asked(p)).data.data[0].rid;
+    await until(`page ${p}`, async () => {
+      await scrollToEnd(list);
+      return (await sent(sim, PAGE_PATH)).some(
+        (r) => (r.body as { pageIndex: number }).pageIndex === p,
+      );
+    });
+    const t0 = Date.now();
+    await until(`report ${first} drawn`, async () => (await cardIds(list)).includes(first));
+    appendMs.push(Date.now() - t0);
+    // Two frames for the rows to be painted.
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+    longest.push((await page.evaluate(TAKE_LONGEST)) as number);
+  }
+  const lastRid = (await asked(lastIndex)).data.data.at(-1)!.rid;
+  await until('the last report', async () => {
+    await scrollToEnd(list, 0);
+    return (await cardIds(list)).includes(lastRid);
+  });
+  return { total, lastIndex, longest, appendMs, lastRid };
+}

@@ -47,6 +47,7 @@ describe('getDiagnose', () => {
     expect(rids()).toEqual([1, 2]);
     await store.dispatch(getDiagnose(q(2, { depId: [4] }), 1));
     expect(rids()).toEqual([1, 2, 3]);
+    await new Promise((r) => setTimeout(r, 0)); // the save runs in a task of its own
     const saved = await StorageService.load<{
       res: { data: ReportItem[]; curIndex: number };
       data: unknown;

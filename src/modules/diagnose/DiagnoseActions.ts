@@ -25,9 +25,16 @@ let nextPageLoading = false;
 // stay untouched only when their records keep their identity.
 let held: SavedReportList | undefined;
 
+// Writing a long list out takes a while: it runs in a task of its own, after the page is drawn.
+let pendingSave: ReturnType<typeof setTimeout> | undefined;
+
 function save(record: SavedReportList): void {
   held = record;
-  void StorageService.save(STORAGE_KEYS.diagnoseList, record);
+  if (pendingSave !== undefined) clearTimeout(pendingSave);
+  pendingSave = setTimeout(() => {
+    pendingSave = undefined;
+    void StorageService.save(STORAGE_KEYS.diagnoseList, held);
+  }, 0);
 }
 
 async function savedList(): Promise<SavedReportList | undefined> {

@@ -19,6 +19,8 @@ import type { ReportItem } from '../types';
 import { ReportCard } from './ReportCard';
 
 const NO_REPORTS: ReportItem[] = [];
+// Cards are tall and rich: an appended page is drawn a few cards per task.
+const REPORT_BATCH = 4;
 
 export interface ReportListProps {
   onOpen: (item: ReportItem) => void;
@@ -76,6 +78,7 @@ export function ReportList({ onOpen }: ReportListProps) {
           ) : undefined
         }
         {...LONG_LIST_PROPS}
+        maxToRenderPerBatch={REPORT_BATCH}
       />
     </PullDownArea>
   );

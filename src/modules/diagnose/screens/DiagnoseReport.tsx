@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { useRouteParams } from '../../../app/navigation/hooks';
+import type { RootScreenProps } from '../../../app/navigation/routes';
 import { REPORT_BAND } from '../../../assets/images/diagnose';
 import { VeskHeader } from '../../../components/VeskHeader';
 import { ReportResultView } from '../components/ReportResultView';
@@ -12,8 +12,8 @@ import { DiagnoseColors, DiagnoseTexts } from '../constants';
 const TABS = [DiagnoseTexts.resultTab, DiagnoseTexts.compareTab];
 const BAND_HEIGHT = 120;
 
-export function DiagnoseReport() {
-  const params = useRouteParams('DiagnoseReport');
+export function DiagnoseReport({ route }: RootScreenProps<'DiagnoseReport'>) {
+  const params = route.params;
   const rId = params?.rId;
   const deviceId = params?.deviceId;
   const [tab, setTab] = useState(0);

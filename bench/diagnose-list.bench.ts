@@ -1,0 +1,48 @@
+// Report-list benchmark of the production web build against the simulator's large profile
+// (1,000 reports): scrolls the diagnose tab to its end page by page and reports, per appended
+// page, the longest main-thread task and the time from the page request to its first card.
+// Run: npm run bench:reports   (builds dist/ first when it is missing; E2E_WEB_DIR picks another)
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { launch, phonePage, startSim } from '../e2e/harness';
+import { openDiagnoseTab, scrollAllPages } from '../e2e/diagnoseSteps';
+
+const root = path.resolve(__dirname, '..');
+const dist = process.env.E2E_WEB_DIR ?? path.join(root, 'dist');
+
+const pct = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+};
+
+async function main() {
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    const r = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
+    if (r.status !== 0) process.exit(1);
+  }
+  const sim = await startSim({ profile: 'large' });
+  const browser = await launch();
+  try {
+    const page = await phonePage(browser);
+    const token = await openDiagnoseTab(page, sim);
+    const f = await scrollAllPages(page, sim, token);
+    const over = f.longest.filter((x) => x > 50).length;
+    console.log(`large: ${f.total} reports, ${f.longest.length} pages appended`);
+    console.log(
+      `  longest main-thread task per append: median ${pct(f.longest, 50).toFixed(0)} ms, p95 ${pct(f.longest, 95).toFixed(0)} ms, max ${Math.max(...f.longest).toFixed(0)} ms (0 = none of 50 ms or more)`,
+    );
+    console.log(
+      `  request → first card of the page drawn: median ${pct(f.appendMs, 50)} ms, p95 ${pct(f.appendMs, 95)} ms`,
+    );
+    console.log(
+      `goal (no task over 50 ms while appending): ${over ? `NOT met on ${over} pages` : 'met'}`,
+    );
+  } finally {
+    await browser.close();
+    await sim.stop();
+  }
+}
+
+void main();
