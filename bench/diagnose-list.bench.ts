@@ -1,6 +1,7 @@
 // Report-list benchmark of the production web build against the simulator's large profile
 // (1,000 reports): scrolls the diagnose tab to its end page by page and reports, per appended
-// page, the longest main-thread task and the time from the page request to its first card.
+// page, the longest main-thread task (thread CPU and wall time) and the time from the page
+// request to its first card.
 // Run: npm run bench:reports   (builds dist/ first when it is missing; E2E_WEB_DIR picks another)
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -27,17 +28,23 @@ async function main() {
   try {
     const page = await phonePage(browser);
     const token = await openDiagnoseTab(page, sim);
-    const f = await scrollAllPages(page, sim, token);
-    const over = f.longest.filter((x) => x > 50).length;
-    console.log(`large: ${f.total} reports, ${f.longest.length} pages appended`);
-    console.log(
-      `  longest main-thread task per append: median ${pct(f.longest, 50).toFixed(0)} ms, p95 ${pct(f.longest, 95).toFixed(0)} ms, max ${Math.max(...f.longest).toFixed(0)} ms (0 = none of 50 ms or more)`,
-    );
+    const f = await scrollAllPages(browser, page, sim, token);
+    const over = f.longestCpu.filter((x) => x > 50).length;
+    const ms = (x: number) => `${x.toFixed(0)} ms`;
+    console.log(`large: ${f.total} reports, ${f.longestCpu.length} pages appended`);
+    for (const [name, xs] of [
+      ['thread CPU', f.longestCpu],
+      ['wall time ', f.longestWall],
+    ] as const) {
+      console.log(
+        `  longest main-thread task per append, ${name}: median ${ms(pct(xs, 50))}, p95 ${ms(pct(xs, 95))}, max ${ms(Math.max(...xs))}`,
+      );
+    }
     console.log(
       `  request → first card of the page drawn: median ${pct(f.appendMs, 50)} ms, p95 ${pct(f.appendMs, 95)} ms`,
     );
     console.log(
-      `goal (no task over 50 ms while appending): ${over ? `NOT met on ${over} pages` : 'met'}`,
+      `goal (no task over 50 ms of CPU while appending): ${over ? `NOT met on ${over} pages` : 'met'}`,
     );
   } finally {
     await browser.close();

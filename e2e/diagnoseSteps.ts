@@ -1,5 +1,5 @@
 // Helpers shared by the diagnosis browser tests.
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { openSignedIn, sentByApp, type PhonePage, type Sim, type SimRequest } from './harness';
 
@@ -98,46 +98,73 @@ export async function selectedPeriod(page: Page): Promise<number[]> {
   return on;
 }
 
-/** The longest main-thread task (ms) seen since the last call, from the page's observer. */
-// Kept as text: the runner's compiler would add helper calls the page does not have.
-const TAKE_LONGEST = `(() => {
-  const w = window;
-  if (!w.__longTasks) {
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push(e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-    return 0;
+interface TraceEvent {
+  ph: string;
+  name: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  tdur?: number;
+  args?: { name?: string };
+}
+
+/** The longest task of the page's main thread in a trace: wall time and thread CPU time (ms). */
+function longestTask(trace: Buffer): { wall: number; cpu: number; tasks: number } {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  let wall = 0;
+  let cpu = 0;
+  let tasks = 0;
+  for (const e of events) {
+    if (e.ph !== 'X' || e.name !== 'RunTask' || e.pid !== main?.pid || e.tid !== main?.tid)
+      continue;
+    tasks += 1;
+    wall = Math.max(wall, (e.dur ?? 0) / 1000);
+    cpu = Math.max(cpu, (e.tdur ?? e.dur ?? 0) / 1000);
   }
-  const seen = w.__longTasks.splice(0);
-  return seen.length ? Math.max(...seen) : 0;
-})()`;
+  return { wall, cpu, tasks };
+}
 
 export interface AppendFigures {
   total: number;
   lastIndex: number;
-  /** Per appended page: the longest main-thread task (0 when none reached 50 ms). */
-  longest: number[];
-  /** Per appended page: ms from the end notice's request to the page's first card drawn. */
+  /**
+   * Per appended page, the longest main-thread task from the end notice to the page drawn:
+   * in thread CPU time (what the app's work costs, whatever else the machine runs) and in
+   * wall time.
+   */
+  longestCpu: number[];
+  longestWall: number[];
+  /** Per appended page: ms from the page's request to its first card drawn. */
   appendMs: number[];
   lastRid: number;
 }
 
 /**
  * Scrolls the report list page by page to its end, as a finger stops near the bottom, and
- * measures each append.
+ * traces each append.
  */
-export async function scrollAllPages(page: Page, sim: Sim, token: string): Promise<AppendFigures> {
+export async function scrollAllPages(
+  browser: Browser,
+  page: Page,
+  sim: Sim,
+  token: string,
+): Promise<AppendFigures> {
   const asked = (p: number) =>
     sim.api<ReportPage>('POST', PAGE_PATH, { pageIndex: p, pageRows: 10, params: {} }, token);
   const head = await asked(1);
   const { lastIndex, total } = head.data;
   const list = page.getByTestId('report-list');
-  await page.evaluate(TAKE_LONGEST);
-  const longest: number[] = [];
+  const longestCpu: number[] = [];
+  const longestWall: number[] = [];
   const appendMs: number[] = [];
   for (let p = 2; p <= lastIndex; p++) {
     const first = (await asked(p)).data.data[0].rid;
+    await browser.startTracing(page, {
+      categories: ['toplevel', 'disabled-by-default-devtools.timeline'],
+    });
     await until(`page ${p}`, async () => {
       await scrollToEnd(list);
       return (await sent(sim, PAGE_PATH)).some(
@@ -151,12 +178,15 @@ export async function scrollAllPages(page: Page, sim: Sim, token: string): Promi
     await page.evaluate(
       () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
     );
-    longest.push((await page.evaluate(TAKE_LONGEST)) as number);
+    const { wall, cpu, tasks } = longestTask(await browser.stopTracing());
+    if (!tasks) throw new Error(`the trace of page ${p} holds no main-thread task`);
+    longestCpu.push(cpu);
+    longestWall.push(wall);
   }
   const lastRid = (await asked(lastIndex)).data.data.at(-1)!.rid;
   await until('the last report', async () => {
     await scrollToEnd(list, 0);
     return (await cardIds(list)).includes(lastRid);
   });
-  return { total, lastIndex, longest, appendMs, lastRid };
+  return { total, lastIndex, longestCpu, longestWall, appendMs, lastRid };
 }

@@ -21,6 +21,33 @@ const EMPTY_CHARTS: StoreChartPayload = {
 let listing = 0;
 let nextPageLoading = false;
 
+/** What the list's foot shows: a further page on its way, or the list complete. */
+export interface ReportListing {
+  nextPageLoading: boolean;
+  complete: boolean;
+}
+let listingState: ReportListing = { nextPageLoading: false, complete: false };
+const listingListeners = new Set<() => void>();
+
+function setListing(part: Partial<ReportListing>): void {
+  const next = { ...listingState, ...part };
+  if (
+    next.nextPageLoading === listingState.nextPageLoading &&
+    next.complete === listingState.complete
+  )
+    return;
+  listingState = next;
+  listingListeners.forEach((l) => l());
+}
+
+export const reportListing = {
+  get: (): ReportListing => listingState,
+  subscribe(listener: () => void): () => void {
+    listingListeners.add(listener);
+    return () => listingListeners.delete(listener);
+  },
+};
+
 // The list saved last, kept in memory too: storage hands back copies, and the rows already drawn
 // stay untouched only when their records keep their identity.
 let held: SavedReportList | undefined;
@@ -30,10 +57,11 @@ let pendingSave: ReturnType<typeof setTimeout> | undefined;
 
 function save(record: SavedReportList): void {
   held = record;
+  setListing({ complete: record.type === 2 || !(record.res.curIndex < record.res.lastIndex) });
   if (pendingSave !== undefined) clearTimeout(pendingSave);
   pendingSave = setTimeout(() => {
     pendingSave = undefined;
-    void StorageService.save(STORAGE_KEYS.diagnoseList, held);
+    void StorageService.save(STORAGE_KEYS.diagnoseList, record);
   }, 0);
 }
 
@@ -101,9 +129,13 @@ export function getDiagnoseNextPage(): AppThunk<Promise<void>> {
     nextPageLoading = true;
     try {
       const next = nextPageQuery(await savedList());
-      if (next) await dispatch(getDiagnose(next, 1));
+      if (next) {
+        setListing({ nextPageLoading: true });
+        await dispatch(getDiagnose(next, 1));
+      }
     } finally {
       nextPageLoading = false;
+      setListing({ nextPageLoading: false });
     }
   };
 }
@@ -143,4 +175,7 @@ export function resetDiagnoseListing(): void {
   listing = 0;
   nextPageLoading = false;
   held = undefined;
+  if (pendingSave !== undefined) clearTimeout(pendingSave);
+  pendingSave = undefined;
+  listingState = { nextPageLoading: false, complete: false };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -10,10 +10,10 @@ import {
 
 import { AppEvents } from '../../../app/AppEvents';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
-import { LONG_LIST_PROPS, useDebounced } from '../../../components/PagedList';
+import { LONG_LIST_PROPS, ListFoot, useDebounced } from '../../../components/PagedList';
 import { PullDownArea, usesRefreshControl } from '../../../components/PullDownArea';
 import { DiagnoseColors, END_REACHED_MAX_WAIT_MS, END_REACHED_WAIT_MS } from '../constants';
-import { getDiagnoseNextPage } from '../DiagnoseActions';
+import { getDiagnoseNextPage, reportListing } from '../DiagnoseActions';
 import { reportKey } from '../diagnoseRules';
 import type { ReportItem } from '../types';
 import { ReportCard } from './ReportCard';
@@ -31,6 +31,7 @@ export function ReportList({ onOpen }: ReportListProps) {
   const dispatch = useAppDispatch();
   const stored = useAppSelector((s) => s.device.diagnoseList);
   const rows = Array.isArray(stored) ? (stored as ReportItem[]) : NO_REPORTS;
+  const listing = useSyncExternalStore(reportListing.subscribe, reportListing.get);
 
   const loadNext = useDebounced(
     () => void dispatch(getDiagnoseNextPage()),
@@ -72,6 +73,9 @@ export function ReportList({ onOpen }: ReportListProps) {
         onEndReached={onEndReached}
         onScroll={onScroll}
         scrollEventThrottle={32}
+        ListFooterComponent={
+          <ListFoot loading={listing.nextPageLoading} done={listing.complete && rows.length > 0} />
+        }
         refreshControl={
           usesRefreshControl ? (
             <RefreshControl refreshing={false} onRefresh={onRefresh} />
