@@ -3,5 +3,6 @@
 // chunks (the web export would move it into the start-up bundle).
 export { Analysis } from '../../modules/analysis/screens/Analysis';
 export { Indextrend } from '../../modules/analysis/screens/Indextrend';
+export { DiagnoseReport } from '../../modules/diagnose/screens/DiagnoseReport';
 // For the chart benchmark, which mounts single charts.
 export { SpectrumBarChart, WarnLineChart } from '../../components/charts';
