@@ -6,23 +6,49 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
+import { homeStartup } from '../modules/home/HomeActions';
 import { AppNavigator } from './navigation/AppNavigator';
+import { openedPath, opensOtherScreen, rememberState, webLinking } from './navigation/linking';
 import { NavigationService } from './navigation/NavigationService';
 import type { RootStackParamList } from './navigation/routes';
 import { applyPageStyles } from './pageStyles';
 import { appStore } from './prepare';
+import { restoreSession } from './sessionCore';
 
 applyPageStyles();
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-const onStateChange = (state: NavigationState | undefined) =>
+const onStateChange = (state: NavigationState | undefined) => {
   NavigationService.handleStateChange(state);
+  rememberState(state);
+};
+
+const linking = webLinking(() => !!appStore.getState().user?.token);
+
+/**
+ * In the browser, the stored session is put into the state before the navigator starts, so that
+ * a reload of a screen's address can open that screen; the home page's start-up work for the
+ * other tabs runs then too, unless the home page itself opens. Phones start at once.
+ */
+function useSessionBeforeLinks(): boolean {
+  const [ready, setReady] = useState(!linking);
+  useEffect(() => {
+    if (!linking) return;
+    const path = openedPath();
+    void appStore.dispatch(restoreSession()).then((restored) => {
+      if (restored && path && opensOtherScreen(path)) void appStore.dispatch(homeStartup());
+      setReady(true);
+    });
+  }, []);
+  return ready;
+}
 
 export function AppRoot() {
   // The toolkit's icons are a font. The screens do not wait for it: it comes after the code on a
@@ -30,6 +56,8 @@ export function AppRoot() {
   useFonts({
     antoutline: require('@ant-design/icons-react-native/fonts/antoutline.ttf'),
   });
+  const sessionReady = useSessionBeforeLinks();
+  if (!sessionReady) return null;
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
@@ -39,6 +67,7 @@ export function AppRoot() {
               ref={navigationRef}
               onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}
               onStateChange={onStateChange}
+              linking={linking}
               documentTitle={{ formatter: () => 'VeskRN' }}
             >
               <AppNavigator />

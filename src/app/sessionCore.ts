@@ -15,6 +15,25 @@ export function logoutApp(): AppThunk {
   };
 }
 
+/**
+ * For a reload of a screen's address: puts the stored user record into the state, as start-up
+ * does, and resolves whether it holds a session (then the screen may open directly).
+ */
+export function restoreSession(): AppThunk<Promise<boolean>> {
+  return async (dispatch) => {
+    if (!StorageService.storage) return false;
+    try {
+      const loaded = await loadUserRecord();
+      const record = loaded && typeof loaded === 'object' && !Array.isArray(loaded) ? loaded : {};
+      if (!record.token) return false;
+      dispatch(setCacheUserInfo(record));
+      return true;
+    } catch {
+      return false;
+    }
+  };
+}
+
 /** Start-up decision from local storage alone; sends no request. */
 export function initAPP(): AppThunk<Promise<void>> {
   return async (dispatch) => {
