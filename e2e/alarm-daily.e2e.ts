@@ -43,12 +43,16 @@ async function phone(browser: Browser, width: number, height: number): Promise<P
   return page;
 }
 
-async function scrollToEnd(list: Locator) {
-  await list.evaluate((el) => {
+/** Scrolls the list to its end; resolves the scroll height when it was already there. */
+async function scrollToEnd(list: Locator): Promise<number | undefined> {
+  return list.evaluate((el) => {
     const scroller = [el, ...Array.from(el.querySelectorAll('div'))].find(
       (d) => d.scrollHeight > d.clientHeight + 1 && getComputedStyle(d).overflowY !== 'visible',
     );
-    if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    if (!scroller) return undefined;
+    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    scroller.scrollTop = scroller.scrollHeight;
+    return atEnd ? scroller.scrollHeight : undefined;
   });
 }
 
@@ -62,7 +66,15 @@ async function scrollToFinish(list: Locator) {
     },
     60_000,
   );
-  await scrollToEnd(list);
+  // At the end, with nothing more drawn below it, twice in a row.
+  let height: number | undefined;
+  await until('the list to settle at its end', async () => {
+    const now = await scrollToEnd(list);
+    const settled = now !== undefined && now === height;
+    height = now;
+    if (!settled) await new Promise((r) => setTimeout(r, 200));
+    return settled;
+  });
 }
 
 const selected = async (page: Page) => {
