@@ -4,6 +4,8 @@ import type { AlarmFilter, AlarmPage } from '../../modules/alarm/types';
 import { actionGuard, type PlainAction } from './types';
 
 export const SET_DEVICE_TREE = 'SET_DEVICE_TREE';
+/** The search words the shown tree was loaded with ("" for the whole tree). */
+export const SET_TREE_SEARCH = 'SET_TREE_SEARCH';
 export const SET_DICTION = 'SET_DICTION';
 export const SET_STATION_LIST = 'SET_STATION_LIST';
 export const SET_MEASUREPOINT = 'SET_MEASUREPOINT';
@@ -73,6 +75,7 @@ export interface DeviceState {
   alarmFunc: AlarmFunc;
   devHealth?: unknown;
   alarmListing: AlarmListing;
+  treeSearch: string;
 }
 
 export const initialDeviceState: DeviceState = {
@@ -85,6 +88,7 @@ export const initialDeviceState: DeviceState = {
   alarmFunc: {},
   devHealth: undefined,
   alarmListing: initialAlarmListing,
+  treeSearch: '',
 };
 
 export interface DictionPayload {
@@ -95,6 +99,7 @@ export interface DictionPayload {
 
 export type DeviceAction =
   | PlainAction<typeof SET_DEVICE_TREE, DeviceTreeNode[]>
+  | PlainAction<typeof SET_TREE_SEARCH, string>
   | PlainAction<typeof SET_DICTION, DictionPayload>
   | PlainAction<typeof SET_STATION_LIST, unknown[]>
   | PlainAction<typeof SET_MEASUREPOINT, unknown[]>
@@ -105,6 +110,7 @@ export type DeviceAction =
 
 const isDeviceAction = actionGuard<DeviceAction>([
   SET_DEVICE_TREE,
+  SET_TREE_SEARCH,
   SET_DICTION,
   SET_STATION_LIST,
   SET_MEASUREPOINT,
@@ -122,6 +128,8 @@ export function deviceReducer(
   switch (action.type) {
     case SET_DEVICE_TREE:
       return { ...state, deviceTree: action.data };
+    case SET_TREE_SEARCH:
+      return { ...state, treeSearch: action.data };
     case SET_DICTION: {
       const { key, map, arr } = action.data;
       return {

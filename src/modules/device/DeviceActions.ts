@@ -1,6 +1,7 @@
 import type { AppThunk } from '../../app/store/store';
 import {
   SET_DEVICE_TREE,
+  SET_TREE_SEARCH,
   SET_DICTION,
   SET_Health,
   SET_MEASUREPOINT,
@@ -22,6 +23,8 @@ export function getDeviceTree(name = ''): AppThunk<Promise<void>> {
     try {
       const answer = await ServerApi.getTreeForSearch(name);
       dispatch({ type: SET_DEVICE_TREE, data: decorateTree(answer) });
+      // The tab shows what the tree is narrowed to, with a control that brings it all back.
+      dispatch({ type: SET_TREE_SEARCH, data: name.trim() });
     } catch (e) {
       warn('getDeviceTree', e);
     }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -97,10 +97,22 @@ const getItemLayout = (_: ArrayLike<TreeRow> | null | undefined, index: number) 
 const keyOf = (row: TreeRow) => row.key;
 
 /** The tree as one virtualised list of the rows whose ancestors are all expanded. */
-export function DeviceTree({ tree }: { tree: readonly DeviceTreeNode[] }) {
+export function DeviceTree({
+  tree,
+  search = '',
+}: {
+  tree: readonly DeviceTreeNode[];
+  /** Search words of the shown tree: a new search opens its result at the top. */
+  search?: string;
+}) {
   const dispatch = useAppDispatch();
   const rows = useMemo(() => visibleRows(tree), [tree]);
   const scrollY = useRef(0);
+  const list = useRef<FlatList<TreeRow>>(null);
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+    scrollY.current = 0;
+  }, [search]);
 
   const onToggle = useCallback(
     (path: readonly number[]) => dispatch(toggleTreeNode(path)),
@@ -125,6 +137,7 @@ export function DeviceTree({ tree }: { tree: readonly DeviceTreeNode[] }) {
   return (
     <PullDownArea style={styles.fill} onPull={onRefresh} atTop={() => scrollY.current <= 0}>
       <FlatList
+        ref={list}
         testID="device-tree"
         style={styles.fill}
         data={rows}

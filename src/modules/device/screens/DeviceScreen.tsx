@@ -4,17 +4,19 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavigationService } from '../../../app/navigation/NavigationService';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
+import { ActiveFilterBar } from '../../../components/ActiveFilterBar';
 import { SvgIcon } from '../../../components/SvgIcon';
 import { VeskHeader } from '../../../components/VeskHeader';
 import { DeviceTree } from '../components/DeviceTree';
 import { HealthSummary } from '../components/HealthSummary';
 import { DICTION_CODES, DeviceColors, DeviceTexts } from '../constants';
-import { getDiction, getMeasurepointTypes } from '../DeviceActions';
+import { getDeviceTree, getDiction, getMeasurepointTypes } from '../DeviceActions';
 
 /** The device tab (also the routes `Device` and `DeviceList`); the tree comes from the state. */
 export function DeviceScreen() {
   const dispatch = useAppDispatch();
   const tree = useAppSelector((s) => s.device.deviceTree);
+  const search = useAppSelector((s) => s.device.treeSearch);
 
   useEffect(() => {
     for (const code of DICTION_CODES) void dispatch(getDiction(code));
@@ -39,8 +41,16 @@ export function DeviceScreen() {
         }
       />
       <HealthSummary />
+      {search ? (
+        <ActiveFilterBar
+          kind="search"
+          text={search}
+          onClear={() => void dispatch(getDeviceTree(''))}
+          testID="device-search-bar"
+        />
+      ) : null}
       <View style={styles.tree}>
-        <DeviceTree tree={Array.isArray(tree) ? tree : []} />
+        <DeviceTree tree={Array.isArray(tree) ? tree : []} search={search} />
       </View>
     </SafeAreaView>
   );
