@@ -4,7 +4,6 @@ import type {
   IndicatorTrend,
   SpectrumData,
   TelemetryAnswer,
-  TelemetryKey,
   TelemetryQuery,
   TelemetryRecord,
   TelemetryTrendRecord,
@@ -28,39 +27,6 @@ export const SHAPE_INDICATORS: readonly IndicatorKey[] = [
   'tzone_crest_factor',
   'tzone_waveform_factor',
 ];
-
-/** Screen labels of the analysis screens. */
-export const ANALYSIS_LABELS: Partial<Record<TelemetryKey, string>> = {
-  tsData: '测点时域图',
-  fft: '不加窗',
-  hanning_fft: '汉宁窗',
-  tzone_peak: '峰值',
-  tzone_peak_peak: '峰峰值',
-  tzone_mean: '均值',
-  tzone_rms: '均方根值',
-  tzone_kurtosis: '峭度值',
-  tzone_pulse_factor: '脉冲因子',
-  tzone_crest_factor: '峰值因子',
-  tzone_waveform_factor: '波形因子',
-};
-
-/** Screen labels of the diagnosis report. */
-export const DIAGNOSIS_LABELS: Partial<Record<TelemetryKey, string>> = {
-  tsData: '测点时域图',
-  fft: '测点频域图',
-  tzone_peak: '峰值',
-  tzone_peak_peak: '峰峰值',
-  tzone_mean: '校正平均值',
-  tzone_rms: '均方根值',
-  tzone_kurtosis: '峭度',
-  tzone_waveform_factor: '波形因子',
-  tzone_std: '标准差',
-  tzone_max: '最大值',
-  tzone_min: '最小值',
-  tzone_skewness: '偏度',
-  tzone_avr: '整流平均值',
-  tzone_margin: '裕度',
-};
 
 /** The key list as the store expects it: joined by "," without blanks, in the order given. */
 export const joinKeys = (keys: readonly string[]): string => keys.join(',');

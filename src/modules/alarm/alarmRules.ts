@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import { formatNumber } from '../../components/formatNumber';
+import { healthLevel, type HealthLevel } from '../device/healthRate';
 import {
   ALARM_LEVELS,
   ALARM_STATUS_TEXT,
@@ -37,7 +38,7 @@ export function clearTime(ts: unknown): string {
 
 export interface AlarmRate {
   rate: number;
-  word: '高' | '中' | '低' | '';
+  word: HealthLevel;
 }
 
 /** Share of devices with alarms, in whole percent, with its level word. */
@@ -45,8 +46,7 @@ export function alarmRate(deviceNumbers: number, incidentsDevice: number): Alarm
   if (incidentsDevice > deviceNumbers) return { rate: 0, word: '' };
   // Whole numbers keep the half-up rounding exact (0.125 → 13, 0.29 → 29).
   const rate = incidentsDevice <= 0 ? 0 : Math.round((incidentsDevice * 100) / deviceNumbers);
-  const word = rate >= 80 ? '高' : rate > 40 ? '中' : '低';
-  return { rate, word };
+  return { rate, word: healthLevel(rate) };
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));

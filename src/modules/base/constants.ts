@@ -18,7 +18,6 @@ export const BaseColors = {
 
 export const SMS_TYPE = { register: 1, reset: 2, login: 3 } as const;
 export const COUNTDOWN_SECONDS = 60;
-export const LOGIN_TO_TABS_MS = 100;
 export const REGISTER_TO_LOGIN_MS = 3000;
 export const RESET_TO_LOGIN_MS = 1000;
 
