@@ -9,12 +9,12 @@ import {
   SampleExtremesTable,
 } from '../../../components/charts';
 import { windowWidth } from '../../../components/charts/constants';
-import { ServerApi } from '../../../services/ServerApi';
 import { firstRecord, lastHours, TelemetryService } from '../../../services/TelemetryService';
-import { baseImgUrl, blankExtremes, extremesTable, type Extremes } from '../analysisRules';
+import { blankExtremes, extremesTable, type Extremes } from '../analysisRules';
 import { DeviceLines } from '../components/DeviceLines';
 import { DevicePicture } from '../components/DevicePicture';
 import { COMPARE_UNIT, COMPARE_WAVE_COLOR, DEVICE_INFO } from '../constants';
+import { useComparedDevices } from './comparedDevices';
 
 const WaveChart = ChartFrame(MultiLineChart);
 const TABLE_FLEX = [1, 1, 1.5, 1, 1.5];
@@ -30,14 +30,10 @@ export interface CompareViewProps extends MultiPointProps {
   units?: string[];
 }
 
-type DeviceRecord = Record<string, unknown> & { baseImgUrl: string };
-
-const asRecord = (v: unknown): Record<string, unknown> =>
-  v && typeof v === 'object' ? (v as Record<string, unknown>) : {};
-
 export function CompareView({ mId, MName, tbAssetId, units }: CompareViewProps) {
-  const [devMessage, setDevMessage] = useState<DeviceRecord[] | null>(null);
-  const [devFailed, setDevFailed] = useState(false);
+  const devMessage = useComparedDevices(mId);
+  // The device lines stay hidden when any of the devices could not be loaded.
+  const devFailed = !!devMessage?.some((d) => !d);
   const [chart, setChart] = useState<(number[] | undefined)[]>([]);
   const [tableList, setTableList] = useState<Extremes[]>(() => [0, 1, 2, 3].map(blankExtremes));
   const [isShow, setIsShow] = useState(false);
@@ -69,16 +65,6 @@ export function CompareView({ mId, MName, tbAssetId, units }: CompareViewProps) 
   };
 
   useEffect(() => {
-    Promise.all(mId.map((id) => ServerApi.getDevices(id)))
-      .then((records) =>
-        setDevMessage(
-          records.map((r) => {
-            const rec = asRecord(r);
-            return { ...rec, baseImgUrl: baseImgUrl(rec.photoUri) };
-          }),
-        ),
-      )
-      .catch(() => setDevFailed(true));
     // The first window loads when the view is created; the answers set state later.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     choose(...lastHours(1));

@@ -11,7 +11,6 @@ import {
   MinMaxBarChart,
 } from '../../../components/charts';
 import { COMPARISON_COLORS, windowWidth } from '../../../components/charts/constants';
-import { ServerApi } from '../../../services/ServerApi';
 import {
   lastHours,
   MAIN_INDICATOR_KEYS,
@@ -19,11 +18,14 @@ import {
   MULTI_TREND_LIMIT,
   TelemetryService,
 } from '../../../services/TelemetryService';
-import { baseImgUrl, multiTrend } from '../analysisRules';
+import { multiTrend } from '../analysisRules';
 import { DeviceLines } from '../components/DeviceLines';
 import { DevicePicture } from '../components/DevicePicture';
 import { DEVICE_INFO } from '../constants';
+import { useComparedDevices, type ComparedDevice } from './comparedDevices';
 import type { MultiPointProps } from './CompareView';
+
+const NO_DEVICES: (ComparedDevice | undefined)[] = [];
 
 const Lines = ChartFrame(ComparisonLineChart);
 const Bars = ChartFrame(MinMaxBarChart);
@@ -31,10 +33,8 @@ const INDICATOR_LABELS = ['峰值', '峰峰值', '均值', '均方根值'];
 const POSITIONS = ['1', '2', '3', '4'];
 export const CAROUSEL_STEP_MS = 5000;
 
-type DeviceRecord = Record<string, unknown> & { baseImgUrl: string };
-
 export function MultiIndicatorView({ mId, MName, tbAssetId }: MultiPointProps) {
-  const [devMessage, setDevMessage] = useState<(DeviceRecord | undefined)[]>([]);
+  const devMessage = useComparedDevices(mId) ?? NO_DEVICES;
   const [continuityYData, setLines] = useState<number[][]>([]);
   const [lineColors, setLineColors] = useState<string[]>([]);
   const [barData, setBars] = useState<number[][]>([]);
@@ -64,18 +64,6 @@ export function MultiIndicatorView({ mId, MName, tbAssetId }: MultiPointProps) {
   };
 
   useEffect(() => {
-    mId.forEach((id, i) => {
-      ServerApi.getDevices(id)
-        .then((r) => {
-          const rec = r && typeof r === 'object' ? (r as Record<string, unknown>) : {};
-          setDevMessage((list) => {
-            const next = list.slice();
-            next[i] = { ...rec, baseImgUrl: baseImgUrl(rec.photoUri) };
-            return next;
-          });
-        })
-        .catch(() => undefined);
-    });
     chooseWindow(...lastHours(1));
     // Loaded once per creation of the view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -94,7 +82,7 @@ export function MultiIndicatorView({ mId, MName, tbAssetId }: MultiPointProps) {
   const bars = useMemo(() => ({ xData: POSITIONS, yData: barData }), [barData]);
   const cards = devMessage
     .map((d, i) => (d ? { device: d, name: MName[i] ?? '' } : undefined))
-    .filter((c): c is { device: DeviceRecord; name: string } => !!c);
+    .filter((c): c is { device: ComparedDevice; name: string } => !!c);
   const width = windowWidth() - 30;
 
   return (
