@@ -38,11 +38,27 @@ import { IndicatorView } from '../views/IndicatorView';
 import { MultiIndicatorView } from '../views/MultiIndicatorView';
 import { SegmentView } from '../views/SegmentView';
 
-/** The tab to open: 0 to 3, anything else is the first tab. */
-export function initialTab(analyzeType: unknown): number {
+/** The four views, by the number the route parameter `analyzeType` gives them. */
+export const AnalysisMode = {
+  segment: 0,
+  indicators: 1,
+  compare: 2,
+  multiIndicators: 3,
+} as const;
+export type AnalysisModeNumber = (typeof AnalysisMode)[keyof typeof AnalysisMode];
+
+const isMode = (n: number): n is AnalysisModeNumber =>
+  (Object.values(AnalysisMode) as number[]).includes(n);
+
+/** The tab to open: one of the four modes, anything else is the first tab. */
+export function initialTab(analyzeType: unknown): AnalysisModeNumber {
   const n = Number(analyzeType);
-  return Number.isInteger(n) && n >= 0 && n <= 3 ? n : 0;
+  return Number.isInteger(n) && isMode(n) ? n : AnalysisMode.segment;
 }
+
+/** The comparison views need points chosen on the selection screen first. */
+const isMultiPoint = (mode: number) =>
+  mode === AnalysisMode.compare || mode === AnalysisMode.multiIndicators;
 
 interface Compared {
   MIds: (string | number)[];
@@ -123,15 +139,16 @@ export function Analysis({ route }: RootScreenProps<'Analysis'>) {
   }, []);
 
   const chooseTab = (i: number) => {
+    if (!isMode(i)) return;
     setTypeData(i);
-    if (i === 2 || i === 3) openSelection(i);
+    if (isMultiPoint(i)) openSelection(i);
   };
 
   const multiReady =
     compared.MName.length > 0 &&
     compared.tbAssetIds.length > 0 &&
     compared.MIds.length === points.length;
-  const single = typeData === 0 || typeData === 1;
+  const single = !isMultiPoint(typeData);
 
   return (
     <View style={styles.page} testID="analysis-screen">
@@ -172,7 +189,7 @@ export function Analysis({ route }: RootScreenProps<'Analysis'>) {
           </View>
         </View>
         <View style={styles.content}>
-          {typeData === 0 && tbAssetId ? (
+          {typeData === AnalysisMode.segment && tbAssetId ? (
             <SegmentView
               tbAssetId={tbAssetId}
               measurePointId={first?.id ?? ''}
@@ -180,8 +197,10 @@ export function Analysis({ route }: RootScreenProps<'Analysis'>) {
               temperature={pointType === TEMPERATURE_TYPE}
             />
           ) : null}
-          {typeData === 1 && tbAssetId ? <IndicatorView tbAssetId={tbAssetId} /> : null}
-          {typeData === 2 && multiReady ? (
+          {typeData === AnalysisMode.indicators && tbAssetId ? (
+            <IndicatorView tbAssetId={tbAssetId} />
+          ) : null}
+          {typeData === AnalysisMode.compare && multiReady ? (
             <CompareView
               mId={compared.MIds}
               MName={compared.MName}
@@ -191,7 +210,7 @@ export function Analysis({ route }: RootScreenProps<'Analysis'>) {
               )}
             />
           ) : null}
-          {typeData === 3 && multiReady ? (
+          {typeData === AnalysisMode.multiIndicators && multiReady ? (
             <MultiIndicatorView
               mId={compared.MIds}
               MName={compared.MName}
