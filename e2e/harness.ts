@@ -53,7 +53,8 @@ export async function startSim(
   });
   const url = server.url.replace(/\/$/, '');
   const api = async <T>(method: string, urlPath: string, body?: unknown, token?: string) => {
-    const headers: Record<string, string> = {};
+    // The test's own requests are never faulted by the simulator's chaos setting.
+    const headers: Record<string, string> = { 'x-sim-no-chaos': '1' };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     if (token) headers.Authorization = token;
     const res = await fetch(url + urlPath, {

@@ -163,6 +163,15 @@ function redactUrl(url: string): string {
 
 const configBody = z.object({
   chaosRate: z.number().min(0).max(1).optional(),
+  /** Seed of the fault sequence; the same seed faults the same requests in the same way. */
+  chaosSeed: z.union([z.string().max(100), z.number()]).optional(),
+  /** The faults to draw from (default: all of them). */
+  chaosFaults: z
+    .array(z.enum(['latency', 'error', 'forbidden', 'timeout', 'malformed', 'missing']))
+    .min(1)
+    .optional(),
+  /** How long a time-out fault holds the request before dropping the connection. */
+  chaosHangMs: z.number().int().min(0).max(120_000).optional(),
   delayMs: z.number().int().min(0).max(60_000).optional(),
   tbTokenTtlMs: z
     .number()
@@ -289,20 +298,28 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
 
   // Chaos and fixed delay, for the app's robustness tests.
   const faultOf = new WeakMap<FastifyRequest, Fault>();
+  const chaos = {
+    faults: FAULTS,
+    hangMs: 35_000,
+    counts: {} as Partial<Record<Fault, number>>,
+  };
   app.addHook('onRequest', async (req, reply) => {
     if (!isApi(req.url) || isAdminPath(req.url) || req.method === 'OPTIONS') return;
     if (config.delayMs > 0) await sleep(config.delayMs);
+    // A browser test's own set-up and checks are not the app under test.
+    if (req.headers['x-sim-no-chaos'] === '1') return;
     if (config.chaosRate <= 0 || ctx.chaosRng.next() >= config.chaosRate) return;
-    const fault = ctx.chaosRng.pick(FAULTS);
+    const fault = ctx.chaosRng.pick(chaos.faults);
     faultOf.set(req, fault);
+    chaos.counts[fault] = (chaos.counts[fault] ?? 0) + 1;
     if (fault === 'latency') await sleep(ctx.chaosRng.int(1500, 4000));
     else if (fault === 'error') {
       return reply.code(503).send({ code: 503, msg: '服务暂时不可用（模拟故障）' });
     } else if (fault === 'forbidden') {
       return reply.code(403).send({ code: 403, msg: '拒绝访问（模拟故障）' });
     } else if (fault === 'timeout') {
-      // Longer than the app's 30 s time-out, then the connection just drops.
-      await sleep(35_000);
+      // By default longer than the app's 30 s time-out, then the connection just drops.
+      await sleep(chaos.hangMs);
       reply.raw.destroy();
       return reply;
     }
@@ -385,20 +402,29 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       });
       app.post('/__sim/config', async (req) => {
         const b = parse(configBody, req.body);
-        if (b.chaosRate !== undefined) {
-          config.chaosRate = b.chaosRate;
-          ctx.chaosRng = new Rng('chaos');
+        if (b.chaosRate !== undefined || b.chaosSeed !== undefined) {
+          if (b.chaosRate !== undefined) config.chaosRate = b.chaosRate;
+          ctx.chaosRng = new Rng(b.chaosSeed === undefined ? 'chaos' : `chaos:${b.chaosSeed}`);
+          chaos.counts = {};
         }
+        if (b.chaosFaults !== undefined) chaos.faults = b.chaosFaults;
+        if (b.chaosHangMs !== undefined) chaos.hangMs = b.chaosHangMs;
         if (b.delayMs !== undefined) config.delayMs = b.delayMs;
         if (b.tbTokenTtlMs !== undefined) config.tbTokenTtlMs = b.tbTokenTtlMs;
         return {
           code: 200,
           config: {
             chaosRate: config.chaosRate,
+            chaosFaults: chaos.faults,
+            chaosHangMs: chaos.hangMs,
             delayMs: config.delayMs,
             tbTokenTtlMs: config.tbTokenTtlMs,
           },
         };
+      });
+      app.get('/__sim/chaos', async () => {
+        const total = Object.values(chaos.counts).reduce((a, n) => a + (n ?? 0), 0);
+        return { code: 200, data: { faulted: total, byKind: chaos.counts } };
       });
       app.get('/__sim/requests', async (req) => {
         const q = parse(

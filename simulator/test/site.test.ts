@@ -224,6 +224,55 @@ describe('test hooks', () => {
     );
   });
 
+  test('chaos is seeded and counted, spares the test’s own requests and bounds its hang', async () => {
+    const run = async (seed: number) => {
+      await call(sim, 'POST', '/__sim/config', {
+        body: {
+          chaosRate: 0.5,
+          chaosSeed: seed,
+          chaosFaults: ['error', 'timeout'],
+          chaosHangMs: 50,
+        },
+      });
+      const statuses: number[] = [];
+      for (let i = 0; i < 12; i++) {
+        try {
+          const res = await fetch(`${sim.url}/base/api/group/tree`, {
+            headers: { Authorization: tokens.token },
+          });
+          statuses.push(res.status);
+          await res.text();
+        } catch {
+          statuses.push(0); // the dropped connection of a time-out
+        }
+      }
+      const { body } = await call(sim, 'GET', '/__sim/chaos');
+      return { statuses, counts: body.data };
+    };
+    const first = await run(7);
+    const again = await run(7);
+    const other = await run(8);
+    assert.deepEqual(again.statuses, first.statuses);
+    assert.notDeepEqual(other.statuses, first.statuses);
+    const faulted = first.statuses.filter((s) => s !== 200).length;
+    assert.ok(faulted > 0 && faulted < 12, JSON.stringify(first.statuses));
+    assert.equal(first.counts.faulted, faulted);
+    assert.ok(first.statuses.every((s) => [0, 200, 503].includes(s)));
+    // A request marked as the test's own is never faulted.
+    await call(sim, 'POST', '/__sim/config', { body: { chaosRate: 1, chaosFaults: ['error'] } });
+    const own = await fetch(`${sim.url}/base/api/group/tree`, {
+      headers: { Authorization: tokens.token, 'x-sim-no-chaos': '1' },
+    });
+    assert.equal(own.status, 200);
+    await call(sim, 'POST', '/__sim/config', {
+      body: {
+        chaosRate: 0,
+        chaosFaults: ['latency', 'error', 'forbidden', 'timeout', 'malformed', 'missing'],
+        chaosHangMs: 35_000,
+      },
+    });
+  });
+
   test('without admin the hooks do not exist', async () => {
     const other = await startSim({ admin: false });
     try {

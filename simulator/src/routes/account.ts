@@ -174,7 +174,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): vo
       db.prepare(
         'INSERT INTO sms_codes (phone, type, code, expires_at) VALUES (?, ?, ?, ?) ON CONFLICT(phone, type) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at',
       ).run(phone, q.type, code, Date.now() + ctx.limits.settings.codeTtlMs);
-      ctx.log(`SMS to ${phone.slice(0, 3)}****${phone.slice(-4)} (type ${q.type}): ${code}`);
+      // A random code has no other way to reach the developer than the log; a configured one
+      // is known already and stays out of it.
+      const shown = ctx.config.smsCode ? '(the configured code)' : code;
+      ctx.log(`SMS to ${phone.slice(0, 3)}****${phone.slice(-4)} (type ${q.type}): ${shown}`);
     }
     return ok(reply, { code: 200, msg: '验证码已发送' });
   });

@@ -1,0 +1,483 @@
+// A walk over every screen a user can reach while the simulator faults a seeded share of the
+// app's requests (latency, 503, 403, dropped connections, cut-off JSON, missing fields). The app
+// must never throw, never show an empty or broken page, never keep its loading cover for more
+// than 10 s, and never lose what was typed into a form whose submit failed.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { confirmNotice } from './base-helpers';
+import { DEMO, openSignedIn, phonePage, shot, type Sim, until, withSimAndBrowser } from './harness';
+
+const SEEDS = (process.env.CHAOS_SEEDS ?? '11,23,37').split(',').map(Number);
+const RATE = Number(process.env.CHAOS_RATE ?? 0.2);
+const STUCK_MS = 10_000;
+
+interface Step {
+  route: string;
+  /** From the tab bar to the route's screen. */
+  open: (page: Page) => Promise<unknown>;
+  /** Something only that screen draws. */
+  marker: (page: Page) => ReturnType<Page['getByTestId']>;
+  /** Its main controls. */
+  use?: (page: Page) => Promise<unknown>;
+}
+
+const byId = (id: string) => (page: Page) => page.getByTestId(id).first();
+const tab = (name: string) => (page: Page) => page.getByTestId(`tab-${name}`).click();
+const firstOf = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"]`).first();
+const tapIfThere = async (page: Page, id: string) => {
+  const l = page.getByTestId(id).first();
+  if (await l.isVisible().catch(() => false)) await l.click({ timeout: 2000 }).catch(() => {});
+};
+
+const STEPS: Step[] = [
+  { route: 'Home', open: tab('Home'), marker: byId('home-fn-Device') },
+  {
+    route: 'Device',
+    open: tab('Device'),
+    marker: byId('device-screen'),
+    use: (p) => firstOf(p, 'tree-toggle-device-').click({ timeout: 3000 }),
+  },
+  {
+    route: 'AlarmList',
+    open: tab('AlarmList'),
+    marker: byId('alarm-list-screen'),
+    use: async (p) => {
+      await tapIfThere(p, 'banner-2');
+      await p.getByText('历史预警', { exact: true }).click({ timeout: 3000 });
+    },
+  },
+  {
+    route: 'Diagnose',
+    open: tab('Diagnose'),
+    marker: byId('diagnose-screen'),
+    use: (p) => tapIfThere(p, 'period-2'),
+  },
+  { route: 'My', open: tab('My'), marker: byId('my-page') },
+  {
+    route: 'MeasurePointList',
+    open: async (p) => {
+      await tab('Home')(p);
+      await p.getByTestId('home-fn-MeasurePointList').click();
+    },
+    marker: (p) => p.getByText('选择测点', { exact: false }).first(),
+  },
+  {
+    route: 'Show',
+    open: async (p) => {
+      await tab('Home')(p);
+      await p.getByTestId('home-fn-Show').click();
+    },
+    marker: byId('show-screen'),
+  },
+  {
+    route: 'Analysis',
+    open: async (p) => {
+      await tab('Home')(p);
+      await p.getByTestId('focus-point').first().click({ timeout: 8000 });
+    },
+    marker: byId('analysis-screen'),
+    use: async (p) => {
+      await tapIfThere(p, 'analysis-tab-1');
+      await tapIfThere(p, 'analysis-tab-0');
+    },
+  },
+  {
+    route: 'LabelBanBar',
+    open: async (p) => {
+      await tab('Device')(p);
+      await p.getByTestId('device-search').click();
+    },
+    marker: byId('search-screen'),
+    use: async (p) => {
+      await p.getByTestId('search-name').fill('泵');
+      await p.getByTestId('search-submit').click();
+    },
+  },
+  {
+    route: 'DeviceDetail',
+    open: async (p) => {
+      await tab('Device')(p);
+      await firstOf(p, 'tree-more-device-').click({ timeout: 8000 });
+      await p.getByText('设备详情').last().click({ timeout: 3000 });
+    },
+    marker: byId('device-detail'),
+  },
+  {
+    route: 'StationList',
+    open: async (p) => {
+      await tab('Device')(p);
+      await firstOf(p, 'tree-more-device-').click({ timeout: 8000 });
+      await p.getByText('设备详情').last().click({ timeout: 3000 });
+      await p.getByTestId('detail-manage-points').click({ timeout: 8000 });
+    },
+    marker: byId('station-list'),
+  },
+  {
+    route: 'StationEdit',
+    open: async (p) => {
+      await tab('Device')(p);
+      await firstOf(p, 'tree-more-device-').click({ timeout: 8000 });
+      await p.getByText('设备详情').last().click({ timeout: 3000 });
+      await p.getByTestId('detail-manage-points').click({ timeout: 8000 });
+      await p.getByTestId('station-add').click({ timeout: 8000 });
+    },
+    marker: byId('station-edit'),
+  },
+  {
+    route: 'AlarmEdit',
+    open: async (p) => {
+      await tab('AlarmList')(p);
+      await firstOf(p, 'alarm-row-').click({ timeout: 8000 });
+    },
+    marker: (p) => p.getByText('预警详情').first(),
+  },
+  {
+    route: 'DrawerRight',
+    open: async (p) => {
+      await tab('AlarmList')(p);
+      await p.getByTestId('alarm-search').click();
+    },
+    marker: (p) => p.getByText('搜索', { exact: true }).first(),
+    use: (p) => p.getByText('搜索', { exact: true }).first().click({ timeout: 3000 }),
+  },
+  {
+    route: 'DiagnoseReport',
+    open: async (p) => {
+      await tab('Diagnose')(p);
+      await firstOf(p, 'report-card-').click({ timeout: 8000 });
+    },
+    marker: (p) => p.getByTestId('vesk-header').last(),
+  },
+  {
+    route: 'rightDiagnose',
+    open: async (p) => {
+      await tab('Diagnose')(p);
+      await p.getByTestId('diagnose-search').click();
+    },
+    marker: (p) => p.getByTestId('vesk-header').last(),
+  },
+  {
+    route: 'Myprofile',
+    open: async (p) => {
+      await tab('My')(p);
+      await p.getByTestId('my-banner').click();
+    },
+    marker: byId('profile-page'),
+  },
+  {
+    route: 'Notice',
+    open: async (p) => {
+      await tab('My')(p);
+      await p.getByTestId('my-notice').click();
+    },
+    marker: byId('notice-page'),
+  },
+  {
+    route: 'SystemSetting',
+    open: async (p) => {
+      await tab('My')(p);
+      await p.getByTestId('my-settings').click();
+    },
+    marker: byId('settings-page'),
+  },
+  {
+    route: 'Agreement',
+    open: async (p) => {
+      await tab('My')(p);
+      await p.getByTestId('my-settings').click();
+      await p.getByTestId('settings-agreement').click();
+    },
+    marker: byId('agreement-page'),
+  },
+  {
+    route: 'AboutUs',
+    open: async (p) => {
+      await tab('My')(p);
+      await p.getByTestId('my-about').click();
+    },
+    marker: byId('about-page'),
+  },
+  {
+    route: 'DemoIndex',
+    open: async (p) => {
+      await tab('My')(p);
+      await p.getByTestId('my-about').click();
+      for (let i = 0; i < 5; i++) await p.getByTestId('about-version').click();
+    },
+    marker: byId('demo-index'),
+  },
+];
+
+/** Waits until no toast or dialog covers the page (a failure toast lasts a few seconds). */
+async function settleToasts(page: Page) {
+  await until(
+    'the toasts to go',
+    async () => (await page.locator('[role="progressbar"]').count()) === 0,
+    20_000,
+  ).catch(() => {});
+}
+
+/** Watches the page: its longest loading cover, empty pages and error screens, over time. */
+async function installWatch(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __watch: Record<string, number> };
+    w.__watch = { maxLoadingMs: 0, blankMs: 0, errorScreens: 0 };
+    let loadingSince = 0;
+    let blankSince = 0;
+    let errorShown = false;
+    setInterval(() => {
+      const now = Date.now();
+      const spinner = Array.from(document.querySelectorAll('[role="progressbar"]')).some(
+        (e) => (e as HTMLElement).offsetParent !== null,
+      );
+      if (spinner) {
+        loadingSince ||= now;
+        w.__watch.maxLoadingMs = Math.max(w.__watch.maxLoadingMs, now - loadingSince);
+      } else loadingSince = 0;
+      const text = document.body?.innerText.trim() ?? '';
+      if (!text && document.readyState === 'complete') {
+        blankSince ||= now;
+        w.__watch.blankMs = Math.max(w.__watch.blankMs, now - blankSince);
+      } else blankSince = 0;
+      const error = text.includes('页面出错了');
+      if (error && !errorShown) w.__watch.errorScreens += 1;
+      errorShown = error;
+    }, 200);
+  });
+}
+
+const watched = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __watch: Record<string, number> }).__watch);
+
+describe('chaos walk', () => {
+  let sim: Sim;
+  let browser: Browser;
+  withSimAndBrowser({}, (s, b) => {
+    sim = s;
+    browser = b;
+  });
+
+  const totals = { routes: new Set<string>(), faulted: 0, steps: 0, signIns: 0 };
+
+  for (const seed of SEEDS) {
+    it(`seed ${seed}: every reachable screen, its main controls, forms that fail`, async () => {
+      await sim.admin('reset');
+      const page = await phonePage(browser);
+      const consoleText: string[] = [];
+      page.on('console', (m) => consoleText.push(m.text()));
+      await installWatch(page);
+      const problems: string[] = [];
+      const visited = new Set<string>();
+      let lostInput = 0;
+      let maxLoading = 0;
+      let blank = 0;
+      let errorScreens = 0;
+
+      const collect = async () => {
+        const w = await watched(page).catch(() => undefined);
+        if (!w) return;
+        maxLoading = Math.max(maxLoading, w.maxLoadingMs);
+        if (w.blankMs > 3000) blank = Math.max(blank, 1);
+        errorScreens = Math.max(errorScreens, w.errorScreens);
+      };
+
+      // The sign-in form under faults: a failed submit keeps what was typed.
+      await page.goto(`${sim.url}/`);
+      await page.getByText('欢迎登录！').waitFor({ timeout: 30_000 });
+      await sim.admin('config', { chaosRate: RATE, chaosSeed: seed, chaosHangMs: 2000 });
+      await confirmNotice(page);
+      for (const [route, button, marker] of [
+        ['RegistPage', 'login-register', 'reg-submit'],
+        ['ResetPassword', 'login-forgot', 'reset-submit'],
+      ] as const) {
+        try {
+          await page.getByTestId(button).click();
+          await page.getByTestId(marker).waitFor({ timeout: 15_000 });
+          visited.add(route);
+          await page.getByTestId('header-back').last().click();
+          await page.getByText('欢迎登录！').waitFor({ timeout: 15_000 });
+        } catch {
+          await page.goto(`${sim.url}/`);
+          await page.getByText('欢迎登录！').waitFor({ timeout: 30_000 });
+        }
+      }
+      visited.add('Login');
+      // A fresh sign-in screen for the form (not one still sliding back into place).
+      await page.goto(`${sim.url}/`);
+      await page.getByText('欢迎登录！').waitFor({ timeout: 30_000 });
+      for (let attempt = 0; attempt < 6; attempt++) {
+        if (
+          await page
+            .getByTestId('tab-Home')
+            .isVisible()
+            .catch(() => false)
+        )
+          break;
+        await page
+          .getByTestId('login-way-0')
+          .click()
+          .catch(() => {});
+        await until('the form to take the account and password', async () => {
+          await page.getByTestId('login-username').fill(DEMO.username);
+          await page.getByTestId('login-password').fill(DEMO.password);
+          return page.getByTestId('login-submit').isEnabled();
+        });
+        await page.getByTestId('login-submit').click();
+        await settleToasts(page);
+        const outcome = await until(
+          'the sign-in to end',
+          async () => {
+            if (
+              await page
+                .getByTestId('tab-Home')
+                .isVisible()
+                .catch(() => false)
+            )
+              return 'in';
+            // The form is back once the submit is enabled again (it is disabled while it runs).
+            const ready = await page
+              .getByTestId('login-submit')
+              .isEnabled({ timeout: 500 })
+              .catch(() => false);
+            return ready && (await page.getByText('欢迎登录！').isVisible()) ? 'refused' : false;
+          },
+          40_000,
+        ).catch(() => 'refused');
+        if (outcome === 'in') break;
+        // Still on the form (or back on it): the typed account and password are kept.
+        if (
+          await page
+            .getByTestId('login-username')
+            .isVisible()
+            .catch(() => false)
+        ) {
+          const kept =
+            (await page.getByTestId('login-username').inputValue()) === DEMO.username &&
+            (await page.getByTestId('login-password').inputValue()) === DEMO.password;
+          if (!kept) lostInput += 1;
+        }
+      }
+
+      const ensureSignedIn = async () => {
+        if (
+          await page
+            .getByTestId('tab-Home')
+            .isVisible()
+            .catch(() => false)
+        )
+          return;
+        // Back up to the tab bar; a 403 sign-out (or a dead end) starts from a fresh sign-in.
+        for (let i = 0; i < 4; i++) {
+          const back = page.getByTestId('header-back').last();
+          if (!(await back.isVisible().catch(() => false))) break;
+          await back.click({ timeout: 2000 }).catch(() => {});
+          if (
+            await page
+              .getByTestId('tab-Home')
+              .isVisible()
+              .catch(() => false)
+          )
+            return;
+        }
+        await collect();
+        // A 403 among the start-up requests signs the user out again at once: try again.
+        for (let i = 0; i < 5; i++) {
+          totals.signIns += 1;
+          try {
+            await openSignedIn(page, sim);
+            return;
+          } catch {
+            await collect();
+          }
+        }
+        throw new Error('could not stay signed in');
+      };
+
+      for (const step of STEPS) {
+        totals.steps += 1;
+        await ensureSignedIn();
+        try {
+          await step.open(page);
+          await step.marker(page).waitFor({ timeout: 15_000 });
+          visited.add(step.route);
+          await step.use?.(page);
+        } catch {
+          // A fault sent the user elsewhere (sign-out, a failed list): the next step recovers.
+        }
+        await page
+          .waitForFunction(() => !document.querySelector('[role="progressbar"]'), undefined, {
+            timeout: STUCK_MS + 5000,
+          })
+          .catch(() => problems.push(`${step.route}: still loading`));
+        await collect();
+      }
+
+      // The feedback form: a failed submit keeps the text.
+      await ensureSignedIn();
+      await tab('My')(page);
+      await page.getByTestId('my-feedback').click();
+      await page.getByTestId('feedback-page').waitFor();
+      visited.add('Suggestion');
+      const walked = await sim.api<{ data: { faulted: number; byKind: Record<string, number> } }>(
+        'GET',
+        '/__sim/chaos',
+      );
+      await sim.admin('config', { chaosRate: 1, chaosFaults: ['error'] });
+      const text = '振动偏大，请派人检查';
+      await page.getByTestId('feedback-text').fill(text);
+      await page.getByTestId('feedback-submit').click();
+      await until('the failed submit', async () =>
+        (await page.locator('[role="progressbar"]').count()) === 0 ? true : false,
+      );
+      if ((await page.getByTestId('feedback-text').inputValue()) !== text) lostInput += 1;
+
+      const submitted = await sim.api<{ data: { faulted: number } }>('GET', '/__sim/chaos');
+      const data = {
+        faulted: walked.data.faulted + submitted.data.faulted,
+        byKind: walked.data.byKind,
+      };
+      await sim.admin('config', {
+        chaosRate: 0,
+        chaosFaults: ['latency', 'error', 'forbidden', 'timeout', 'malformed', 'missing'],
+        chaosHangMs: 35_000,
+      });
+      await collect();
+      await shot(page, `chaos-${seed}`);
+      // Nothing secret reached the console: the password, the session's tokens.
+      const stored = await page.evaluate(() => localStorage.getItem('userInfo') ?? '');
+      const tokens = [...stored.matchAll(/"(?:token|tbToken)":"([^"]+)"/g)].map((m) => m[1]);
+      const secrets = [DEMO.password, Buffer.from(DEMO.password).toString('base64'), ...tokens];
+      const leaked = secrets.filter((s) => consoleText.some((t) => t.includes(s)));
+      for (const r of visited) totals.routes.add(r);
+      totals.faulted += data.faulted;
+      console.log(
+        `# seed ${seed}: ${visited.size} routes, ${data.faulted} requests faulted ${JSON.stringify(
+          data.byKind,
+        )}, ${page.errors.length} page errors, longest loading ${maxLoading} ms, ` +
+          `${blank} blank, ${errorScreens} error screens, ${lostInput} forms lost input, ` +
+          `${consoleText.length} console lines, ${leaked.length} with a secret`,
+      );
+      assert.deepEqual(page.errors, [], 'uncaught page errors');
+      assert.equal(leaked.length, 0, 'a secret on the console');
+      assert.equal(blank, 0, 'a blank screen');
+      assert.equal(errorScreens, 0, 'an error screen');
+      assert.ok(maxLoading <= STUCK_MS, `loading cover for ${maxLoading} ms`);
+      assert.equal(lostInput, 0, 'a form lost its input');
+      assert.deepEqual(problems, []);
+      console.log(`# seed ${seed} visited: ${[...visited].join(', ')}`);
+      assert.ok(visited.size >= STEPS.length / 2, `only ${[...visited].join(', ')}`);
+      await page.context().close();
+    });
+  }
+
+  it('reports the walk', () => {
+    console.log(
+      `# chaos walk: ${SEEDS.length} seeds, ${totals.steps} steps, ${totals.routes.size} routes ` +
+        `(${[...totals.routes].join(', ')}), ${totals.faulted} requests faulted, ` +
+        `${totals.signIns} fresh sign-ins`,
+    );
+  });
+});
