@@ -1,3 +1,16 @@
+import { z } from 'zod';
+
+import {
+  anyRecord,
+  deviceRecord,
+  envelope,
+  isRecord,
+  listOf,
+  listOrEmpty,
+  looseRecord,
+  parsed,
+  telemetryAnswer,
+} from './answers';
 import { HttpService, type QueryParams } from './HttpService';
 import { firstRecord } from './TelemetryService';
 
@@ -21,8 +34,21 @@ export interface ShapedAcquisition {
   frequencyKeys: Record<string, unknown>;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
+// Shapes of the diagnosis answers; the report view reads their fields defensively itself.
+const LOUD = { loud: true } as const;
+const TELEMETRY_ANSWER = { loud: true, telemetry: true } as const;
+/** Any record; an empty answer (no record at all) counts as the empty record. */
+const recordOrEmpty = z.unknown().transform((v) => (isRecord(v) ? v : {}));
+const collectorList = listOf(
+  looseRecord({ name: z.unknown().optional(), measurepoints: z.unknown().optional() }),
+);
+const top5List = listOrEmpty(
+  looseRecord({
+    amplitude: z.unknown().optional(),
+    freqDoubling: z.unknown().optional(),
+    percent: z.unknown().optional(),
+  }),
+);
 
 /** Shapes a "/values/tsdatas" answer: sample numbers and samples, the spectrum, the figures. */
 export function shapeAcquisition(answer: unknown): ShapedAcquisition {
@@ -52,28 +78,57 @@ export interface AcquisitionQuery {
 
 /** Requests of the diagnosis report and its data views. */
 export const DiagnosisApi = {
-  getDeviceInfo: (deviceId: Id) => HttpService.get<unknown>(`/base/api/devices/${e(deviceId)}`),
+  getDeviceInfo: (deviceId: Id) =>
+    parsed(HttpService.get(`/base/api/devices/${e(deviceId)}`), deviceRecord, LOUD),
   getDiagnosisResult: (id: Id) =>
-    HttpService.get<unknown>(`/diagnosis/api/diagnosis-report/get-id?id=${e(id)}`),
+    parsed(HttpService.get(`/diagnosis/api/diagnosis-report/get-id?id=${e(id)}`), envelope, LOUD),
   getManualDiagnosis: (reportId: Id) =>
-    HttpService.get<unknown>('/diagnosis/api/manual-diagnosis-report/get-reportId', { reportId }),
+    parsed(
+      HttpService.get('/diagnosis/api/manual-diagnosis-report/get-reportId', { reportId }),
+      envelope,
+      LOUD,
+    ),
   getCollectorWithMeasurePoint: (deviceId: Id) =>
-    HttpService.get<unknown>('/base/api/device/collectorwithmeasurepoint', { deviceId }),
+    parsed(
+      HttpService.get('/base/api/device/collectorwithmeasurepoint', { deviceId }),
+      collectorList,
+      LOUD,
+    ),
   getTemperature: (measurePointId: Id) =>
-    HttpService.get<unknown>('diagnosis/api/index-statistic/get-temperature', { measurePointId }),
+    parsed(
+      HttpService.get('diagnosis/api/index-statistic/get-temperature', { measurePointId }),
+      recordOrEmpty,
+      LOUD,
+    ),
   getStandardMap: (classifyId: Id) =>
-    HttpService.get<unknown>('/diagnosis/api/diagnosis-report/standardmap', { classifyId }),
+    parsed(
+      HttpService.get('/diagnosis/api/diagnosis-report/standardmap', { classifyId }),
+      envelope,
+      LOUD,
+    ),
 
   async getTsDataAndFft(query: AcquisitionQuery): Promise<ShapedAcquisition> {
     const { entityId, ...rest } = query;
-    const answer = await HttpService.get<unknown>(`${TELEMETRY}${e(entityId)}/values/tsdatas`, {
-      keys: DIAGNOSIS_KEYS,
-      ...rest,
-    } as QueryParams);
+    const answer = await parsed(
+      HttpService.get(`${TELEMETRY}${e(entityId)}/values/tsdatas`, {
+        keys: DIAGNOSIS_KEYS,
+        ...rest,
+      } as QueryParams),
+      telemetryAnswer,
+      TELEMETRY_ANSWER,
+    );
     return shapeAcquisition(answer);
   },
   getAmplitudePercent: (entityId: Id, query: { dataTs?: number; revolution?: number }) =>
-    HttpService.get<unknown>(`${TELEMETRY}${e(entityId)}/values/amplitudePercent`, query),
+    parsed(
+      HttpService.get(`${TELEMETRY}${e(entityId)}/values/amplitudePercent`, query),
+      recordOrEmpty.pipe(anyRecord),
+      TELEMETRY_ANSWER,
+    ),
   getTop5: (entityId: Id, query: { dataTs?: number; revolution?: number }) =>
-    HttpService.get<unknown>(`${TELEMETRY}${e(entityId)}/amplitude/top5`, query),
+    parsed(
+      HttpService.get(`${TELEMETRY}${e(entityId)}/amplitude/top5`, query),
+      top5List,
+      TELEMETRY_ANSWER,
+    ),
 };
