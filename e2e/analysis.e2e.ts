@@ -21,6 +21,7 @@ import {
   shot,
   type Sim,
   withSimAndBrowser,
+  until,
 } from './harness';
 
 // 1006: vibration point "电机驱动端水平" of the pump "1#循环水泵" in the demo plant.
@@ -146,7 +147,12 @@ describe('analysis of one measure point', () => {
 
     await page.getByTestId('page-prev').click();
     await page.getByTestId('page-current').filter({ hasText: '1' }).waitFor();
-    assert.equal(String((await telemetrySent(sim, '/page/tsdatas')).at(-1)?.query?.lastPage), '2');
+    // The page number changes on the tap; its request may leave a moment later.
+    await until('the request of page 1 coming back from page 2', async () =>
+      (await telemetrySent(sim, '/page/tsdatas')).some(
+        (r) => String(r.query?.currentPage) === '1' && String(r.query?.lastPage) === '2',
+      ),
+    );
     await shot(page, 'analysis-window');
     assert.deepEqual(page.errors, []);
   });
