@@ -11,6 +11,7 @@ import {
   telemetrySent,
   type Logged,
 } from './analysisSteps';
+import { PERIOD_PATH, openDiagnoseTab, scrollBy, until, type ReportPage } from './diagnoseSteps';
 import { openSignedIn, phonePage, sentByApp, shot, type Sim, withSimAndBrowser } from './harness';
 
 // A long shift in short: telemetry tokens live 5 s, and each step starts with every token
@@ -126,6 +127,81 @@ describe('telemetry tokens that run out during a session', () => {
     for (const step of [latest, window, next, trend, compare, multi]) {
       assert.ok(step.renewed >= 1, JSON.stringify(step.sent.map((r) => r.status)));
     }
+    assert.deepEqual(page.errors, []);
+  });
+
+  it('a diagnosis report draws its charts and top five, also for the next point chosen', async () => {
+    const page = await phonePage(browser);
+    const token = await openDiagnoseTab(page, sim);
+    // An own report whose first collector holds two vibration points.
+    const reports = (
+      await sim.api<ReportPage>(
+        'POST',
+        PERIOD_PATH,
+        { pageIndex: 1, pageRows: 2000, params: { timeFrame: '' } },
+        token,
+      )
+    ).data.data.filter((r) => r.tenantId === 1);
+    let rid = 0;
+    let second = '';
+    for (const r of reports) {
+      const cs = await sim.api<
+        { measurepoints: { measurepointType: string; tbAssertId: string }[] }[]
+      >(
+        'GET',
+        `/base/api/device/collectorwithmeasurepoint?deviceId=${r.deviceId}`,
+        undefined,
+        token,
+      );
+      const vib = cs[0]?.measurepoints.filter((m) => m.measurepointType !== 'temperature') ?? [];
+      if (vib.length >= 2) {
+        rid = r.rid;
+        second = vib[1].tbAssertId;
+        break;
+      }
+    }
+    assert.ok(rid, 'a report with two vibration points on one collector');
+    await page.getByTestId('period-1').click();
+    const card = page.getByTestId(`report-card-${rid}`);
+    await until(`card ${rid}`, async () => {
+      if ((await card.count()) > 0) return true;
+      await scrollBy(page.getByTestId('report-list'), 500);
+      return false;
+    });
+
+    const report = await expired(sim, async () => {
+      await card.click();
+      await page.getByTestId('report-screen').waitFor();
+      await chartDrawn(page, 'report-wave-chart');
+      await chartDrawn(page, 'report-spectrum-chart');
+      await page.getByTestId('top5-row-0').waitFor();
+    });
+    refusedThenServed(report.sent, '/amplitude/top5');
+    for (const suffix of ['/values/tsdatas', '/values/amplitudePercent']) {
+      const own = report.sent.filter((r) => (r.path ?? r.url).includes(suffix));
+      assert.equal(own.at(-1)?.status, 200, suffix);
+    }
+    assert.ok(report.renewed >= 1);
+
+    const next = await expired(sim, async () => {
+      await page.getByTestId('point-select').click();
+      await page.getByTestId('point-select-option-1').click();
+      await until('the second point answered', async () =>
+        (await telemetrySent(sim, '/values/tsdatas')).some(
+          (r) => r.status === 200 && (r.path ?? r.url).includes(`/ASSET/${second}/`),
+        ),
+      );
+      await chartDrawn(page, 'report-wave-chart');
+    });
+    // The first load of the new point meets the refusal; what follows carries the new token.
+    assert.ok(next.sent.some((r) => r.status === 401));
+    for (const suffix of ['/amplitude/top5', '/values/tsdatas', '/values/amplitudePercent']) {
+      const own = next.sent.filter((r) => (r.path ?? r.url).includes(suffix));
+      assert.equal(own.at(-1)?.status, 200, suffix);
+    }
+    assert.ok(next.renewed >= 1);
+    await page.getByTestId('report-body').evaluate((el) => (el.scrollTop = 900));
+    await shot(page, 'token-expiry-report');
     assert.deepEqual(page.errors, []);
   });
 
