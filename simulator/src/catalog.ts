@@ -1,3 +1,4 @@
+import { samplingFor, TEMPERATURE_SAMPLING } from './telemetry/sampling';
 import type { FaultKind } from './telemetry/signal';
 
 // Fixed reference data of the plant: machine kinds, dictionaries, algorithms,
@@ -5,24 +6,50 @@ import type { FaultKind } from './telemetry/signal';
 
 export type MachineKind = 'pump' | 'fan' | 'motor' | 'gearbox' | 'compressor';
 
+/** Velocity severity zones of ISO 10816-3 (RMS, mm/s): boundaries A/B, B/C and C/D. */
+export interface IsoClass {
+  name: string;
+  zones: [number, number, number];
+}
+
 export interface MachineSpec {
   typeId: number;
   typeName: string;
   producers: string[];
-  /** 1X acceleration level (m/s²) of a healthy machine. */
-  level: number;
+  iso: IsoClass;
+  /** Velocity RMS (mm/s) of the healthy machine at its nearest point: inside zone A or B. */
+  velocity: number;
+  /** Broadband acceleration noise (m/s² RMS) of the healthy machine, up to 12.8 kHz. */
+  noise: number;
+  /** Peak warning value (m/s²) of its vibration points. */
+  peakWarn: number;
+  /** Temperature (°C) of its temperature points at full load, and their limit. */
+  temperature: number;
+  temperatureLimit: number;
   /** Gear mesh or blade pass order; 0 without. */
   mesh: number;
   points: { name: string; type: 'vibration' | 'temperature' }[];
   attributes: { attributeId: number; attributeName: string; dataType: string; unit: string }[];
 }
 
+// Machine groups of ISO 10816-3 by power and foundation; a gearbox is rated with the large
+// machines it drives.
+const ISO_GROUP1_RIGID: IsoClass = { name: '第1类 刚性基础', zones: [2.3, 4.5, 7.1] };
+const ISO_GROUP2_RIGID: IsoClass = { name: '第2类 刚性基础', zones: [1.4, 2.8, 4.5] };
+const ISO_GROUP2_FLEXIBLE: IsoClass = { name: '第2类 柔性基础', zones: [2.3, 4.5, 7.1] };
+const ISO_GROUP3_RIGID: IsoClass = { name: '第3类 刚性基础', zones: [2.3, 4.5, 7.1] };
+
 export const MACHINES: Record<MachineKind, MachineSpec> = {
   pump: {
     typeId: 1,
     typeName: '离心泵',
     producers: ['上海凯泉泵业', '南方泵业', '格兰富水泵（苏州）'],
-    level: 1.2,
+    iso: ISO_GROUP3_RIGID,
+    velocity: 1.5,
+    noise: 0.6,
+    peakWarn: 10,
+    temperature: 45,
+    temperatureLimit: 65,
     mesh: 6,
     points: [
       { name: '电机驱动端水平', type: 'vibration' },
@@ -42,7 +69,12 @@ export const MACHINES: Record<MachineKind, MachineSpec> = {
     typeId: 2,
     typeName: '风机',
     producers: ['浙江上风高科', '山东金盛风机', '西安陕鼓动力'],
-    level: 0.9,
+    iso: ISO_GROUP2_FLEXIBLE,
+    velocity: 1.6,
+    noise: 0.8,
+    peakWarn: 10,
+    temperature: 42,
+    temperatureLimit: 62,
     mesh: 12,
     points: [
       { name: '电机驱动端水平', type: 'vibration' },
@@ -60,7 +92,12 @@ export const MACHINES: Record<MachineKind, MachineSpec> = {
     typeId: 3,
     typeName: '电机',
     producers: ['卧龙电驱', '佳木斯电机', '西门子（中国）'],
-    level: 0.8,
+    iso: ISO_GROUP2_RIGID,
+    velocity: 0.9,
+    noise: 0.6,
+    peakWarn: 8,
+    temperature: 62,
+    temperatureLimit: 85,
     mesh: 0,
     points: [
       { name: '驱动端水平', type: 'vibration' },
@@ -78,7 +115,12 @@ export const MACHINES: Record<MachineKind, MachineSpec> = {
     typeId: 4,
     typeName: '齿轮箱',
     producers: ['南京高精传动', '重庆齿轮箱', '弗兰德传动（天津）'],
-    level: 1.5,
+    iso: ISO_GROUP1_RIGID,
+    velocity: 1.5,
+    noise: 1.2,
+    peakWarn: 16,
+    temperature: 55,
+    temperatureLimit: 75,
     mesh: 23,
     points: [
       { name: '输入轴水平', type: 'vibration' },
@@ -96,7 +138,12 @@ export const MACHINES: Record<MachineKind, MachineSpec> = {
     typeId: 5,
     typeName: '空压机',
     producers: ['阿特拉斯·科普柯（无锡）', '英格索兰（上海）', '开山股份'],
-    level: 1.4,
+    iso: ISO_GROUP2_FLEXIBLE,
+    velocity: 1.7,
+    noise: 1.1,
+    peakWarn: 14,
+    temperature: 80,
+    temperatureLimit: 100,
     mesh: 5,
     points: [
       { name: '电机驱动端', type: 'vibration' },
@@ -231,3 +278,16 @@ export const ALARM_KINDS = [
 ];
 
 export const PEOPLE = ['王建国', '李明', '张伟', '刘洋', '陈静', '赵磊'];
+
+/** Sampling and warning value of a new measure point on a machine of this kind and speed. */
+export function pointSettings(
+  kind: MachineKind,
+  type: string,
+  rpm: number,
+  wantedLength = 4096,
+): { sampleRate: number; sampleLength: number; tsWarn: number } {
+  const m = MACHINES[kind] ?? MACHINES.motor;
+  if (type === 'temperature') return { ...TEMPERATURE_SAMPLING, tsWarn: m.temperatureLimit };
+  const wanted = { sampleRate: wantedLength === 1024 ? 5120 : 25600, sampleLength: wantedLength };
+  return { ...samplingFor(rpm, wanted), tsWarn: m.peakWarn };
+}

@@ -6,14 +6,18 @@ import {
   DATA_TYPES,
   MACHINES,
   PEOPLE,
+  pointSettings,
   STANDARDS,
   UNITS,
   type MachineKind,
 } from './catalog';
 import { clearAll, nextId, setMeta, type Db } from './db';
+import { crossingText, crossings, type Crossing } from './alarmRules';
+import { pointSource } from './plant';
 import { Rng, hashString } from './rng';
 import { hashPassword } from './security';
 import type { FaultKind } from './telemetry/signal';
+import { TelemetryStore, type PointSource } from './telemetry/store';
 
 export type Profile = 'demo' | 'large' | 'empty';
 
@@ -525,8 +529,10 @@ function seedDevice(ctx: Ctx, d: DeviceSeed, departmentId: number, sort: number)
   const sim = {
     kind: d.kind,
     fault: d.fault,
-    severity: d.fault === 'none' ? 0 : rng.range(0.35, 0.7),
-    growthPerDay: d.fault === 'none' ? 0 : rng.range(0.002, 0.01),
+    // Strength at the seeding hour and its growth, 8 to 15 % a day: over a day the fault
+    // grows clearly more than the load cycle swings, and a month ago it had barely begun.
+    severity: d.fault === 'none' ? 0 : rng.range(0.5, 0.9),
+    growthPerDay: d.fault === 'none' ? 0 : rng.range(0.08, 0.14),
     refMs: ctx.opts.anchor,
     bpfo: rng.range(3.05, 3.6),
     bpfi: rng.range(4.9, 5.45),
@@ -567,8 +573,9 @@ function seedDevice(ctx: Ctx, d: DeviceSeed, departmentId: number, sort: number)
   let vi = 0;
   for (const p of chosen) {
     const mpId = nextId(db);
-    const length = p.type === 'vibration' ? (d.lengths?.[vi++] ?? 4096) : 256;
-    const sampleRate = p.type === 'vibration' ? (length === 1024 ? 5120 : 25600) : 1;
+    const wanted = d.lengths?.[vi] ?? 4096;
+    if (p.type === 'vibration') vi++;
+    const settings = pointSettings(d.kind, p.type, d.speed, wanted);
     const mp = {
       id: mpId,
       deviceId: id,
@@ -582,9 +589,10 @@ function seedDevice(ctx: Ctx, d: DeviceSeed, departmentId: number, sort: number)
       status: 0,
       collectorId: null as number | null,
       tbAssetId: uuidOf(`${tenantId}:${mpId}`),
-      sampleRate,
-      sampleLength: length,
-      tsWarn: p.type === 'vibration' ? Math.round(m.level * 8 * 10) / 10 : 0,
+      sampleRate: settings.sampleRate,
+      sampleLength: settings.sampleLength,
+      // The peak warning of a vibration point; the limit of a temperature point.
+      tsWarn: settings.tsWarn,
     };
     db.prepare(
       'INSERT INTO measurepoints (id, tenant_id, device_id, name, type, collector_id, tb_asset_id, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
@@ -665,50 +673,168 @@ function seedGateways(ctx: Ctx, orgId: number, count: number): void {
   }
 }
 
-/** Critical alarms are the rarest, warnings and minor ones the most common. */
-const LEVEL_WEIGHTS = [0.1, 0.2, 0.3, 0.3, 0.1];
-
-function weighted(rng: Rng, weights: number[]): number {
-  let r = rng.next();
-  for (let i = 0; i < weights.length; i++) {
-    if ((r -= weights[i]) < 0) return i;
-  }
-  return weights.length - 1;
+interface Judged {
+  src: PointSource;
+  warn: number;
 }
 
+/** Reads the seeded points back as the telemetry store sees them, and judges their data. */
+class PlantJudge {
+  readonly store: TelemetryStore;
+  private points = new Map<number, Judged | null>();
+  readonly lastAcq: number;
+  readonly firstAcq: number;
+
+  constructor(private ctx: Ctx) {
+    const { opts } = ctx;
+    const I = opts.acqIntervalMs;
+    this.store = new TelemetryStore(I, opts.anchor - 30 * DAY);
+    this.lastAcq = Math.floor((opts.anchor - 1) / I) * I;
+    this.firstAcq = Math.ceil((opts.anchor - 30 * DAY) / I) * I;
+  }
+
+  point(mpId: number): Judged | null {
+    let j = this.points.get(mpId);
+    if (j === undefined) {
+      const row = this.ctx.db
+        .prepare('SELECT tb_asset_id AS a, doc FROM measurepoints WHERE id = ?')
+        .get(mpId) as { a: string; doc: string } | undefined;
+      const src = row ? pointSource(this.ctx.db, this.ctx.tenantId, row.a) : null;
+      j = src && row ? { src, warn: Number(JSON.parse(row.doc).tsWarn) || 0 } : null;
+      this.points.set(mpId, j);
+    }
+    return j;
+  }
+
+  /** The acquisition instant `days` before the seeding hour, inside the history. */
+  instant(days: number): number {
+    const I = this.ctx.opts.acqIntervalMs;
+    const t = Math.floor((this.ctx.opts.anchor - days * DAY) / I) * I;
+    return Math.min(this.lastAcq, Math.max(this.firstAcq, t));
+  }
+
+  crossings(mpId: number, t: number): Crossing[] {
+    const j = this.point(mpId);
+    return j ? crossings(this.store, j.src, t, j.warn) : [];
+  }
+
+  velocity(mpId: number, t: number): number {
+    const j = this.point(mpId);
+    return j ? this.store.velocity(j.src, t) : 0;
+  }
+
+  durationMs(mpId: number): number {
+    const j = this.point(mpId);
+    return j ? Math.max(1, Math.round((j.src.sampleLength / j.src.sampleRate) * 1000)) : 1;
+  }
+}
+
+const ZONE_TEXTS = [
+  'A区：新投运机器振动水平',
+  'B区：可长期运行',
+  'C区：限期运行',
+  'D区：振动剧烈，可能损坏机器',
+];
+
+/** The ISO 10816-3 zone of a velocity RMS (mm/s) with the boundaries A/B, B/C, C/D. */
+export function isoZoneText(zones: readonly number[], velocity: number): string {
+  return ZONE_TEXTS[zones.filter((z) => velocity >= z).length];
+}
+
+const LEVEL_ORDER = ALARM_LEVELS.map((l) => l.severityName);
+
+/**
+ * Alarms come from the data: each vibration or temperature alarm is a limit that the point's
+ * acquisition at the alarm's latest time crosses, with the level of the crossing. Stopped
+ * machines raise none of those; their collectors are offline, which is an alarm of its own.
+ */
 function seedAlarms(ctx: Ctx, active: number, history: number): void {
   const { db, rng, opts, tenantId } = ctx;
-  // Alarms gather on the machines that have a reason for them, plus a few nuisance ones.
-  const healthy = ctx.devices.filter((d) => d.fault === 'none' && d.running);
-  const faulty = [
-    ...ctx.devices.filter((d) => d.fault !== 'none' || !d.running),
-    ...healthy.slice(0, Math.ceil(healthy.length / 5)),
-  ];
+  const judge = new PlantJudge(ctx);
+  const faulty = ctx.devices.filter((d) => d.running && d.fault !== 'none');
+  const stopped = ctx.devices.filter((d) => !d.running);
   const insert = db.prepare(
     'INSERT INTO alarms (id, tenant_id, device_id, measurepoint_id, severity, status, latest_ts, device_name, mp_name, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
   const statuses = ['ACTIVE_UNACK', 'ACTIVE_ACK', 'CLEARED_UNACK'];
+  const I = opts.acqIntervalMs;
+
+  type Found = { dev: SeededDevice; point: SeededDevice['points'][number]; c: Crossing; t: number };
+  const search = (target: string | undefined): Found | undefined => {
+    for (let attempt = 0; attempt < 60; attempt++) {
+      // Faults grow by about a tenth a day: two weeks back most had barely begun, and later
+      // attempts look at the last days, where they cross the most limits.
+      const days = attempt < 20 ? rng.range(0.02, 12) : rng.range(0.02, 4);
+      const dev = rng.pick(faulty);
+      const point = rng.pick(dev.points);
+      const t = judge.instant(days);
+      const found = judge
+        .crossings(point.id, t)
+        .filter((c) => !target || c.severityName === target);
+      if (found.length) return { dev, point, c: rng.pick(found), t };
+    }
+    // Every point at the last acquisition: the strongest faults have crossed by then.
+    for (const dev of faulty) {
+      for (const point of dev.points) {
+        const t = judge.lastAcq;
+        const found = judge
+          .crossings(point.id, t)
+          .filter((c) => !target || c.severityName === target);
+        if (found.length) return { dev, point, c: found[0], t };
+      }
+    }
+    return undefined;
+  };
+
   for (let i = 0; i < active + history; i++) {
     const isHistory = i >= active;
-    const dev = faulty.length && rng.chance(0.97) ? rng.pick(faulty) : rng.pick(ctx.devices);
-    const point = rng.pick(dev.points);
-    const kind =
-      point.type === 'temperature'
-        ? ALARM_KINDS[3]
-        : !dev.running
-          ? ALARM_KINDS[4]
-          : rng.pick(ALARM_KINDS.slice(0, 3));
-    // Every level and every real-time status occurs; the rest follow the plant.
-    const level = i < 5 ? ALARM_LEVELS[i] : ALARM_LEVELS[weighted(rng, LEVEL_WEIGHTS)];
     const status = isHistory ? 'CLEARED_ACK' : i < 3 ? statuses[i] : rng.pick(statuses);
-    const startTs = opts.anchor - Math.floor(rng.range(0.02, 28) * DAY);
-    // Folded back before the seeding hour rather than clamped, so recent alarms do not share
-    // one instant.
-    const rawLatest = startTs + rng.int(0, 36) * HOUR + rng.int(0, 999);
-    const latestTs =
-      rawLatest < opts.anchor
-        ? rawLatest
-        : opts.anchor - 1 - ((rawLatest - opts.anchor) % (6 * HOUR));
+    // Every level occurs among the first alarms; the rest follow the plant.
+    const target = i < 4 ? LEVEL_ORDER[i] : undefined;
+    const offline =
+      !faulty.length || (stopped.length > 0 && (i === 4 || (i > 4 && rng.chance(0.08))));
+    const found = offline ? undefined : (search(target) ?? search(undefined));
+
+    let dev: SeededDevice;
+    let point: SeededDevice['points'][number];
+    let alarmName: string;
+    let source: string;
+    let description: string;
+    let severityName: string;
+    let startTs: number;
+    let latestTs: number;
+    if (found) {
+      ({ dev, point } = found);
+      const kind = ALARM_KINDS[found.c.kind];
+      alarmName = kind.alarmName;
+      source = kind.source;
+      description = crossingText(point.name, found.c);
+      severityName = found.c.severityName;
+      // The alarm began at an earlier acquisition that crossed the same limit.
+      const back = found.t - rng.int(0, 72) * I;
+      startTs =
+        back >= judge.firstAcq &&
+        judge.crossings(point.id, back).some((c) => c.rule === found.c.rule)
+          ? back
+          : found.t;
+      latestTs = found.t + rng.int(0, judge.durationMs(point.id) - 1);
+    } else {
+      // The collector of a stopped machine has gone quiet; nobody knows yet why.
+      dev = stopped.length ? rng.pick(stopped) : rng.pick(ctx.devices);
+      point = rng.pick(dev.points);
+      const kind = ALARM_KINDS[4];
+      alarmName = kind.alarmName;
+      source = kind.source;
+      description = `${point.name}${kind.detail}`;
+      severityName = 'INDETERMINATE';
+      startTs = opts.anchor - Math.floor(rng.range(0.02, 28) * DAY);
+      const rawLatest = startTs + rng.int(0, 36) * HOUR + rng.int(0, 999);
+      latestTs =
+        rawLatest < opts.anchor
+          ? rawLatest
+          : opts.anchor - 1 - ((rawLatest - opts.anchor) % (6 * HOUR));
+    }
+    const level = ALARM_LEVELS.find((l) => l.severityName === severityName) ?? ALARM_LEVELS[4];
     const ackTs = status.includes('_ACK') ? latestTs + rng.int(10, 600) * 60_000 : null;
     const clearTs = status.startsWith('CLEARED') ? latestTs + rng.int(30, 900) * 60_000 : null;
     const id = nextId(db);
@@ -719,9 +845,9 @@ function seedAlarms(ctx: Ctx, active: number, history: number): void {
       deviceName: dev.name,
       measurepointId: point.id,
       measurepointName: point.name,
-      alarmName: kind.alarmName,
-      source: kind.source,
-      description: `${point.name}${kind.detail}`,
+      alarmName,
+      source,
+      description,
       severityName: level.severityName,
       severity: { severityName: level.severityName, description: level.description },
       severityId: level.severityId,
@@ -765,6 +891,7 @@ function seedReports(ctx: Ctx, count: number, sharedWith: number | null): void {
   );
   const running = ctx.devices.filter((d) => d.running);
   if (!running.length) return;
+  const judge = new PlantJudge(ctx);
   for (let i = 0; i < count; i++) {
     const dev = rng.chance(0.7)
       ? (running.filter((d) => d.fault !== 'none')[i % 5] ?? rng.pick(running))
@@ -790,12 +917,11 @@ function seedReports(ctx: Ctx, count: number, sharedWith: number | null): void {
       result: cls.result,
       classifyId: cls.id,
     }));
+    // The standard's zone is the one the cited points' velocity stands in at the report's time.
+    const velocity = Math.max(0, ...points.map((p) => judge.velocity(p.id, dataTs)));
     const outer = [rng.pick(STANDARDS)].map((s) => ({
       basis: s,
-      result:
-        cls.fault === 'none'
-          ? 'A区：新投运机器振动水平'
-          : rng.pick(['B区：可长期运行', 'C区：限期运行']),
+      result: isoZoneText(MACHINES[dev.kind].iso.zones, velocity),
     }));
     const isManual = rng.chance(0.4);
     const id = nextId(db);

@@ -73,7 +73,7 @@ const BODY_LIMIT = 1024 * 1024;
 /** Dev-server origins of `npm run web`. */
 const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 /** Raised whenever the stored records change shape. */
-const DATA_LAYOUT = '1';
+const DATA_LAYOUT = '2';
 
 /**
  * The path a request addresses, as the router sees it: absolute-form targets reduced to their

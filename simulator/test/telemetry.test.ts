@@ -108,7 +108,8 @@ describe('telemetry service', () => {
       ['1#循环水泵/电机驱动端水平', 65536, 25600],
       ['1#循环水泵/电机非驱动端垂直', 16384, 25600],
       ['2#循环水泵/电机驱动端水平', 4096, 25600],
-      ['主减速齿轮箱/输出轴水平', 1024, 5120],
+      // 740 r/min: a 1,024-sample record at 5.12 kHz would put 1X 2.5 lines from 0 Hz.
+      ['主减速齿轮箱/输出轴水平', 2048, 2560],
     ] as const;
     for (const [name, n, fs] of cases) {
       const mp = points[name];
@@ -142,7 +143,7 @@ describe('telemetry service', () => {
     }
   });
 
-  test("a healthy machine's spectrum peaks at its shaft frequency", async () => {
+  test("a healthy machine's velocity spectrum peaks at its shaft frequency", async () => {
     for (const name of [
       '2#循环水泵/电机驱动端水平',
       '2#螺杆空压机/电机驱动端',
@@ -152,8 +153,12 @@ describe('telemetry service', () => {
       const f1 = speeds[mp.tbAssetId] / 60;
       const s = (await tel(mp.tbAssetId, 'values/latesttsdatas', { keys: 'fft' })).body.data[0]
         .telemetry.fft;
+      // Blade pass and bearing noise may lead in acceleration; integrated to velocity
+      // (a / 2πf, over 10 to 1000 Hz) the running speed leads.
+      const v = (i: number) =>
+        s.xData[i] >= 10 && s.xData[i] <= 1000 ? s.yData[i] / (2 * Math.PI * s.xData[i]) : 0;
       let k = 1;
-      for (let i = 1; i < s.yData.length; i++) if (s.yData[i] > s.yData[k]) k = i;
+      for (let i = 1; i < s.yData.length; i++) if (v(i) > v(k)) k = i;
       const df = s.xData[1];
       assert.ok(Math.abs(s.xData[k] - f1) <= df, `${name}: peak ${s.xData[k]} Hz, shaft ${f1} Hz`);
     }

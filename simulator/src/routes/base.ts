@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
 import { z } from 'zod';
 
-import { MEASUREPOINT_TYPES } from '../catalog';
+import { MEASUREPOINT_TYPES, pointSettings, type MachineKind } from '../catalog';
 import type { SimContext } from '../context';
 import { nextId, parseDoc, type Doc } from '../db';
 import {
@@ -405,10 +405,15 @@ export function registerBaseRoutes(app: FastifyInstance, ctx: SimContext): void 
   app.post('/base/api/measurepoints', async (req, reply) => {
     const t = tenant(req);
     const b = parse(createMp, req.body);
-    ownDevice(db, t, b.deviceId);
+    const device = ownDevice(db, t, b.deviceId);
     knownType(b.measurepointType);
     const id = nextId(db);
-    const vib = b.measurepointType !== 'temperature';
+    // A collector samples a slow machine in a lower band; a temperature point reads °C.
+    const settings = pointSettings(
+      device.sim.kind as MachineKind,
+      b.measurepointType,
+      Number(device.doc.speed) || 0,
+    );
     const doc = {
       available: true,
       status: 0,
@@ -420,9 +425,7 @@ export function registerBaseRoutes(app: FastifyInstance, ctx: SimContext): void 
       measurepointNo: b.measurepointNo || b.measurepointName,
       collectorId: null,
       tbAssetId: crypto.randomUUID(),
-      sampleRate: vib ? 25600 : 1,
-      sampleLength: vib ? 4096 : 256,
-      tsWarn: vib ? 8 : 0,
+      ...settings,
     };
     db.prepare(
       'INSERT INTO measurepoints (id, tenant_id, device_id, name, type, collector_id, tb_asset_id, doc) VALUES (?, ?, ?, ?, ?, NULL, ?, ?)',

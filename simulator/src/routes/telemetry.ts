@@ -151,13 +151,13 @@ export function registerTelemetryRoutes(app: FastifyInstance, ctx: SimContext): 
     const instants = ctx.telemetry.instants(startTs, endTs);
     if (!instants.length) return ok(reply, { data: [] });
     const limit = Math.min(q.limit ?? 4096, 262_144);
-    const samples = ctx.telemetry.continuity(p, instants, limit);
-    const last = instants[instants.length - 1];
+    // The newest samples of the window, not the oldest acquisition's first ones.
+    const { samples, from, to } = ctx.telemetry.continuity(p, instants, limit);
     return ok(reply, {
       data: [
         {
-          start: instants[0],
-          end: last + Math.round((p.sampleLength / p.sampleRate) * 1000),
+          start: from,
+          end: to + Math.round((p.sampleLength / p.sampleRate) * 1000),
           telemetry: { tsData: samples },
         },
       ],
@@ -179,12 +179,13 @@ export function registerTelemetryRoutes(app: FastifyInstance, ctx: SimContext): 
   app.get(`${PREFIX}/values/amplitudePercent`, async (req, reply) => {
     const { p, q } = one(req);
     const { t, rpm } = atReport(p, q);
-    return ok(reply, t === null || rpm <= 0 ? {} : ctx.telemetry.amplitudePercent(p, t, rpm));
+    const none = t === null || rpm <= 0 || p.type === 'temperature';
+    return ok(reply, none ? {} : ctx.telemetry.amplitudePercent(p, t, rpm));
   });
 
   app.get(`${PREFIX}/amplitude/top5`, async (req, reply) => {
     const { p, q } = one(req);
     const { t, rpm } = atReport(p, q);
-    return ok(reply, t === null ? [] : ctx.telemetry.top5(p, t, rpm));
+    return ok(reply, t === null || p.type === 'temperature' ? [] : ctx.telemetry.top5(p, t, rpm));
   });
 }

@@ -10,20 +10,22 @@ export interface SignalProfile {
   kind: 'vibration' | 'temperature';
   sampleRate: number;
   length: number;
-  /** 1X acceleration amplitude in m/s² of the healthy machine. */
-  level: number;
+  /** 1X velocity amplitude (mm/s) of the healthy machine at this point. */
+  v1: number;
+  /** Broadband acceleration noise (m/s² RMS) over a 12.8 kHz band; narrower bands get less. */
+  noise: number;
   fault: FaultKind;
-  /** Fault strength (0..1) at `refMs`, growing by `growthPerDay`. */
+  /** Fault strength (0..1) at `refMs`; it grows by the factor e^growthPerDay a day. */
   severity: number;
   growthPerDay: number;
   refMs: number;
-  noise: number;
   resonanceHz: number;
   /** Bearing defect frequencies as multiples of the running speed. */
   bpfo: number;
   bpfi: number;
   /** Gear mesh or blade/vane pass order; 0 when the machine has none. */
   mesh: number;
+  /** Full-load temperature (°C) of the healthy machine at this point. */
   tempBase: number;
 }
 
@@ -69,7 +71,7 @@ function addImpacts(
   if (amp === 0 || rate <= 0) return;
   const fr = Math.min(resonanceHz, 0.35 * fs);
   // Light damping: each impact rings for about a millisecond, well inside the defect period.
-  const tau = Math.max(0.0003, 1.5 / fr);
+  const tau = Math.max(0.0002, 1 / fr);
   const len = Math.min(x.length, Math.ceil(5 * tau * fs));
   const h = new Float64Array(len);
   for (let m = 0; m < len; m++) {
@@ -86,21 +88,39 @@ function addImpacts(
   }
 }
 
+/** Faults grow like cracks and wear do, faster the further they are: exponentially, up to 1. */
 export function severityAt(profile: SignalProfile, t: number): number {
   if (profile.fault === 'none') return 0;
-  return Math.min(1, profile.severity + (profile.growthPerDay * (t - profile.refMs)) / DAY);
+  return Math.min(
+    1,
+    profile.severity * Math.exp((profile.growthPerDay * (t - profile.refMs)) / DAY),
+  );
 }
 
-/** Slow load and temperature cycle (days), shared by all points of a machine. */
-function drift(t: number, key: number): number {
+/** Slow load cycle (±1.5 % over 5.3 days, ±0.75 % over a day), shared by all points of a machine. */
+export function drift(t: number, key: number): number {
   const p1 = (key % 1000) / 159;
   const p2 = ((key >>> 10) % 1000) / 159;
   return (
     1 +
-    0.12 * Math.sin((2 * Math.PI * t) / (5.3 * DAY) + p1) +
-    0.05 * Math.sin((2 * Math.PI * t) / DAY + p2)
+    0.015 * Math.sin((2 * Math.PI * t) / (5.3 * DAY) + p1) +
+    0.0075 * Math.sin((2 * Math.PI * t) / DAY + p2)
   );
 }
+
+/** Temperature rise (°C) of a fully developed fault over the healthy full-load temperature. */
+const TEMPERATURE_RISE: Record<FaultKind, number> = {
+  none: 0,
+  unbalance: 8,
+  misalignment: 22,
+  looseness: 10,
+  bearing_outer: 34,
+  bearing_inner: 34,
+  gear: 30,
+};
+
+/** Velocity of the running-speed harmonics 1X..10X of a healthy machine, relative to 1X. */
+const HARMONICS = [1, 0.45, 0.25, 0.12, 0.06, 0.04, 0.03, 0.025, 0.02, 0.015];
 
 export function synthesize(
   profile: SignalProfile,
@@ -118,54 +138,69 @@ export function synthesize(
   const sev = severityAt(profile, startMs);
 
   if (profile.kind === 'temperature') {
-    const base = running ? profile.tempBase + 9 * (g - 1) + 14 * sev : 24 + 2 * (g - 1);
-    const wander = rng.gauss() * 0.3;
-    for (let i = 0; i < n; i++) {
-      x[i] = base + wander + 0.15 * Math.sin((2 * Math.PI * i) / n) + 0.04 * rng.gauss();
-    }
-    return quantize(x);
+    const base = running
+      ? profile.tempBase + 80 * (g - 1) + TEMPERATURE_RISE[profile.fault] * sev
+      : 24 + 50 * (g - 1);
+    const wander = rng.gauss() * 0.2;
+    for (let i = 0; i < n; i++) x[i] = Math.round((base + wander + 0.03 * rng.gauss()) * 100) / 100;
+    return x;
   }
 
+  // Broadband noise of constant density: a narrower analysis band holds less of it.
+  const sigma = profile.noise * Math.sqrt(fs / 25600) * (running && rpm > 0 ? 1 : 0.2);
   if (running && rpm > 0) {
     const speed =
       rpm * (1 + 0.004 * Math.sin((2 * Math.PI * startMs) / (0.7 * DAY)) + 0.0008 * rng.gauss());
     const f1 = speed / 60;
-    const lv = profile.level * g;
+    const v1 = profile.v1 * g;
     const ph = () => rng.next() * 2 * Math.PI;
+    // A velocity amplitude (mm/s) at f as an acceleration tone (m/s²).
+    const tone = (order: number, rel: number) => {
+      const f = order * f1;
+      addTone(x, f, (rel * v1 * 2 * Math.PI * f) / 1000, ph(), fs);
+    };
     const f = profile.fault;
-    addTone(x, f1, lv * (1 + (f === 'unbalance' ? 2.5 * sev : 0)), ph(), fs);
-    addTone(x, 2 * f1, lv * (0.35 + (f === 'misalignment' ? 2 * sev : 0)), ph(), fs);
-    addTone(x, 3 * f1, lv * (0.12 + (f === 'misalignment' ? 0.7 * sev : 0)), ph(), fs);
+    HARMONICS.forEach((rel, i) => {
+      const order = i + 1;
+      let r = rel;
+      if (f === 'unbalance' && order === 1) r *= 1 + 9 * sev;
+      if (f === 'misalignment')
+        r += order === 1 ? 1.5 * sev : order === 2 ? 8 * sev : order === 3 ? 3 * sev : 0;
+      if (f === 'looseness') r += (2.4 * sev) / Math.sqrt(order);
+      if (f === 'gear' && order === 1) r *= 1 + 1.5 * sev;
+      tone(order, r);
+    });
     if (f === 'looseness') {
-      for (const order of [0.5, 1.5, 2.5, 4, 5, 6, 7, 8, 9, 10]) {
-        addTone(x, order * f1, (lv * 0.7 * sev) / Math.sqrt(order), ph(), fs);
-      }
+      for (const order of [0.5, 1.5, 2.5, 3.5]) tone(order, (2.4 * sev) / order);
     }
     if (profile.mesh > 0) {
-      const gm = f === 'gear' ? 1 + 2 * sev : 1;
-      const fm = profile.mesh * f1;
-      addTone(x, fm, lv * 0.6 * gm, ph(), fs);
-      const side = lv * (f === 'gear' ? 0.9 * sev : 0.05);
-      addTone(x, fm - f1, side, ph(), fs);
-      addTone(x, fm + f1, side, ph(), fs);
-      addTone(x, 2 * fm, lv * 0.2 * gm, ph(), fs);
+      const gm = f === 'gear' ? 1 + 3 * sev : 1;
+      tone(profile.mesh, 0.3 * gm);
+      const side = f === 'gear' ? 0.03 + 1.2 * sev : 0.03;
+      tone(profile.mesh - 1, side);
+      tone(profile.mesh + 1, side);
+      tone(2 * profile.mesh, 0.1 * gm);
+      // A worn tooth meets its mate once a revolution.
+      if (f === 'gear') addImpacts(x, f1, sigma * 22 * sev, fs, profile.resonanceHz, 0, rng);
     }
     if (f === 'bearing_outer') {
-      const fo = profile.bpfo * f1;
-      addTone(x, fo, lv * 0.9 * sev, ph(), fs);
-      addTone(x, 2 * fo, lv * 0.45 * sev, ph(), fs);
-      addImpacts(x, fo, lv * 14 * sev, fs, profile.resonanceHz, 0, rng);
+      tone(profile.bpfo, 2.5 * sev);
+      tone(2 * profile.bpfo, 1.2 * sev);
+      addImpacts(x, profile.bpfo * f1, sigma * 50 * sev, fs, profile.resonanceHz, 0, rng);
     }
     if (f === 'bearing_inner') {
-      const fi = profile.bpfi * f1;
-      addTone(x, fi, lv * 0.8 * sev, ph(), fs);
-      addTone(x, fi - f1, lv * 0.35 * sev, ph(), fs);
-      addTone(x, fi + f1, lv * 0.35 * sev, ph(), fs);
-      addImpacts(x, fi, lv * 12 * sev, fs, profile.resonanceHz, f1, rng);
+      tone(profile.bpfi, 2 * sev);
+      tone(profile.bpfi - 1, 0.8 * sev);
+      tone(profile.bpfi + 1, 0.8 * sev);
+      addImpacts(x, profile.bpfi * f1, sigma * 40 * sev, fs, profile.resonanceHz, f1, rng);
     }
   }
-  const sigma = profile.noise * (running ? 1 : 0.25);
   for (let i = 0; i < n; i++) x[i] += sigma * rng.gauss();
+  // The sensor is AC-coupled: the impacts' ring-down leaves no offset in the record.
+  let mean = 0;
+  for (let i = 0; i < n; i++) mean += x[i];
+  mean /= n;
+  for (let i = 0; i < n; i++) x[i] -= mean;
   return quantize(x);
 }
 

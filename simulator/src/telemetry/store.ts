@@ -1,6 +1,6 @@
 import { MACHINES, type MachineKind } from '../catalog';
 import { hashString } from '../rng';
-import { INDICATOR_KEYS, amplitudeSpectrum, indicators, type Indicators } from './dsp';
+import { INDICATOR_KEYS, amplitudeSpectrum, indicators, velocityRms, type Indicators } from './dsp';
 import { synthesize, type FaultKind, type SignalProfile } from './signal';
 
 // The time-series store: acquisitions are synthesized on demand from
@@ -69,24 +69,29 @@ const round = (v: number, digits: number) => {
   return Math.round(v * f) / f;
 };
 
+/** Points farther from the machine's source of vibration read lower. */
+const distance = (index: number) => 1 - 0.12 * Math.min(index, 4);
+
 export function profileOf(p: PointSource): SignalProfile {
   const m = MACHINES[p.sim.kind];
   const key = hashString(p.tbAssetId);
+  // Harmonics and blade pass hold about 80 % of the healthy velocity, the noise the rest.
+  const v1 = m.velocity * 1.07 * distance(p.index) * (0.9 + (key % 200) / 1000);
   return {
     kind: p.type === 'temperature' ? 'temperature' : 'vibration',
     sampleRate: p.sampleRate,
     length: p.sampleLength,
-    level: m.level * (1 - 0.12 * Math.min(p.index, 4)) * (0.9 + (key % 200) / 1000),
+    v1,
     fault: p.sim.fault,
     severity: p.sim.severity,
     growthPerDay: p.sim.growthPerDay,
     refMs: p.sim.refMs,
-    noise: 0.08 * m.level,
+    noise: m.noise * distance(p.index),
     resonanceHz: p.sim.resonanceHz,
     bpfo: p.sim.bpfo,
     bpfi: p.sim.bpfi,
     mesh: m.mesh,
-    tempBase: 38 + (key % 15),
+    tempBase: m.temperature - 3 + (key % 7),
   };
 }
 
@@ -94,6 +99,7 @@ export class TelemetryStore {
   private waves = new Lru<Float64Array>(64);
   private spectra = new Lru<Spectrum>(64);
   private stats = new Lru<Indicators>(100_000);
+  private velocities = new Lru<number>(100_000);
 
   constructor(
     public intervalMs: number,
@@ -104,6 +110,7 @@ export class TelemetryStore {
     this.waves.clear();
     this.spectra.clear();
     this.stats.clear();
+    this.velocities.clear();
   }
 
   /** Acquisition instants in [from, to], oldest first. */
@@ -165,6 +172,18 @@ export class TelemetryStore {
     return v;
   }
 
+  /** Velocity RMS (mm/s) in the band of ISO 10816-3; 0 for a temperature point. */
+  velocity(p: PointSource, t: number): number {
+    if (p.type === 'temperature') return 0;
+    const key = `${p.tbAssetId}|${t}`;
+    let v = this.velocities.get(key);
+    if (v === undefined) {
+      v = velocityRms(amplitudeSpectrum(this.waveform(p, t), true), p.sampleRate, p.speed);
+      this.velocities.set(key, v);
+    }
+    return v;
+  }
+
   /**
    * Fills the indicator cache for the given points and instants a slice at a
    * time, so trends of long acquisitions answer quickly from the first request.
@@ -197,9 +216,10 @@ export class TelemetryStore {
     const telemetry: Record<string, unknown> = {};
     for (const k of keys) {
       if (k === 'tsData') telemetry.tsData = Array.from(this.waveform(p, t));
-      else if (k === 'fft') telemetry.fft = this.spectrum(p, t, false);
-      else if (k === 'hanning_fft') telemetry.hanning_fft = this.spectrum(p, t, true);
-      else if (INDICATOR_SET.has(k)) {
+      else if (k === 'fft' || k === 'hanning_fft') {
+        // A temperature sensor delivers readings, not a spectrum.
+        if (p.type !== 'temperature') telemetry[k] = this.spectrum(p, t, k === 'hanning_fft');
+      } else if (INDICATOR_SET.has(k)) {
         telemetry[k] = round(this.indicators(p, t)[k as keyof Indicators], 5);
       }
     }
@@ -226,15 +246,28 @@ export class TelemetryStore {
     return { telemetryTrend };
   }
 
-  /** Consecutive samples of the acquisitions in the window, at most `limit`. */
-  continuity(p: PointSource, instants: number[], limit: number): number[] {
-    const out: number[] = [];
-    for (const t of instants) {
-      const w = this.waveform(p, t);
-      for (let i = 0; i < w.length && out.length < limit; i++) out.push(w[i]);
-      if (out.length >= limit) break;
+  /**
+   * The newest samples of the window, at most `limit`, in time order: the tail of the newest
+   * acquisition, reaching back into older ones when it holds fewer. Also the acquisitions used.
+   */
+  continuity(
+    p: PointSource,
+    instants: number[],
+    limit: number,
+  ): { samples: number[]; from: number; to: number } {
+    const parts: Float64Array[] = [];
+    let count = 0;
+    let from = instants[instants.length - 1];
+    for (let i = instants.length - 1; i >= 0 && count < limit; i--) {
+      const w = this.waveform(p, instants[i]);
+      const take = Math.min(w.length, limit - count);
+      parts.push(w.subarray(w.length - take));
+      count += take;
+      from = instants[i];
     }
-    return out;
+    const samples: number[] = [];
+    for (let i = parts.length - 1; i >= 0; i--) for (const v of parts[i]) samples.push(v);
+    return { samples, from, to: instants[instants.length - 1] };
   }
 
   /** Shares of the spectrum's energy (%) at running-speed orders. */
