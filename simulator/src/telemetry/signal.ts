@@ -112,11 +112,11 @@ export function drift(t: number, key: number): number {
 const TEMPERATURE_RISE: Record<FaultKind, number> = {
   none: 0,
   unbalance: 8,
-  misalignment: 22,
+  misalignment: 26,
   looseness: 10,
-  bearing_outer: 34,
-  bearing_inner: 34,
-  gear: 30,
+  bearing_outer: 40,
+  bearing_inner: 40,
+  gear: 36,
 };
 
 /** Velocity of the running-speed harmonics 1X..10X of a healthy machine, relative to 1X. */
