@@ -57,16 +57,28 @@ function pathTo(nodes: TreeNode[], id: number, trail: TreeNode[] = []): TreeNode
 
 /** Opens the device tab, unfolds the way down to the point and chooses "查看分析". */
 async function openPointAnalysis(page: Page, tree: TreeNode[], id: number): Promise<void> {
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
   const trail = pathTo(tree, id);
   assert.ok(trail, `point ${id} in the tree`);
   await page.getByTestId('tab-Device').click();
   await page.getByTestId(`tree-row-${trail[0].type}-${trail[0].id}`).waitFor();
   for (let i = 0; i < trail.length - 1; i++) {
+    const toggle = page.getByTestId(`tree-toggle-${trail[i].type}-${trail[i].id}`);
     const child = page.getByTestId(`tree-row-${trail[i + 1].type}-${trail[i + 1].id}`);
-    if (!(await child.isVisible())) {
-      await page.getByTestId(`tree-toggle-${trail[i].type}-${trail[i].id}`).click();
-      await child.waitFor();
+    // The tab may still be applying its first expansion: unfold until the child is drawn.
+    // A row far down the virtualised list is drawn only once the list scrolls near it.
+    for (let tries = 0; (await child.count()) === 0; tries++) {
+      assert.ok(tries < 40, `row ${trail[i + 1].name} never appeared`);
+      if ((await toggle.count()) > 0 && (await toggle.getAttribute('aria-expanded')) !== 'true') {
+        await toggle.scrollIntoViewIfNeeded();
+        await toggle.click();
+      } else {
+        await page.mouse.move(width / 2, height / 2);
+        await page.mouse.wheel(0, 300);
+      }
+      await child.waitFor({ state: 'attached', timeout: 1500 }).catch(() => undefined);
     }
+    await child.scrollIntoViewIfNeeded();
   }
   await page.getByTestId(`tree-more-measurepoint-${id}`).click();
   await page.getByText('查看分析').click();

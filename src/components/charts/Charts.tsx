@@ -87,17 +87,24 @@ export interface IndicatorBarsProps extends Drawn {
 function IndicatorBar({
   item,
   color,
+  width,
   onDrawn,
 }: {
   item: IndicatorPoint;
   color: string;
+  width: number;
   onDrawn?: () => void;
 }) {
   const option = useMemo(() => indicatorBarOption(item, color), [item, color]);
   return (
-    <EChart option={option} width={80} height={230} testID="indicator-bar" onDrawn={onDrawn} />
+    <EChart option={option} width={width} height={230} testID="indicator-bar" onDrawn={onDrawn} />
   );
 }
+
+/** The row is 320 wide with 80 per chart; a narrower phone shrinks it to fit its card. */
+const BAR_ROW_WIDTH = 320;
+const BAR_WIDTH = 80;
+const CARD_MARGIN = 40;
 
 /** One small chart per item, each on its own scale. */
 export function IndicatorBars({
@@ -106,13 +113,16 @@ export function IndicatorBars({
   testID = 'indicator-bars',
   onDrawn,
 }: IndicatorBarsProps) {
+  const row = Math.min(BAR_ROW_WIDTH, windowWidth() - CARD_MARGIN);
+  const each = Math.min(BAR_WIDTH, Math.floor(row / Math.max(1, data.length)));
   return (
-    <View style={styles.barRow} testID={testID}>
+    <View style={[styles.barRow, { width: row }]} testID={testID}>
       {data.map((item, i) => (
         <IndicatorBar
           key={`${i}-${item.x}`}
           item={item}
           color={color}
+          width={each}
           onDrawn={i === data.length - 1 ? onDrawn : undefined}
         />
       ))}
@@ -223,7 +233,7 @@ export function MinMaxBarChart({
 }
 
 const styles = StyleSheet.create({
-  barRow: { width: 320, flexDirection: 'row', alignSelf: 'center' },
+  barRow: { flexDirection: 'row', alignSelf: 'center' },
   legendRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 10 },
   legendWrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, marginVertical: 3 },
