@@ -249,7 +249,11 @@ describe('analysis figures that mean what they say', () => {
     );
     // Not the old rule of half and twice the 1X line.
     assert.notEqual(want[3], significant(2 * expected[2]));
+    await page.getByTestId('spectrum-card').scrollIntoViewIfNeeded();
     await shot(page, 'signal-frequency-bars');
+    await page.getByTestId('spectrum-switch-0').click();
+    await chartDrawn(page, 'spectrum-chart');
+    await shot(page, 'signal-spectrum');
     assert.deepEqual(page.errors, []);
   });
 });

@@ -154,6 +154,15 @@ describe('indicator bars', () => {
     expect(svgOf(option, 80, 230)).toContain('3.2');
   });
 
+  it('writes a value past its scale above the value bar, and the axis top with four digits', () => {
+    const option = indicatorBarOption({ x: '通频值', y: 5.39989061888186, yMax: 3 });
+    const [scale, value] = seriesOf(option) as { label?: { show?: boolean } }[];
+    expect([scale.label?.show, value.label?.show]).toEqual([false, true]);
+    const svg = svgOf(option, 80, 230);
+    expect(svg).not.toContain('5.39989');
+    expect(svg).toContain('5.4');
+  });
+
   it.each([
     [0.0691234, '0.06912'],
     [12.34567, '12.35'],

@@ -35,6 +35,9 @@ const plotWidth = (size: Size, g: Required<Padding>) => Math.max(1, size.width -
 const BAR_PAD_BEFORE = 15;
 const BAR_PAD_AFTER = 20;
 
+/** Axis numbers at an end that is not a round number get at most four significant digits. */
+const axisNumber = (v: number) => significant(v);
+
 const xOf = (p: Point, i: number) => (typeof p.x === 'number' ? p.x : i);
 
 export interface DrawOptions {
@@ -72,7 +75,8 @@ export function spectrumOption(
       nameLocation: 'end',
       nameGap: 4,
       nameTextStyle: { fontSize: 10, align: 'right', verticalAlign: 'top', padding: [14, 0, 0, 0] },
-      axisLabel: { hideOverlap: true },
+      // The padded ends are not round numbers: written with four significant digits.
+      axisLabel: { hideOverlap: true, formatter: axisNumber },
     },
     yAxis: { type: 'value', min: 0 },
     series: [
@@ -150,24 +154,27 @@ export function indicatorBarOption(item: IndicatorPoint, color = BAR_COLOR): ECh
   const value = typeof item.y === 'number' && Number.isFinite(item.y) ? item.y : undefined;
   const scale = Number.isFinite(item.yMax) ? item.yMax : 0;
   const top = Math.max(value ?? 0, scale) || 1;
+  const label = {
+    show: true,
+    position: 'top' as const,
+    color,
+    fontSize: 10,
+    formatter: value === undefined ? '' : significant(value),
+  };
+  // The value is written above the taller bar, so a value past its scale is not hidden.
+  const onValue = value !== undefined && value > scale;
   return {
     animation: false,
     grid: { top: 25, bottom: 25, left: 30, right: 5 },
     xAxis: { type: 'category', data: [item.x], axisLabel: { interval: 0, fontSize: 9 } },
-    yAxis: { type: 'value', min: 0, max: top, axisLabel: { fontSize: 9 } },
+    yAxis: { type: 'value', min: 0, max: top, axisLabel: { fontSize: 9, formatter: axisNumber } },
     series: [
       {
         type: 'bar',
         barWidth: 20,
         data: [scale],
         itemStyle: { color: SCALE_BAR_COLOR },
-        label: {
-          show: value !== undefined,
-          position: 'top',
-          color,
-          fontSize: 10,
-          formatter: value === undefined ? '' : significant(value),
-        },
+        label: { ...label, show: value !== undefined && !onValue },
         silent: true,
       },
       {
@@ -176,6 +183,7 @@ export function indicatorBarOption(item: IndicatorPoint, color = BAR_COLOR): ECh
         barGap: '-100%',
         data: value === undefined ? [] : [value],
         itemStyle: { color },
+        label: { ...label, show: onValue },
         silent: true,
       },
     ],
