@@ -126,18 +126,21 @@ describe('analysis figures that mean what they say', () => {
     )[0];
   const warnOf = (id: number) => api<number>(`/alarm/api/alarm-rules/tznoe-max?mpid=${id}`);
 
-  /** An active alarm of the kind whose point's latest acquisition still shows the reason. */
+  /** A real-time alarm of the kind whose point's latest acquisition still shows the reason. */
   async function activeAlarm(
     kind: string,
     shows: (t: Record<string, unknown>, warn: number) => boolean,
     keys: string,
   ): Promise<Alarm> {
     const all = (await api<{ content: Alarm[] }>('/alarm/api/alarms?size=1000&page=0')).content;
-    for (const a of all.filter((x) => x.alarmName === kind && x.status.startsWith('ACTIVE'))) {
+    // Standing alarms first, then the rest of the real-time list.
+    const standing = (a: Alarm) => (a.status.startsWith('ACTIVE') ? 0 : 1);
+    const ofKind = all.filter((x) => x.alarmName === kind);
+    for (const a of ofKind.sort((x, y) => standing(x) - standing(y))) {
       const mp = await pointRecord(a.measurepointId);
       if (shows(await latest(mp.tbAssetId, keys), await warnOf(a.measurepointId))) return a;
     }
-    throw new Error(`no active "${kind}" alarm whose point still shows its reason`);
+    throw new Error(`no real-time "${kind}" alarm whose point still shows its reason`);
   }
 
   async function signedIn(width: number, height: number) {

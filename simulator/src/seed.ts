@@ -760,40 +760,48 @@ function seedAlarms(ctx: Ctx, active: number, history: number): void {
   const I = opts.acqIntervalMs;
 
   type Found = { dev: SeededDevice; point: SeededDevice['points'][number]; c: Crossing; t: number };
-  const search = (target: string | undefined): Found | undefined => {
+  type Target = { level?: string; rule?: Crossing['rule'] };
+  const wanted = (c: Crossing, target: Target) =>
+    (!target.level || c.severityName === target.level) && (!target.rule || c.rule === target.rule);
+  const search = (target: Target): Found | undefined => {
     for (let attempt = 0; attempt < 60; attempt++) {
       // Faults grow by about a tenth a day: two weeks back most had barely begun, and later
-      // attempts look at the last days, where they cross the most limits.
-      const days = attempt < 20 ? rng.range(0.02, 12) : rng.range(0.02, 4);
+      // attempts look at the last days, where they cross the most limits. An alarm of a
+      // wanted kind is looked for in the last day, so it still stands when the plant opens.
+      const days = target.rule
+        ? rng.range(0.02, 1)
+        : attempt < 20
+          ? rng.range(0.02, 12)
+          : rng.range(0.02, 4);
       const dev = rng.pick(faulty);
       const point = rng.pick(dev.points);
       const t = judge.instant(days);
-      const found = judge
-        .crossings(point.id, t)
-        .filter((c) => !target || c.severityName === target);
+      const found = judge.crossings(point.id, t).filter((c) => wanted(c, target));
       if (found.length) return { dev, point, c: rng.pick(found), t };
     }
     // Every point at the last acquisition: the strongest faults have crossed by then.
     for (const dev of faulty) {
       for (const point of dev.points) {
-        const t = judge.lastAcq;
-        const found = judge
-          .crossings(point.id, t)
-          .filter((c) => !target || c.severityName === target);
-        if (found.length) return { dev, point, c: found[0], t };
+        const found = judge.crossings(point.id, judge.lastAcq).filter((c) => wanted(c, target));
+        if (found.length) return { dev, point, c: found[0], t: judge.lastAcq };
       }
     }
     return undefined;
   };
+  // Among the first real-time alarms: every level, and a standing alarm of each data kind.
+  const KIND_TARGETS: Crossing['rule'][] = ['temperature', 'peak', 'kurtosis', 'rms'];
 
   for (let i = 0; i < active + history; i++) {
     const isHistory = i >= active;
-    const status = isHistory ? 'CLEARED_ACK' : i < 3 ? statuses[i] : rng.pick(statuses);
+    const rule =
+      !isHistory && i >= 5 && i < 5 + KIND_TARGETS.length ? KIND_TARGETS[i - 5] : undefined;
+    const drawn = isHistory ? 'CLEARED_ACK' : i < 3 ? statuses[i] : rng.pick(statuses);
+    const status = rule ? 'ACTIVE_UNACK' : drawn;
     // Every level occurs among the first alarms; the rest follow the plant.
-    const target = i < 4 ? LEVEL_ORDER[i] : undefined;
+    const target = { level: i < 4 ? LEVEL_ORDER[i] : undefined, rule };
     const offline =
-      !faulty.length || (stopped.length > 0 && (i === 4 || (i > 4 && rng.chance(0.08))));
-    const found = offline ? undefined : (search(target) ?? search(undefined));
+      !faulty.length || (stopped.length > 0 && (i === 4 || (i > 4 && !rule && rng.chance(0.08))));
+    const found = offline ? undefined : (search(target) ?? search({}));
 
     let dev: SeededDevice;
     let point: SeededDevice['points'][number];
