@@ -146,8 +146,9 @@ export function synthesize(
     return x;
   }
 
-  // Broadband noise of constant density: a narrower analysis band holds less of it.
-  const sigma = profile.noise * Math.sqrt(fs / 25600) * (running && rpm > 0 ? 1 : 0.2);
+  // Broadband noise of constant density: a narrower analysis band holds less of it. A
+  // developing fault raises the floor too (rubbing, friction, a looser structure).
+  const sigma = profile.noise * Math.sqrt(fs / 25600) * (running && rpm > 0 ? 1 + 0.5 * sev : 0.2);
   if (running && rpm > 0) {
     const speed =
       rpm * (1 + 0.004 * Math.sin((2 * Math.PI * startMs) / (0.7 * DAY)) + 0.0008 * rng.gauss());
@@ -163,7 +164,8 @@ export function synthesize(
     HARMONICS.forEach((rel, i) => {
       const order = i + 1;
       let r = rel;
-      if (f === 'unbalance' && order === 1) r *= 1 + 9 * sev;
+      // A strong unbalance drives the bearing housings hard enough to show some 2X too.
+      if (f === 'unbalance') r *= order === 1 ? 1 + 9 * sev : order === 2 ? 1 + 3 * sev : 1;
       if (f === 'misalignment')
         r += order === 1 ? 1.5 * sev : order === 2 ? 8 * sev : order === 3 ? 3 * sev : 0;
       if (f === 'looseness') r += (2.4 * sev) / Math.sqrt(order);
