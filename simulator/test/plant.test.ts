@@ -257,9 +257,19 @@ describe('plant records', () => {
       body: { collectorId: free[0].id, measurepointId: mp.body.id, protocolKey: 'vibration' },
     });
     assert.equal(bound.status, 200, bound.text);
+    const edited = await call(sim, 'PUT', '/base/api/measurepoints', {
+      tokens: demo,
+      body: { ...mp.body, description: '联轴器侧' },
+    });
+    assert.equal(edited.status, 200, edited.text);
     const upd = await call(sim, 'PUT', '/base/api/devices', {
       tokens: demo,
-      body: { ...created.body, principal: '周工', installPlace: '二号车间东侧' },
+      body: {
+        ...created.body,
+        principal: '周工',
+        installPlace: '二号车间东侧',
+        photoUri: 'dev_fan_2.png,dev_pump_1.png',
+      },
     });
     assert.equal(upd.body.principal, '周工');
 
@@ -269,10 +279,12 @@ describe('plant records', () => {
     assert.equal(dev.deviceName, '新增测试电机');
     assert.equal(dev.principal, '周工');
     assert.equal(dev.installPlace, '二号车间东侧');
+    assert.equal(dev.photoUri, 'dev_fan_2.png,dev_pump_1.png');
     assert.equal(dev.deviceTypeName, '电机');
     const points = (await get(`/base/api/device/${id}/measurepoints`)).body;
     assert.equal(points.length, 1);
     assert.equal(points[0].collectorId, free[0].id);
+    assert.equal(points[0].description, '联轴器侧');
     const after = (
       await get(
         `/base/api/collectors/without-measurepoint?orgId=${dept.id}&page=0&size=9999&protocolKey=vibration&sort=id,desc`,

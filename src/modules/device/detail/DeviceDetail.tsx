@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useRootNavigation } from '../../../app/navigation/hooks';
 import type { RootScreenProps } from '../../../app/navigation/routes';
 import { NavigationService } from '../../../app/navigation/NavigationService';
 import type { DeviceTreeNode } from '../../../app/store/deviceSlice';
@@ -21,7 +20,7 @@ import { useDeviceRecord } from './useDeviceRecord';
 import { detailStyles, InfoRow, Section, SubHeading, useDictions } from './parts';
 
 /** The record, or for a new device the edit form. */
-export function DeviceDetail({ route }: RootScreenProps<'DeviceDetail'>) {
+export function DeviceDetail({ route, navigation }: RootScreenProps<'DeviceDetail'>) {
   // Opened from outside the app's own navigation the parameters may be missing.
   const params = route.params as RootScreenProps<'DeviceDetail'>['route']['params'] | undefined;
   const id = params?.id;
@@ -32,12 +31,19 @@ export function DeviceDetail({ route }: RootScreenProps<'DeviceDetail'>) {
   // A route opened without its node still draws (with an empty parent).
   const item: DeviceTreeNode = params?.item ?? { id: id ?? '', name: '', type: 'device' };
   if (formType === 'edit') return <DeviceEditView id={id ?? undefined} item={item} />;
-  return <DeviceReadView id={id as string | number} item={item} />;
+  return <DeviceReadView id={id as string | number} item={item} navigation={navigation} />;
 }
 
-function DeviceReadView({ id, item }: { id: string | number; item: DeviceTreeNode }) {
+function DeviceReadView({
+  id,
+  item,
+  navigation,
+}: {
+  id: string | number;
+  item: DeviceTreeNode;
+  navigation: RootScreenProps<'DeviceDetail'>['navigation'];
+}) {
   const dispatch = useAppDispatch();
-  const navigation = useRootNavigation();
   // Coming back from the record's editor shows what was saved.
   const [round, setRound] = useState(0);
   const shownOnce = useRef(false);

@@ -1,0 +1,107 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { screenProps } from '../../../app/navigation/screenProps';
+import { SET_DICTION, SET_STATION_LIST, type DeviceTreeNode } from '../../../app/store/deviceSlice';
+import { createAppStore } from '../../../app/store/store';
+import { ServerApi } from '../../../services/ServerApi';
+import { deviceFetch } from '../deviceRequests';
+import { DeviceDetail } from './DeviceDetail';
+
+jest.mock('../../../services/ServerApi', () => ({
+  ServerApi: {
+    getDictionCode: jest.fn(() => new Promise(() => undefined)),
+    getDeviceMeasurepoints: jest.fn(() => Promise.resolve([])),
+    getDevicetCollectors: jest.fn(),
+    getImage: jest.fn(() => Promise.resolve([])),
+  },
+}));
+jest.mock('../deviceRequests', () => ({ deviceFetch: { devices: jest.fn() } }));
+
+const devices = deviceFetch.devices as jest.Mock;
+const dictionCode = ServerApi.getDictionCode as jest.Mock;
+
+const node: DeviceTreeNode = {
+  id: 5,
+  name: '1#泵',
+  type: 'device',
+  parent: { id: 2, name: '一号泵房', type: 'group' },
+  department: { id: 2, name: '一号泵房', type: 'group' },
+};
+const record = {
+  id: 5,
+  deviceName: '1#泵',
+  produceDate: Date.UTC(2020, 0, 15, 12),
+  available: false,
+  deviceAttributes: [
+    { attributeId: 101, attributeName: '额定功率', dataValue: '55', unit: '004001' },
+    { attributeId: 0, attributeName: '安装编号', dataValue: 'AZ-1', unit: '' },
+  ],
+};
+
+const flush = () => act(async () => undefined);
+
+function mount() {
+  const store = createAppStore();
+  render(
+    <Provider store={store}>
+      <DeviceDetail {...screenProps('DeviceDetail', { id: 5, item: node })} />
+    </Provider>,
+  );
+  return store;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('DeviceDetail read view', () => {
+  it('shows the values at once and the unit names once the dictionaries arrive', async () => {
+    devices.mockResolvedValue(record);
+    const store = mount();
+    await flush();
+    expect(devices).toHaveBeenCalledWith({}, '5');
+    // Missing dictionaries are asked for once; the values do not wait for them.
+    expect(dictionCode.mock.calls.map((c) => c[0]).sort()).toEqual(['004000', '005000']);
+    expect(screen.getByTestId('detail-default-0')).toHaveTextContent('额定功率55', {
+      exact: false,
+    });
+    expect(screen.getByTestId('detail-row-生产日期')).toHaveTextContent('生产日期2020-01-15');
+    expect(screen.getByTestId('detail-row-投运日期')).toHaveTextContent('投运日期');
+    expect(screen.getByTestId('detail-status')).toHaveTextContent('当前状态：失效');
+    for (const [key, map] of [
+      ['005000', { '2': { itemCode: '2', itemName: '数值' } }],
+      ['004000', { '004001': { itemCode: '004001', itemName: 'kW' } }],
+    ] as const) {
+      act(() => {
+        store.dispatch({ type: SET_DICTION, data: { key, map, arr: Object.values(map) } });
+      });
+    }
+    expect(screen.getByTestId('detail-default-0')).toHaveTextContent('额定功率55 kW');
+    expect(screen.getByTestId('detail-other-0')).toHaveTextContent('安装编号AZ-1');
+  });
+
+  it('a failed record request leaves empty values and the title "设备"', async () => {
+    devices.mockRejectedValue({ kind: 'network', message: 'Network Error' });
+    mount();
+    await flush();
+    expect(screen.getByText('设备', { exact: true })).toBeTruthy();
+    expect(screen.getByTestId('detail-row-设备名称')).toHaveTextContent('设备名称');
+    expect(screen.getByTestId('detail-row-父节点')).toHaveTextContent('父节点一号泵房');
+  });
+
+  it('shows only the measure points of this device', async () => {
+    devices.mockResolvedValue(record);
+    const store = mount();
+    await flush();
+    act(() => {
+      store.dispatch({
+        type: SET_STATION_LIST,
+        data: [
+          { id: 51, deviceId: 5, measurepointName: '驱动端' },
+          { id: 91, deviceId: 9, measurepointName: '别的设备的测点' },
+        ],
+      });
+    });
+    expect(screen.getByTestId('station-row-51')).toBeTruthy();
+    expect(screen.queryByTestId('station-row-91')).toBeNull();
+  });
+});
