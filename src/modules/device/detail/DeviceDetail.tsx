@@ -44,18 +44,17 @@ function DeviceReadView({
   navigation: RootScreenProps<'DeviceDetail'>['navigation'];
 }) {
   const dispatch = useAppDispatch();
+  const { record: loaded, reload } = useDeviceRecord(id);
   // Coming back from the record's editor shows what was saved.
-  const [round, setRound] = useState(0);
   const shownOnce = useRef(false);
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        if (shownOnce.current) setRound((r) => r + 1);
+        if (shownOnce.current) reload();
         shownOnce.current = true;
       }),
-    [navigation],
+    [navigation, reload],
   );
-  const loaded = useDeviceRecord(id, round);
   const dictionMap = useDictions();
   const stationList = useAppSelector((s) => s.device.stationList) as MeasurePointRecord[];
 

@@ -61,7 +61,7 @@ export function DeviceEditView({ id, item }: { id?: string | number; item: Devic
   const dispatch = useAppDispatch();
   const dictionMap = useDictions();
   const unitList = useAppSelector((s) => s.device.dictionArr[UNIT_DICTION]) ?? [];
-  const stored = useDeviceRecord(id);
+  const { record: stored } = useDeviceRecord(id);
   const [detailDataEdit, setDetailDataEdit] = useState<DeviceRecord>(emptyDevice);
   const [devicetypes, setDevicetypes] = useState<DeviceTypeOption[]>([]);
   const [customAttr, setCustomAttr] = useState<DeviceAttribute>(emptyAttr);

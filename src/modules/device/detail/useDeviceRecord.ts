@@ -1,25 +1,17 @@
-import { useEffect, useState } from 'react';
-
+import { useLoad } from '../../../components/useLoad';
 import { deviceFetch } from '../deviceRequests';
 import { emptyDevice, parseDevice, type DeviceRecord } from './deviceRecord';
 
-/** Loads a device record (again when `round` changes); a failed request leaves the empty record. */
-export function useDeviceRecord(id: string | number | undefined, round = 0) {
-  const [record, setRecord] = useState<DeviceRecord | undefined>();
-  useEffect(() => {
-    if (id === undefined) return;
-    let live = true;
-    deviceFetch.devices({}, encodeURIComponent(String(id))).then(
-      (answer) => {
-        if (live) setRecord(parseDevice(answer) ?? emptyDevice());
-      },
-      () => {
-        if (live) setRecord(emptyDevice());
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [id, round]);
-  return record;
+/**
+ * The device record with `id` (none without an id). A failed first load gives the empty record;
+ * a failed reload keeps the record shown.
+ */
+export function useDeviceRecord(id: string | number | undefined) {
+  const { data, failed, reload } = useLoad<DeviceRecord>(
+    async () =>
+      parseDevice(await deviceFetch.devices({}, encodeURIComponent(String(id)))) ?? emptyDevice(),
+    id === undefined ? undefined : String(id),
+    { skip: id === undefined },
+  );
+  return { record: data ?? (failed ? emptyDevice() : undefined), reload };
 }

@@ -1,6 +1,6 @@
 import Button from '@ant-design/react-native/lib/button';
 import List from '@ant-design/react-native/lib/list';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import type { RootScreenProps } from '../../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { Feedback } from '../../../components/Feedback';
 import { VeskImageUpload, VeskPicker } from '../../../components/form';
+import { useLoad } from '../../../components/useLoad';
 import { VeskHeader } from '../../../components/VeskHeader';
 import { ServerApi } from '../../../services/ServerApi';
 import { FormInput } from '../../base/widgets';
@@ -35,20 +36,18 @@ export function StationEdit({ route }: RootScreenProps<'StationEdit'>) {
   const [saving, setSaving] = useState(false);
   const pk = params?.pk;
 
-  useEffect(() => {
-    if (pk === undefined) return;
-    let live = true;
-    ServerApi.getMeasurepoints(pk).then(
-      (answer) => {
-        const point = parsePoint(answer);
-        if (live && point) setFormData(point);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [pk]);
+  const { data: loaded } = useLoad(
+    () => ServerApi.getMeasurepoints(pk as string | number),
+    pk === undefined ? undefined : String(pk),
+    { skip: pk === undefined },
+  );
+  // The loaded point becomes the form once, when it arrives.
+  const [taken, setTaken] = useState<unknown>(undefined);
+  if (loaded !== undefined && loaded !== taken) {
+    setTaken(loaded);
+    const point = parsePoint(loaded);
+    if (point) setFormData(point);
+  }
 
   const set = (part: Partial<PointForm>) => setFormData((f) => ({ ...f, ...part }));
   const typeName = (types as { protocolKey?: unknown; name?: unknown }[]).find(
