@@ -98,16 +98,24 @@ async function steady(what: string, probe: () => Promise<number | undefined>) {
   });
 }
 
+/** The middle of the wheel that holds `option` (where the chosen row rests), in page pixels. */
+const wheelMiddle = (option: Locator) =>
+  option.evaluate((el) => {
+    let box: HTMLElement | null = el as HTMLElement;
+    while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+    if (!box) return undefined;
+    const r = box.getBoundingClientRect();
+    return r.top + r.height / 2;
+  });
+
 /**
- * Opens a picker with `open`, turns its wheel from the option under the indicator (`current`)
- * to `target` and confirms, until `chosen` sees the choice taken. The wheel takes a row only
- * a moment after it stops, which no element shows, so a confirmation that came too early is
- * simply made again.
+ * Opens a picker with `open`, turns its wheel until `target` rests in the middle and confirms,
+ * until `chosen` sees the choice taken. The wheel takes a row only a moment after it stops,
+ * which no element shows, so a confirmation that came too early is simply made again.
  */
 async function pickOnWheel(
   page: Page,
   open: () => Promise<void>,
-  current: string,
   target: string,
   chosen: () => Promise<boolean>,
 ) {
@@ -115,19 +123,23 @@ async function pickOnWheel(
     await open();
     const ok = page.getByText('确定', { exact: true }).last();
     await steady('the picker at rest', async () => (await ok.boundingBox())?.y);
-    const from = await wheelOption(page, current);
     const to = await wheelOption(page, target);
-    await steady('the wheel at rest', async () => (await from.boundingBox())?.y);
-    if (current !== target) {
-      const a = (await from.boundingBox())!;
-      const b = (await to.boundingBox())!;
-      await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
-      await page.mouse.wheel(0, b.y - a.y);
-      await until(`${target} under the indicator`, async () => {
-        const now = await to.boundingBox();
-        return now && Math.abs(now.y - a.y) < 3 ? true : undefined;
+    const centre = async () => {
+      const box = await to.boundingBox();
+      return box ? box.y + box.height / 2 : undefined;
+    };
+    await steady('the wheel at rest', centre);
+    const middle = (await wheelMiddle(to))!;
+    const off = (await centre())! - middle;
+    if (Math.abs(off) > 3) {
+      const box = (await to.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, middle);
+      await page.mouse.wheel(0, off);
+      await until(`${target} in the middle`, async () => {
+        const c = await centre();
+        return c !== undefined && Math.abs(c - middle) < 3 ? true : undefined;
       });
-      await steady('the wheel stopped', async () => (await to.boundingBox())?.y);
+      await steady('the wheel stopped', centre);
     }
     await ok.click();
     await ok.waitFor({ state: 'hidden' });
@@ -135,7 +147,7 @@ async function pickOnWheel(
       await until(`${target} chosen`, async () => ((await chosen()) ? true : undefined), 3000);
       return;
     } catch (e) {
-      if (attempt >= 3) throw e;
+      if (attempt >= 4) throw e;
     }
   }
 }
@@ -294,7 +306,6 @@ describe('device records, measure points and collectors', () => {
     await pickOnWheel(
       page,
       () => form.getByTestId('edit-custom-unit').click(),
-      units[0].itemName,
       units[1].itemName,
       async () => (await textOf(form.getByTestId('edit-custom-unit'))) === units[1].itemName,
     );
@@ -321,7 +332,6 @@ describe('device records, measure points and collectors', () => {
       page,
       () => form.getByTestId('edit-devicetype').click(),
       types[0].devicetypeName,
-      types[0].devicetypeName,
       async () =>
         (await textOf(form.getByTestId('edit-devicetype'))).includes(types[0].devicetypeName),
     );
@@ -334,7 +344,6 @@ describe('device records, measure points and collectors', () => {
     await pickOnWheel(
       page,
       () => form.getByTestId('edit-devicetype').click(),
-      types[0].devicetypeName,
       types[1].devicetypeName,
       async () =>
         (await textOf(form.getByTestId('edit-devicetype'))).includes(types[1].devicetypeName),
@@ -418,7 +427,6 @@ describe('device records, measure points and collectors', () => {
     await pickOnWheel(
       page,
       () => form.getByTestId('edit-devicetype').click(),
-      types[0].devicetypeName,
       types[2].devicetypeName,
       async () =>
         (await textOf(form.getByTestId('edit-devicetype'))).includes(types[2].devicetypeName),
@@ -468,7 +476,6 @@ describe('device records, measure points and collectors', () => {
     await pickOnWheel(
       page,
       () => form.getByTestId('point-type').click(),
-      types[0].name,
       types[0].name,
       async () => (await textOf(form.getByTestId('point-type'))).includes(types[0].name),
     );

@@ -45,6 +45,9 @@ export function buildOptions(data: readonly unknown[], keyMap: PickerKeyMap): Pi
     });
 }
 
+const sameValues = (a?: readonly PickerValue[], b?: readonly PickerValue[]) =>
+  a === b || (!!a && !!b && a.length === b.length && a.every((v, i) => v === b[i]));
+
 export interface VeskPickerProps {
   data?: readonly unknown[];
   keyMap?: PickerKeyMap;
@@ -81,6 +84,11 @@ export const VeskPicker = forwardRef<VeskPickerHandle, VeskPickerProps>(function
     }),
     [],
   );
+  // Owners pass a fresh one-element list on every render; the toolkit's picker takes a new list
+  // as a new choice and turns an open wheel back to it, so the same values keep one list.
+  const held = useRef(value);
+  if (!sameValues(held.current, value)) held.current = value;
+  const steadyValue = held.current;
   // Options of a keyed picker carry `children` for the owner; the wheel shows one column only.
   const column = (
     keyMap ? list.map(({ value: v, label }) => ({ value: v, label })) : data
@@ -89,7 +97,7 @@ export const VeskPicker = forwardRef<VeskPickerHandle, VeskPickerProps>(function
     <Picker
       data={column}
       cols={1}
-      value={value}
+      value={steadyValue}
       title={title}
       onOk={(chosen) => onChange?.(chosen)}
     >

@@ -207,6 +207,20 @@ describe('VeskPicker', () => {
     ]);
   });
 
+  it('an owner redrawing with an equal value list leaves the open wheel alone', () => {
+    const draw = (value: (string | number)[]) => (
+      <VeskPicker data={rows} keyMap={keyMap} value={value}>
+        <Text>类型</Text>
+      </VeskPicker>
+    );
+    const view = render(draw([1]));
+    const first = screen.UNSAFE_getByType(Picker).props.value;
+    view.rerender(draw([1]));
+    expect(screen.UNSAFE_getByType(Picker).props.value).toBe(first);
+    view.rerender(draw([2]));
+    expect(screen.UNSAFE_getByType(Picker).props.value).toEqual([2]);
+  });
+
   it('without a key map it offers the records as they are and hands on the choice', () => {
     const onChange = jest.fn();
     const data = [{ value: 'a', label: 'A' }];
