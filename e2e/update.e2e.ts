@@ -65,7 +65,8 @@ describe('over-the-air update (web)', { timeout: 180_000 }, () => {
     assert.equal(kept.pending.build, manifest.build);
 
     // Next start: the kept build runs instead of the shipped one.
-    await page.reload();
+    // A reload would come back to the update screen; start again at the dashboard's address.
+    await page.goto(new URL('/home', page.url()).href);
     await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });
     const stamp = await page.evaluate(
       () => (globalThis as Record<string, unknown>).__VESK_UPDATE__,
@@ -115,7 +116,8 @@ describe('over-the-air update (web)', { timeout: 180_000 }, () => {
     await page.getByTestId('update-progress').waitFor();
     await page.getByTestId('update-button').waitFor({ timeout: 60_000 });
     assert.equal(await page.evaluate(() => localStorage.getItem('veskUpdate')), null);
-    await page.reload();
+    // A reload would come back to the update screen; start again at the dashboard's address.
+    await page.goto(new URL('/home', page.url()).href);
     await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });
     assert.equal(await page.evaluate(() => (window as { tampered?: number }).tampered), undefined);
   });
