@@ -43,6 +43,8 @@ interface DeviceSeed {
   focus?: boolean;
   /** Sample lengths of the vibration points, first ones first; the rest get 4096. */
   lengths?: number[];
+  /** Fixed ids and names of the first points, for pages that name them. */
+  fixedPoints?: { id: number; name: string }[];
 }
 
 interface Dept {
@@ -168,6 +170,23 @@ const DEMO_PLANT: Dept = {
 
 // Machines without alarm history, seeded after the alarms and reports of the rest with a
 // stream of their own, so that adding them leaves every other seeded record as it was.
+const DEV_BENCH: Dept = {
+  name: '研发测试台',
+  devices: [
+    {
+      name: '测试样机',
+      kind: 'motor',
+      speed: 1480,
+      points: 3,
+      fault: 'none',
+      fixedPoints: [
+        { id: 4, name: '测试001' },
+        { id: 1, name: '测点kafka1' },
+      ],
+    },
+  ],
+};
+
 const DEMO_QUIET_WORKSHOP: Dept = {
   name: '水处理车间',
   children: [
@@ -342,6 +361,9 @@ export function seed(db: Db, opts: SeedOptions): void {
         const quiet: Ctx = { ...demo, rng: new Rng('veskrn-demo-quiet'), devices: [] };
         seedDept(quiet, DEMO_QUIET_WORKSHOP, rootId, (DEMO_PLANT.children ?? []).length);
       }
+      // Measure points 4 and 1, which the indicator trend page opens by id.
+      const bench: Ctx = { ...demo, rng: new Rng('veskrn-dev-bench'), devices: [] };
+      seedDept(bench, DEV_BENCH, rootId, 99);
     }
 
     const partner: Ctx = {
@@ -571,8 +593,10 @@ function seedDevice(ctx: Ctx, d: DeviceSeed, departmentId: number, sort: number)
     growthPerDay: sim.growthPerDay,
   };
   let vi = 0;
-  for (const p of chosen) {
-    const mpId = nextId(db);
+  for (const [k, chosenPoint] of chosen.entries()) {
+    const fixed = d.fixedPoints?.[k];
+    const p = fixed ? { ...chosenPoint, name: fixed.name } : chosenPoint;
+    const mpId = fixed?.id ?? nextId(db);
     const wanted = d.lengths?.[vi] ?? 4096;
     if (p.type === 'vibration') vi++;
     const settings = pointSettings(d.kind, p.type, d.speed, wanted);

@@ -19,6 +19,26 @@ describe('plant records', () => {
 
   const get = (path: string, tokens = demo) => call(sim, 'GET', path, { tokens });
 
+  test('the indicator trend page finds its fixed measure points 4 and 1', async () => {
+    const a = await get('/base/api/measurepoints/batch?ids=4,1');
+    assert.equal(a.status, 200, a.text);
+    const list = (b: any): any[] => (Array.isArray(b) ? b : (b.data ?? []));
+    const points = list(a.body);
+    assert.deepEqual(
+      points.map((p) => [p.id, p.measurepointName, p.measurepointType]),
+      [
+        [4, '测试001', 'vibration'],
+        [1, '测点kafka1', 'vibration'],
+      ],
+    );
+    const device = await get(`/base/api/devices/${points[0].deviceId}`);
+    assert.equal(device.status, 200);
+    assert.equal(
+      (await get('/base/api/measurepoints/batch?ids=4', partner)).body.data?.length ?? 0,
+      0,
+    );
+  });
+
   test('dashboard answers carry the fields the home screen reads', async () => {
     const cases: [string, string[]][] = [
       [`/base/api/devices/count?orgId=${org}`, ['total', 'online', 'offline']],

@@ -1,5 +1,5 @@
 // Screens few sessions open (registration, password reset, feedback, about, notices, the update,
-// web pages and the monitoring page): one chunk, loaded on first use.
+// web pages, the monitoring page and the developer demos): one chunk, loaded on first use.
 import { AboutUs } from '../../modules/base/screens/AboutUs';
 import { Agreement } from '../../modules/base/screens/Agreement';
 import { AppList } from '../../modules/base/screens/AppList';
@@ -8,6 +8,7 @@ import { RegistPage } from '../../modules/base/screens/RegistPage';
 import { ResetPassword } from '../../modules/base/screens/ResetPassword';
 import { Suggestion } from '../../modules/base/screens/Suggestion';
 import { Update } from '../../modules/base/screens/Update';
+import * as demos from '../../modules/demo/screens/all';
 import { H5App } from '../../modules/h5/screens/H5App';
 import { VeskWebViewRoute } from '../../modules/h5/screens/VeskWebViewRoute';
 import { ShowScreen } from '../../modules/show/screens/ShowScreen';
@@ -24,4 +25,5 @@ export const rareScreens = {
   H5App,
   VeskWebView: VeskWebViewRoute,
   Show: ShowScreen,
+  ...demos,
 };

@@ -1,63 +1,20 @@
-import List from '@ant-design/react-native/lib/list';
-import { ScrollView, StyleSheet, View } from 'react-native';
-
 import type { ScreenMap } from '../../../app/navigation/FeatureModule';
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import type { ParamlessRoute } from '../../../app/navigation/routes';
 import { rareGroup } from '../../../app/navigation/screenGroups';
-import { makePlaceholder } from '../../../components/PlaceholderScreen';
-import { VeskHeader } from '../../../components/VeskHeader';
 
-const DEMOS: { route: ParamlessRoute; title: string }[] = [
-  { route: 'Native', title: '头部示例' },
-  { route: 'NativeTwo', title: '头部示例二' },
-  { route: 'ImageEditor', title: '图片编辑' },
-  { route: 'Http', title: '请求示例' },
-  { route: 'Location', title: '定位' },
-  { route: 'CustomApi', title: '自定义接口' },
-  { route: 'FunctionDemo', title: '功能示例' },
-  { route: 'Barcode', title: '扫码' },
-  { route: 'ImageMarkerDemo', title: '图片水印' },
-  { route: 'DraggableDemo', title: '拖拽' },
-  { route: 'CircleProcess', title: '环形进度' },
-  { route: 'NativeProgress', title: '原生进度' },
-  { route: 'Update', title: '热更新' },
-  { route: 'H5App', title: 'H5 桥接' },
-];
-
-function DemoIndex() {
-  return (
-    <View style={styles.page} testID="demo-index">
-      <VeskHeader title="示例" />
-      <ScrollView>
-        <List>
-          {DEMOS.map((d) => (
-            <List.Item
-              key={d.route}
-              arrow="horizontal"
-              testID={`demo-${d.route}`}
-              onPress={() => NavigationService.navigate({ routeName: d.route })}
-            >
-              {d.title}
-            </List.Item>
-          ))}
-        </List>
-      </ScrollView>
-    </View>
-  );
-}
-
-const placeholders = Object.fromEntries(
-  DEMOS.filter((d) => d.route !== 'Update' && d.route !== 'H5App').map((d) => [
-    d.route,
-    makePlaceholder(d.route, d.title),
-  ]),
-) as ScreenMap;
-
+// Developer screens are rarely opened: their code comes with the rare screens' chunk.
 export const demoScreens: ScreenMap = {
-  DemoIndex,
-  ...placeholders,
+  DemoIndex: rareGroup.screen('DemoIndex'),
+  Native: rareGroup.screen('Native'),
+  NativeTwo: rareGroup.screen('NativeTwo'),
+  ImageEditor: rareGroup.screen('ImageEditor'),
+  Http: rareGroup.screen('Http'),
+  Location: rareGroup.screen('Location'),
+  CustomApi: rareGroup.screen('CustomApi'),
+  FunctionDemo: rareGroup.screen('FunctionDemo'),
+  Barcode: rareGroup.screen('Barcode'),
+  ImageMarkerDemo: rareGroup.screen('ImageMarkerDemo'),
+  DraggableDemo: rareGroup.screen('DraggableDemo'),
+  CircleProcess: rareGroup.screen('CircleProcess'),
+  NativeProgress: rareGroup.screen('NativeProgress'),
   Update: rareGroup.screen('Update'),
 };
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F5F5F5' } });

@@ -1,0 +1,13 @@
+export { Barcode } from './Barcode';
+export { CircleProcess } from './CircleProcess';
+export { CustomApi } from './CustomApi';
+export { DemoIndex } from './DemoIndex';
+export { DraggableDemo } from './DraggableDemo';
+export { FunctionDemo } from './FunctionDemo';
+export { Http } from './Http';
+export { ImageEditor } from './ImageEditor';
+export { ImageMarkerDemo } from './ImageMarkerDemo';
+export { Location } from './Location';
+export { Native } from './Native';
+export { NativeProgress } from './NativeProgress';
+export { NativeTwo } from './NativeTwo';
