@@ -45,6 +45,10 @@ describe('over-the-air update (web)', { timeout: 180_000 }, () => {
     assert.ok(lines.length >= 2);
     for (const line of lines) await card.getByText(line, { exact: true }).waitFor();
     await shot(page, 'update-card');
+    await page.setViewportSize({ width: 320, height: 640 });
+    await card.getByText(lines[lines.length - 1], { exact: true }).waitFor();
+    await shot(page, 'update-card-320');
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await watchBar(page);
     await page.getByTestId('update-button').click();
