@@ -68,25 +68,22 @@ describe('over-the-air update (web)', { timeout: 180_000 }, () => {
     const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('veskUpdate') ?? '{}'));
     assert.equal(kept.pending.build, manifest.build);
 
-    // Next start: the kept build runs instead of the shipped one.
-    // A reload would come back to the update screen; start again at the dashboard's address.
-    await page.goto(new URL('/home', page.url()).href);
-    await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });
+    // Next start: the kept build runs instead of the shipped one, on the screen the address names.
+    const checked = page.waitForResponse('**/app-update/web/manifest.json');
+    await page.reload();
+    await checked;
     const stamp = await page.evaluate(
       () => (globalThis as Record<string, unknown>).__VESK_UPDATE__,
     );
     assert.deepEqual(stamp, { label: manifest.label, build: manifest.build });
+    // It is what runs now, so nothing waits any more: the update screen stays empty.
+    await page.getByTestId('update-empty').waitFor();
+    assert.equal(await page.getByTestId('update-card').count(), 0);
+    // A later start runs it again; the about page names it.
+    await page.goto(`${sim.url}/`);
     await page.getByTestId('tab-My').click();
     await page.getByTestId('my-about').click();
     await page.getByText(`（更新 ${manifest.label}）`, { exact: false }).waitFor();
-    // It is what runs now, so nothing waits any more: the update screen stays empty.
-    const version = page.getByTestId('about-version');
-    for (let i = 0; i < 5; i++) await version.click();
-    const checked = page.waitForResponse('**/app-update/web/manifest.json');
-    await page.getByTestId('demo-Update').click();
-    await checked;
-    await page.getByTestId('update-empty').waitFor();
-    assert.equal(await page.getByTestId('update-card').count(), 0);
     assert.deepEqual(page.errors, []);
   });
 
@@ -120,10 +117,14 @@ describe('over-the-air update (web)', { timeout: 180_000 }, () => {
     await page.getByTestId('update-progress').waitFor();
     await page.getByTestId('update-button').waitFor({ timeout: 60_000 });
     assert.equal(await page.evaluate(() => localStorage.getItem('veskUpdate')), null);
-    // A reload would come back to the update screen; start again at the dashboard's address.
-    await page.goto(new URL('/home', page.url()).href);
-    await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });
+    await page.reload();
+    // The shipped build starts and still finds the package waiting.
+    await page.getByTestId('update-card').waitFor({ timeout: 30_000 });
     assert.equal(await page.evaluate(() => (window as { tampered?: number }).tampered), undefined);
+    assert.equal(
+      await page.evaluate(() => (globalThis as Record<string, unknown>).__VESK_UPDATE__),
+      undefined,
+    );
   });
 
   it('shows nothing at all when no package waits', async () => {
