@@ -67,6 +67,23 @@ describe('warning line', () => {
     expect(svg.match(/警戒值: 3\.5/g)).toHaveLength(1);
   });
 
+  it.each([
+    [380, 5],
+    [290, 4],
+    [200, 2],
+  ])(
+    'a %d-wide chart thins its x labels to %d intervals, leaving out any that touch',
+    (width, n) => {
+      const data = line(Array.from({ length: 2048 }, (_, i) => Math.sin(i)));
+      const x = warnLineOption(data, { width, height: 200 }).xAxis as {
+        splitNumber: number;
+        axisLabel: { hideOverlap: boolean };
+      };
+      expect(x.splitNumber).toBe(n);
+      expect(x.axisLabel.hideOverlap).toBe(true);
+    },
+  );
+
   it('draws a long waveform through at most two points per pixel column, unless told otherwise', () => {
     const data = line(Array.from({ length: 65536 }, (_, i) => Math.sin(i)));
     const reduced = seriesOf(warnLineOption(data, { width: 330, height: 200 }))[0].data;

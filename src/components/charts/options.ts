@@ -38,6 +38,20 @@ const BAR_PAD_AFTER = 20;
 /** Axis numbers at an end that is not a round number get at most four significant digits. */
 const axisNumber = (v: number) => significant(v);
 
+/** Room one x-axis label needs ("20,000" at the axis font, with a gap). */
+const X_LABEL_ROOM = 56;
+
+/**
+ * A value x-axis that thins its labels to the plot's width: as many intervals as labels fit, and
+ * any label that would still touch its neighbour left out.
+ */
+export function thinnedXLabels(plotW: number) {
+  return {
+    splitNumber: Math.max(2, Math.min(5, Math.floor(plotW / X_LABEL_ROOM))),
+    axisLabel: { hideOverlap: true },
+  };
+}
+
 const xOf = (p: Point, i: number) => (typeof p.x === 'number' ? p.x : i);
 
 export interface DrawOptions {
@@ -76,6 +90,7 @@ export function spectrumOption(
       nameGap: 4,
       nameTextStyle: { fontSize: 10, align: 'right', verticalAlign: 'top', padding: [14, 0, 0, 0] },
       // The padded ends are not round numbers: written with four significant digits.
+      ...thinnedXLabels(pw),
       axisLabel: { hideOverlap: true, formatter: axisNumber },
     },
     yAxis: { type: 'value', min: 0 },
@@ -143,7 +158,12 @@ export function warnLineOption(
   return {
     animation: false,
     grid: g,
-    xAxis: { type: 'value', min: first, max: last === first ? first + 1 : last },
+    xAxis: {
+      type: 'value',
+      min: first,
+      max: last === first ? first + 1 : last,
+      ...thinnedXLabels(pw),
+    },
     yAxis: { type: 'value', scale: false },
     series,
   };
@@ -216,7 +236,7 @@ function linesByPosition(
   return {
     animation: false,
     grid: { top: gridTop, bottom: 25, left: 45, right: 20 },
-    xAxis: { type: 'value', min: 0, max: longest - 1 },
+    xAxis: { type: 'value', min: 0, max: longest - 1, axisLabel: { hideOverlap: true } },
     yAxis: { type: 'value' },
     series,
   };

@@ -1,6 +1,7 @@
 import {
   baseImgUrl,
   batchRecords,
+  comparisonLegends,
   deviceInfoOf,
   extremesTable,
   indicatorCharts,
@@ -170,5 +171,16 @@ describe('multi-point trend', () => {
       colors: [],
       barData: [],
     });
+  });
+});
+
+describe('comparisonLegends', () => {
+  it('puts the device name before each point name, and keeps the point name without a device', () => {
+    expect(
+      comparisonLegends(
+        ['驱动端水平', '驱动端水平', '轴承'],
+        [{ deviceName: '1#水泵' }, { deviceName: ' 2#水泵 ' }, undefined],
+      ),
+    ).toEqual(['1#水泵 驱动端水平', '2#水泵 驱动端水平', '轴承']);
   });
 });

@@ -201,3 +201,18 @@ export function multiTrend(
   });
   return { continuityYData: series, colors, barData: found ? [mins, maxs] : [] };
 }
+
+/**
+ * Legend texts of compared points: the device's name before the point's, so that two points of
+ * the same name on different devices are told apart; the point's name alone until its device
+ * record has come.
+ */
+export function comparisonLegends(
+  pointNames: readonly string[],
+  devices: readonly (Record<string, unknown> | undefined)[],
+): string[] {
+  return pointNames.map((name, i) => {
+    const device = devices[i]?.deviceName;
+    return typeof device === 'string' && device.trim() ? `${device.trim()} ${name}` : name;
+  });
+}

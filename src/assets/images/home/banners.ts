@@ -14,9 +14,8 @@ const doc = (id: string, from: string, to: string, body: string) =>
 
 const title = (main: string, sub: string) =>
   `<text x="56" y="140" font-size="44" font-weight="bold" fill="#fff">${main}</text>` +
-  `<text x="58" y="196" font-size="26" fill="#fff" fill-opacity="0.85">${sub}</text>` +
-  `<rect x="58" y="224" width="150" height="44" rx="22" fill="#fff" fill-opacity="0.22"/>` +
-  `<text x="133" y="254" font-size="22" fill="#fff" text-anchor="middle">了解更多</text>`;
+  // No "了解更多" pill: the banners open no page, so nothing on them looks like a button.
+  `<text x="58" y="196" font-size="26" fill="#fff" fill-opacity="0.85">${sub}</text>`;
 
 const bubbles = `<circle cx="780" cy="30" r="90" fill="#fff" fill-opacity="0.08"/><circle cx="420" cy="340" r="120" fill="#fff" fill-opacity="0.06"/>`;
 

@@ -13,17 +13,23 @@ export function DeviceLines({
   device: Record<string, unknown>;
   pointName: string;
 }) {
-  const lines: [string, string][] = [
-    [DEVICE_LINES.deviceName, text(device.deviceName)],
-    [DEVICE_LINES.deviceTypeName, text(device.deviceTypeName)],
-    [DEVICE_LINES.producer, text(device.producer)],
-    [DEVICE_LINES.produceDate, formatDay(device.produceDate)],
-    [COMPARED_POINT, pointName],
+  // Names may end in an ellipsis on a narrow card; a date wraps instead, it is no use cut.
+  const lines: [string, string, boolean][] = [
+    [DEVICE_LINES.deviceName, text(device.deviceName), true],
+    [DEVICE_LINES.deviceTypeName, text(device.deviceTypeName), true],
+    [DEVICE_LINES.producer, text(device.producer), true],
+    [DEVICE_LINES.produceDate, formatDay(device.produceDate), false],
+    [COMPARED_POINT, pointName, true],
   ];
   return (
     <View style={styles.box}>
-      {lines.map(([label, value]) => (
-        <Text key={label} style={styles.line} numberOfLines={1}>
+      {lines.map(([label, value, oneLine]) => (
+        <Text
+          key={label}
+          style={styles.line}
+          numberOfLines={oneLine ? 1 : undefined}
+          testID={oneLine ? undefined : 'device-date-line'}
+        >
           <Text style={styles.label}>{label}</Text>
           {value}
         </Text>

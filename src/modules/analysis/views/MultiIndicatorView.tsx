@@ -18,7 +18,7 @@ import {
   MULTI_TREND_LIMIT,
   TelemetryService,
 } from '../../../services/TelemetryService';
-import { multiTrend } from '../analysisRules';
+import { comparisonLegends, multiTrend } from '../analysisRules';
 import { DeviceLines } from '../components/DeviceLines';
 import { DevicePicture } from '../components/DevicePicture';
 import { DEVICE_INFO } from '../constants';
@@ -73,11 +73,11 @@ export function MultiIndicatorView({ mId, MName, tbAssetId }: MultiPointProps) {
     () => ({
       xData: [],
       yData: continuityYData,
-      legends: MName,
+      legends: comparisonLegends(MName, devMessage),
       legendColors: COMPARISON_COLORS,
       colors: lineColors,
     }),
-    [continuityYData, MName, lineColors],
+    [continuityYData, MName, devMessage, lineColors],
   );
   const bars = useMemo(() => ({ xData: POSITIONS, yData: barData }), [barData]);
   const cards = devMessage
