@@ -351,7 +351,14 @@ describe('device records, measure points and collectors', () => {
     const second = await attrsOf(types[1].id);
     await until('the second type’s parameters', async () =>
       JSON.stringify(await defaultNames()) === JSON.stringify(second) ? true : undefined,
-    );
+    ).catch(async (e: unknown) => {
+      // Say what the form held and what it asked, to tell a lost answer from a lost choice.
+      const asked = (await sentByApp(sim, '/base/api/device/attribute/')).map((r) => r.url);
+      const row = await textOf(form.getByTestId('edit-devicetype'));
+      throw new Error(
+        `${String(e)}; shown ${JSON.stringify(await defaultNames())}, type row "${row}", asked ${asked.join(' ')}`,
+      );
+    });
     assert.equal(await form.getByTestId('edit-default-value-0').inputValue(), '');
     const other = form.getByTestId(`edit-other-name-${second.length}`);
     assert.equal(await other.inputValue(), '安装编号');
