@@ -8,7 +8,6 @@ import {
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
@@ -16,8 +15,10 @@ import { homeStartup } from '../modules/home/HomeActions';
 import { AppNavigator } from './navigation/AppNavigator';
 import { openedPath, opensOtherScreen, rememberState, webLinking } from './navigation/linking';
 import { NavigationService } from './navigation/NavigationService';
+import { signedInGroup } from './navigation/screenGroups';
 import type { RootStackParamList } from './navigation/routes';
 import { applyPageStyles } from './pageStyles';
+import { GestureRoot } from './GestureRoot';
 import { appStore } from './prepare';
 import { restoreSession } from './sessionCore';
 
@@ -51,6 +52,11 @@ function useSessionBeforeLinks(): boolean {
 }
 
 export function AppRoot() {
+  // The screens after sign-in come in a chunk of their own: fetched now, while the first screen
+  // shows.
+  useEffect(() => {
+    signedInGroup.preload().catch(() => undefined); // a screen that needs it tries again
+  }, []);
   // The toolkit's icons are a font. The screens do not wait for it: it comes after the code on a
   // slow network, and the icons appear as soon as it is in.
   useFonts({
@@ -59,7 +65,7 @@ export function AppRoot() {
   const sessionReady = useSessionBeforeLinks();
   if (!sessionReady) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StoreProvider store={appStore}>
           <UiProvider locale={zhCN}>
@@ -75,7 +81,7 @@ export function AppRoot() {
           </UiProvider>
         </StoreProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,27 +1,24 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
-import { AlarmListScreen } from '../../modules/alarm/screens/AlarmListScreen';
-import { DeviceScreen } from '../../modules/device/screens/DeviceScreen';
-import { DiagnoseScreen } from '../../modules/diagnose/screens/DiagnoseScreen';
 import type { ScreenComponent, ScreenMap } from './FeatureModule';
 import { RouteRegistry } from './RouteRegistry';
-import { rareGroup } from './screenGroups';
+import { signedInGroup } from './screenGroups';
 import type { RootStackParamList, RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Made once: a new component for a route on each render would remount its screen.
+const webContainer = signedInGroup.screen('VeskWebView');
+const tabScreens = signedInGroup.routes(['Device', 'Diagnose', 'AlarmList']);
+
 /** The route table in order: the web container, the merged module routes, then the three tab screens. */
 export function buildRouteTable(): [RouteName, ScreenComponent][] {
   const table: ScreenMap = {
-    VeskWebView: rareGroup.screen('VeskWebView'),
+    VeskWebView: webContainer,
     ...RouteRegistry.get().router,
   };
-  Object.assign(table, {
-    Device: DeviceScreen,
-    Diagnose: DiagnoseScreen,
-    AlarmList: AlarmListScreen,
-  });
+  Object.assign(table, tabScreens);
   return Object.entries(table) as [RouteName, ScreenComponent][];
 }
 

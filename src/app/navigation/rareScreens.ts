@@ -1,5 +1,6 @@
 // Screens few sessions open (registration, password reset, feedback, about, notices, the update,
-// web pages, the monitoring page and the developer demos): one chunk, loaded on first use.
+// web pages, the monitoring page and the developer demos); they come with the signed-in screens'
+// chunk.
 import { AboutUs } from '../../modules/base/screens/AboutUs';
 import { Agreement } from '../../modules/base/screens/Agreement';
 import { AppList } from '../../modules/base/screens/AppList';

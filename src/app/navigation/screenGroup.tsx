@@ -18,6 +18,8 @@ export interface ScreenGroup<M> {
   loaded(): M | undefined;
   /** A route component that draws the group's screen `name` as soon as the code is in. */
   screen<K extends keyof M>(name: K): FunctionComponent<PropsOf<M[K]>>;
+  /** Route map entries for the group's screens `names`. */
+  routes<K extends keyof M>(names: readonly K[]): { [N in K]: FunctionComponent<PropsOf<M[N]>> };
 }
 
 /**
@@ -92,7 +94,12 @@ export function screenGroup<M extends object>(load: () => Promise<M>): ScreenGro
     return GroupScreen;
   };
 
-  return { preload, loaded: () => code, screen };
+  const routes = <K extends keyof M>(names: readonly K[]) =>
+    Object.fromEntries(names.map((n) => [n, screen(n)])) as {
+      [N in K]: FunctionComponent<PropsOf<M[N]>>;
+    };
+
+  return { preload, loaded: () => code, screen, routes };
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,8 @@
 import type { FeatureModule } from '../../app/navigation/FeatureModule';
-import { alarmScreens } from './screens';
+import { SIGNED_IN_ROUTES, signedInGroup } from '../../app/navigation/screenGroups';
 
-export const alarmModule: FeatureModule = { api: {}, fetch: {}, router: alarmScreens };
+export const alarmModule: FeatureModule = {
+  api: {},
+  fetch: {},
+  router: signedInGroup.routes(SIGNED_IN_ROUTES.alarm),
+};

@@ -1,29 +1,28 @@
 import type { FeatureModule } from '../../app/navigation/FeatureModule';
-import { rareGroup } from '../../app/navigation/screenGroups';
-import { TabsNavigator } from '../../app/navigation/Tabs';
+import { signedInGroup } from '../../app/navigation/screenGroups';
 import { AuthLoading } from '../../app/AuthLoading';
 import { baseApi, baseFetch } from './api';
-import { baseScreens } from './screens';
+import { Login } from './screens/Login';
 
 export const baseModule: FeatureModule = {
   api: baseApi,
   fetch: baseFetch,
   router: {
-    Home: baseScreens.PushAliasScreen,
-    Login: baseScreens.Login,
-    Agreement: rareGroup.screen('Agreement'),
-    Tabs: TabsNavigator,
+    Home: signedInGroup.screen('Home'),
+    Login,
+    Agreement: signedInGroup.screen('Agreement'),
+    Tabs: signedInGroup.screen('Tabs'),
     AuthLoading,
-    AppList: rareGroup.screen('AppList'),
-    My: baseScreens.My,
-    Update: rareGroup.screen('Update'),
-    Myprofile: baseScreens.Myprofile,
-    AboutUs: rareGroup.screen('AboutUs'),
-    Suggestion: rareGroup.screen('Suggestion'),
-    SystemSetting: baseScreens.SystemSetting,
-    Notice: rareGroup.screen('Notice'),
-    RegistPage: rareGroup.screen('RegistPage'),
-    ResetPassword: rareGroup.screen('ResetPassword'),
-    H5App: rareGroup.screen('H5App'),
+    AppList: signedInGroup.screen('AppList'),
+    My: signedInGroup.screen('My'),
+    Update: signedInGroup.screen('Update'),
+    Myprofile: signedInGroup.screen('Myprofile'),
+    AboutUs: signedInGroup.screen('AboutUs'),
+    Suggestion: signedInGroup.screen('Suggestion'),
+    SystemSetting: signedInGroup.screen('SystemSetting'),
+    Notice: signedInGroup.screen('Notice'),
+    RegistPage: signedInGroup.screen('RegistPage'),
+    ResetPassword: signedInGroup.screen('ResetPassword'),
+    H5App: signedInGroup.screen('H5App'),
   },
 };

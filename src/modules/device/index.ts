@@ -1,11 +1,11 @@
 import type { FeatureModule } from '../../app/navigation/FeatureModule';
 import { deviceApi, deviceFetch } from './deviceRequests';
-import { deviceScreens } from './screens';
+import { SIGNED_IN_ROUTES, signedInGroup } from '../../app/navigation/screenGroups';
 
 export { deviceApi, deviceFetch };
 
 export const deviceModule: FeatureModule = {
   api: deviceApi,
   fetch: deviceFetch,
-  router: deviceScreens,
+  router: signedInGroup.routes(SIGNED_IN_ROUTES.device),
 };

@@ -1,8 +1,8 @@
 import type { FeatureModule } from '../../app/navigation/FeatureModule';
-import { HomeScreen } from './screens/HomeScreen';
+import { signedInGroup } from '../../app/navigation/screenGroups';
 
 export const homeModule: FeatureModule = {
   api: {},
   fetch: {},
-  router: { Home: HomeScreen },
+  router: { Home: signedInGroup.screen('HomeScreen') },
 };

@@ -4,7 +4,7 @@ import { Myprofile } from './Myprofile';
 import { PushAliasScreen } from './PushAliasScreen';
 import { SystemSetting } from './SystemSetting';
 
-// The module's other screens load on demand (src/app/navigation/rareScreens.ts).
+// The module's other screens load with the signed-in screens (src/app/navigation/signedInScreens.ts).
 export const baseScreens = {
   PushAliasScreen,
   Login,

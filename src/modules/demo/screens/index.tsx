@@ -1,20 +1,20 @@
 import type { ScreenMap } from '../../../app/navigation/FeatureModule';
-import { rareGroup } from '../../../app/navigation/screenGroups';
+import { signedInGroup } from '../../../app/navigation/screenGroups';
 
-// Developer screens are rarely opened: their code comes with the rare screens' chunk.
+// Developer screens are rarely opened: their code comes with the signed-in screens' chunk.
 export const demoScreens: ScreenMap = {
-  DemoIndex: rareGroup.screen('DemoIndex'),
-  Native: rareGroup.screen('Native'),
-  NativeTwo: rareGroup.screen('NativeTwo'),
-  ImageEditor: rareGroup.screen('ImageEditor'),
-  Http: rareGroup.screen('Http'),
-  Location: rareGroup.screen('Location'),
-  CustomApi: rareGroup.screen('CustomApi'),
-  FunctionDemo: rareGroup.screen('FunctionDemo'),
-  Barcode: rareGroup.screen('Barcode'),
-  ImageMarkerDemo: rareGroup.screen('ImageMarkerDemo'),
-  DraggableDemo: rareGroup.screen('DraggableDemo'),
-  CircleProcess: rareGroup.screen('CircleProcess'),
-  NativeProgress: rareGroup.screen('NativeProgress'),
-  Update: rareGroup.screen('Update'),
+  DemoIndex: signedInGroup.screen('DemoIndex'),
+  Native: signedInGroup.screen('Native'),
+  NativeTwo: signedInGroup.screen('NativeTwo'),
+  ImageEditor: signedInGroup.screen('ImageEditor'),
+  Http: signedInGroup.screen('Http'),
+  Location: signedInGroup.screen('Location'),
+  CustomApi: signedInGroup.screen('CustomApi'),
+  FunctionDemo: signedInGroup.screen('FunctionDemo'),
+  Barcode: signedInGroup.screen('Barcode'),
+  ImageMarkerDemo: signedInGroup.screen('ImageMarkerDemo'),
+  DraggableDemo: signedInGroup.screen('DraggableDemo'),
+  CircleProcess: signedInGroup.screen('CircleProcess'),
+  NativeProgress: signedInGroup.screen('NativeProgress'),
+  Update: signedInGroup.screen('Update'),
 };
