@@ -11,7 +11,6 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { homeStartup } from '../modules/home/HomeActions';
 import { AppNavigator } from './navigation/AppNavigator';
 import { openedPath, opensOtherScreen, rememberState, webLinking } from './navigation/linking';
 import { NavigationService } from './navigation/NavigationService';
@@ -44,7 +43,13 @@ function useSessionBeforeLinks(): boolean {
     if (!linking) return;
     const path = openedPath();
     void appStore.dispatch(restoreSession()).then((restored) => {
-      if (restored && path && opensOtherScreen(path)) void appStore.dispatch(homeStartup());
+      if (restored && path && opensOtherScreen(path)) {
+        // The start-up work comes with the signed-in screens' chunk.
+        void signedInGroup
+          .preload()
+          .then(({ homeStartup }) => appStore.dispatch(homeStartup()))
+          .catch(() => undefined);
+      }
       setReady(true);
     });
   }, []);

@@ -1,6 +1,6 @@
-// The screens that draw charts, with the chart library: one chunk, loaded on first use. Every
-// chart screen is reached through this one module so that the library is never shared by two
-// chunks (the web export would move it into the start-up bundle).
+// The screens that draw charts, with the chart library. They load with the signed-in screens'
+// chunk (signedInScreens.ts); every chart screen is reached through this module so that the
+// library never lands in the start-up bundle.
 export { Analysis } from '../../modules/analysis/screens/Analysis';
 export { Indextrend } from '../../modules/analysis/screens/Indextrend';
 export { DiagnoseReport } from '../../modules/diagnose/screens/DiagnoseReport';

@@ -1,13 +1,15 @@
-// Everything drawn after sign-in except the chart and rare screens: the tabs and the screens they
-// open. One chunk, fetched as soon as the app starts, so that the sign-in screen comes first.
-// A screen that draws charts belongs in chartScreens.ts, never here: a module shared by two
-// chunks goes back into the start-up bundle.
+// Everything drawn after sign-in: the tabs, the screens they open, the chart screens and the rare
+// ones. One chunk, fetched as soon as the app starts, so that the sign-in screen comes first.
+// Any other import() of app code would make a second chunk, and the web export puts what two
+// chunks share on the first load.
 import { alarmScreens } from '../../modules/alarm/screens';
 import { baseScreens } from '../../modules/base/screens';
 import { deviceScreens } from '../../modules/device/screens';
 import { DeviceScreen } from '../../modules/device/screens/DeviceScreen';
 import { diagnoseScreens } from '../../modules/diagnose/screens';
+import { homeStartup } from '../../modules/home/HomeActions';
 import { HomeScreen } from '../../modules/home/screens/HomeScreen';
+import * as chartScreens from './chartScreens';
 import type { ScreenMap } from './FeatureModule';
 import { rareScreens } from './rareScreens';
 import { TabsNavigator } from './Tabs';
@@ -33,3 +35,12 @@ export const signedInScreens = {
   // The home module's own entry for its route (the base module's push-alias screen replaces it).
   HomeScreen,
 };
+
+/**
+ * The chunk's code: the screens above, the chart screens (with the chart library and the widgets
+ * the chart benchmark mounts) and the dashboard's start-up work, which a reload of another screen
+ * runs. The chart screens share much with the tabs (the report with the diagnose tab, the
+ * carousel with the dashboard); in a chunk of their own that shared code would go on the first
+ * load.
+ */
+export const signedInCode = { ...signedInScreens, ...chartScreens, homeStartup };

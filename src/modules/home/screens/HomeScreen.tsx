@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppEvents } from '../../../app/AppEvents';
-import { chartGroup } from '../../../app/navigation/screenGroups';
 import { useAppDispatch } from '../../../app/store/hooks';
 import { useLoad } from '../../../components/useLoad';
 import { FocusDevices } from '../components/FocusDevices';
@@ -17,20 +16,12 @@ import { computeHealth, homeStartup } from '../HomeActions';
 export function HomeScreen() {
   const dispatch = useAppDispatch();
   // The start-up work runs once, when the tabs are built.
-  const startup = useLoad(() => dispatch(homeStartup()), 'startup');
-  const groupId = startup.data ?? '';
+  const { data: groupId = '' } = useLoad(() => dispatch(homeStartup()), 'startup');
 
   useEffect(
     () => AppEvents.on('getHealthPercent', () => void dispatch(computeHealth())),
     [dispatch],
   );
-
-  // Analysis and reports are opened from the tabs: their code comes once the dashboard has had
-  // its start-up answers, so that it does not hold them up on a slow network.
-  const { loading } = startup;
-  useEffect(() => {
-    if (!loading) chartGroup.preload().catch(() => undefined);
-  }, [loading]);
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="home-screen">
