@@ -320,12 +320,19 @@ describe('chaos walk', () => {
           .getByTestId('login-way-0')
           .click()
           .catch(() => {});
-        await until('the form to take the account and password', async () => {
-          await page.getByTestId('login-username').fill(DEMO.username);
-          await page.getByTestId('login-password').fill(DEMO.password);
+        const filled = await until('the form to take the account and password', async () => {
+          await page.getByTestId('login-username').fill(DEMO.username, { timeout: 5000 });
+          await page.getByTestId('login-password').fill(DEMO.password, { timeout: 5000 });
           return page.getByTestId('login-submit').isEnabled();
-        });
-        await page.getByTestId('login-submit').click();
+        }).catch(() => false);
+        if (!filled) continue;
+        // The form may be drawn anew under the pointer (a fault's sign-out resets it): try again.
+        const clicked = await page
+          .getByTestId('login-submit')
+          .click({ timeout: 5000 })
+          .then(() => true)
+          .catch(() => false);
+        if (!clicked) continue;
         await settleToasts(page);
         const outcome = await until(
           'the sign-in to end',
