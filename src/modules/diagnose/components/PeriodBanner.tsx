@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppEvents } from '../../../app/AppEvents';
 import { useAppDispatch } from '../../../app/store/hooks';
@@ -36,13 +36,8 @@ export function PeriodBanner() {
   );
 
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.bar}
-      contentContainerStyle={styles.content}
-      testID="period-banner"
-    >
+    // The six entries share the row, so none runs past the edge of a narrow phone.
+    <View style={styles.bar} testID="period-banner">
       {PERIOD_ENTRIES.map((entry) => {
         const on = entry.index === selected;
         return (
@@ -58,19 +53,25 @@ export function PeriodBanner() {
           </Pressable>
         );
       })}
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexGrow: 0, backgroundColor: '#fff', marginTop: 8 },
-  content: { paddingHorizontal: 8, paddingVertical: 8 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    marginTop: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 8,
+  },
   entry: {
+    flex: 1,
+    alignItems: 'center',
     borderWidth: 1,
     borderRadius: 4,
-    paddingHorizontal: 12,
     paddingVertical: 4,
-    marginHorizontal: 4,
+    marginHorizontal: 3,
   },
   entryOn: {
     backgroundColor: DiagnoseColors.bannerSelectedBg,
