@@ -146,7 +146,9 @@ export async function openSignedIn(
     login.token,
   );
   record.tbToken = tb.token;
-  await page.goto(`${sim.url}/`);
+  // Written from a file of the app's origin, where no app runs: a signed-out app still starting
+  // could store its own empty record after this one.
+  await page.goto(`${sim.url}/metadata.json`);
   await page.evaluate((r) => {
     const entry = { rawData: r, expires: Date.now() + 31536e6 };
     localStorage.setItem('userInfo', JSON.stringify(entry));
@@ -155,7 +157,7 @@ export async function openSignedIn(
       JSON.stringify({ rawData: 1, expires: Date.now() + 31536e6 }),
     );
   }, record);
-  await page.reload();
+  await page.goto(`${sim.url}/`);
   await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });
   return record;
 }
