@@ -12,7 +12,7 @@ import {
   warnLineOption,
 } from './options';
 import { CHART_THEME_NAME, chartTheme } from './theme';
-import pumpSpectrum from './fixtures/pump-spectrum.json';
+import pumpSpectrum from './fixtures/pump-fft-lines.json';
 import type { Point } from './types';
 
 type Series = {

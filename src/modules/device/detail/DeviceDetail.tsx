@@ -17,7 +17,7 @@ import { formatDictionMap, hasDictions, isDefaultAttribute } from './AttributeFo
 import { attributeValue, basicRows, deviceTitle, emptyDevice, statusText } from './deviceRecord';
 import { DeviceEditView } from './DeviceEditView';
 import { useDeviceRecord } from './useDeviceRecord';
-import { detailStyles, InfoRow, Section, SubHeading, useDictions } from './parts';
+import { detailStyles, InfoRow, Section, SubHeading, useDictions } from './recordWidgets';
 
 /** The record, or for a new device the edit form. */
 export function DeviceDetail({ route, navigation }: RootScreenProps<'DeviceDetail'>) {

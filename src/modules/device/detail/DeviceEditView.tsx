@@ -33,7 +33,14 @@ import {
   type DeviceRecord,
   type DeviceTypeOption,
 } from './deviceRecord';
-import { CellInput, detailStyles, PickCell, SmallButton, SubHeading, useDictions } from './parts';
+import {
+  CellInput,
+  detailStyles,
+  PickCell,
+  SmallButton,
+  SubHeading,
+  useDictions,
+} from './recordWidgets';
 
 // The parent is shown, not typed: no clear control, greyed text.
 const PARENT_STYLES = {

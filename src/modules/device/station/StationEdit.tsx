@@ -15,7 +15,7 @@ import { ServerApi } from '../../../services/ServerApi';
 import { FormInput } from '../../base/widgets';
 import { DetailColors, DetailTexts, StationTexts } from '../constants';
 import { getDeviceTree, getStationList } from '../DeviceActions';
-import { detailStyles } from '../detail/parts';
+import { detailStyles } from '../detail/recordWidgets';
 import {
   createPointBody,
   newPoint,

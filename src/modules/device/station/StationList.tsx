@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { VeskHeader } from '../../../components/VeskHeader';
 import { DetailColors, StationTexts } from '../constants';
 import { getStationList } from '../DeviceActions';
-import { detailStyles } from '../detail/parts';
+import { detailStyles } from '../detail/recordWidgets';
 import type { MeasurePointRecord } from '../StationService';
 import { StationPanel } from './StationPanel';
 

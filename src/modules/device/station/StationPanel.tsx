@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DeviceTreeNode } from '../../../app/store/deviceSlice';
 import { ServerApi } from '../../../services/ServerApi';
 import { DetailColors, StationTexts } from '../constants';
-import { SmallButton } from '../detail/parts';
+import { SmallButton } from '../detail/recordWidgets';
 import type { MeasurePointRecord } from '../StationService';
 import {
   bindingRecord,
