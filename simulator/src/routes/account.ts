@@ -121,11 +121,23 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): vo
     if (ctx.limits.locked(account, addressOf(req))) throw refused(TOO_MANY_TEXT);
   }
 
+  /** Counts a check towards the guessing limits: it passes if good and the record exists. */
+  function tally<T>(
+    req: FastifyRequest,
+    account: string,
+    good: boolean,
+    record: T | undefined,
+  ): record is T {
+    const passed = good && record !== undefined;
+    if (passed) ctx.limits.succeeded(account);
+    else ctx.limits.failed(account, addressOf(req));
+    return passed;
+  }
+
   app.post('/api/base/base-user/login', async (req, reply) => {
     const { username, password, validatorCode } = parse(loginBody, req.body).params.requestData;
     const fail = (msg: string) => ok(reply, { code: 401, msg, data: null });
     let row: { id: number; pw_hash: string; doc: string } | undefined;
-    const address = addressOf(req);
     if (password !== undefined) {
       const account = username.toLowerCase();
       guard(req, account);
@@ -134,21 +146,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): vo
         .get(username, normalizeMobile(username)) as typeof row;
       const plain = decodeLoginPassword(password);
       const good = verifyPassword(plain ?? '', row?.pw_hash ?? dummyHash);
-      if (!row || plain === null || !good) {
-        ctx.limits.failed(account, address);
-        return fail('账号或密码错误');
-      }
-      ctx.limits.succeeded(account);
+      if (!tally(req, account, plain !== null && good, row)) return fail('账号或密码错误');
     } else if (validatorCode !== undefined) {
       const phone = normalizeMobile(username);
       guard(req, phone);
       row = db.prepare('SELECT id, pw_hash, doc FROM users WHERE mobile = ?').get(phone) as
         typeof row | undefined;
-      if (!checkCode(phone, 3, validatorCode.trim()) || !row) {
-        ctx.limits.failed(phone, address);
+      if (!tally(req, phone, checkCode(phone, 3, validatorCode.trim()), row)) {
         return fail('验证码错误或已过期');
       }
-      ctx.limits.succeeded(phone);
     } else {
       throw new HttpError(400, 400, '参数错误 缺少密码或验证码');
     }
@@ -194,11 +200,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): vo
     if (q.newPassword !== q.confirmPassword) throw refused('两次密码不一致');
     const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(phone) as
       { id: number } | undefined;
-    if (!checkCode(phone, 2, q.numberCaptcha.trim()) || !user) {
-      ctx.limits.failed(phone, addressOf(req));
+    if (!tally(req, phone, checkCode(phone, 2, q.numberCaptcha.trim()), user)) {
       return ok(reply, { code: 400, msg: '验证码错误或已过期' });
     }
-    ctx.limits.succeeded(phone);
     db.transaction(() => {
       db.prepare('UPDATE users SET pw_hash = ? WHERE id = ?').run(
         hashPassword(q.newPassword),
@@ -225,11 +229,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): vo
       return ok(reply, { code: 400, msg: '该手机号已注册' });
     }
     guard(req, phone);
-    if (!checkCode(phone, 1, p.numberCaptcha.trim())) {
-      ctx.limits.failed(phone, addressOf(req));
+    if (!tally(req, phone, checkCode(phone, 1, p.numberCaptcha.trim()), phone)) {
       return ok(reply, { code: 400, msg: '验证码错误或已过期' });
     }
-    ctx.limits.succeeded(phone);
     const tenantId = db.transaction(() => {
       const id = nextId(db);
       const name = p.tenantName || p.companyName;
