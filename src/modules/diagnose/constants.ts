@@ -3,11 +3,6 @@ export const DiagnoseColors = {
   bannerSelected: '#f29262',
   bannerBorder: '#cccccc',
   bannerText: '#999999',
-  summaryBlack: '#000',
-  summaryRed: '#FF2929',
-  caption: '#a6a6a6',
-  levelWord: '#4fd52c',
-  pillBorder: '#a5a5a5',
   tabOn: '#EA5205',
   tabOnBg: '#fff4ee',
   tabOff: '#959595',
@@ -139,7 +134,6 @@ export const MANUAL_STATES = [
 
 export const FIRST_PAGE_ROWS = 10;
 export const PERIOD_PAGE_ROWS = 2000;
-export const SUMMARY_HEIGHT = 150;
 
 /** Debounce of end-of-list loading. */
 export const END_REACHED_WAIT_MS = 500;

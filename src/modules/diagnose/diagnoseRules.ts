@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { numberLike } from '../../services/answers';
 import { healthRate, type HealthLevel } from '../device/healthRate';
 import type {
   CollectorWithPoints,
@@ -55,10 +56,8 @@ export function summaryLevel(reportNumbers: number, manSure: number): HealthLeve
   return healthRate(reportNumbers, manSure).level;
 }
 
-const count = (v: unknown): number | undefined => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
-};
+/** A finite number, or a numeric text read as one; undefined for anything else. */
+export const count = (v: unknown): number | undefined => numberLike.parse(v);
 
 export interface SummaryFigures {
   reportNumbers: number;

@@ -1,0 +1,123 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { HealthRing } from '../modules/device/components/HealthRing';
+
+export const SUMMARY_HEIGHT = 150;
+
+const SummaryColors = {
+  black: '#000',
+  red: '#FF2929',
+  caption: '#a6a6a6',
+  levelWord: '#4fd52c',
+  pillBorder: '#a5a5a5',
+} as const;
+
+export interface SummaryFigure {
+  /** Ends the figure's test id: `${idPrefix}-${id}`. */
+  id: string;
+  value: number;
+  caption: string;
+  red?: boolean;
+}
+
+export interface SummaryPanelProps {
+  testID: string;
+  /** Starts the test ids of the figures, the ring's text and the level word. */
+  idPrefix: string;
+  /** Two figures each side of the ring. */
+  left: readonly [SummaryFigure, SummaryFigure];
+  right: readonly [SummaryFigure, SummaryFigure];
+  ringPercentage: number;
+  ringText: string;
+  /** Ends the ring text's test id. */
+  ringId: string;
+  ringCaption: string;
+  /** The level word under the ring; none without one. */
+  word?: string;
+}
+
+function Figure({ prefix, figure }: { prefix: string; figure: SummaryFigure }) {
+  return (
+    <View style={styles.figure}>
+      <Text
+        testID={`${prefix}-${figure.id}`}
+        style={[styles.number, figure.red ? styles.red : styles.black]}
+      >
+        {figure.value}
+      </Text>
+      <Text style={styles.caption}>{figure.caption}</Text>
+    </View>
+  );
+}
+
+function Column({ prefix, figures }: { prefix: string; figures: readonly SummaryFigure[] }) {
+  return (
+    <View style={styles.column}>
+      {figures.map((f) => (
+        <Figure key={f.id} prefix={prefix} figure={f} />
+      ))}
+    </View>
+  );
+}
+
+/** The white panel over a list: four figures round a ring with its rate and level word. */
+export function SummaryPanel(props: SummaryPanelProps): ReactNode {
+  const { testID, idPrefix, word } = props;
+  return (
+    <View style={styles.panel} testID={testID}>
+      <Column prefix={idPrefix} figures={props.left} />
+      <View style={styles.middle}>
+        <HealthRing percentage={props.ringPercentage}>
+          <Text testID={`${idPrefix}-${props.ringId}`} style={styles.rate}>
+            {props.ringText}
+          </Text>
+          <Text style={styles.caption}>{props.ringCaption}</Text>
+        </HealthRing>
+        {word ? (
+          <View style={styles.pill}>
+            <Text testID={`${idPrefix}-word`} style={styles.word}>
+              {word}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <Column prefix={idPrefix} figures={props.right} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    height: SUMMARY_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    backgroundColor: '#fff',
+  },
+  column: {
+    flex: 1,
+    height: '100%',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    paddingVertical: 8,
+  },
+  middle: { alignItems: 'center', justifyContent: 'center' },
+  figure: { alignItems: 'center' },
+  number: { fontSize: 20, fontWeight: '600' },
+  black: { color: SummaryColors.black },
+  red: { color: SummaryColors.red },
+  caption: { fontSize: 12, color: SummaryColors.caption, marginTop: 2 },
+  rate: { fontSize: 25, color: '#333' },
+  pill: {
+    position: 'absolute',
+    bottom: -8,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: SummaryColors.pillBorder,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 1,
+  },
+  word: { fontSize: 12, color: SummaryColors.levelWord },
+});
