@@ -1,7 +1,14 @@
 // Helpers shared by the diagnosis browser tests.
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { openSignedIn, sentByApp, type PhonePage, type Sim, type SimRequest } from './harness';
+import {
+  openSignedIn,
+  sentByApp,
+  until as untilSome,
+  type PhonePage,
+  type Sim,
+  type SimRequest,
+} from './harness';
 
 export interface Report {
   rid: number;
@@ -25,19 +32,9 @@ export interface ReportPage {
   data: { curIndex: number; lastIndex: number; total: number; data: Report[] };
 }
 
-export async function until<T>(
-  what: string,
-  probe: () => Promise<T | undefined | false>,
-  ms = 15_000,
-): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = await probe();
-    if (v) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+/** The shared poll, with a longer default wait and any falsy answer counted as not yet. */
+export const until = <T>(what: string, probe: () => Promise<T | undefined | false>, ms = 15_000) =>
+  untilSome(what, async () => (await probe()) || undefined, ms);
 
 /** The browser's requests to exactly this path, oldest first. */
 export async function sent(sim: Sim, path: string): Promise<SimRequest[]> {
