@@ -1,9 +1,11 @@
 import Picker from '@ant-design/react-native/lib/picker';
+import pickerLocale from '@ant-design/react-native/lib/picker/locale/zh_CN';
 import type {
   PickerColumnItem,
   PickerValue,
 } from '@ant-design/react-native/lib/picker-view/PropsType';
 import {
+  cloneElement,
   forwardRef,
   useEffect,
   useImperativeHandle,
@@ -11,6 +13,7 @@ import {
   useState,
   type ReactElement,
 } from 'react';
+import type { GestureResponderEvent } from 'react-native';
 
 export interface PickerKeyMap {
   value: string;
@@ -55,7 +58,7 @@ export interface VeskPickerProps {
   onChange?: (value: PickerValue[]) => void;
   title?: string;
   /** The form row that opens the picker. */
-  children?: ReactElement;
+  children?: ReactElement<{ onPress?: (e: GestureResponderEvent) => void }>;
 }
 
 export interface VeskPickerHandle {
@@ -93,6 +96,21 @@ export const VeskPicker = forwardRef<VeskPickerHandle, VeskPickerProps>(function
   const column = (
     keyMap ? list.map(({ value: v, label }) => ({ value: v, label })) : data
   ) as PickerColumnItem[];
+  // The row names the owner's value, not the wheel's: a wheel that settles only after 确定 (or
+  // after closing) reports its row late, and the toolkit would show that row as if it were chosen.
+  const shown = column.find((o) => o.value === steadyValue?.[0])?.label;
+  const row = children
+    ? ({ toggle, disabled }: { toggle: () => void; disabled?: boolean }) =>
+        cloneElement(children, {
+          extra: typeof shown === 'string' && shown !== '' ? shown : pickerLocale.extra,
+          value: steadyValue,
+          disabled,
+          onPress: (e: GestureResponderEvent) => {
+            children.props.onPress?.(e);
+            if (!disabled) toggle();
+          },
+        } as object)
+    : undefined;
   return (
     <Picker
       data={column}
@@ -101,7 +119,7 @@ export const VeskPicker = forwardRef<VeskPickerHandle, VeskPickerProps>(function
       title={title}
       onOk={(chosen) => onChange?.(chosen)}
     >
-      {children}
+      {row}
     </Picker>
   );
 });

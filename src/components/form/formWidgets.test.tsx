@@ -1,5 +1,6 @@
 import DatePicker from '@ant-design/react-native/lib/date-picker';
 import Picker from '@ant-design/react-native/lib/picker';
+import WheelHost from '@ant-design/react-native/lib/picker/Picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { FlatList, Image, Text } from 'react-native';
@@ -219,6 +220,22 @@ describe('VeskPicker', () => {
     expect(screen.UNSAFE_getByType(Picker).props.value).toBe(first);
     view.rerender(draw([2]));
     expect(screen.UNSAFE_getByType(Picker).props.value).toEqual([2]);
+  });
+
+  it('its row names the value the owner holds, not a row the wheel reports late', () => {
+    const Row = ({ extra }: { extra?: string }) => <Text testID="row">{extra}</Text>;
+    const draw = (value: number[]) => (
+      <VeskPicker data={rows} keyMap={keyMap} value={value}>
+        <Row />
+      </VeskPicker>
+    );
+    const view = render(draw([]));
+    expect(screen.getByTestId('row')).toHaveTextContent('请选择');
+    view.rerender(draw([1]));
+    expect(screen.getByTestId('row')).toHaveTextContent('电机');
+    // The wheel settles on 水泵 after the sheet has closed on 电机.
+    act(() => screen.UNSAFE_getByType(WheelHost).props.handleSelect(2, 0));
+    expect(screen.getByTestId('row')).toHaveTextContent('电机');
   });
 
   it('without a key map it offers the records as they are and hands on the choice', () => {

@@ -175,7 +175,6 @@ export function DeviceEditView({ id, item }: { id?: string | number; item: Devic
   const indexed = d.deviceAttributes.map((a, index) => ({ a, index }));
   const defaults = indexed.filter(({ a }) => isDefaultAttribute(a));
   const others = indexed.filter(({ a }) => !isDefaultAttribute(a));
-  const typeName = devicetypes.find((t) => String(t.id) === String(d.devicetypeId))?.devicetypeName;
   const parentName = id !== undefined ? item?.parent?.name : item?.name;
   const input = (field: TextField, label: string) => (
     <FormInput
@@ -219,7 +218,7 @@ export function DeviceEditView({ id, item }: { id?: string | number; item: Devic
               onChange={chooseType}
               title={DetailTexts.deviceType}
             >
-              <List.Item arrow="horizontal" testID="edit-devicetype" extra={typeName}>
+              <List.Item arrow="horizontal" testID="edit-devicetype">
                 <Text style={styles.pickLabel}>
                   {DetailTexts.required}
                   {DetailTexts.deviceType}

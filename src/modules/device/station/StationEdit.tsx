@@ -50,9 +50,6 @@ export function StationEdit({ route }: RootScreenProps<'StationEdit'>) {
   }
 
   const set = (part: Partial<PointForm>) => setFormData((f) => ({ ...f, ...part }));
-  const typeName = (types as { protocolKey?: unknown; name?: unknown }[]).find(
-    (t) => t && t.protocolKey === formData.measurepointType,
-  )?.name;
 
   const submit = async () => {
     if (saving) return;
@@ -99,11 +96,7 @@ export function StationEdit({ route }: RootScreenProps<'StationEdit'>) {
             onChange={(v) => set({ measurepointType: v[0] === undefined ? '' : String(v[0]) })}
             title={StationTexts.type}
           >
-            <List.Item
-              arrow="horizontal"
-              testID="point-type"
-              extra={typeof typeName === 'string' ? typeName : undefined}
-            >
+            <List.Item arrow="horizontal" testID="point-type">
               <Text style={styles.pickLabel}>
                 {DetailTexts.required}
                 {StationTexts.type}
