@@ -5,14 +5,17 @@ import {
   getChartData,
   getDiagnose,
   getDiagnoseNextPage,
+  reportListing,
   resetDiagnoseListing,
 } from './DiagnoseActions';
+import { toastFailure } from '../../services/failureToast';
 import { DiagnoseRequests } from './requests';
 import type { ReportItem } from './types';
 
 jest.mock('./requests', () => ({
   DiagnoseRequests: { page: jest.fn(), period: jest.fn() },
 }));
+jest.mock('../../services/failureToast', () => ({ toastFailure: jest.fn() }));
 jest.mock('../../services/DiagnosisApi', () => ({
   DiagnosisApi: { getTsDataAndFft: jest.fn(), getAmplitudePercent: jest.fn() },
 }));
@@ -95,7 +98,8 @@ describe('getDiagnose', () => {
     pageReq.mockResolvedValueOnce(answer(1, 2, [1])).mockResolvedValueOnce(answer(2, 2, [2]));
     await store.dispatch(getDiagnose(q(1, { diagnosisUserName: '李' }), 1));
     await store.dispatch(getDiagnoseNextPage());
-    expect(pageReq).toHaveBeenLastCalledWith(q(2, { diagnosisUserName: '李' }));
+    // A further page goes quietly: its list shows it loading at the foot.
+    expect(pageReq).toHaveBeenLastCalledWith(q(2, { diagnosisUserName: '李' }), true);
     await store.dispatch(getDiagnoseNextPage());
     expect(pageReq).toHaveBeenCalledTimes(2);
     expect(rids()).toEqual([1, 2]);
@@ -115,6 +119,48 @@ describe('getDiagnose', () => {
     answerOld(answer(2, 3, [2]));
     await next;
     expect(rids()).toEqual([50]);
+  });
+});
+
+describe('the listing beside the rows', () => {
+  it('holds the filter of the shown first page until a page of another query replaces it', async () => {
+    pageReq
+      .mockResolvedValueOnce(answer(1, 2, [1]))
+      .mockResolvedValueOnce(answer(2, 2, [2]))
+      .mockRejectedValueOnce({ kind: 'network' })
+      .mockResolvedValueOnce(answer(1, 1, [3]));
+    await store.dispatch(getDiagnose(q(1, { diagnosisUserName: '李' }), 1, '诊断人 李'));
+    expect(reportListing.get().filter).toBe('诊断人 李');
+    await store.dispatch(getDiagnoseNextPage());
+    expect(reportListing.get()).toEqual({
+      filter: '诊断人 李',
+      complete: true,
+      nextPageLoading: false,
+    });
+    // A failed new search leaves the shown list and what narrows it.
+    await store.dispatch(getDiagnose(q(1), 1));
+    expect(reportListing.get().filter).toBe('诊断人 李');
+    expect(rids()).toEqual([1, 2]);
+    await store.dispatch(getDiagnose(q(1), 1));
+    expect(reportListing.get().filter).toBe('');
+    periodReq.mockResolvedValueOnce(answer(1, 1, [4]));
+    await store.dispatch(getDiagnose(q(1, { diagnosisUserName: '王' }), 1, '诊断人 王'));
+    await store.dispatch(getDiagnose('week', 2));
+    expect(reportListing.get().filter).toBe('');
+  });
+
+  it('a failed further page is told by the list, which keeps its rows and may ask again', async () => {
+    pageReq
+      .mockResolvedValueOnce(answer(1, 2, [1]))
+      .mockRejectedValueOnce({ kind: 'http', message: '服务器繁忙，请稍后重试（503）' })
+      .mockResolvedValueOnce(answer(2, 2, [2]));
+    await store.dispatch(getDiagnose(q(1), 1));
+    await store.dispatch(getDiagnoseNextPage());
+    expect(toastFailure).toHaveBeenCalledWith(expect.objectContaining({ kind: 'http' }));
+    expect(rids()).toEqual([1]);
+    expect(reportListing.get().nextPageLoading).toBe(false);
+    await store.dispatch(getDiagnoseNextPage());
+    expect(rids()).toEqual([1, 2]);
   });
 });
 

@@ -3,6 +3,7 @@ import { SET_DIAGNOSE } from '../../app/store/deviceSlice';
 import { STORE_CHART, type StoreChartPayload } from '../../app/store/diagnoseSlice';
 import type { AppThunk } from '../../app/store/store';
 import { DiagnosisApi } from '../../services/DiagnosisApi';
+import { toastFailure } from '../../services/failureToast';
 import { getAlFunc } from '../alarm/AlarmActions';
 import { PERIOD_PAGE_ROWS } from './constants';
 import { DiagnoseRequests } from './requests';
@@ -21,19 +22,25 @@ const EMPTY_CHARTS: StoreChartPayload = {
 let listing = 0;
 let nextPageLoading = false;
 
-/** What the list's foot shows: a further page on its way, or the list complete. */
+/**
+ * What the list shows besides its rows: a further page on its way or the list complete (at its
+ * foot), and what a search narrowed it to ("" for the whole list).
+ */
 export interface ReportListing {
   nextPageLoading: boolean;
   complete: boolean;
+  filter: string;
 }
-let listingState: ReportListing = { nextPageLoading: false, complete: false };
+const EMPTY_LISTING: ReportListing = { nextPageLoading: false, complete: false, filter: '' };
+let listingState: ReportListing = EMPTY_LISTING;
 const listingListeners = new Set<() => void>();
 
 function setListing(part: Partial<ReportListing>): void {
   const next = { ...listingState, ...part };
   if (
     next.nextPageLoading === listingState.nextPageLoading &&
-    next.complete === listingState.complete
+    next.complete === listingState.complete &&
+    next.filter === listingState.filter
   )
     return;
   listingState = next;
@@ -70,8 +77,15 @@ async function savedList(): Promise<SavedReportList | undefined> {
   return readSavedList(await StorageService.loadOptional(STORAGE_KEYS.diagnoseList));
 }
 
-/** Loads reports: type 1 a page of `query`, type 2 every report of the period `query`. */
-export function getDiagnose(query: ReportQuery | string, type: number): AppThunk<Promise<void>> {
+/**
+ * Loads reports: type 1 a page of `query`, type 2 every report of the period `query`. `filter`
+ * says what a first page of type 1 is narrowed to, for the bar above the list.
+ */
+export function getDiagnose(
+  query: ReportQuery | string,
+  type: number,
+  filter = '',
+): AppThunk<Promise<void>> {
   return async (dispatch) => {
     if (type === 1 && isRecord(query)) {
       const q = query as ReportQuery;
@@ -80,14 +94,18 @@ export function getDiagnose(query: ReportQuery | string, type: number): AppThunk
       const mine = listing;
       let answer: unknown;
       try {
-        answer = await DiagnoseRequests.page(q);
-      } catch {
-        return; // the HTTP client has shown its toast
+        // A further page loads at the list's foot, without the covering indicator.
+        answer = await DiagnoseRequests.page(q, !first);
+      } catch (failure) {
+        // A loud request has shown its toast; a quiet one is told here.
+        if (!first) toastFailure(failure);
+        return;
       }
       const page = readReportPage(answer);
       if (!page) return;
       if (page.curIndex <= 1) {
         dispatch({ type: SET_DIAGNOSE, data: page.data });
+        setListing({ filter });
         save({ res: page, data: q, type: 1 });
         return;
       }
@@ -114,6 +132,7 @@ export function getDiagnose(query: ReportQuery | string, type: number): AppThunk
       const page = readReportPage(answer);
       if (!page) return;
       dispatch({ type: SET_DIAGNOSE, data: page.data });
+      setListing({ filter: '' });
       save({ res: page, data: body, type: 2 });
     }
   };
@@ -177,5 +196,5 @@ export function resetDiagnoseListing(): void {
   held = undefined;
   if (pendingSave !== undefined) clearTimeout(pendingSave);
   pendingSave = undefined;
-  listingState = { nextPageLoading: false, complete: false };
+  listingState = EMPTY_LISTING;
 }

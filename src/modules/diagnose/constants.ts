@@ -56,6 +56,8 @@ export const DiagnoseTexts = {
   search: '搜索',
   endNotAfterStart: '结束日期必须大于开始日期',
   halfRange: '请填写完整时间段',
+  until: '至',
+  diagnosisUser: '诊断人',
 } as const;
 
 export interface PeriodEntry {

@@ -3,11 +3,13 @@ import {
   classifyIdOf,
   filterProblem,
   filterQuery,
+  filterText,
   firstVibrationPoint,
   flattenDepartments,
   joinValue,
   manualText,
   nextPageQuery,
+  personFilterText,
   personQuery,
   preliminaryLines,
   readDeviceInfo,
@@ -236,6 +238,41 @@ describe('filter rules', () => {
     expect(flattenDepartments(tree).map((o) => o.label)).toEqual(['A', 'A1', 'B']);
     expect(flattenDepartments([{ id: 0, type: 'group' }])).toEqual([]);
     expect(flattenDepartments(null)).toEqual([]);
+  });
+
+  const options = {
+    depId: [{ label: '一厂', value: 4 }],
+    deviceTypeId: [{ label: '水泵', value: '7' }],
+    algorithmId: [],
+    isManual: [
+      { label: '全部', value: '' },
+      { label: '是', value: 'true' },
+    ],
+  };
+  it.each([
+    ['nothing chosen', {}, ''],
+    ['"全部" of the manual state', { isManual: [''] }, ''],
+    ['a half range', { startTs: '2026-01-01' }, ''],
+    [
+      'dates and named values, ids of either type',
+      { startTs: '2026-01-01', endTs: '2026-01-31', depId: ['4'], deviceTypeId: [7] },
+      '2026-01-01 至 2026-01-31，所属单位 一厂，设备类型 水泵',
+    ],
+    [
+      'a value missing from its options as itself',
+      { algorithmId: [12], isManual: ['true'] },
+      '诊断算法 12，是否已经人工诊断 是',
+    ],
+  ])('the filter bar names %s', (_name, form, text) => {
+    expect(filterText(form, options)).toBe(text);
+  });
+
+  it.each([
+    ['张三', '诊断人 张三'],
+    ['  李 ', '诊断人 李'],
+    ['', ''],
+  ])('a person search of "%s" reads "%s"', (name, text) => {
+    expect(personFilterText(name)).toBe(text);
   });
 
   it('a search with nothing chosen sends empty texts and no dates', () => {

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 
 import { numberLike } from '../../services/answers';
 import { healthRate, type HealthLevel } from '../device/healthRate';
+import { DiagnoseTexts } from './constants';
 import type {
   CollectorWithPoints,
   Id,
@@ -340,4 +341,42 @@ export function filterProblem(form: FilterForm): string | undefined {
 
 export function personQuery(name: string): ReportQuery {
   return { pageIndex: 1, pageRows: 10, params: { diagnosisUserName: name } };
+}
+
+/** The option lists the filter form picks from, for naming a chosen value. */
+export interface FilterOptions {
+  depId: Option[];
+  deviceTypeId: Option[];
+  algorithmId: Option[];
+  isManual: readonly Option[];
+}
+
+/**
+ * What a form search narrows the list to, for the bar above the list; "" when nothing is chosen.
+ * A value missing from its options shows as itself.
+ */
+export function filterText(form: FilterForm, options: FilterOptions): string {
+  const parts: string[] = [];
+  if (form.startTs && form.endTs) {
+    parts.push(`${form.startTs} ${DiagnoseTexts.until} ${form.endTs}`);
+  }
+  const fields = [
+    ['depId', DiagnoseTexts.department],
+    ['deviceTypeId', DiagnoseTexts.deviceType],
+    ['algorithmId', DiagnoseTexts.algorithm],
+    ['isManual', DiagnoseTexts.manualState],
+  ] as const;
+  for (const [field, label] of fields) {
+    const chosen = form[field]?.[0];
+    if (chosen === undefined || chosen === '') continue;
+    const named = options[field].find((o) => String(o.value) === String(chosen));
+    parts.push(`${label} ${named?.label || String(chosen)}`);
+  }
+  return parts.join('，');
+}
+
+/** What a person search narrows the list to. */
+export function personFilterText(name: string): string {
+  const trimmed = name.trim();
+  return trimmed ? `${DiagnoseTexts.diagnosisUser} ${trimmed}` : '';
 }

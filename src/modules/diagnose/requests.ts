@@ -4,7 +4,11 @@ import type { ReportQuery } from './types';
 
 /** Requests of the report list, its summary and the filter's option lists. */
 export const DiagnoseRequests = {
-  page: (query: ReportQuery) => HttpService.post<unknown>(DIAGNOSE_PATHS.page, query),
+  // `quiet`: a further page, shown loading at the list's foot (no covering indicator, no toast).
+  page: (query: ReportQuery, quiet = false) =>
+    quiet
+      ? HttpService.postSimpleness<unknown>(DIAGNOSE_PATHS.page, query)
+      : HttpService.post<unknown>(DIAGNOSE_PATHS.page, query),
   period: (body: ReportQuery) => HttpService.post<unknown>(DIAGNOSE_PATHS.period, body),
   totals: () => HttpService.post<unknown>(DIAGNOSE_PATHS.total, {}),
   algorithms: () =>

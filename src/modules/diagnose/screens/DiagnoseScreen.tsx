@@ -1,9 +1,11 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppEvents } from '../../../app/AppEvents';
 import { NavigationService } from '../../../app/navigation/NavigationService';
 import { StoreService } from '../../../app/store/StoreService';
 import { useAppDispatch } from '../../../app/store/hooks';
+import { ActiveFilterBar } from '../../../components/ActiveFilterBar';
 import { CommonStyles } from '../../../components/CommonStyles';
 import { Feedback } from '../../../components/Feedback';
 import { SvgIcon } from '../../../components/SvgIcon';
@@ -12,11 +14,13 @@ import { DiagnosisSummary } from '../components/DiagnosisSummary';
 import { PeriodBanner } from '../components/PeriodBanner';
 import { ReportList } from '../components/ReportList';
 import { DiagnoseTexts, FIRST_PAGE_ROWS } from '../constants';
-import { getDiagnose } from '../DiagnoseActions';
+import { getDiagnose, reportListing } from '../DiagnoseActions';
 import { sameTenant } from '../diagnoseRules';
 import type { ReportItem } from '../types';
 
 const openFilter = () => NavigationService.navigate({ routeName: 'rightDiagnose' });
+// The whole list again, with the period banner back on "全部".
+const clearFilter = () => AppEvents.emit('SearchBanner', { index: 1, value: '' });
 
 /** Opens a report of the user's own tenant; others' reports are refused. */
 export function openReport(item: ReportItem): void {
@@ -41,6 +45,7 @@ export function DiagnoseScreen() {
     void dispatch(getDiagnose({ pageIndex: 1, pageRows: FIRST_PAGE_ROWS, params: {} }, 1));
   }, [dispatch]);
   const onOpen = useCallback((item: ReportItem) => openReport(item), []);
+  const { filter } = useSyncExternalStore(reportListing.subscribe, reportListing.get);
   return (
     <View style={CommonStyles.bgWhite} testID="diagnose-screen">
       <VeskHeader
@@ -60,6 +65,14 @@ export function DiagnoseScreen() {
       />
       <DiagnosisSummary />
       <PeriodBanner />
+      {filter ? (
+        <ActiveFilterBar
+          kind="filter"
+          text={filter}
+          onClear={clearFilter}
+          testID="diagnose-filter-bar"
+        />
+      ) : null}
       <View style={styles.body}>
         <ReportList onOpen={onOpen} />
       </View>

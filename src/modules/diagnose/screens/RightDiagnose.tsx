@@ -17,8 +17,10 @@ import { getDiagnose } from '../DiagnoseActions';
 import {
   filterProblem,
   filterQuery,
+  filterText,
   flattenDepartments,
   isRecord,
+  personFilterText,
   personQuery,
   readOptions,
   type FilterForm,
@@ -88,7 +90,7 @@ export function RightDiagnose() {
     setForm((f) => ({ ...f, [field]: value.slice(0, 1) as Id[] }));
 
   const searchPerson = (name: string) => {
-    void dispatch(getDiagnose(personQuery(name), 1));
+    void dispatch(getDiagnose(personQuery(name), 1, personFilterText(name)));
     NavigationService.goBack();
   };
 
@@ -98,7 +100,13 @@ export function RightDiagnose() {
       Feedback.fail(problem);
       return;
     }
-    void dispatch(getDiagnose(filterQuery(form), 1));
+    const options = {
+      depId: departments,
+      deviceTypeId: deviceTypes,
+      algorithmId: algorithms,
+      isManual: MANUAL_OPTIONS,
+    };
+    void dispatch(getDiagnose(filterQuery(form), 1, filterText(form, options)));
     NavigationService.goBack();
   };
 
