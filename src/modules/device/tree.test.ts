@@ -146,8 +146,8 @@ describe('rows', () => {
   it.each<[string, Partial<DeviceTreeNode>, string[], string]>([
     ['top group', { type: 'group', level: 0 }, [], 'group'],
     ['lower group', { type: 'group', level: 2 }, [], 'department'],
-    ['device', { type: 'device', level: 1, children: [] }, ['设备详情'], 'device'],
-    ['point with empty list', { type: 'measurepoint', children: [] }, ['查看分析'], 'measurepoint'],
+    ['device', { type: 'device', level: 1, children: [] }, ['detail'], 'device'],
+    ['point with empty list', { type: 'measurepoint', children: [] }, ['analysis'], 'measurepoint'],
     ['point without list', { type: 'measurepoint' }, [], 'measurepoint'],
     ['point with children', { type: 'measurepoint', children: [node({})] }, [], 'measurepoint'],
   ])('%s: menu and picture', (_n, over, options, picture) => {

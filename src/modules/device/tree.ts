@@ -93,13 +93,14 @@ export function toggleAt(
   return path.length ? copy(tree, 0) : (tree as DeviceTreeNode[]);
 }
 
-export type NodeMenuOption = '设备详情' | '查看分析';
+/** A choice of a node's operation menu; its text is `DeviceTexts[choice]`. */
+export type NodeMenuOption = 'detail' | 'analysis';
 
 /** Choices of a node's operation menu. */
 export function menuOptions(node: DeviceTreeNode): NodeMenuOption[] {
-  if (node.type === 'device') return ['设备详情'];
+  if (node.type === 'device') return ['detail'];
   if (node.type === 'measurepoint' && Array.isArray(node.children) && node.children.length === 0)
-    return ['查看分析'];
+    return ['analysis'];
   return [];
 }
 

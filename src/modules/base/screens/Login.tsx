@@ -15,7 +15,9 @@ import { useCountdown } from '../useCountdown';
 import { stripBlanks } from '../validation';
 import { CodeLink, FormInput } from '../widgets';
 
-export type LoginWay = 0 | 1;
+/** The two ways of signing in; the number is the way's place in the switch above the form. */
+export const LoginWay = { password: 0, sms: 1 } as const;
+export type LoginWay = (typeof LoginWay)[keyof typeof LoginWay];
 
 export interface LoginForm {
   way: LoginWay;
@@ -27,12 +29,14 @@ export interface LoginForm {
 
 /** "登录" is enabled once both fields of the chosen way are filled. */
 export function canSubmit(form: LoginForm): boolean {
-  return form.way === 0 ? !!form.username && !!form.password : !!form.phone && !!form.verification;
+  return form.way === LoginWay.password
+    ? !!form.username && !!form.password
+    : !!form.phone && !!form.verification;
 }
 
 /** What `userLogin` receives for the chosen way. */
 export function loginCredentials(form: LoginForm) {
-  return form.way === 0
+  return form.way === LoginWay.password
     ? { username: form.username, password: TextCodec.encode(form.password) }
     : { username: stripBlanks(form.phone), validatorCode: form.verification };
 }
@@ -52,7 +56,7 @@ export async function showPrivacyNoticeIfNeeded(): Promise<void> {
 export function Login() {
   const dispatch = useAppDispatch();
   const [form, setForm] = useState<LoginForm>({
-    way: 0,
+    way: LoginWay.password,
     username: '',
     password: '',
     phone: '',
@@ -106,11 +110,11 @@ export function Login() {
     >
       <Text style={styles.heading}>{LoginTexts.heading}</Text>
       <View style={styles.ways}>
-        {way(0, LoginTexts.wayPassword)}
-        {way(1, LoginTexts.waySms)}
+        {way(LoginWay.password, LoginTexts.wayPassword)}
+        {way(LoginWay.sms, LoginTexts.waySms)}
       </View>
       <List style={styles.list}>
-        {form.way === 0 ? (
+        {form.way === LoginWay.password ? (
           <>
             <FormInput
               key="username"

@@ -15,7 +15,7 @@ import { NavigationService } from '../../../app/navigation/NavigationService';
 import type { DeviceTreeNode } from '../../../app/store/deviceSlice';
 import { useAppDispatch } from '../../../app/store/hooks';
 import { Feedback } from '../../../components/Feedback';
-import { DeviceColors, TREE_INDENT, TREE_ROW_HEIGHT } from '../constants';
+import { DeviceColors, DeviceTexts, TREE_INDENT, TREE_ROW_HEIGHT } from '../constants';
 import { getDeviceTree, toggleTreeNode } from '../DeviceActions';
 import {
   hasArrow,
@@ -34,14 +34,17 @@ import { MORE_SIZE, TREE_GLYPHS } from './treeGlyphs';
 const rowId = (node: DeviceTreeNode) => `${node.type}-${node.id}`;
 
 function openOption(option: NodeMenuOption, node: DeviceTreeNode) {
-  if (option === '设备详情')
+  if (option === 'detail')
     NavigationService.navigate({ routeName: 'DeviceDetail', params: { id: node.id, item: node } });
   else NavigationService.navigate({ routeName: 'Analysis', params: { pk: node.id, item: node } });
 }
 
 function openMenu(node: DeviceTreeNode) {
   Feedback.operation(
-    menuOptions(node).map((option) => ({ text: option, onPress: () => openOption(option, node) })),
+    menuOptions(node).map((option) => ({
+      text: DeviceTexts[option],
+      onPress: () => openOption(option, node),
+    })),
   );
 }
 
