@@ -1,3 +1,4 @@
+import type { EChartsOption } from 'echarts';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -22,6 +23,7 @@ import {
   spectrumOption,
   warnLineOption,
   type DrawOptions,
+  type Size,
 } from './options';
 import type { IndicatorPoint, Padding, Point, SeriesSet } from './types';
 
@@ -31,6 +33,54 @@ interface Drawn {
   testID?: string;
 }
 
+/** Everything a chart of the kit draws from; each kind reads the inputs it has. */
+interface PlotInputs<D> extends DrawOptions {
+  data: D;
+  color?: string;
+  padding?: Padding;
+  warn?: number;
+}
+
+interface PlotProps<D> extends PlotInputs<D>, Drawn {
+  width: number;
+  height: number;
+  /** The renderer options of this kind of chart, for its inputs and size. */
+  draw: (inputs: PlotInputs<D>, size: Size) => EChartsOption;
+}
+
+/** One chart of the kit: options rebuilt only when an input or the size changes. */
+function Plot<D>({
+  width,
+  height,
+  draw,
+  data,
+  color,
+  padding,
+  warn,
+  everyPoint,
+  onDrawn,
+  testID,
+}: PlotProps<D>) {
+  const option = useMemo(
+    () => draw({ data, color, padding, warn, everyPoint }, { width, height }),
+    [draw, data, color, padding, warn, everyPoint, width, height],
+  );
+  return <EChart option={option} width={width} height={height} onDrawn={onDrawn} testID={testID} />;
+}
+
+/** Room above the comparison lines for their legends. */
+const LEGEND_BAND = 100;
+
+const drawSpectrum = ({ data, ...opts }: PlotInputs<Point[]>, size: Size) =>
+  spectrumOption(data, size, opts);
+const drawWarnLine = ({ data, ...opts }: PlotInputs<Point[]>, size: Size) =>
+  warnLineOption(data, size, opts);
+const drawIndicator = ({ data, color }: PlotInputs<IndicatorPoint>) =>
+  indicatorBarOption(data, color);
+const drawMultiLine = ({ data }: PlotInputs<SeriesSet>) => multiLineOption(data);
+const drawComparison = ({ data }: PlotInputs<SeriesSet>) => comparisonLineOption(data, LEGEND_BAND);
+const drawMinMax = ({ data }: PlotInputs<SeriesSet>) => minMaxBarOption(data);
+
 export interface SpectrumBarChartProps extends Drawn, DrawOptions {
   data: Point[];
   color?: string;
@@ -38,20 +88,20 @@ export interface SpectrumBarChartProps extends Drawn, DrawOptions {
 }
 
 export function SpectrumBarChart({
-  data,
   color = SPECTRUM_COLOR,
-  padding,
-  everyPoint,
-  onDrawn,
   testID = 'spectrum-chart',
+  ...rest
 }: SpectrumBarChartProps) {
-  const width = windowWidth() - 60;
-  const height = 230;
-  const option = useMemo(
-    () => spectrumOption(data, { width, height }, { color, padding, everyPoint }),
-    [data, width, color, padding, everyPoint],
+  return (
+    <Plot
+      width={windowWidth() - 60}
+      height={230}
+      draw={drawSpectrum}
+      color={color}
+      testID={testID}
+      {...rest}
+    />
   );
-  return <EChart option={option} width={width} height={height} onDrawn={onDrawn} testID={testID} />;
 }
 
 export interface WarnLineChartProps extends Drawn, DrawOptions {
@@ -62,43 +112,27 @@ export interface WarnLineChartProps extends Drawn, DrawOptions {
 }
 
 export function WarnLineChart({
-  data,
   warn = 0,
   color = WAVE_COLOR,
-  padding,
-  everyPoint,
-  onDrawn,
   testID = 'wave-chart',
+  ...rest
 }: WarnLineChartProps) {
-  const width = windowWidth() - 60;
-  const height = 200;
-  const option = useMemo(
-    () => warnLineOption(data, { width, height }, { warn, color, padding, everyPoint }),
-    [data, width, warn, color, padding, everyPoint],
+  return (
+    <Plot
+      width={windowWidth() - 60}
+      height={200}
+      draw={drawWarnLine}
+      warn={warn}
+      color={color}
+      testID={testID}
+      {...rest}
+    />
   );
-  return <EChart option={option} width={width} height={height} onDrawn={onDrawn} testID={testID} />;
 }
 
 export interface IndicatorBarsProps extends Drawn {
   data: IndicatorPoint[];
   color?: string;
-}
-
-function IndicatorBar({
-  item,
-  color,
-  width,
-  onDrawn,
-}: {
-  item: IndicatorPoint;
-  color: string;
-  width: number;
-  onDrawn?: () => void;
-}) {
-  const option = useMemo(() => indicatorBarOption(item, color), [item, color]);
-  return (
-    <EChart option={option} width={width} height={230} testID="indicator-bar" onDrawn={onDrawn} />
-  );
 }
 
 /** The row is 320 wide with 80 per chart; a narrower phone shrinks it to fit its card. */
@@ -118,11 +152,14 @@ export function IndicatorBars({
   return (
     <View style={[styles.barRow, { width: row }]} testID={testID}>
       {data.map((item, i) => (
-        <IndicatorBar
+        <Plot
           key={`${i}-${item.x}`}
-          item={item}
-          color={color}
           width={each}
+          height={230}
+          draw={drawIndicator}
+          data={item}
+          color={color}
+          testID="indicator-bar"
           onDrawn={i === data.length - 1 ? onDrawn : undefined}
         />
       ))}
@@ -180,22 +217,24 @@ export function MultiLineChart({
   onDrawn,
   testID = 'multi-line-chart',
 }: MultiLineChartProps) {
-  const width = windowWidth() - 60;
-  const height = 230;
   const colors = data.colors?.length ? data.colors : MULTI_LINE_COLORS;
-  const option = useMemo(() => multiLineOption(data), [data]);
   return (
     <View>
       <Legend legends={data.legends} colors={data.legendColors ?? colors} />
       <View style={styles.lineRow}>
         {yUnitShow ? <UnitText unit={yUnit} /> : null}
-        <EChart option={option} width={width} height={height} onDrawn={onDrawn} testID={testID} />
+        <Plot
+          width={windowWidth() - 60}
+          height={230}
+          draw={drawMultiLine}
+          data={data}
+          onDrawn={onDrawn}
+          testID={testID}
+        />
       </View>
     </View>
   );
 }
-
-const LEGEND_BAND = 100;
 
 export function ComparisonLineChart({
   data,
@@ -205,10 +244,16 @@ export function ComparisonLineChart({
   const width = windowWidth() - 60;
   const height = 300;
   const colors = data.colors?.length ? data.colors : COMPARISON_COLORS;
-  const option = useMemo(() => comparisonLineOption(data, LEGEND_BAND), [data]);
   return (
     <View style={{ width, height }}>
-      <EChart option={option} width={width} height={height} onDrawn={onDrawn} testID={testID} />
+      <Plot
+        width={width}
+        height={height}
+        draw={drawComparison}
+        data={data}
+        onDrawn={onDrawn}
+        testID={testID}
+      />
       <View style={[styles.legendBand, { width }]}>
         <Legend legends={data.legends} colors={data.legendColors ?? colors} wide />
       </View>
@@ -221,13 +266,17 @@ export function MinMaxBarChart({
   onDrawn,
   testID = 'min-max-chart',
 }: Drawn & { data: SeriesSet }) {
-  const width = windowWidth() - 70;
-  const height = 230;
-  const option = useMemo(() => minMaxBarOption(data), [data]);
   return (
     <View>
       <Legend legends={[MIN_TEXT, MAX_TEXT]} colors={[MIN_COLOR, MAX_COLOR]} />
-      <EChart option={option} width={width} height={height} onDrawn={onDrawn} testID={testID} />
+      <Plot
+        width={windowWidth() - 70}
+        height={230}
+        draw={drawMinMax}
+        data={data}
+        onDrawn={onDrawn}
+        testID={testID}
+      />
     </View>
   );
 }
