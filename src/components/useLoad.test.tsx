@@ -41,7 +41,8 @@ describe('useLoad', () => {
     await act(async () => handle.reload());
     await act(async () => second.reject(new Error('503')));
     expect(shown()).toBe('一|idle|failed');
-    expect(load).toHaveBeenCalledTimes(2);
+    // Each load is handed the data on screen when it starts.
+    expect(load.mock.calls).toEqual([[undefined], ['一']]);
   });
 
   it('a slow answer for an older key never overwrites the newer one', async () => {

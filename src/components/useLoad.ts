@@ -21,10 +21,11 @@ export interface LoadState<T> {
  * Loads a screen's data when it is first shown, again whenever `key` changes or `reload` is
  * called, and drops every answer that arrives after the screen has gone or a newer load has
  * started, so a slow answer never overwrites a newer one. Failures end in `failed`: the
- * request layer shows its toast, and the data of the last good load stays on screen.
+ * request layer shows its toast, and the data of the last good load stays on screen. The load
+ * is handed that data, for a screen that keeps part of it when an answer brings nothing new.
  */
 export function useLoad<T>(
-  load: () => Promise<T>,
+  load: (previous: T | undefined) => Promise<T>,
   key: LoadKey,
   { skip = false }: LoadOptions = {},
 ): LoadState<T> {
@@ -36,14 +37,16 @@ export function useLoad<T>(
     failed: false,
   });
   const latest = useRef(load);
+  const shown = useRef(state.data);
   useEffect(() => {
     latest.current = load;
+    shown.current = state.data;
   });
 
   useEffect(() => {
     if (skip) return;
     let current = true;
-    latest.current().then(
+    latest.current(shown.current).then(
       (data) => {
         if (current) setState({ data, failed: false, doneFor: wanted });
       },

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import {
@@ -11,6 +11,7 @@ import {
 import { firstRecord, lastHours, TelemetryService } from '../../../services/TelemetryService';
 import type { TelemetryTrendRecord } from '../../../services/telemetryTypes';
 import { indicatorCharts, type IndicatorCharts } from '../analysisRules';
+import { useLoad } from '../../../components/useLoad';
 import { Card } from './Card';
 
 const TrendChart = ChartFrame(MultiLineChart);
@@ -23,32 +24,34 @@ const emptyCharts = (): IndicatorCharts => ({
   ],
   tableList: [[], []],
 });
+const EMPTY_CHARTS = emptyCharts();
+
+interface Shown {
+  /** The window last answered. */
+  times: number[];
+  charts: IndicatorCharts;
+}
 
 export function IndicatorView({ tbAssetId }: { tbAssetId: string }) {
-  const [times, setTimes] = useState<number[]>([]);
-  const [charts, setCharts] = useState<IndicatorCharts>(emptyCharts);
+  // Every choice is a load of its own, even of the window shown (from the instant of the choice).
+  const [asked, setAsked] = useState(() => ({ n: 0, window: lastHours(4) }));
+  const { data, loading, failed } = useLoad(
+    async (previous): Promise<Shown> => {
+      const [startTs, endTs] = asked.window;
+      const answer = await TelemetryService.trend(tbAssetId, startTs, endTs);
+      const record = firstRecord<TelemetryTrendRecord>(answer);
+      // A window without acquisitions (or without every indicator) keeps what was shown.
+      const next = record ? indicatorCharts(record) : null;
+      return { times: [startTs, endTs], charts: next ?? previous?.charts ?? EMPTY_CHARTS };
+    },
+    asked.n,
+    { skip: !tbAssetId },
+  );
+  const times = loading || failed || !data ? [] : data.times;
+  const charts = data?.charts ?? EMPTY_CHARTS;
 
-  const load = async (startTs: number, endTs: number) => {
-    if (!tbAssetId) return;
-    setTimes([]);
-    const answer = await TelemetryService.trend(tbAssetId, startTs, endTs);
-    setTimes([startTs, endTs]);
-    const record = firstRecord<TelemetryTrendRecord>(answer);
-    if (!record) return;
-    const next = indicatorCharts(record);
-    if (next) setCharts(next);
-  };
-
-  const choose = (startTs: number, endTs: number) => {
-    load(startTs, endTs).catch(() => undefined);
-  };
-
-  useEffect(() => {
-    // The first window loads when the view is created; the answers set state later.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    choose(...lastHours(4));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const choose = (startTs: number, endTs: number) =>
+    setAsked((a) => ({ n: a.n + 1, window: [startTs, endTs] }));
 
   return (
     <View testID="indicator-view">
