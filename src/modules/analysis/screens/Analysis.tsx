@@ -1,5 +1,5 @@
 import Icon from '@ant-design/react-native/lib/icon';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -11,6 +11,7 @@ import type {
 } from '../../../app/navigation/routes';
 import { ANALYSIS_BACKGROUND, DEVICE_ILLUSTRATION } from '../../../assets/images/analysis';
 import { windowWidth } from '../../../components/charts/constants';
+import { useLoad } from '../../../components/useLoad';
 import { VeskHeader } from '../../../components/VeskHeader';
 import { ServerApi } from '../../../services/ServerApi';
 import {
@@ -110,27 +111,21 @@ export function Analysis({ route }: RootScreenProps<'Analysis'>) {
   const [tbAssetId, setTbAssetId] = useState('');
   const [deviceInfo, setDeviceInfo] = useState<DeviceInfo>(emptyDeviceInfo);
   const [pointType, setPointType] = useState('');
-  const [compared, setCompared] = useState<Compared>(noneCompared);
-
-  useEffect(() => {
-    if (!Array.isArray(item)) return;
-    const ids = item.map((p) => p?.id).join(',');
-    ServerApi.getMeasurepointsBatch({ ids })
-      .then((answer) => {
-        const detail = batchRecords(answer);
-        setCompared({
-          MIds: detail.map((r) => r.deviceId ?? ''),
-          MName: detail.map((r) => String(r.measurepointName ?? '')),
-          tbAssetIds: detail.map((r) => String(r.tbAssetId ?? '')),
-          detail,
-        });
-      })
-      .catch(() => {
-        // The request service has shown its failure toast.
-      });
-    // Loaded once when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const ids = Array.isArray(item) ? item.map((p) => p?.id).join(',') : undefined;
+  const { data: compared = noneCompared } = useLoad(
+    async (): Promise<Compared> => {
+      const detail = batchRecords(await ServerApi.getMeasurepointsBatch({ ids: ids ?? '' }));
+      return {
+        MIds: detail.map((r) => r.deviceId ?? ''),
+        MName: detail.map((r) => String(r.measurepointName ?? '')),
+        tbAssetIds: detail.map((r) => String(r.tbAssetId ?? '')),
+        detail,
+      };
+    },
+    ids,
+    // One point has no comparison; a failed load leaves none (the request layer told the user).
+    { skip: ids === undefined },
+  );
 
   const onHeaderLoaded = useCallback((assetId: string, info: DeviceInfo, type: string) => {
     setDeviceInfo(info);

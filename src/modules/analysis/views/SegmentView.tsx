@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '../../../app/store/hooks';
@@ -23,7 +23,7 @@ import {
   spectrumPoints,
   TelemetryService,
 } from '../../../services/TelemetryService';
-import type { SpectrumData, TelemetryRecord } from '../../../services/telemetryTypes';
+import type { TelemetryRecord } from '../../../services/telemetryTypes';
 import type { DeviceInfo } from '../analysisRules';
 import {
   FFT_OPTION,
@@ -54,6 +54,7 @@ import {
   windowReset,
   type SegmentState,
 } from '../segmentRules';
+import { useLoad } from '../../../components/useLoad';
 import { Card, Shown } from './Card';
 
 const WaveChart = UnitLabelFrame(ChartFrame(WarnLineChart), WAVE_UNIT);
@@ -116,11 +117,8 @@ export function SegmentView({
     else if (spectrum && indicators) await show(mergeRecords(wave, spectrum, indicators));
   };
 
-  useEffect(() => {
-    retryWithTbToken(loadLatest, (token) => dispatch(setTbToken(token))).catch(ignore);
-    // Loaded once per creation of the view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The latest acquisition, once per creation of the view; later loads are the user's choices.
+  useLoad(() => retryWithTbToken(loadLatest, (token) => dispatch(setTbToken(token))), 'latest');
 
   const chooseWindow = (startTs: number, endTs: number) => {
     update((s) => windowReset(s, [startTs, endTs]));
@@ -151,10 +149,10 @@ export function SegmentView({
       .then((answer) => {
         const record = firstRecord(answer);
         if (!record) return;
-        const spectrum = record.telemetry?.[keys] as SpectrumData | undefined;
+        const spectrum = record.telemetry?.[keys];
         update((st) => ({ ...st, frequencyDomain: spectrumPoints(spectrum) }));
       })
-      .catch((e: unknown) => console.warn('spectrum window switch', e));
+      .catch(ignore); // telemetry failures are silent; the spectrum stays
   };
 
   const speeds = speedOptions(deviceInfo.speed, SPEED_NONE);

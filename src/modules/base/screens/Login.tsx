@@ -17,10 +17,10 @@ import { CodeLink, FormInput } from '../widgets';
 
 /** The two ways of signing in; the number is the way's place in the switch above the form. */
 export const LoginWay = { password: 0, sms: 1 } as const;
-export type LoginWay = (typeof LoginWay)[keyof typeof LoginWay];
+export type LoginWayNumber = (typeof LoginWay)[keyof typeof LoginWay];
 
 export interface LoginForm {
-  way: LoginWay;
+  way: LoginWayNumber;
   username: string;
   password: string;
   phone: string;
@@ -96,7 +96,7 @@ export function Login() {
     void dispatch(userLogin(loginCredentials(form)));
   };
 
-  const way = (value: LoginWay, label: string) => (
+  const way = (value: LoginWayNumber, label: string) => (
     <Pressable onPress={() => set({ way: value })} testID={`login-way-${value}`} style={styles.way}>
       <Text style={[styles.wayText, form.way === value && styles.wayActive]}>{label}</Text>
     </Pressable>

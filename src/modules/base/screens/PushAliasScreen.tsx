@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../../app/store/hooks';
+import { useLoad } from '../../../components/useLoad';
 import { VeskHeader } from '../../../components/VeskHeader';
 import { PushService } from '../../../services/platform/pushService';
 import { MyTexts } from '../constants';
@@ -15,11 +15,8 @@ export async function registerPushAlias(userName: unknown): Promise<void> {
 
 export function PushAliasScreen() {
   const userInfo = useAppSelector((s) => s.user.userInfo);
-  // Read once: the alias belongs to the user the screen was opened for.
-  useEffect(() => {
-    void registerPushAlias(userInfo?.userName);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per visit: the alias belongs to the user the screen was opened for.
+  useLoad(() => registerPushAlias(userInfo?.userName), 'alias');
   return (
     <View style={styles.page} testID="push-alias">
       <VeskHeader title={MyTexts.pushTitle} showLeft={false} />
