@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../../app/store/store';
@@ -34,7 +34,7 @@ async function open(userInfo?: Record<string, unknown>) {
       <PushAliasScreen />
     </Provider>,
   );
-  await new Promise((r) => setTimeout(r, 0));
+  await act(() => new Promise((r) => setTimeout(r, 0)));
   return view;
 }
 

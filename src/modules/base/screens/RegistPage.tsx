@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationService } from '../../../app/navigation/NavigationService';
 import { Feedback } from '../../../components/Feedback';
+import { useLoad } from '../../../components/useLoad';
 import { VeskHeader } from '../../../components/VeskHeader';
 import { RegisterRequests } from '../api';
 import { BaseColors, COUNTDOWN_SECONDS, REGISTER_TO_LOGIN_MS, RegisterTexts } from '../constants';
@@ -36,26 +37,16 @@ const ROWS: {
   { label: '联系人', placeholder: '联系人', field: 'tenantContact' },
   { label: '规模', placeholder: '规模（人）', field: 'staffSize' },
 ];
+const NO_REGIONS: RegionNode[] = [];
 const MAIL_ROW = { label: '邮箱', placeholder: '邮箱', field: 'tenantMail' as const };
 
 export function RegistPage() {
   const [data, setData] = useState<RegisterData>(emptyRegisterData);
   const [cityData, setCityData] = useState<string[]>([]);
   const [cityName, setCityName] = useState<string[]>([]);
-  const [regions, setRegions] = useState<RegionNode[]>(() => loadedRegionTree() ?? []);
-  useEffect(() => {
-    if (regions.length) return undefined;
-    let live = true;
-    loadRegionTree().then(
-      (tree) => live && setRegions(tree),
-      () => undefined, // the picker stays empty; the next visit tries again
-    );
-    return () => {
-      live = false;
-    };
-    // Loaded once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loaded once per visit (at once when an earlier visit has loaded it); after a failure the
+  // picker stays empty and the next visit tries again.
+  const { data: regions = loadedRegionTree() ?? NO_REGIONS } = useLoad(loadRegionTree, 'regions');
   const { remaining, start } = useCountdown(COUNTDOWN_SECONDS);
   const allowSendMsg = remaining === 0;
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
