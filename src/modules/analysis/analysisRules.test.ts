@@ -154,6 +154,7 @@ describe('multi-point trend', () => {
     expect(out.continuityYData).toEqual([[1, 2], [5]]);
     // Each line keeps the colour of its own legend entry (positions 1 and 4).
     expect(out.colors).toEqual(['#07d498', '#C23431']);
+    expect(out.positions).toEqual([0, 3]);
     // Bars stay above their own position labels.
     expect(out.barData).toEqual([
       [1, NaN, NaN, 5],
@@ -169,6 +170,7 @@ describe('multi-point trend', () => {
     expect(multiTrend(answer, 'tzone_peak')).toEqual({
       continuityYData: [],
       colors: [],
+      positions: [],
       barData: [],
     });
   });

@@ -162,6 +162,8 @@ export interface MultiTrendResult {
   continuityYData: number[][];
   /** Colour of each line: the colour of its point's position, so it matches that legend entry. */
   colors: string[];
+  /** Position of each line's point among the compared points. */
+  positions: number[];
   barData: number[][];
 }
 
@@ -181,6 +183,7 @@ export function multiTrend(
       : [];
   const series: number[][] = [];
   const colors: string[] = [];
+  const positions: number[] = [];
   const mins: number[] = [];
   const maxs: number[] = [];
   let found = 0;
@@ -195,11 +198,12 @@ export function multiTrend(
     if (Array.isArray(trend.data)) {
       series.push(trend.data.map(Number));
       colors.push(palette[position % palette.length]);
+      positions.push(position);
     }
     maxs.push(Number(Array.isArray(trend.max) ? trend.max[1] : NaN));
     mins.push(Number(Array.isArray(trend.min) ? trend.min[1] : NaN));
   });
-  return { continuityYData: series, colors, barData: found ? [mins, maxs] : [] };
+  return { continuityYData: series, colors, positions, barData: found ? [mins, maxs] : [] };
 }
 
 /**

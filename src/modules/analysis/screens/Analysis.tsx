@@ -1,5 +1,5 @@
 import Icon from '@ant-design/react-native/lib/icon';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -11,6 +11,7 @@ import type {
 } from '../../../app/navigation/routes';
 import { ANALYSIS_BACKGROUND, DEVICE_ILLUSTRATION } from '../../../assets/images/analysis';
 import { windowWidth } from '../../../components/charts/constants';
+import { ShareSubjectProvider } from '../../../components/share';
 import { useLoad } from '../../../components/useLoad';
 import { VeskHeader } from '../../../components/VeskHeader';
 import { ServerApi } from '../../../services/ServerApi';
@@ -144,6 +145,10 @@ export function Analysis({ route }: RootScreenProps<'Analysis'>) {
     compared.tbAssetIds.length > 0 &&
     compared.MIds.length === points.length;
   const single = !isMultiPoint(typeData);
+  const shareSubject = useMemo(
+    () => (single ? { device: deviceInfo.deviceName, point: first?.name } : {}),
+    [single, deviceInfo.deviceName, first?.name],
+  );
 
   return (
     <View style={styles.page} testID="analysis-screen">
@@ -183,36 +188,38 @@ export function Analysis({ route }: RootScreenProps<'Analysis'>) {
             )}
           </View>
         </View>
-        <View style={styles.content}>
-          {typeData === AnalysisMode.segment && tbAssetId ? (
-            <SegmentView
-              tbAssetId={tbAssetId}
-              measurePointId={first?.id ?? ''}
-              deviceInfo={deviceInfo}
-              temperature={pointType === TEMPERATURE_TYPE}
-            />
-          ) : null}
-          {typeData === AnalysisMode.indicators && tbAssetId ? (
-            <IndicatorView tbAssetId={tbAssetId} />
-          ) : null}
-          {typeData === AnalysisMode.compare && multiReady ? (
-            <CompareView
-              mId={compared.MIds}
-              MName={compared.MName}
-              tbAssetId={compared.tbAssetIds}
-              units={compared.detail.map((r) =>
-                r.measurepointType === TEMPERATURE_TYPE ? TEMPERATURE_UNIT : COMPARE_UNIT,
-              )}
-            />
-          ) : null}
-          {typeData === AnalysisMode.multiIndicators && multiReady ? (
-            <MultiIndicatorView
-              mId={compared.MIds}
-              MName={compared.MName}
-              tbAssetId={compared.tbAssetIds}
-            />
-          ) : null}
-        </View>
+        <ShareSubjectProvider value={shareSubject}>
+          <View style={styles.content}>
+            {typeData === AnalysisMode.segment && tbAssetId ? (
+              <SegmentView
+                tbAssetId={tbAssetId}
+                measurePointId={first?.id ?? ''}
+                deviceInfo={deviceInfo}
+                temperature={pointType === TEMPERATURE_TYPE}
+              />
+            ) : null}
+            {typeData === AnalysisMode.indicators && tbAssetId ? (
+              <IndicatorView tbAssetId={tbAssetId} />
+            ) : null}
+            {typeData === AnalysisMode.compare && multiReady ? (
+              <CompareView
+                mId={compared.MIds}
+                MName={compared.MName}
+                tbAssetId={compared.tbAssetIds}
+                units={compared.detail.map((r) =>
+                  r.measurepointType === TEMPERATURE_TYPE ? TEMPERATURE_UNIT : COMPARE_UNIT,
+                )}
+              />
+            ) : null}
+            {typeData === AnalysisMode.multiIndicators && multiReady ? (
+              <MultiIndicatorView
+                mId={compared.MIds}
+                MName={compared.MName}
+                tbAssetId={compared.tbAssetIds}
+              />
+            ) : null}
+          </View>
+        </ShareSubjectProvider>
       </ScrollView>
     </View>
   );

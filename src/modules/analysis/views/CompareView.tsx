@@ -9,6 +9,7 @@ import {
   SampleExtremesTable,
 } from '../../../components/charts';
 import { windowWidth } from '../../../components/charts/constants';
+import { seriesTable, ShareableChart } from '../../../components/share';
 import { firstRecord, lastHours, TelemetryService } from '../../../services/TelemetryService';
 import { blankExtremes, extremesTable, type Extremes } from '../analysisRules';
 import { DeviceLines } from '../components/DeviceLines';
@@ -18,6 +19,8 @@ import { useComparedDevices } from './comparedDevices';
 
 const WaveChart = ChartFrame(MultiLineChart);
 const TABLE_FLEX = [1, 1, 1.5, 1, 1.5];
+/** The charts write "m/s2" with a raised digit; a file writes the power sign. */
+const unitText = (unit: string) => unit.replace(/2$/, '²');
 
 export interface MultiPointProps {
   mId: (string | number)[];
@@ -98,13 +101,22 @@ export function CompareView({ mId, MName, tbAssetId, units }: CompareViewProps) 
                 {device ? <DeviceLines device={device} pointName={name} /> : null}
               </View>
             ) : null}
-            <Text style={styles.title}>{name}</Text>
-            <WaveChart
-              data={sets[i]}
-              yUnitShow
-              yUnit={units?.[i] || COMPARE_UNIT}
-              testID={`compare-chart-${i}`}
-            />
+            <ShareableChart
+              header={<Text style={styles.title}>{name}</Text>}
+              kind="波形对比"
+              point={name}
+              table={() =>
+                seriesTable({ ...sets[i], legends: [name] }, unitText(units?.[i] || COMPARE_UNIT))
+              }
+              testID={`compare-share-${i}`}
+            >
+              <WaveChart
+                data={sets[i]}
+                yUnitShow
+                yUnit={units?.[i] || COMPARE_UNIT}
+                testID={`compare-chart-${i}`}
+              />
+            </ShareableChart>
             <SampleExtremesTable
               data={[{ ...(tableList[i] ?? blankExtremes()) }]}
               flex={TABLE_FLEX}

@@ -8,14 +8,19 @@ import {
   TimeSpanLabel,
   TimeWindowSelect,
 } from '../../../components/charts';
+import { seriesTable, ShareableChart } from '../../../components/share';
 import { firstRecord, lastHours, TelemetryService } from '../../../services/TelemetryService';
 import type { TelemetryTrendRecord } from '../../../services/telemetryTypes';
 import { indicatorCharts, type IndicatorCharts } from '../analysisRules';
+import { WAVE_UNIT } from '../constants';
 import { useLoad } from '../../../components/useLoad';
 import { Card } from './Card';
 
 const TrendChart = ChartFrame(MultiLineChart);
 const TABLE_FLEX = [1, 1, 1.5, 1, 1.5];
+/** The first group (peak, peak-to-peak, mean, RMS) is in m/s²; the shape factors have no unit. */
+const GROUP_UNITS = [WAVE_UNIT, ''];
+const GROUP_KINDS = ['幅值指标趋势', '波形指标趋势'];
 
 const emptyCharts = (): IndicatorCharts => ({
   chartList: [
@@ -30,6 +35,8 @@ interface Shown {
   /** The window last answered. */
   times: number[];
   charts: IndicatorCharts;
+  /** Instants of the trend positions, for exported data. */
+  trendTimes: unknown[];
 }
 
 export function IndicatorView({ tbAssetId }: { tbAssetId: string }) {
@@ -42,13 +49,19 @@ export function IndicatorView({ tbAssetId }: { tbAssetId: string }) {
       const record = firstRecord<TelemetryTrendRecord>(answer);
       // A window without acquisitions (or without every indicator) keeps what was shown.
       const next = record ? indicatorCharts(record) : null;
-      return { times: [startTs, endTs], charts: next ?? previous?.charts ?? EMPTY_CHARTS };
+      const ts = record?.telemetryTrend?.ts;
+      return {
+        times: [startTs, endTs],
+        charts: next ?? previous?.charts ?? EMPTY_CHARTS,
+        trendTimes: next ? (Array.isArray(ts) ? ts : []) : (previous?.trendTimes ?? []),
+      };
     },
     asked.n,
     { skip: !tbAssetId },
   );
   const times = loading || failed || !data ? [] : data.times;
   const charts = data?.charts ?? EMPTY_CHARTS;
+  const trendTimes = data?.trendTimes ?? [];
 
   const choose = (startTs: number, endTs: number) =>
     setAsked((a) => ({ n: a.n + 1, window: [startTs, endTs] }));
@@ -61,7 +74,14 @@ export function IndicatorView({ tbAssetId }: { tbAssetId: string }) {
       <TimeSpanLabel times={times} />
       {charts.chartList.map((set, g) => (
         <Card key={g} testID={`indicator-group-${g}`}>
-          <TrendChart data={set} />
+          <ShareableChart
+            kind={GROUP_KINDS[g] ?? '指标趋势'}
+            table={() => seriesTable(set, GROUP_UNITS[g] ?? '', trendTimes)}
+            time={times[0]}
+            testID={`indicator-share-${g}`}
+          >
+            <TrendChart data={set} />
+          </ShareableChart>
           <IndicatorReportTable data={charts.tableList[g]} flex={TABLE_FLEX} />
         </Card>
       ))}

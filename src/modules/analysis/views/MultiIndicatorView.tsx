@@ -11,6 +11,7 @@ import {
   MinMaxBarChart,
 } from '../../../components/charts';
 import { COMPARISON_COLORS, windowWidth } from '../../../components/charts/constants';
+import { minMaxTable, seriesTable, ShareableChart } from '../../../components/share';
 import {
   lastHours,
   MAIN_INDICATOR_KEYS,
@@ -21,7 +22,7 @@ import {
 import { comparisonLegends, multiTrend } from '../analysisRules';
 import { DeviceLines } from '../components/DeviceLines';
 import { DevicePicture } from '../components/DevicePicture';
-import { DEVICE_INFO } from '../constants';
+import { DEVICE_INFO, WAVE_UNIT } from '../constants';
 import { useComparedDevices, type ComparedDevice } from './comparedDevices';
 import type { MultiPointProps } from './CompareView';
 
@@ -40,6 +41,10 @@ export function MultiIndicatorView({ mId, MName, tbAssetId }: MultiPointProps) {
   const [barData, setBars] = useState<number[][]>([]);
   const [isShow, setIsShow] = useState(true);
   const [indicator, setIndicator] = useState<string>(MAIN_INDICATORS[0]);
+  const [linePositions, setLinePositions] = useState<number[]>([]);
+  const indicatorLabel =
+    INDICATOR_LABELS[(MAIN_INDICATORS as readonly string[]).indexOf(indicator)] ??
+    INDICATOR_LABELS[0];
   const request = useRef({ keys: 'tzone_peak', startTs: 0, endTs: 0, limit: MULTI_TREND_LIMIT });
 
   const fetchTrends = async (key: string) => {
@@ -47,6 +52,7 @@ export function MultiIndicatorView({ mId, MName, tbAssetId }: MultiPointProps) {
     const result = multiTrend(answer, key);
     setLines(result.continuityYData);
     setLineColors(result.colors);
+    setLinePositions(result.positions);
     setBars(result.barData);
   };
 
@@ -126,11 +132,28 @@ export function MultiIndicatorView({ mId, MName, tbAssetId }: MultiPointProps) {
           </Carousel>
         ) : null}
         <View style={styles.lines}>
-          <Lines data={lines} />
+          <ShareableChart
+            kind={`${indicatorLabel}趋势对比`}
+            table={() =>
+              seriesTable(
+                { ...lines, legends: linePositions.map((p) => lines.legends[p] ?? '') },
+                WAVE_UNIT,
+              )
+            }
+            testID="multi-lines-share"
+          >
+            <Lines data={lines} />
+          </ShareableChart>
         </View>
       </View>
       <View style={[styles.box, { width }]}>
-        <Bars data={bars} />
+        <ShareableChart
+          kind={`${indicatorLabel}最值对比`}
+          table={() => minMaxTable(bars, WAVE_UNIT, lines.legends)}
+          testID="multi-bars-share"
+        >
+          <Bars data={bars} />
+        </ShareableChart>
       </View>
     </View>
   );

@@ -15,6 +15,7 @@ import {
   UnitLabelFrame,
   WarnLineChart,
 } from '../../../components/charts';
+import { barsTable, ChartShare, spectrumTable, waveformTable } from '../../../components/share';
 import { retryWithTbToken } from '../../../services/retryWithTbToken';
 import {
   firstRecord,
@@ -166,6 +167,21 @@ export function SegmentView({
   };
 
   const s = state;
+  const waveRef = useRef<View>(null);
+  const spectrumRef = useRef<View>(null);
+  const waveTable = () =>
+    s.tsIndex === 0
+      ? waveformTable(
+          s.timeDomain,
+          temperature ? TEMPERATURE_UNIT : WAVE_UNIT,
+          s.times,
+          temperature ? '温度' : '幅值',
+        )
+      : barsTable(s.timeLineBar, WAVE_UNIT);
+  const spectrumTableNow = () =>
+    s.frequencyIndex === 0
+      ? spectrumTable(s.frequencyDomain, WAVE_UNIT)
+      : barsTable(s.frequencyLineBar, WAVE_UNIT);
   return (
     <View testID="segment-view">
       <View style={styles.row}>
@@ -182,16 +198,26 @@ export function SegmentView({
           setIndex={(i) => i !== s.tsIndex && update((st) => ({ ...st, tsIndex: i }))}
           testID="wave-switch"
         />
-        <Shown when={s.tsIndex === 0}>
-          {temperature ? (
-            <TemperatureChart data={s.timeDomain} warn={s.tsWarn} color={WAVE_COLOR} />
-          ) : (
-            <WaveChart data={s.timeDomain} warn={s.tsWarn} color={WAVE_COLOR} />
-          )}
-        </Shown>
-        <Shown when={s.tsIndex === 1}>
-          <Gauges data={s.timeLineBar} color={GAUGE_COLOR} testID="gauge-bars" />
-        </Shown>
+        <ChartShare
+          target={waveRef}
+          kind={s.tsIndex === 0 ? (temperature ? '温度曲线' : WAVE_TITLE) : GAUGE_TITLE}
+          table={waveTable}
+          time={s.times[0]}
+          style={styles.share}
+          testID="wave-share"
+        />
+        <View ref={waveRef} collapsable={false}>
+          <Shown when={s.tsIndex === 0}>
+            {temperature ? (
+              <TemperatureChart data={s.timeDomain} warn={s.tsWarn} color={WAVE_COLOR} />
+            ) : (
+              <WaveChart data={s.timeDomain} warn={s.tsWarn} color={WAVE_COLOR} />
+            )}
+          </Shown>
+          <Shown when={s.tsIndex === 1}>
+            <Gauges data={s.timeLineBar} color={GAUGE_COLOR} testID="gauge-bars" />
+          </Shown>
+        </View>
       </Card>
       {temperature ? (
         <Card testID="spectrum-card">
@@ -237,12 +263,22 @@ export function SegmentView({
               }
               testID="spectrum-switch"
             />
-            <Shown when={s.frequencyIndex === 0}>
-              <Spectrum data={s.frequencyDomain} color={SPECTRUM_COLOR} />
-            </Shown>
-            <Shown when={s.frequencyIndex === 1}>
-              <Gauges data={s.frequencyLineBar} color={FREQ_BAR_COLOR} testID="frequency-bars" />
-            </Shown>
+            <ChartShare
+              target={spectrumRef}
+              kind={s.frequencyIndex === 0 ? SPECTRUM_TITLE : '倍频值'}
+              table={spectrumTableNow}
+              time={s.times[0]}
+              style={styles.share}
+              testID="spectrum-share"
+            />
+            <View ref={spectrumRef} collapsable={false}>
+              <Shown when={s.frequencyIndex === 0}>
+                <Spectrum data={s.frequencyDomain} color={SPECTRUM_COLOR} />
+              </Shown>
+              <Shown when={s.frequencyIndex === 1}>
+                <Gauges data={s.frequencyLineBar} color={FREQ_BAR_COLOR} testID="frequency-bars" />
+              </Shown>
+            </View>
           </Card>
         </>
       )}
@@ -263,5 +299,6 @@ const styles = StyleSheet.create({
   speedLabel: { fontSize: 12, color: '#222' },
   speedSelect: { width: 60, height: 40 },
   speedUnit: { fontSize: 12, color: '#F98245' },
+  share: { position: 'absolute', top: 6, right: 6 },
   noSpectrum: { fontSize: 14, color: '#999', textAlign: 'center', paddingVertical: 24 },
 });

@@ -4,21 +4,35 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 /** A white card of the report screen with an optional title (text or element). */
 export function ReportSectionCard({
   title,
+  action,
   children,
   style,
   testID,
 }: {
   title?: ReactNode;
+  /** A control at the right of the title row. */
+  action?: ReactNode;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   return (
     <View style={[styles.card, style]} testID={testID}>
-      {typeof title === 'string' ? <Text style={styles.title}>{title}</Text> : (title ?? null)}
+      {action ? (
+        <View style={styles.titleRow}>
+          <View style={styles.titleBox}>{titleNode(title)}</View>
+          {action}
+        </View>
+      ) : (
+        titleNode(title)
+      )}
       {children}
     </View>
   );
+}
+
+function titleNode(title: ReactNode) {
+  return typeof title === 'string' ? <Text style={styles.title}>{title}</Text> : (title ?? null);
 }
 
 export function CentredTitle({ children }: { children: string }) {
@@ -34,6 +48,8 @@ const styles = StyleSheet.create({
     padding: 12,
     overflow: 'hidden',
   },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  titleBox: { flex: 1, minWidth: 0 },
   title: { fontSize: 15, fontWeight: 'bold', color: '#222', marginBottom: 8 },
   centred: {
     fontSize: 15,

@@ -1,4 +1,5 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
+import { View } from 'react-native';
 
 import { useAppSelector } from '../../../app/store/hooks';
 import {
@@ -8,11 +9,13 @@ import {
   WarnLineChart,
   type Point,
 } from '../../../components/charts';
+import { ChartShare, spectrumTable, waveformTable } from '../../../components/share';
 import { DiagnoseColors, DiagnoseTexts, TIME_DOMAIN_FIGURES } from '../constants';
 import { ReportSectionCard } from './Card';
 import { DetailGrid, type GridEntry } from './DetailGrid';
 
-const WaveChart = UnitLabelFrame(ChartFrame(WarnLineChart), 'm/s²');
+const UNIT = 'm/s²';
+const WaveChart = UnitLabelFrame(ChartFrame(WarnLineChart), UNIT);
 const Spectrum = ChartFrame(SpectrumBarChart);
 
 const valueText = (v: unknown) =>
@@ -37,6 +40,7 @@ export function spectrumPoints(
 }
 
 export function TimeDomainCard({ title }: { title?: ReactNode }) {
+  const chart = useRef<View>(null);
   const timeDomain = useAppSelector((s) => s.diagnose.timeDomain);
   const figures = useAppSelector((s) => s.diagnose.frequencyKeys);
   const points = useMemo(
@@ -48,14 +52,28 @@ export function TimeDomainCard({ title }: { title?: ReactNode }) {
     value: valueText(figures?.[key]),
   }));
   return (
-    <ReportSectionCard title={title ?? DiagnoseTexts.timeDomain} testID="time-domain-card">
-      <WaveChart data={points} testID="report-wave-chart" />
+    <ReportSectionCard
+      title={title ?? DiagnoseTexts.timeDomain}
+      action={
+        <ChartShare
+          target={chart}
+          kind={DiagnoseTexts.timeDomain}
+          table={() => waveformTable(points, UNIT)}
+          testID="report-wave-share"
+        />
+      }
+      testID="time-domain-card"
+    >
+      <View ref={chart} collapsable={false}>
+        <WaveChart data={points} testID="report-wave-chart" />
+      </View>
       <DetailGrid entries={entries} testID="time-domain-grid" />
     </ReportSectionCard>
   );
 }
 
 export function FrequencyDomainCard({ title }: { title?: ReactNode }) {
+  const chart = useRef<View>(null);
   const frequencyDomain = useAppSelector((s) => s.diagnose.frequencyDomain);
   const percent = useAppSelector((s) => s.diagnose.amplitudePercent);
   const points = useMemo(
@@ -73,9 +91,19 @@ export function FrequencyDomainCard({ title }: { title?: ReactNode }) {
   return (
     <ReportSectionCard
       title={title ?? DiagnoseTexts.frequencyDomain}
+      action={
+        <ChartShare
+          target={chart}
+          kind={DiagnoseTexts.frequencyDomain}
+          table={() => spectrumTable(points, UNIT)}
+          testID="report-spectrum-share"
+        />
+      }
       testID="frequency-domain-card"
     >
-      <Spectrum data={points} color={DiagnoseColors.spectrum} testID="report-spectrum-chart" />
+      <View ref={chart} collapsable={false}>
+        <Spectrum data={points} color={DiagnoseColors.spectrum} testID="report-spectrum-chart" />
+      </View>
       <DetailGrid entries={entries} testID="frequency-domain-grid" />
     </ReportSectionCard>
   );

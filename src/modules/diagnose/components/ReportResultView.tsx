@@ -4,6 +4,7 @@ import { View, useWindowDimensions } from 'react-native';
 import { useAppDispatch } from '../../../app/store/hooks';
 import { SET_CLASSIFY_ID } from '../../../app/store/diagnoseSlice';
 import { setTbToken } from '../../../app/store/userSlice';
+import type { ShareSubject } from '../../../components/share';
 import { DiagnosisApi } from '../../../services/DiagnosisApi';
 import { retryWithTbToken } from '../../../services/retryWithTbToken';
 import { getChartData } from '../DiagnoseActions';
@@ -36,17 +37,19 @@ import { TopFiveTable } from './TopFiveTable';
 export interface ReportResultViewProps {
   rId: Id;
   deviceId: Id;
+  /** Told the device, measure point and data instant the charts show, for shared files. */
+  onSubject?: (subject: ShareSubject) => void;
 }
 
 /** The result tab: loads the report, its device, collectors and charts once, when created. */
-export function ReportResultView({ rId, deviceId }: ReportResultViewProps) {
+export function ReportResultView({ rId, deviceId, onSubject }: ReportResultViewProps) {
   const dispatch = useAppDispatch();
   const [tentative, setTentative] = useState<ReportResult>();
   const [artificial, setArtificial] = useState<ManualReport>({});
   const [collectors, setCollectors] = useState<CollectorWithPoints[]>();
   const [deviceInfo, setDeviceInfo] = useState<ReportDeviceInfo>(EMPTY_DEVICE_INFO);
   const [top5, setTop5] = useState<Top5Record[]>();
-  const [, setMeasurePoint] = useState<ReportMeasurePoint>();
+  const [measurePoint, setMeasurePoint] = useState<ReportMeasurePoint>();
   // What the loads read: the latest values, not those of the drawing that started them.
   const tentativeRef = useRef<ReportResult | undefined>(undefined);
   const deviceRef = useRef<ReportDeviceInfo>(EMPTY_DEVICE_INFO);
@@ -130,6 +133,18 @@ export function ReportResultView({ rId, deviceId }: ReportResultViewProps) {
     // The view loads once, when it is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const subject = useRef(onSubject);
+  useEffect(() => {
+    subject.current = onSubject;
+  });
+  useEffect(() => {
+    subject.current?.({
+      device: deviceInfo.deviceName,
+      point: measurePoint?.name,
+      time: tentative?.dataTs,
+    });
+  }, [deviceInfo.deviceName, measurePoint?.name, tentative?.dataTs]);
 
   const pageWidth = width - 44;
   return (

@@ -4,6 +4,7 @@ import { SvgXml } from 'react-native-svg';
 
 import type { RootScreenProps } from '../../../app/navigation/routes';
 import { REPORT_BAND } from '../../../assets/images/diagnose';
+import { ShareSubjectProvider, type ShareSubject } from '../../../components/share';
 import { VeskHeader } from '../../../components/VeskHeader';
 import { ReportResultView } from '../components/ReportResultView';
 import { StandardCompareView } from '../components/StandardCompareView';
@@ -17,6 +18,7 @@ export function DiagnoseReport({ route }: RootScreenProps<'DiagnoseReport'>) {
   const rId = params?.rId;
   const deviceId = params?.deviceId;
   const [tab, setTab] = useState(0);
+  const [subject, setSubject] = useState<ShareSubject>({});
   const { height, width } = useWindowDimensions();
   return (
     <View style={styles.screen} testID="report-screen">
@@ -42,18 +44,20 @@ export function DiagnoseReport({ route }: RootScreenProps<'DiagnoseReport'>) {
         <View style={styles.band} pointerEvents="none">
           <SvgXml xml={REPORT_BAND} width={width} height={BAND_HEIGHT} />
         </View>
-        <ScrollView
-          style={{ height: Math.max(0, height - 130) }}
-          contentContainerStyle={styles.body}
-          testID="report-body"
-        >
-          {rId !== undefined && deviceId !== undefined ? (
-            <View style={tab === 0 ? undefined : styles.hidden}>
-              <ReportResultView rId={rId} deviceId={deviceId} />
-            </View>
-          ) : null}
-          {tab === 1 ? <StandardCompareView /> : null}
-        </ScrollView>
+        <ShareSubjectProvider value={subject}>
+          <ScrollView
+            style={{ height: Math.max(0, height - 130) }}
+            contentContainerStyle={styles.body}
+            testID="report-body"
+          >
+            {rId !== undefined && deviceId !== undefined ? (
+              <View style={tab === 0 ? undefined : styles.hidden}>
+                <ReportResultView rId={rId} deviceId={deviceId} onSubject={setSubject} />
+              </View>
+            ) : null}
+            {tab === 1 ? <StandardCompareView /> : null}
+          </ScrollView>
+        </ShareSubjectProvider>
       </View>
     </View>
   );

@@ -1,0 +1,31 @@
+import { useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ChartShare, type ChartShareProps } from './ChartShare';
+
+export interface ShareableChartProps extends Omit<ChartShareProps, 'target' | 'style'> {
+  /** Drawn left of the share control (a title); not part of the picture. */
+  header?: ReactNode;
+  children: ReactNode;
+}
+
+/** A chart with its share control above it; the picture holds the chart and its legend. */
+export function ShareableChart({ header, children, ...share }: ShareableChartProps) {
+  const target = useRef<View>(null);
+  return (
+    <View>
+      <View style={styles.head}>
+        <View style={styles.header}>{header}</View>
+        <ChartShare target={target} {...share} />
+      </View>
+      <View ref={target} collapsable={false}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center' },
+  header: { flex: 1, minWidth: 0 },
+});
