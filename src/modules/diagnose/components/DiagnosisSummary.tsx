@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 
 import { AppEvents } from '../../../app/AppEvents';
 import { useAppSelector } from '../../../app/store/hooks';
 import { SummaryPanel } from '../../../components/SummaryPanel';
+import { useLoad } from '../../../components/useLoad';
 import { DiagnoseTexts } from '../constants';
 import { count, readTotals, summaryLevel, type SummaryFigures } from '../diagnoseRules';
 import { DiagnoseRequests } from '../requests';
@@ -10,30 +11,19 @@ import { DiagnoseRequests } from '../requests';
 const ZERO: SummaryFigures = { reportNumbers: 0, newReport: 0, manSure: 0, incidentsDevice: 0 };
 
 export function DiagnosisSummary() {
-  const [fig, setFig] = useState<SummaryFigures>(ZERO);
+  // Asked when shown and again on every "ReportProgress"; a figure the answer lacks, or a failed
+  // load (the HTTP client has shown its toast), keeps what was shown.
+  const { data: fig = ZERO, reload } = useLoad<SummaryFigures>(
+    (previous) =>
+      DiagnoseRequests.totals().then((answer) => ({
+        ...(previous ?? ZERO),
+        ...readTotals(answer),
+      })),
+    'totals',
+  );
   // Nothing in the ring until the health figure is first set.
   const health = count(useAppSelector((s) => s.device.devHealth));
-  const mounted = useRef(true);
-
-  const reload = useCallback(() => {
-    DiagnoseRequests.totals().then(
-      (answer) => {
-        const part = readTotals(answer);
-        if (part && mounted.current) setFig((f) => ({ ...f, ...part }));
-      },
-      () => undefined, // the HTTP client has shown its toast; the figures stay
-    );
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    reload();
-    const off = AppEvents.on('ReportProgress', reload);
-    return () => {
-      mounted.current = false;
-      off();
-    };
-  }, [reload]);
+  useEffect(() => AppEvents.on('ReportProgress', reload), [reload]);
 
   return (
     <SummaryPanel

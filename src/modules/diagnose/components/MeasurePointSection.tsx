@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DropdownSelect } from '../../../components/charts';
+import { useLoad } from '../../../components/useLoad';
 import { DiagnosisApi } from '../../../services/DiagnosisApi';
 import { DiagnoseColors, DiagnoseTexts, TEMPERATURE_LINES } from '../constants';
 import { readTemperature, splitCollector, temperatureText } from '../diagnoseRules';
@@ -21,6 +22,8 @@ interface Choice {
   options: ReportMeasurePoint[];
 }
 
+const NO_TEMPERATURE: TemperatureStats = {};
+
 function collectorChoice(collectors: CollectorWithPoints[], i: number): Choice {
   const { temperatureId, options } = splitCollector(collectors[i]);
   return { collectIndex: i, pointIndex: -1, temperatureId, options };
@@ -34,35 +37,20 @@ export function MeasurePointSection({ collectors, onChoose }: MeasurePointSectio
       ? { ...collectorChoice(collectors, 0), pointIndex: 0 }
       : { collectIndex: -1, pointIndex: -1, temperatureId: 0, options: [] },
   );
-  const [temperature, setTemperature] = useState<TemperatureStats>({});
   const current = useRef(choice.collectIndex);
-  const mounted = useRef(true);
-
-  const loadTemperature = useCallback((id: Id) => {
-    DiagnosisApi.getTemperature(id).then(
-      (answer) => {
-        if (mounted.current) setTemperature(readTemperature(answer));
-      },
-      () => undefined, // the figures stay; the HTTP client has shown its toast
-    );
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    if (collectors.length) loadTemperature(choice.temperatureId);
-    return () => {
-      mounted.current = false;
-    };
-    // The first collector's temperatures are asked once, when the section is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The chosen collector's temperatures, asked whenever another collector is chosen; after a
+  // failure the figures stay (the HTTP client has shown its toast).
+  const { data: temperature = NO_TEMPERATURE } = useLoad(
+    () => DiagnosisApi.getTemperature(choice.temperatureId).then(readTemperature),
+    choice.collectIndex,
+    { skip: !collectors.length },
+  );
 
   const chooseCollector = (i: number) => {
     if (i === current.current) return;
     current.current = i;
     const next = collectorChoice(collectors, i);
     setChoice(next);
-    loadTemperature(next.temperatureId);
   };
 
   const choosePoint = (i: number) => {

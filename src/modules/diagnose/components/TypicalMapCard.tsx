@@ -1,10 +1,10 @@
 import Carousel from '@ant-design/react-native/lib/carousel';
-import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { useAppStore } from '../../../app/store/hooks';
 import { TYPICAL_MAP_EMPTY } from '../../../assets/images/diagnose';
+import { useLoad } from '../../../components/useLoad';
 import { DiagnosisApi } from '../../../services/DiagnosisApi';
 import { DiagnoseTexts } from '../constants';
 import { readStandardMap } from '../diagnoseRules';
@@ -37,22 +37,15 @@ function naturalSize(uri: string): Promise<{ width: number; height: number }> {
 /** The typical maps of the report's classification; asked once per creation. */
 export function TypicalMapCard({ index }: { index: 0 | 1 }) {
   const store = useAppStore();
-  const [maps, setMaps] = useState<Maps>(EMPTY);
   const { width: windowWidth } = useWindowDimensions();
-
-  useEffect(() => {
-    let live = true;
-    const classifyId = store.getState().diagnose.classifyId;
-    (async () => {
-      const found = readStandardMap(await DiagnosisApi.getStandardMap(classifyId));
-      if (!found) return;
-      const size = await naturalSize(found.timeMapPath[0] ?? '');
-      if (live) setMaps({ ...found, ...size });
-    })().catch(() => undefined); // failures leave the card on its empty text
-    return () => {
-      live = false;
-    };
-  }, [store]);
+  // Failures leave the card on its empty text.
+  const { data: maps = EMPTY } = useLoad(async (): Promise<Maps> => {
+    const found = readStandardMap(
+      await DiagnosisApi.getStandardMap(store.getState().diagnose.classifyId),
+    );
+    if (!found) return EMPTY;
+    return { ...found, ...(await naturalSize(found.timeMapPath[0] ?? '')) };
+  }, 'standardMap');
 
   const list = index === 0 ? maps.timeMapPath : maps.frequencyMapPath;
   const width = windowWidth - 50;

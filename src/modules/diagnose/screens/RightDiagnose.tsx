@@ -10,6 +10,7 @@ import { CommonStyles } from '../../../components/CommonStyles';
 import { Feedback } from '../../../components/Feedback';
 import { VeskDatePicker } from '../../../components/form/VeskDatePicker';
 import { VeskPicker, type VeskPickerHandle } from '../../../components/form/VeskPicker';
+import { useLoad } from '../../../components/useLoad';
 import { VeskHeader } from '../../../components/VeskHeader';
 import { DiagnosePersonSearch } from '../components/DiagnosePersonSearch';
 import { DiagnoseColors, DiagnoseTexts, MANUAL_STATES } from '../constants';
@@ -29,6 +30,7 @@ import { DiagnoseRequests } from '../requests';
 import type { Id, Option } from '../types';
 
 const KEY_MAP = { value: 'value', label: 'label' };
+const NO_OPTIONS: Option[] = [];
 const MANUAL_OPTIONS: Option[] = MANUAL_STATES.map((s) => ({ ...s }));
 
 type ListField = 'depId' | 'deviceTypeId' | 'algorithmId' | 'isManual';
@@ -38,43 +40,30 @@ export function RightDiagnose() {
   const dispatch = useAppDispatch();
   const [form, setForm] = useState<FilterForm>({});
   const [dates, setDates] = useState<{ startTs?: number; endTs?: number }>({});
-  const [departments, setDepartments] = useState<Option[]>([]);
-  const [deviceTypes, setDeviceTypes] = useState<Option[]>([]);
-  const [algorithms, setAlgorithms] = useState<Option[]>([]);
   const depPicker = useRef<VeskPickerHandle>(null);
   const typePicker = useRef<VeskPickerHandle>(null);
   const algorithmPicker = useRef<VeskPickerHandle>(null);
 
-  // The option lists are asked once per visit.
-  useEffect(() => {
-    let live = true;
-    const load = (
-      request: () => Promise<unknown>,
-      read: (answer: unknown) => Option[],
-      set: (o: Option[]) => void,
-    ) => {
-      request().then(
-        (answer) => {
-          if (live) set(read(answer));
-        },
-        () => undefined, // the HTTP client has shown its toast; this picker stays empty
-      );
-    };
-    load(
-      DiagnoseRequests.algorithms,
-      (a) => readOptions(isRecord(a) && isRecord(a.data) ? a.data.data : [], 'name', 'aId'),
-      setAlgorithms,
-    );
-    load(
-      DiagnoseRequests.deviceTypes,
-      (a) => readOptions(isRecord(a) ? a.content : [], 'devicetypeName', 'id'),
-      setDeviceTypes,
-    );
-    load(DiagnoseRequests.deviceTree, flattenDepartments, setDepartments);
-    return () => {
-      live = false;
-    };
-  }, []);
+  // The option lists are asked once per visit; a failed one leaves its picker empty (the HTTP
+  // client has shown its toast).
+  const { data: algorithms = NO_OPTIONS } = useLoad(
+    () =>
+      DiagnoseRequests.algorithms().then((a) =>
+        readOptions(isRecord(a) && isRecord(a.data) ? a.data.data : [], 'name', 'aId'),
+      ),
+    'algorithms',
+  );
+  const { data: deviceTypes = NO_OPTIONS } = useLoad(
+    () =>
+      DiagnoseRequests.deviceTypes().then((a) =>
+        readOptions(isRecord(a) ? a.content : [], 'devicetypeName', 'id'),
+      ),
+    'deviceTypes',
+  );
+  const { data: departments = NO_OPTIONS } = useLoad(
+    () => DiagnoseRequests.deviceTree().then(flattenDepartments),
+    'departments',
+  );
 
   // The pickers read their options when told to, once the lists are drawn.
   useEffect(() => depPicker.current?.format(), [departments]);
