@@ -9,6 +9,7 @@ import {
   listOrEmpty,
   looseRecord,
   parsed,
+  recordOrEmpty,
   telemetryAnswer,
 } from './answers';
 import { HttpService, type QueryParams } from './HttpService';
@@ -37,8 +38,6 @@ export interface ShapedAcquisition {
 // Shapes of the diagnosis answers; the report view reads their fields defensively itself.
 const LOUD = { loud: true } as const;
 const TELEMETRY_ANSWER = { loud: true, telemetry: true } as const;
-/** Any record; an empty answer (no record at all) counts as the empty record. */
-const recordOrEmpty = z.unknown().transform((v) => (isRecord(v) ? v : {}));
 const collectorList = listOf(
   looseRecord({ name: z.unknown().optional(), measurepoints: z.unknown().optional() }),
 );

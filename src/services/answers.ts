@@ -18,6 +18,8 @@ import type {
  * the right kind (a text instead of a record, a record instead of a list) fails the request.
  */
 
+import { isRecord as isRecordValue } from './records';
+
 export { isRecord } from './records';
 
 /** An id as the backend sends it. */
@@ -60,6 +62,8 @@ export function listOrEmpty<T extends z.ZodType>(element: T) {
 /** A record with the named fields checked and every other field kept as it came. */
 export const looseRecord = <S extends z.ZodRawShape>(shape: S) => z.looseObject(shape);
 export const anyRecord = z.record(z.string(), z.unknown());
+/** Any record; an answer that is no record at all counts as the empty record. */
+export const recordOrEmpty = z.unknown().transform((v) => (isRecordValue(v) ? v : {}));
 
 /** The answer of the account and platform services: `code`, `msg`, `data`. */
 export const envelope = z.looseObject({

@@ -301,12 +301,6 @@ export function flattenDepartments(tree: unknown): Option[] {
   return out;
 }
 
-export function readOptions(rows: unknown, label: string, value: string): Option[] {
-  return list<Record<string, unknown>>(rows)
-    .filter((r) => isId(r[value]))
-    .map((r) => ({ label: text(r[label]), value: r[value] as Id }));
-}
-
 export interface FilterForm {
   startTs?: string;
   endTs?: string;

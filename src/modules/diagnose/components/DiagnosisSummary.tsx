@@ -5,7 +5,7 @@ import { useAppSelector } from '../../../app/store/hooks';
 import { SummaryPanel } from '../../../components/SummaryPanel';
 import { useLoad } from '../../../components/useLoad';
 import { DiagnoseTexts } from '../constants';
-import { count, readTotals, summaryLevel, type SummaryFigures } from '../diagnoseRules';
+import { count, summaryLevel, type SummaryFigures } from '../diagnoseRules';
 import { DiagnoseRequests } from '../requests';
 
 const ZERO: SummaryFigures = { reportNumbers: 0, newReport: 0, manSure: 0, incidentsDevice: 0 };
@@ -14,11 +14,7 @@ export function DiagnosisSummary() {
   // Asked when shown and again on every "ReportProgress"; a figure the answer lacks, or a failed
   // load (the HTTP client has shown its toast), keeps what was shown.
   const { data: fig = ZERO, reload } = useLoad<SummaryFigures>(
-    (previous) =>
-      DiagnoseRequests.totals().then((answer) => ({
-        ...(previous ?? ZERO),
-        ...readTotals(answer),
-      })),
+    (previous) => DiagnoseRequests.totals().then((part) => ({ ...(previous ?? ZERO), ...part })),
     'totals',
   );
   // Nothing in the ring until the health figure is first set.

@@ -20,10 +20,8 @@ import {
   filterQuery,
   filterText,
   flattenDepartments,
-  isRecord,
   personFilterText,
   personQuery,
-  readOptions,
   type FilterForm,
 } from '../diagnoseRules';
 import { DiagnoseRequests } from '../requests';
@@ -46,20 +44,8 @@ export function RightDiagnose() {
 
   // The option lists are asked once per visit; a failed one leaves its picker empty (the HTTP
   // client has shown its toast).
-  const { data: algorithms = NO_OPTIONS } = useLoad(
-    () =>
-      DiagnoseRequests.algorithms().then((a) =>
-        readOptions(isRecord(a) && isRecord(a.data) ? a.data.data : [], 'name', 'aId'),
-      ),
-    'algorithms',
-  );
-  const { data: deviceTypes = NO_OPTIONS } = useLoad(
-    () =>
-      DiagnoseRequests.deviceTypes().then((a) =>
-        readOptions(isRecord(a) ? a.content : [], 'devicetypeName', 'id'),
-      ),
-    'deviceTypes',
-  );
+  const { data: algorithms = NO_OPTIONS } = useLoad(DiagnoseRequests.algorithms, 'algorithms');
+  const { data: deviceTypes = NO_OPTIONS } = useLoad(DiagnoseRequests.deviceTypes, 'deviceTypes');
   const { data: departments = NO_OPTIONS } = useLoad(
     () => DiagnoseRequests.deviceTree().then(flattenDepartments),
     'departments',
