@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { isLoopback } from '../src/server';
+import { isLoopback } from '../src/routes/admin';
 
 test('test hooks answer callers on this machine only', () => {
   const cases: [string | undefined, boolean][] = [

@@ -6,7 +6,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { isLocalHostName, requestPath, startServer } from '../src/server';
+import { requestPath } from '../src/paths';
+import { isLocalHostName } from '../src/routes/admin';
+import { startServer } from '../src/server';
 import { b64, call, signIn, startSim, type Sim, type Tokens } from './helpers';
 
 const LOGIN = '/api/base/base-user/login';

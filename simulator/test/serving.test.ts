@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
-import { webCacheControl } from '../src/server';
+import { webCacheControl } from '../src/routes/web';
 import { signIn, startSim, type Sim, type Tokens } from './helpers';
 
 interface Raw {

@@ -1,0 +1,33 @@
+import type { SimContext } from './context';
+import { pointSource } from './plant';
+
+/** Long acquisitions are expensive to synthesize: keeps their last day of indicators ready. */
+export function longPointWarmer(ctx: SimContext) {
+  let closing = false;
+  let timer: NodeJS.Timeout | undefined;
+  const warm = () => {
+    const rows = ctx.db
+      .prepare(
+        "SELECT tenant_id, tb_asset_id FROM measurepoints WHERE type = 'vibration' AND json_extract(doc, '$.sampleLength') >= 8192",
+      )
+      .all() as { tenant_id: number; tb_asset_id: string }[];
+    const points = rows
+      .map((r) => pointSource(ctx.db, r.tenant_id, r.tb_asset_id))
+      .filter((p): p is NonNullable<typeof p> => p !== null);
+    const now = Date.now();
+    void ctx.telemetry.warm(points, ctx.telemetry.instants(now - 86_400_000, now), () => closing);
+  };
+  return {
+    warm,
+    /** Warms now and then once every acquisition interval. */
+    start(intervalMs: number) {
+      warm();
+      timer = setInterval(warm, intervalMs);
+      timer.unref();
+    },
+    stop() {
+      closing = true;
+      clearInterval(timer);
+    },
+  };
+}
