@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 
 import { getMeta, parseDoc, setMeta, type Db, type Doc } from './db';
@@ -79,6 +79,11 @@ export class SimContext {
     return Number(getMeta(this.db, 'tb_not_before') ?? '0');
   }
 
+  /** The tenant of the caller's session. */
+  tenantOf(req: FastifyRequest): number {
+    return this.session(req).tenantId;
+  }
+
   session(req: FastifyRequest): Session {
     const raw = req.headers.authorization;
     const token = typeof raw === 'string' ? raw.replace(/^Bearer\s+/i, '').trim() : '';
@@ -128,3 +133,6 @@ export class SimContext {
     return check.claims;
   }
 }
+
+/** The routes of one area of the service, registered as a plugin of their own. */
+export type AreaPlugin = FastifyPluginAsync<{ ctx: SimContext }>;

@@ -69,6 +69,15 @@ export function ownCollector(db: Db, tenantId: number, id: number): Doc {
   return parseDoc(row.doc);
 }
 
+/** The documents of a device's measure points, in id order. */
+export function devicePoints(db: Db, tenantId: number, deviceId: number): Doc[] {
+  return (
+    db
+      .prepare('SELECT doc FROM measurepoints WHERE device_id = ? AND tenant_id = ? ORDER BY id')
+      .all(deviceId, tenantId) as { doc: string }[]
+  ).map((r) => parseDoc(r.doc));
+}
+
 export interface TreeNode {
   id: number;
   name: string;

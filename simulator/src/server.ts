@@ -9,10 +9,13 @@ import { DEFAULT_LIMITS, type LimitSettings } from './limits';
 import { registerAccountRoutes } from './routes/account';
 import { adminRoutes, guardAdminPaths } from './routes/admin';
 import { registerAlarmRoutes } from './routes/alarm';
-import { registerBaseRoutes } from './routes/base';
+import { collectorRoutes } from './routes/collectors';
+import { deviceRoutes } from './routes/devices';
 import { registerDiagnosisRoutes } from './routes/diagnosis';
+import { measurepointRoutes } from './routes/measurepoints';
 import { registerMediaRoutes } from './routes/media';
 import { registerPageRoutes } from './routes/pages';
+import { referenceRoutes } from './routes/reference';
 import { registerTelemetryRoutes } from './routes/telemetry';
 import { registerUpdateRoutes } from './routes/update';
 import { serveWebApp } from './routes/web';
@@ -113,7 +116,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   if (config.admin) guardAdminPaths(app);
 
   registerAccountRoutes(app, ctx);
-  registerBaseRoutes(app, ctx);
+  for (const area of [deviceRoutes, referenceRoutes, measurepointRoutes, collectorRoutes]) {
+    await app.register(area, { ctx });
+  }
   registerAlarmRoutes(app, ctx);
   registerDiagnosisRoutes(app, ctx);
   registerTelemetryRoutes(app, ctx);
