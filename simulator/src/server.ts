@@ -3,21 +3,23 @@ import path from 'node:path';
 
 import { createApp } from './app';
 import { newChaos } from './chaos';
-import { SimContext, type SimConfig } from './context';
+import { SimContext, type AreaPlugin, type SimConfig } from './context';
 import { getMeta, openDb, setMeta } from './db';
 import { DEFAULT_LIMITS, type LimitSettings } from './limits';
-import { registerAccountRoutes } from './routes/account';
+import { accountRoutes } from './routes/account';
 import { adminRoutes, guardAdminPaths } from './routes/admin';
-import { registerAlarmRoutes } from './routes/alarm';
+import { alarmRoutes } from './routes/alarm';
 import { collectorRoutes } from './routes/collectors';
+import { demoRoutes } from './routes/demo';
 import { deviceRoutes } from './routes/devices';
-import { registerDiagnosisRoutes } from './routes/diagnosis';
+import { diagnosisRoutes } from './routes/diagnosis';
 import { measurepointRoutes } from './routes/measurepoints';
-import { registerMediaRoutes } from './routes/media';
-import { registerPageRoutes } from './routes/pages';
+import { mediaRoutes } from './routes/media';
+import { pageRoutes } from './routes/pages';
 import { referenceRoutes } from './routes/reference';
-import { registerTelemetryRoutes } from './routes/telemetry';
-import { registerUpdateRoutes } from './routes/update';
+import { showRoutes } from './routes/show';
+import { telemetryRoutes } from './routes/telemetry';
+import { updateRoutes } from './routes/update';
 import { serveWebApp } from './routes/web';
 import { seed, type Profile } from './seed';
 import { longPointWarmer } from './warming';
@@ -53,6 +55,22 @@ export interface RunningServer {
   /** Every route, as registered: for probes that try them all. */
   routes: { method: string; url: string }[];
 }
+
+/** The service's routes by area, each a plugin with its request schemas beside it. */
+const AREAS: AreaPlugin[] = [
+  accountRoutes,
+  deviceRoutes,
+  referenceRoutes,
+  measurepointRoutes,
+  collectorRoutes,
+  alarmRoutes,
+  diagnosisRoutes,
+  telemetryRoutes,
+  mediaRoutes,
+  pageRoutes,
+  showRoutes,
+  demoRoutes,
+];
 
 /** Raised whenever the stored records change shape. */
 const DATA_LAYOUT = '2';
@@ -115,20 +133,12 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   });
   if (config.admin) guardAdminPaths(app);
 
-  registerAccountRoutes(app, ctx);
-  for (const area of [deviceRoutes, referenceRoutes, measurepointRoutes, collectorRoutes]) {
-    await app.register(area, { ctx });
-  }
-  registerAlarmRoutes(app, ctx);
-  registerDiagnosisRoutes(app, ctx);
-  registerTelemetryRoutes(app, ctx);
-  registerMediaRoutes(app, ctx);
-  registerPageRoutes(app, ctx);
+  for (const area of AREAS) await app.register(area, { ctx });
   if (config.admin) {
     await app.register(adminRoutes, { ctx, chaos, profile, reseed, warm: warmer.warm });
   }
   const webDir = path.resolve(opts.webDir ?? 'dist');
-  registerUpdateRoutes(app, webDir);
+  await app.register(updateRoutes, { webDir });
   await serveWebApp(app, webDir);
 
   warmer.start(config.acqIntervalMs);

@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 import { z } from 'zod';
 
-import type { SimContext } from '../context';
+import type { AreaPlugin } from '../context';
 import { nextId, parseDoc } from '../db';
 import { HttpError, ok, parse, refused } from '../http';
 import { TOO_MANY_TEXT } from '../limits';
@@ -74,7 +74,7 @@ function normalizeMobile(phone: string): string {
   return m ? m[1] : digits;
 }
 
-export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): void {
+export const accountRoutes: AreaPlugin = async (app, { ctx }) => {
   const { db } = ctx;
 
   function issueSession(userId: number): string {
@@ -263,4 +263,4 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): vo
     ctx.log(`registered tenant ${tenantId}`);
     return ok(reply, { code: 200, msg: '注册成功', data: { tenantId } });
   });
-}
+};

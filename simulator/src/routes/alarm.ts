@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { ALARM_LEVELS } from '../catalog';
-import type { SimContext } from '../context';
+import type { AreaPlugin } from '../context';
 import { parseDoc, type Doc } from '../db';
 import {
   badRequest,
@@ -50,7 +50,7 @@ const idList = z
     return out;
   });
 
-export function registerAlarmRoutes(app: FastifyInstance, ctx: SimContext): void {
+export const alarmRoutes: AreaPlugin = async (app, { ctx }) => {
   const { db } = ctx;
 
   function list(tenantId: number, statuses: string[], q: z.infer<typeof listQuery>) {
@@ -104,7 +104,7 @@ export function registerAlarmRoutes(app: FastifyInstance, ctx: SimContext): void
   });
 
   function change(kind: 'ack' | 'clear') {
-    return async (req: Parameters<SimContext['session']>[0], reply: Parameters<typeof ok>[0]) => {
+    return async (req: FastifyRequest, reply: FastifyReply) => {
       const s = ctx.session(req);
       const ids = parse(idList, req.body);
       const person = String(s.user.userFullName ?? s.user.userName ?? '');
@@ -180,4 +180,4 @@ export function registerAlarmRoutes(app: FastifyInstance, ctx: SimContext): void
     const mp = ownMeasurepoint(db, t, mpid);
     return sendJsonValue(reply, Number(mp.tsWarn ?? 0));
   });
-}
+};

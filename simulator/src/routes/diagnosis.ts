@@ -1,7 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { SimContext } from '../context';
+import type { AreaPlugin } from '../context';
 import { parseDoc, type Doc } from '../db';
 import { baseUrl, idText, notFound, ok, optNum, parse } from '../http';
 import { ownMeasurepoint, pointSource, subtree } from '../plant';
@@ -85,7 +84,7 @@ export function periodStart(frame: string, now = new Date()): number | null {
   }
 }
 
-export function registerDiagnosisRoutes(app: FastifyInstance, ctx: SimContext): void {
+export const diagnosisRoutes: AreaPlugin = async (app, { ctx }) => {
   const { db } = ctx;
 
   const visible = (t: number): Doc[] =>
@@ -251,4 +250,4 @@ export function registerDiagnosisRoutes(app: FastifyInstance, ctx: SimContext): 
       avgValue: r1(values.reduce((a, b) => a + b, 0) / values.length),
     });
   });
-}
+};

@@ -1,10 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 
-import type { SimContext } from '../context';
+import type { AreaPlugin } from '../context';
 import { HttpError, badRequest, baseUrl, ok, parse, refused } from '../http';
 import { generatedPicture } from '../png';
 
@@ -88,7 +88,7 @@ const base64Body = z.object({
   }),
 });
 
-export function registerMediaRoutes(app: FastifyInstance, ctx: SimContext): void {
+export const mediaRoutes: AreaPlugin = async (app, { ctx }) => {
   const { db } = ctx;
   const uploads = path.join(ctx.dataDir, 'uploads');
   fs.mkdirSync(uploads, { recursive: true });
@@ -191,4 +191,4 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: SimContext): void
       });
     },
   );
-}
+};

@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import type { SimContext } from '../context';
+import type { AreaPlugin } from '../context';
 import { HttpError, ok, optNum, parse } from '../http';
 import { pointSource } from '../plant';
 import type { PointSource } from '../telemetry/store';
@@ -48,7 +48,7 @@ function needWindow(q: Query): { startTs: number; endTs: number } {
   return { startTs: q.startTs, endTs: q.endTs };
 }
 
-export function registerTelemetryRoutes(app: FastifyInstance, ctx: SimContext): void {
+export const telemetryRoutes: AreaPlugin = async (app, { ctx }) => {
   const { db } = ctx;
 
   function resolve(req: FastifyRequest): { points: PointSource[]; q: Query } {
@@ -188,4 +188,4 @@ export function registerTelemetryRoutes(app: FastifyInstance, ctx: SimContext): 
     const { t, rpm } = atReport(p, q);
     return ok(reply, t === null || p.type === 'temperature' ? [] : ctx.telemetry.top5(p, t, rpm));
   });
-}
+};

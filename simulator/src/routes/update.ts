@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 // The over-the-air update server of the web build. It publishes one package, a newer build of
 // the app served from the web folder: the same scripts, stamped with the package's label and
@@ -66,7 +66,7 @@ function slowly(body: Buffer): Readable {
   });
 }
 
-export function registerUpdateRoutes(app: FastifyInstance, webDir: string): void {
+export const updateRoutes: FastifyPluginAsync<{ webDir: string }> = async (app, { webDir }) => {
   let cached: { mtime: number; files: PackageFile[] | null } | undefined;
   const files = () => {
     const index = path.join(webDir, 'index.html');
@@ -102,4 +102,4 @@ export function registerUpdateRoutes(app: FastifyInstance, webDir: string): void
       .header('cache-control', 'no-store')
       .send(slowly(file.body));
   });
-}
+};
