@@ -3,6 +3,8 @@ import { Dimensions } from 'react-native';
 export const windowWidth = (): number => Dimensions.get('window').width;
 
 export const EMPTY_TEXT = '暂无数据';
+/** Shown in a chart's place when the chart code could not be fetched; a tap tries again. */
+export const CHART_LOAD_FAILED = '图表加载失败，点击重试';
 export const EMPTY_COLOR = 'rgb(198,198,198)';
 export const WARN_LABEL = '警戒值: ';
 /** The spectrum's x axis is in hertz. */

@@ -6,10 +6,11 @@ import { ServerApi } from '../../services/ServerApi';
 import { Feedback } from '../Feedback';
 import { SvgIcon } from '../SvgIcon';
 import { getPhoto, type PhotoRecord } from './getPhoto';
-import { ImagePreview } from './ImagePreview';
+import { loadedImagePreview, loadImagePreview } from './loadImagePreview';
 import { uploadPhoto } from './uploadPhoto';
 
 export const THUMB_SIZE = 90;
+export const PREVIEW_LOAD_FAILED = '图片预览加载失败，请检查网络后重试';
 const CLOSE_SIZE = 26;
 
 /** The `data` value of a list of image addresses: each address's last part, joined with ",". */
@@ -32,6 +33,29 @@ export interface VeskImageUploadProps {
 
 const noop = () => undefined;
 
+/**
+ * The preview's code, fetched as soon as there is a picture to open, so that a tap opens it at
+ * once. `fetch` asks again after a failure and reports whether the code is in.
+ */
+function usePreviewCode(wanted: boolean) {
+  const [code, setCode] = useState(loadedImagePreview);
+  const fetch = useCallback(
+    () =>
+      loadImagePreview().then(
+        (m) => {
+          setCode(() => m);
+          return true;
+        },
+        () => false,
+      ),
+    [],
+  );
+  useEffect(() => {
+    if (!code && wanted) void fetch();
+  }, [code, wanted, fetch]);
+  return { code, fetch };
+}
+
 export function VeskImageUpload({
   data = '',
   editFlag = false,
@@ -47,6 +71,7 @@ export function VeskImageUpload({
   const setList = (next: string[]) => setHeld({ list: next, firstLoad: false });
   const [visible, setVisible] = useState(false);
   const [selectIndex, setSelectIndex] = useState(0);
+  const { code: preview, fetch: fetchPreview } = usePreviewCode(list.length > 0);
   // Only the answer for the latest `data` may replace the list.
   const asked = useRef(data);
 
@@ -71,6 +96,12 @@ export function VeskImageUpload({
   const open = (index: number) => {
     setSelectIndex(index);
     setVisible(true);
+    if (preview) return;
+    void fetchPreview().then((ok) => {
+      if (ok) return;
+      setVisible(false);
+      Feedback.fail(PREVIEW_LOAD_FAILED);
+    });
   };
 
   const latest = useRef({ data, onChange });
@@ -120,8 +151,13 @@ export function VeskImageUpload({
           <SvgIcon icon="添加图片" size={THUMB_SIZE} />
         </Pressable>
       ) : null}
-      {visible ? (
-        <ImagePreview visible images={list} index={selectIndex} onClose={() => setVisible(false)} />
+      {visible && preview ? (
+        <preview.ImagePreview
+          visible
+          images={list}
+          index={selectIndex}
+          onClose={() => setVisible(false)}
+        />
       ) : null}
     </View>
   );

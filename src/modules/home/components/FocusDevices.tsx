@@ -1,9 +1,11 @@
 import Icon from '@ant-design/react-native/lib/icon';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { NavigationService } from '../../../app/navigation/NavigationService';
 import { FocusDevicePicture, PolePicture } from '../../../assets/images/home/pictures';
+import { loadChartEngine } from '../../../components/charts/loadChartEngine';
 import { useLoad } from '../../../components/useLoad';
 import { FOCUS_BUTTONS, HomeColors, HomeTexts } from '../constants';
 import { HomeCountService } from '../HomeCountService';
@@ -67,7 +69,7 @@ const NO_DEVICES: FocusDevice[] = [];
 /** Devices the organisation watches closely, with shortcuts to the analysis of their points. */
 export function FocusDevices({ groupId }: { groupId: string }) {
   const { width } = useWindowDimensions();
-  const { data: devices = NO_DEVICES } = useLoad(
+  const { data: devices = NO_DEVICES, loading } = useLoad(
     async () => {
       const records = focusRecords(await HomeCountService.getFocusDevices(groupId));
       const counts = await HomeCountService.getDeviceAlarm(focusDeviceIds(records));
@@ -76,6 +78,11 @@ export function FocusDevices({ groupId }: { groupId: string }) {
     groupId,
     { skip: !groupId },
   );
+  // The cards open the analysis: its chart library is fetched once the dashboard is drawn.
+  const drawn = !!groupId && !loading;
+  useEffect(() => {
+    if (drawn) loadChartEngine().catch(() => undefined); // a chart that needs it tries again
+  }, [drawn]);
 
   return (
     <View style={styles.section}>

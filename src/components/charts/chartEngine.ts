@@ -1,0 +1,21 @@
+// The chart library and its SVG surface. On the web this module is a chunk of its own, fetched
+// when a screen first needs a chart (loadChartEngine): only the analysis and report screens draw
+// charts, and the library is bigger than all the screens together. It imports nothing else of
+// the app, so that nothing it holds is shared with the screens' chunk.
+import SvgChart, { SVGRenderer } from '@wuba/react-native-echarts/svgChart';
+import * as echarts from 'echarts/core';
+import 'echarts/lib/chart/bar';
+import 'echarts/lib/chart/line';
+import 'echarts/lib/component/gridSimple';
+
+import { CHART_THEME_NAME, chartTheme } from './theme';
+
+echarts.use([SVGRenderer]);
+echarts.registerTheme(CHART_THEME_NAME, chartTheme);
+
+/** A renderer instance on `surface` in the app's chart theme, drawing SVG. */
+export function createChart(surface: never, width: number, height: number): echarts.ECharts {
+  return echarts.init(surface, CHART_THEME_NAME, { renderer: 'svg', width, height });
+}
+
+export { SvgChart };
