@@ -145,13 +145,18 @@ export const tbTokenAnswer = looseRecord({ token: optionalText });
 
 // ---- Telemetry -----------------------------------------------------------------------------
 
-const numbers = (v: unknown[]): number[] => v.map((y) => Number(y));
+const allNumbers = (v: unknown[]): v is number[] => v.every((y) => typeof y === 'number');
+/** The values as numbers; a list that holds only numbers already is kept as it is, not copied. */
+const numbers = (v: unknown[]): number[] => (allNumbers(v) ? v : v.map((y) => Number(y)));
+// A list checked as a whole: a spectrum holds tens of thousands of values, and a per-element
+// schema would parse each of them before `numbers` reads them anyway.
+const anyList = z.custom<unknown[]>((v) => Array.isArray(v));
 const spectrum = z
-  .looseObject({ xData: z.array(z.unknown()), yData: z.array(z.unknown()) })
+  .looseObject({ xData: anyList, yData: anyList })
   .transform((s): SpectrumData => ({ xData: numbers(s.xData), yData: numbers(s.yData) }));
 const pair = z.tuple([z.number(), z.number()]);
 const indicatorTrend = z
-  .looseObject({ data: z.array(z.unknown()), max: pair, min: pair })
+  .looseObject({ data: anyList, max: pair, min: pair })
   .transform((t): IndicatorTrend => ({ data: numbers(t.data), max: t.max, min: t.min }));
 
 /** Waveform, spectra and indicator values; values of any other kind are left out. */

@@ -8,9 +8,11 @@ const xAt = (points: readonly Point[], i: number): number => {
 };
 const at = (points: readonly Point[], i: number): XY => ({ x: xAt(points, i), y: points[i].y });
 
+/** The bucket of x; x outside [x0, x0 + span] goes to the nearest end bucket, no number to the first. */
 function bucketOf(x: number, x0: number, span: number, buckets: number): number {
   if (span <= 0) return 0;
-  return Math.min(buckets - 1, Math.floor(((x - x0) / span) * buckets));
+  const b = Math.floor(((x - x0) / span) * buckets);
+  return b >= 0 ? (b < buckets ? b : buckets - 1) : 0;
 }
 
 /**
@@ -23,14 +25,29 @@ export function minMaxReduce(points: readonly Point[], buckets: number): XY[] {
   if (buckets < 1 || n <= buckets * 2) return points.map((_, i) => at(points, i));
   const x0 = xAt(points, 0);
   const span = xAt(points, n - 1) - x0;
+  // Each bucket's lowest and highest index, with their values kept beside them: one pass that
+  // reads every sample once (this runs on every new waveform, tens of thousands of samples).
   const lo = new Int32Array(buckets).fill(-1);
-  const hi = new Int32Array(buckets).fill(-1);
+  const hi = new Int32Array(buckets);
+  const loY = new Float64Array(buckets);
+  const hiY = new Float64Array(buckets);
   for (let i = 0; i < n; i++) {
-    const y = points[i].y;
+    const p = points[i];
+    const y = p.y;
     if (!Number.isFinite(y)) continue;
-    const b = bucketOf(xAt(points, i), x0, span, buckets);
-    if (lo[b] < 0 || y < points[lo[b]].y) lo[b] = i;
-    if (hi[b] < 0 || y > points[hi[b]].y) hi[b] = i;
+    const b = bucketOf(typeof p.x === 'number' ? p.x : i, x0, span, buckets);
+    if (lo[b] < 0) {
+      lo[b] = i;
+      hi[b] = i;
+      loY[b] = y;
+      hiY[b] = y;
+    } else if (y < loY[b]) {
+      lo[b] = i;
+      loY[b] = y;
+    } else if (y > hiY[b]) {
+      hi[b] = i;
+      hiY[b] = y;
+    }
   }
   // Buckets follow x, so taking each bucket's two indices in order keeps the series in x order.
   const out: XY[] = [at(points, 0)];
@@ -68,11 +85,16 @@ export function maxReduce(
   const x0 = range ? range.min : xAt(points, 0);
   const span = range ? range.max - range.min : xAt(points, n - 1) - x0;
   const hi = new Int32Array(buckets).fill(-1);
+  const hiY = new Float64Array(buckets);
   for (let i = 0; i < n; i++) {
-    const y = points[i].y;
+    const p = points[i];
+    const y = p.y;
     if (!Number.isFinite(y)) continue;
-    const b = Math.max(0, bucketOf(xAt(points, i), x0, span, buckets));
-    if (hi[b] < 0 || y > points[hi[b]].y) hi[b] = i;
+    const b = bucketOf(typeof p.x === 'number' ? p.x : i, x0, span, buckets);
+    if (hi[b] < 0 || y > hiY[b]) {
+      hi[b] = i;
+      hiY[b] = y;
+    }
   }
   const out: XY[] = [];
   for (let b = 0; b < buckets; b++) if (hi[b] >= 0) out.push(at(points, hi[b]));

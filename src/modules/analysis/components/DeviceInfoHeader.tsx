@@ -10,28 +10,45 @@ export interface DeviceInfoHeaderProps {
   measurePointId: string | number | undefined;
   /** Reported once the device is loaded, with the point's telemetry asset id and type. */
   onLoaded: (tbAssetId: string, info: DeviceInfo, pointType: string) => void;
+  /**
+   * Told the point's telemetry asset id as soon as the point's record is in, while the device is
+   * still asked for, so that the view's first telemetry load can start then.
+   */
+  onAssetKnown?: (tbAssetId: string) => void;
 }
 
 /** Loads the device of one measure point and shows its five lines once it has a name. */
-async function loadHeader(measurePointId: string | number) {
+async function loadHeader(
+  measurePointId: string | number,
+  onAssetKnown: ((tbAssetId: string) => void) | undefined,
+) {
   const [point] = batchRecords(
     await ServerApi.getMeasurepointsBatch({ ids: String(measurePointId) }),
   );
   if (!point) return undefined;
+  if (point.tbAssetId) onAssetKnown?.(String(point.tbAssetId));
   const info = deviceInfoOf(await ServerApi.getDevices(point.deviceId ?? ''));
   const pointType = typeof point.measurepointType === 'string' ? point.measurepointType : '';
   return { info, tbAssetId: point.tbAssetId ? String(point.tbAssetId) : '', pointType };
 }
 
-export function DeviceInfoHeader({ measurePointId, onLoaded }: DeviceInfoHeaderProps) {
+export function DeviceInfoHeader({
+  measurePointId,
+  onLoaded,
+  onAssetKnown,
+}: DeviceInfoHeaderProps) {
   const missing = measurePointId === undefined || measurePointId === null || measurePointId === '';
+  const known = useRef(onAssetKnown);
   // A failure leaves the header empty; the request service has shown its toast.
-  const { data } = useLoad(() => loadHeader(measurePointId ?? ''), measurePointId, {
-    skip: missing,
-  });
+  const { data } = useLoad(
+    () => loadHeader(measurePointId ?? '', (id) => known.current?.(id)),
+    measurePointId,
+    { skip: missing },
+  );
   const reported = useRef(onLoaded);
   useEffect(() => {
     reported.current = onLoaded;
+    known.current = onAssetKnown;
   });
   useEffect(() => {
     if (data) reported.current(data.tbAssetId, data.info, data.pointType);

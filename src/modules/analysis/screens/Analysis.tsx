@@ -1,5 +1,5 @@
 import Icon from '@ant-design/react-native/lib/icon';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -15,6 +15,7 @@ import { ShareSubjectProvider } from '../../../components/share';
 import { useLoad } from '../../../components/useLoad';
 import { VeskHeader } from '../../../components/VeskHeader';
 import { ServerApi } from '../../../services/ServerApi';
+import { TelemetryService } from '../../../services/TelemetryService';
 import {
   batchRecords,
   emptyDeviceInfo,
@@ -38,7 +39,7 @@ import {
 import { CompareView } from '../views/CompareView';
 import { IndicatorView } from '../views/IndicatorView';
 import { MultiIndicatorView } from '../views/MultiIndicatorView';
-import { SegmentView } from '../views/SegmentView';
+import { SegmentView, type LatestAnswer } from '../views/SegmentView';
 
 /** The four views, by the number the route parameter `analyzeType` gives them. */
 export const AnalysisMode = {
@@ -128,6 +129,25 @@ export function Analysis({ route }: RootScreenProps<'Analysis'>) {
     { skip: ids === undefined },
   );
 
+  // The segment view's first load starts as soon as the point's asset id is known, not after the
+  // device's answer too: the view takes that answer when it is created.
+  const firstLatest = useRef<{ assetId: string; answer: LatestAnswer } | undefined>(undefined);
+  const shownTab = useRef(typeData);
+  useEffect(() => {
+    shownTab.current = typeData;
+  }, [typeData]);
+  const onAssetKnown = useCallback((assetId: string) => {
+    if (shownTab.current !== AnalysisMode.segment) return;
+    const answer = TelemetryService.latest(assetId);
+    answer.catch(() => undefined); // the view's load deals with a failure when it takes it
+    firstLatest.current = { assetId, answer };
+  }, []);
+  const takeFirstLatest = useCallback((assetId: string) => {
+    const held = firstLatest.current;
+    firstLatest.current = undefined;
+    return held?.assetId === assetId ? held.answer : undefined;
+  }, []);
+
   const onHeaderLoaded = useCallback((assetId: string, info: DeviceInfo, type: string) => {
     setDeviceInfo(info);
     setPointType(type);
@@ -136,6 +156,7 @@ export function Analysis({ route }: RootScreenProps<'Analysis'>) {
 
   const chooseTab = (i: number) => {
     if (!isMode(i)) return;
+    firstLatest.current = undefined; // a view created later loads afresh
     setTypeData(i);
     if (isMultiPoint(i)) openSelection(i);
   };
@@ -175,7 +196,11 @@ export function Analysis({ route }: RootScreenProps<'Analysis'>) {
           <View style={styles.infoRow}>
             <SvgXml xml={DEVICE_ILLUSTRATION} width={120} height={120} />
             {single ? (
-              <DeviceInfoHeader measurePointId={first?.id} onLoaded={onHeaderLoaded} />
+              <DeviceInfoHeader
+                measurePointId={first?.id}
+                onLoaded={onHeaderLoaded}
+                onAssetKnown={onAssetKnown}
+              />
             ) : (
               <View style={styles.comparedList} testID="compared-points">
                 {compared.detail.map((r, i) => (
@@ -196,6 +221,7 @@ export function Analysis({ route }: RootScreenProps<'Analysis'>) {
                 measurePointId={first?.id ?? ''}
                 deviceInfo={deviceInfo}
                 temperature={pointType === TEMPERATURE_TYPE}
+                takeFirstLatest={takeFirstLatest}
               />
             ) : null}
             {typeData === AnalysisMode.indicators && tbAssetId ? (

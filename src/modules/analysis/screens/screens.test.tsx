@@ -14,14 +14,20 @@ jest.mock('../../../app/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
 }));
 jest.mock('../../../services/ServerApi', () => ({
-  ServerApi: { getMeasurepointsBatch: jest.fn(), getDevices: jest.fn() },
+  ServerApi: {
+    getMeasurepointsBatch: jest.fn(),
+    getDevices: jest.fn(),
+    getTelemetryAsset: jest.fn(),
+  },
 }));
 jest.mock('../../../services/HttpService', () => ({
   HttpService: { get: jest.fn(), getSimpleness: jest.fn(), getBasics: jest.fn() },
 }));
 // The views load their own telemetry; here only what they are given matters.
+const mockProps: Record<string, Record<string, unknown>> = {};
 function mockShows(name: string) {
   return function View(props: Record<string, unknown>) {
+    mockProps[name] = props;
     return <Text testID={name}>{JSON.stringify(props)}</Text>;
   };
 }
@@ -49,6 +55,7 @@ beforeEach(() => {
     ids.split(',').map((id) => point(Number(id), Number(id) * 10)),
   );
   api.getDevices.mockResolvedValue({ deviceName: '1#泵', deviceTypeName: '离心泵', speed: 1480 });
+  api.getTelemetryAsset.mockResolvedValue({ data: [] });
 });
 
 const propsOf = (testID: string) => JSON.parse(String(screen.getByTestId(testID).props.children));
@@ -75,6 +82,36 @@ describe('Analysis', () => {
     expect(propsOf('indicator')).toEqual({ tbAssetId: 'asset-7' });
     expect(screen.queryByTestId('segment')).toBeNull();
     expect(api.getMeasurepointsBatch).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the latest acquisition once the point is known, before the device answers, and hands it to the segment view once', async () => {
+    let answerDevice: (d: unknown) => void = () => undefined;
+    api.getDevices.mockReturnValue(new Promise((resolve) => (answerDevice = resolve)));
+    const latest = Promise.resolve({ data: [] });
+    api.getTelemetryAsset.mockReturnValue(latest);
+    mockParams = { item: { id: 7, name: '电机驱动端水平' } };
+    render(<Analysis {...screenProps('Analysis', mockParams)} />);
+    await waitFor(() => expect(api.getDevices).toHaveBeenCalled());
+    expect(api.getTelemetryAsset).toHaveBeenCalledTimes(1);
+    expect(api.getTelemetryAsset.mock.calls[0][0]).toBe('asset-7');
+    expect(screen.queryByTestId('segment')).toBeNull();
+
+    await act(async () => answerDevice({ deviceName: '1#泵', speed: 1480 }));
+    await screen.findByTestId('segment');
+    const take = mockProps.segment.takeFirstLatest as (id: string) => unknown;
+    expect(take('asset-7')).toBe(latest);
+    expect(take('asset-7')).toBeUndefined(); // a later load asks afresh
+  });
+
+  it.each([
+    ['opened on the indicator tab', 1],
+    ['opened on a comparison tab', 2],
+  ])('asks no acquisition ahead when %s', async (_l, analyzeType) => {
+    mockParams = { item: { id: 7, name: 'x' }, analyzeType };
+    render(<Analysis {...screenProps('Analysis', mockParams)} />);
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(api.getTelemetryAsset).not.toHaveBeenCalled();
   });
 
   it('tells the segment view that a temperature point is one', async () => {

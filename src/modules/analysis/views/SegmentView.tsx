@@ -69,7 +69,14 @@ export interface SegmentViewProps {
   deviceInfo: Pick<DeviceInfo, 'speed'>;
   /** A temperature point: readings in °C and no spectrum. */
   temperature?: boolean;
+  /**
+   * Hands over, once, the latest acquisition's answer when the screen asked for it before the
+   * view was created; the first load then waits for that answer instead of asking again.
+   */
+  takeFirstLatest?: (tbAssetId: string) => LatestAnswer | undefined;
 }
+
+export type LatestAnswer = ReturnType<typeof TelemetryService.latest>;
 
 const ignore = () => undefined;
 
@@ -78,6 +85,7 @@ export function SegmentView({
   measurePointId,
   deviceInfo,
   temperature = false,
+  takeFirstLatest,
 }: SegmentViewProps) {
   const dispatch = useAppDispatch();
   const [state, setState] = useState<SegmentState>(initialSegmentState);
@@ -93,9 +101,9 @@ export function SegmentView({
     update((s) => showRecord(s, record, warn, temperature) ?? s);
   };
 
-  const loadLatest = async () => {
+  const loadLatest = async (asked?: LatestAnswer) => {
     update(latestReset);
-    const record = firstRecord(await TelemetryService.latest(tbAssetId));
+    const record = firstRecord(await (asked ?? TelemetryService.latest(tbAssetId)));
     if (!record) return;
     update((s) => ({ ...s, searchTimes: [record.start, record.end] }));
     await show(record);
@@ -118,8 +126,17 @@ export function SegmentView({
     else if (spectrum && indicators) await show(mergeRecords(wave, spectrum, indicators));
   };
 
-  // The latest acquisition, once per creation of the view; later loads are the user's choices.
-  useLoad(() => retryWithTbToken(loadLatest, (token) => dispatch(setTbToken(token))), 'latest');
+  // The latest acquisition, once per creation of the view; later loads are the user's choices. An
+  // answer the screen asked before is used for the first try only: a renewed token asks again.
+  useLoad(() => {
+    let asked = takeFirstLatest?.(tbAssetId);
+    const first = () => {
+      const answer = asked;
+      asked = undefined;
+      return loadLatest(answer);
+    };
+    return retryWithTbToken(first, (token) => dispatch(setTbToken(token)));
+  }, 'latest');
 
   const chooseWindow = (startTs: number, endTs: number) => {
     update((s) => windowReset(s, [startTs, endTs]));
