@@ -39,7 +39,10 @@ const record = (start: number, telemetry: Record<string, unknown>) => ({
 });
 const fft = { xData: [0, 12.5, 25], yData: [9, 0.3, 0.84] };
 
-function mount(temperature = false) {
+function mount(
+  temperature = false,
+  takeFirstLatest?: (id: string) => Promise<unknown> | undefined,
+) {
   const store = createAppStore();
   render(
     <Provider store={store}>
@@ -48,6 +51,7 @@ function mount(temperature = false) {
         measurePointId={7}
         deviceInfo={{ speed: 1500 }}
         temperature={temperature}
+        takeFirstLatest={takeFirstLatest as never}
       />
     </Provider>,
   );
@@ -132,6 +136,28 @@ describe('SegmentView', () => {
     expect(store.getState().user.tbToken).toBe('fresh');
     expect(api.getTelemetryAsset).toHaveBeenCalledTimes(2);
     expect(drawn('wave')).toBeDefined();
+  });
+
+  const refused = {
+    kind: 'http',
+    message: '',
+    response: { status: 401, data: { status: 401, message: 'Token has expired' } },
+  };
+  const early = { data: [record(900, { tsData: [5, 6, 7], fft, tzone_peak: 1 })] };
+  it.each([
+    ['shows an answer asked before without asking again', () => Promise.resolve(early), 0, 3],
+    ['asks again after a refused answer asked before', () => Promise.reject(refused), 1, 2],
+  ])('first show %s', async (_l, handed, asked, samples) => {
+    api.getSecurityTbjwt.mockResolvedValue({ token: 'fresh' });
+    const answer = handed();
+    answer.catch(() => undefined);
+    const take = jest.fn((id: string) => (id === 'A' ? answer : undefined));
+    mount(false, take);
+    await settle();
+    await settle();
+    expect(take).toHaveBeenCalledTimes(1);
+    expect(api.getTelemetryAsset).toHaveBeenCalledTimes(asked);
+    expect(drawn('wave').data).toHaveLength(samples);
   });
 
   it('loads a window page by page: waveform and spectrum pages, then the indicators at the waveform start', async () => {
