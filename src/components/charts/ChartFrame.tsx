@@ -27,7 +27,9 @@ export function ChartFrame<P extends { data: unknown }>(Chart: ComponentType<P>)
   function Framed(props: P) {
     if (!hasContent(props.data)) return <EmptyChart />;
     return (
-      <View style={styles.box} pointerEvents="none">
+      // The charts take no touches themselves; only the retry of a chart that could not be
+      // fetched does.
+      <View style={styles.box} pointerEvents="box-none">
         <Chart {...props} />
       </View>
     );
