@@ -15,6 +15,7 @@ import type { MeasurePointRecord } from '../StationService';
 import { StationPanel } from '../station/StationPanel';
 import { formatDictionMap, hasDictions, isDefaultAttribute } from './AttributeFormatter';
 import { attributeValue, basicRows, deviceTitle, emptyDevice, statusText } from './deviceRecord';
+import { DeviceQrCard } from '../scan/DeviceQrCard';
 import { DeviceEditView } from './DeviceEditView';
 import { useDeviceRecord } from './useDeviceRecord';
 import { detailStyles, InfoRow, Section, SubHeading, useDictions } from './recordWidgets';
@@ -182,6 +183,7 @@ function DeviceReadView({
             reload={() => void dispatch(getStationList(id))}
           />
         </Section>
+        <DeviceQrCard id={id} name={detailData.deviceName ?? item.name ?? ''} />
       </ScrollView>
     </SafeAreaView>
   );

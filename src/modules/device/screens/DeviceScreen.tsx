@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import Icon from '@ant-design/react-native/lib/icon';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,12 +12,15 @@ import { DeviceTree } from '../components/DeviceTree';
 import { HealthSummary } from '../components/HealthSummary';
 import { DICTION_CODES, DeviceColors, DeviceTexts } from '../constants';
 import { getDeviceTree, getDiction, getMeasurepointTypes } from '../DeviceActions';
+import { DeviceScanModal } from '../scan/DeviceScanModal';
+import { ScanTexts } from '../scan/scanTexts';
 
 /** The device tab (also the routes `Device` and `DeviceList`); the tree comes from the state. */
 export function DeviceScreen() {
   const dispatch = useAppDispatch();
   const tree = useAppSelector((s) => s.device.deviceTree);
   const search = useAppSelector((s) => s.device.treeSearch);
+  const [scanning, setScanning] = useState(false);
 
   useEffect(() => {
     for (const code of DICTION_CODES) void dispatch(getDiction(code));
@@ -29,15 +33,26 @@ export function DeviceScreen() {
         title={DeviceTexts.title}
         showLeft={false}
         right={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={DeviceTexts.searchTitle}
-            testID="device-search"
-            hitSlop={10}
-            onPress={() => NavigationService.navigate({ routeName: 'LabelBanBar' })}
-          >
-            <SvgIcon icon="放大镜" size={20} />
-          </Pressable>
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={ScanTexts.scanLabel}
+              testID="device-scan-open"
+              hitSlop={10}
+              onPress={() => setScanning(true)}
+            >
+              <Icon name="scan" size={21} color="#333" />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={DeviceTexts.searchTitle}
+              testID="device-search"
+              hitSlop={10}
+              onPress={() => NavigationService.navigate({ routeName: 'LabelBanBar' })}
+            >
+              <SvgIcon icon="放大镜" size={20} />
+            </Pressable>
+          </View>
         }
       />
       <HealthSummary />
@@ -52,6 +67,7 @@ export function DeviceScreen() {
       <View style={styles.tree}>
         <DeviceTree tree={Array.isArray(tree) ? tree : []} search={search} />
       </View>
+      <DeviceScanModal visible={scanning} onClose={() => setScanning(false)} />
     </SafeAreaView>
   );
 }
@@ -59,4 +75,5 @@ export function DeviceScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: DeviceColors.page },
   tree: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 18 },
 });
