@@ -2,6 +2,7 @@ import { Feedback } from '../components/Feedback';
 import { StorageService } from './StorageService';
 import { NavigationService } from './navigation/NavigationService';
 import type { AppThunk } from './store/store';
+import type { UserRecord } from './store/types';
 import { logout, setCacheUserInfo } from './UserActions';
 import { loadUserRecord } from './userRecordStore';
 
@@ -15,6 +16,12 @@ export function logoutApp(): AppThunk {
   };
 }
 
+/** The stored user record; a damaged entry counts as the empty record. Fails like a storage load. */
+async function storedRecord(): Promise<UserRecord> {
+  const loaded = await loadUserRecord();
+  return loaded && typeof loaded === 'object' && !Array.isArray(loaded) ? loaded : {};
+}
+
 /**
  * For a reload of a screen's address: puts the stored user record into the state, as start-up
  * does, and resolves whether it holds a session (then the screen may open directly).
@@ -23,8 +30,7 @@ export function restoreSession(): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
     if (!StorageService.storage) return false;
     try {
-      const loaded = await loadUserRecord();
-      const record = loaded && typeof loaded === 'object' && !Array.isArray(loaded) ? loaded : {};
+      const record = await storedRecord();
       if (!record.token) return false;
       dispatch(setCacheUserInfo(record));
       return true;
@@ -42,9 +48,7 @@ export function initAPP(): AppThunk<Promise<void>> {
       return;
     }
     try {
-      const loaded = await loadUserRecord();
-      // A damaged entry counts as the empty record.
-      const record = loaded && typeof loaded === 'object' && !Array.isArray(loaded) ? loaded : {};
+      const record = await storedRecord();
       dispatch(setCacheUserInfo(record));
       NavigationService.resetRourer(record.token ? 'Tabs' : 'Login');
     } catch {
