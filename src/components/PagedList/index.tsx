@@ -1,17 +1,16 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
-  RefreshControl,
   StyleSheet,
   type ListRenderItemInfo,
   type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { toastFailure } from '../../services/failureToast';
-import { PullDownArea, usesRefreshControl } from '../PullDownArea';
+import { PullDownArea } from '../PullDownArea';
+import { usePullToRefresh } from '../usePullToRefresh';
 
 import { ListFoot } from './ListFoot';
 
@@ -115,13 +114,9 @@ export function PagedList<T>({
     debouncedNext();
   }, [debouncedNext]);
 
-  const scrollY = useRef(0);
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      scrollY.current = e.nativeEvent.contentOffset.y;
-      if (nearListEnd(e.nativeEvent)) onEndReached();
-    },
-    [onEndReached],
+  const pull = usePullToRefresh(
+    onRefresh,
+    useCallback((e: NativeScrollEvent) => nearListEnd(e) && onEndReached(), [onEndReached]),
   );
 
   const drawItem = useCallback(
@@ -130,7 +125,7 @@ export function PagedList<T>({
   );
 
   return (
-    <PullDownArea style={styles.fill} onPull={onRefresh} atTop={() => scrollY.current <= 0}>
+    <PullDownArea style={styles.fill} {...pull.area}>
       <FlatList
         testID={testID}
         style={style}
@@ -138,17 +133,11 @@ export function PagedList<T>({
         renderItem={drawItem}
         keyExtractor={keyExtractor}
         onEndReached={onEndReached}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
         ListEmptyComponent={ListEmptyComponent}
         ListFooterComponent={
           <ListFoot loading={footLoading} done={state.last && state.content.length > 0} />
         }
-        refreshControl={
-          usesRefreshControl ? (
-            <RefreshControl refreshing={false} onRefresh={onRefresh} />
-          ) : undefined
-        }
+        {...pull.list}
         {...LONG_LIST_PROPS}
       />
     </PullDownArea>

@@ -1,13 +1,11 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
   FlatList,
   View,
-  RefreshControl,
   StyleSheet,
   Text,
   type ListRenderItemInfo,
   type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { AppEvents } from '../../../app/AppEvents';
@@ -19,7 +17,8 @@ import {
   nearListEnd,
   useDebounced,
 } from '../../../components/PagedList';
-import { PullDownArea, usesRefreshControl } from '../../../components/PullDownArea';
+import { PullDownArea } from '../../../components/PullDownArea';
+import { usePullToRefresh } from '../../../components/usePullToRefresh';
 import { getAlFunc, getAlNextPage, readRealtimeAlarms } from '../AlarmActions';
 import { activeFilterText, alarmKey } from '../alarmRules';
 import { AlarmTexts } from '../constants';
@@ -53,13 +52,9 @@ export function RealtimeAlarmList({ onOpen }: AlarmListProps) {
     AppEvents.emit('SearBanner', { index: 1, value: '' });
   }, [dispatch]);
 
-  const scrollY = useRef(0);
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      scrollY.current = e.nativeEvent.contentOffset.y;
-      if (nearListEnd(e.nativeEvent)) onEndReached();
-    },
-    [onEndReached],
+  const pull = usePullToRefresh(
+    onRefresh,
+    useCallback((e: NativeScrollEvent) => nearListEnd(e) && onEndReached(), [onEndReached]),
   );
 
   const renderItem = useCallback(
@@ -80,7 +75,7 @@ export function RealtimeAlarmList({ onOpen }: AlarmListProps) {
           testID="alarm-filter-bar"
         />
       ) : null}
-      <PullDownArea style={styles.list} onPull={onRefresh} atTop={() => scrollY.current <= 0}>
+      <PullDownArea style={styles.list} {...pull.area}>
         <FlatList
           testID="realtime-alarm-list"
           style={styles.list}
@@ -88,15 +83,9 @@ export function RealtimeAlarmList({ onOpen }: AlarmListProps) {
           renderItem={renderItem}
           keyExtractor={alarmKey}
           onEndReached={onEndReached}
-          onScroll={onScroll}
-          scrollEventThrottle={32}
           ListEmptyComponent={<Text style={styles.empty}>{AlarmTexts.empty}</Text>}
           ListFooterComponent={<ListFoot loading={footLoading} done={last && rows.length > 0} />}
-          refreshControl={
-            usesRefreshControl ? (
-              <RefreshControl refreshing={false} onRefresh={onRefresh} />
-            ) : undefined
-          }
+          {...pull.list}
           {...LONG_LIST_PROPS}
         />
       </PullDownArea>

@@ -1,14 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { AppEvents } from '../../../app/AppEvents';
 import { NavigationService } from '../../../app/navigation/NavigationService';
@@ -26,7 +17,8 @@ import {
   type NodeMenuOption,
   type TreeRow,
 } from '../tree';
-import { PullDownArea, usesRefreshControl } from '../../../components/PullDownArea';
+import { PullDownArea } from '../../../components/PullDownArea';
+import { usePullToRefresh } from '../../../components/usePullToRefresh';
 import { RowTouch } from './RowTouch';
 import { RowGlyphs, TreeIcon } from './TreeIcon';
 import { MORE_SIZE, TREE_GLYPHS } from './treeGlyphs';
@@ -110,12 +102,7 @@ export function DeviceTree({
 }) {
   const dispatch = useAppDispatch();
   const rows = useMemo(() => visibleRows(tree), [tree]);
-  const scrollY = useRef(0);
   const list = useRef<FlatList<TreeRow>>(null);
-  useEffect(() => {
-    list.current?.scrollToOffset({ offset: 0, animated: false });
-    scrollY.current = 0;
-  }, [search]);
 
   const onToggle = useCallback(
     (path: readonly number[]) => dispatch(toggleTreeNode(path)),
@@ -128,9 +115,12 @@ export function DeviceTree({
     void dispatch(getDeviceTree());
   }, [dispatch]);
 
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollY.current = e.nativeEvent.contentOffset.y;
-  }, []);
+  const pull = usePullToRefresh(onRefresh);
+  const { wentToTop } = pull;
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+    wentToTop();
+  }, [search, wentToTop]);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<TreeRow>) => <Row row={item} onToggle={onToggle} />,
@@ -138,7 +128,7 @@ export function DeviceTree({
   );
 
   return (
-    <PullDownArea style={styles.fill} onPull={onRefresh} atTop={() => scrollY.current <= 0}>
+    <PullDownArea style={styles.fill} {...pull.area}>
       <FlatList
         ref={list}
         testID="device-tree"
@@ -150,13 +140,7 @@ export function DeviceTree({
         initialNumToRender={16}
         maxToRenderPerBatch={10}
         windowSize={5}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        refreshControl={
-          usesRefreshControl ? (
-            <RefreshControl refreshing={false} onRefresh={onRefresh} />
-          ) : undefined
-        }
+        {...pull.list}
       />
     </PullDownArea>
   );
