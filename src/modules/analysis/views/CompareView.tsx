@@ -1,5 +1,5 @@
 import Icon from '@ant-design/react-native/lib/icon';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -10,8 +10,9 @@ import {
 } from '../../../components/charts';
 import { windowWidth } from '../../../components/charts/constants';
 import { seriesTable, ShareableChart } from '../../../components/share';
+import { useLoad } from '../../../components/useLoad';
 import { firstRecord, lastHours, TelemetryService } from '../../../services/TelemetryService';
-import { blankExtremes, extremesTable, type Extremes } from '../analysisRules';
+import { blankExtremes, extremesTable } from '../analysisRules';
 import { DeviceLines } from '../components/DeviceLines';
 import { DevicePicture } from '../components/DevicePicture';
 import { COMPARE_UNIT, COMPARE_WAVE_COLOR, DEVICE_INFO } from '../constants';
@@ -33,26 +34,32 @@ export interface CompareViewProps extends MultiPointProps {
   units?: string[];
 }
 
+const NO_SAMPLES: (number[] | undefined)[] = [];
+
+/** Each point's samples in the window; a point without a record is left undefined. */
+async function loadSamples(tbAssetId: readonly string[], startTs: number, endTs: number) {
+  const answers = await Promise.all(
+    tbAssetId.map((id) => TelemetryService.continuity(id, startTs, endTs)),
+  );
+  return answers.map((a) => {
+    const samples = firstRecord(a)?.telemetry?.tsData;
+    return Array.isArray(samples) ? samples.map(Number) : undefined;
+  });
+}
+
 export function CompareView({ mId, MName, tbAssetId, units }: CompareViewProps) {
   const devMessage = useComparedDevices(mId);
   // The device lines stay hidden when any of the devices could not be loaded.
   const devFailed = !!devMessage?.some((d) => !d);
-  const [chart, setChart] = useState<(number[] | undefined)[]>([]);
-  const [tableList, setTableList] = useState<Extremes[]>(() => [0, 1, 2, 3].map(blankExtremes));
+  // Every choice of window loads again, the same window too.
+  const [choice, setChoice] = useState(() => ({ range: lastHours(1), n: 0 }));
+  const { data: chart = NO_SAMPLES } = useLoad(
+    () => loadSamples(tbAssetId, ...choice.range),
+    choice.n,
+    { skip: !tbAssetId?.length },
+  );
+  const tableList = useMemo(() => extremesTable(chart), [chart]);
   const [isShow, setIsShow] = useState(false);
-
-  const load = async (startTs: number, endTs: number) => {
-    if (!tbAssetId?.length) return;
-    const answers = await Promise.all(
-      tbAssetId.map((id) => TelemetryService.continuity(id, startTs, endTs)),
-    );
-    const next = answers.map((a) => {
-      const samples = firstRecord(a)?.telemetry?.tsData;
-      return Array.isArray(samples) ? samples.map(Number) : undefined;
-    });
-    setChart(next);
-    setTableList(extremesTable(next));
-  };
 
   const sets = useMemo(
     () =>
@@ -63,16 +70,8 @@ export function CompareView({ mId, MName, tbAssetId, units }: CompareViewProps) 
     [MName, chart],
   );
 
-  const choose = (startTs: number, endTs: number) => {
-    load(startTs, endTs).catch(() => undefined);
-  };
-
-  useEffect(() => {
-    // The first window loads when the view is created; the answers set state later.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    choose(...lastHours(1));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const choose = (startTs: number, endTs: number) =>
+    setChoice((c) => ({ range: [startTs, endTs], n: c.n + 1 }));
 
   return (
     <View testID="compare-view">

@@ -1,6 +1,6 @@
 import Carousel from '@ant-design/react-native/lib/carousel';
 import Icon from '@ant-design/react-native/lib/icon';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -12,6 +12,7 @@ import {
 } from '../../../components/charts';
 import { COMPARISON_COLORS, windowWidth } from '../../../components/charts/constants';
 import { minMaxTable, seriesTable, ShareableChart } from '../../../components/share';
+import { useLoad } from '../../../components/useLoad';
 import {
   lastHours,
   MAIN_INDICATOR_KEYS,
@@ -19,7 +20,7 @@ import {
   MULTI_TREND_LIMIT,
   TelemetryService,
 } from '../../../services/TelemetryService';
-import { comparisonLegends, multiTrend } from '../analysisRules';
+import { comparisonLegends, multiTrend, type MultiTrendResult } from '../analysisRules';
 import { DeviceLines } from '../components/DeviceLines';
 import { DevicePicture } from '../components/DevicePicture';
 import { DEVICE_INFO, WAVE_UNIT } from '../constants';
@@ -27,6 +28,7 @@ import { useComparedDevices, type ComparedDevice } from './comparedDevices';
 import type { MultiPointProps } from './CompareView';
 
 const NO_DEVICES: (ComparedDevice | undefined)[] = [];
+const NO_TREND: MultiTrendResult = { continuityYData: [], colors: [], barData: [], positions: [] };
 
 const Lines = ChartFrame(ComparisonLineChart);
 const Bars = ChartFrame(MinMaxBarChart);
@@ -36,44 +38,35 @@ export const CAROUSEL_STEP_MS = 5000;
 
 export function MultiIndicatorView({ mId, MName, tbAssetId }: MultiPointProps) {
   const devMessage = useComparedDevices(mId) ?? NO_DEVICES;
-  const [continuityYData, setLines] = useState<number[][]>([]);
-  const [lineColors, setLineColors] = useState<string[]>([]);
-  const [barData, setBars] = useState<number[][]>([]);
   const [isShow, setIsShow] = useState(true);
-  const [indicator, setIndicator] = useState<string>(MAIN_INDICATORS[0]);
-  const [linePositions, setLinePositions] = useState<number[]>([]);
+  // A new window asks for every indicator, a new indicator for that one in the same window;
+  // every choice loads again.
+  const [choice, setChoice] = useState(() => {
+    const [startTs, endTs] = lastHours(1);
+    const indicator: string = MAIN_INDICATORS[0];
+    return { startTs, endTs, keys: MAIN_INDICATOR_KEYS, indicator, n: 0 };
+  });
+  const { data: trend = NO_TREND } = useLoad(
+    async () => {
+      const { keys, startTs, endTs, indicator } = choice;
+      const query = { keys, startTs, endTs, limit: MULTI_TREND_LIMIT };
+      return multiTrend(await TelemetryService.multiTrends(tbAssetId, query), indicator);
+    },
+    choice.n,
+    { skip: !tbAssetId?.length },
+  );
+  const { continuityYData, colors: lineColors, barData, positions: linePositions } = trend;
   const indicatorLabel =
-    INDICATOR_LABELS[(MAIN_INDICATORS as readonly string[]).indexOf(indicator)] ??
+    INDICATOR_LABELS[(MAIN_INDICATORS as readonly string[]).indexOf(choice.indicator)] ??
     INDICATOR_LABELS[0];
-  const request = useRef({ keys: 'tzone_peak', startTs: 0, endTs: 0, limit: MULTI_TREND_LIMIT });
 
-  const fetchTrends = async (key: string) => {
-    const answer = await TelemetryService.multiTrends(tbAssetId, request.current);
-    const result = multiTrend(answer, key);
-    setLines(result.continuityYData);
-    setLineColors(result.colors);
-    setLinePositions(result.positions);
-    setBars(result.barData);
-  };
-
-  const chooseWindow = (startTs: number, endTs: number) => {
-    request.current = { keys: MAIN_INDICATOR_KEYS, startTs, endTs, limit: MULTI_TREND_LIMIT };
-    if (tbAssetId?.length) fetchTrends(indicator).catch(() => undefined);
-  };
+  const chooseWindow = (startTs: number, endTs: number) =>
+    setChoice((c) => ({ ...c, startTs, endTs, keys: MAIN_INDICATOR_KEYS, n: c.n + 1 }));
 
   const chooseIndicator = (i: number) => {
     const key = MAIN_INDICATORS[i];
-    if (!key) return;
-    setIndicator(key);
-    request.current = { ...request.current, keys: key };
-    fetchTrends(key).catch(() => undefined);
+    if (key) setChoice((c) => ({ ...c, keys: key, indicator: key, n: c.n + 1 }));
   };
-
-  useEffect(() => {
-    chooseWindow(...lastHours(1));
-    // Loaded once per creation of the view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const lines = useMemo(
     () => ({
