@@ -11,9 +11,7 @@ import { AlarmRow } from './AlarmRow';
 import { listStyles, type AlarmListProps } from './RealtimeAlarmList';
 
 const loadHistory = (page: number, quiet: boolean) =>
-  quiet
-    ? ServerApi.getHistoryAlarms({ size: ALARM_PAGE_SIZE, page }, true)
-    : ServerApi.getHistoryAlarms({ size: ALARM_PAGE_SIZE, page });
+  ServerApi.getHistoryAlarms({ size: ALARM_PAGE_SIZE, page }, quiet);
 
 /** History alarms: a paged list that keeps its own pages for as long as the tab lives. */
 export function HistoryAlarmList({ onOpen }: AlarmListProps) {
