@@ -13,10 +13,8 @@ import { detailLines, isSettled, type AlarmChange } from '../alarmRules';
 import { AlarmColors, AlarmTexts } from '../constants';
 import type { AlarmRecord } from '../types';
 
-type Change = AlarmChange;
-
 /** Sends the change for the alarm; resolves true when the server accepted it. */
-export async function changeAlarm(kind: Change, item: AlarmRecord): Promise<boolean> {
+export async function changeAlarm(kind: AlarmChange, item: AlarmRecord): Promise<boolean> {
   if (item.id === undefined || item.id === null) return false;
   try {
     if (kind === 'clear') await ServerApi.putAlarmsClear([item.id]);
@@ -37,7 +35,7 @@ export function AlarmEdit({ route }: RootScreenProps<'AlarmEdit'>) {
 
   // The request's loading cover keeps the buttons from being pressed twice.
   // The row shows its new status at once and the summary reloads its figures.
-  const run = async (kind: Change) => {
+  const run = async (kind: AlarmChange) => {
     if (!(await changeAlarm(kind, item))) return;
     dispatch(patchRealtimeAlarm(item.id, kind));
     AppEvents.emit('WarningTar');
