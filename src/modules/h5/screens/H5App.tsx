@@ -2,7 +2,6 @@ import Button from '@ant-design/react-native/lib/button';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DeviceMetrics } from '../../../components/DeviceMetrics';
 import { Feedback } from '../../../components/Feedback';
 import { VeskHeader } from '../../../components/VeskHeader';
 import { NativeSDK, type NativeHandler } from '../bridge';
@@ -44,7 +43,8 @@ export function H5App() {
           {H5Texts.runButton}
         </Button>
       </View>
-      <VeskWebView style={{ height: DeviceMetrics.deviceHeight }} source={SOURCE} sdk={sdk} />
+      {/* The page takes what the header and the bar leave, so its foot stays on screen. */}
+      <VeskWebView source={SOURCE} sdk={sdk} />
     </View>
   );
 }
