@@ -7,10 +7,11 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
   openSignedIn,
+  phonePage,
   sentByApp,
   shot,
-  type PhonePage,
   type Sim,
+  until,
   withSimAndBrowser,
 } from './harness';
 
@@ -18,29 +19,6 @@ interface Alarm {
   id: number;
   status: string;
   deviceName: string;
-}
-
-async function until<T>(what: string, probe: () => Promise<T | undefined | false>, ms = 15_000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = await probe();
-    if (v) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-async function phone(browser: Browser, width: number, height: number): Promise<PhonePage> {
-  const context = await browser.newContext({
-    viewport: { width, height },
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    hasTouch: true,
-  });
-  const page = (await context.newPage()) as PhonePage;
-  page.errors = [];
-  page.on('pageerror', (e) => page.errors.push(String(e)));
-  return page;
 }
 
 /** Scrolls the list to its end; resolves the scroll height when it was already there. */
@@ -68,13 +46,17 @@ async function scrollToFinish(list: Locator) {
   );
   // At the end, with nothing more drawn below it, twice in a row.
   let height: number | undefined;
-  await until('the list to settle at its end', async () => {
-    const now = await scrollToEnd(list);
-    const settled = now !== undefined && now === height;
-    height = now;
-    if (!settled) await new Promise((r) => setTimeout(r, 200));
-    return settled;
-  });
+  await until(
+    'the list to settle at its end',
+    async () => {
+      const now = await scrollToEnd(list);
+      const settled = now !== undefined && now === height;
+      height = now;
+      if (!settled) await new Promise((r) => setTimeout(r, 200));
+      return settled;
+    },
+    15_000,
+  );
 }
 
 const selected = async (page: Page) => {
@@ -102,7 +84,7 @@ describe('alarm tab in daily use', () => {
   });
 
   async function open(width = 390, height = 844) {
-    const page = await phone(browser, width, height);
+    const page = await phonePage(browser, width, height);
     const record = await openSignedIn(page, sim);
     token = String(record.token);
     await page.getByTestId('tab-AlarmList').click();
@@ -119,7 +101,7 @@ describe('alarm tab in daily use', () => {
     await page.getByTestId('banner-2').click();
     await page.getByText('请求的数据不存在（404）').waitFor();
     assert.equal(await page.getByText(/Request failed/).count(), 0);
-    await until('the chip to go back', async () => (await selected(page)).join() === '1');
+    await until('the chip to go back', async () => (await selected(page)).join() === '1', 15_000);
 
     await page.route(/\/alarm\/api\/history-alarms/, (route) =>
       route.fulfill({ status: 503, contentType: 'application/json', body: '{"code":503}' }),
@@ -207,6 +189,7 @@ describe('alarm tab in daily use', () => {
     await until(
       'page 1 on screen',
       async () => (await list.locator('[data-testid^="alarm-row-"]').count()) > 20,
+      15_000,
     );
     await list.getByTestId('list-foot-loading').waitFor({ state: 'detached' });
     assert.deepEqual(page.errors, []);
@@ -234,10 +217,12 @@ describe('alarm tab in daily use', () => {
     await until(
       'the row to say 已确认',
       async () => (await row.getByTestId('alarm-status').innerText()) === '已确认',
+      15_000,
     );
     await until(
       'the summary to count one fewer',
       async () => Number(await page.getByTestId('summary-incidents').innerText()) === incidents - 1,
+      15_000,
     );
     const loadsAfter = (await sentByApp(sim, '/alarm/api/alarms')).filter(
       (r) => r.path === '/alarm/api/alarms',

@@ -5,17 +5,15 @@ import { describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { openSignedIn, shot, type PhonePage, type Sim, withSimAndBrowser } from './harness';
-
-async function until<T>(what: string, probe: () => Promise<T | undefined | false>, ms = 15_000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = await probe();
-    if (v) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+import {
+  openSignedIn,
+  phonePage,
+  shot,
+  type PhonePage,
+  type Sim,
+  until,
+  withSimAndBrowser,
+} from './harness';
 
 const deviceRows = (page: PhonePage) =>
   page
@@ -40,15 +38,7 @@ describe('device search in daily use', () => {
   });
 
   it('opens its result at the top, shows the words and clears back to the whole tree', async () => {
-    const context = await browser.newContext({
-      viewport: { width: 320, height: 640 },
-      deviceScaleFactor: 2,
-      locale: 'zh-CN',
-      hasTouch: true,
-    });
-    const page = (await context.newPage()) as PhonePage;
-    page.errors = [];
-    page.on('pageerror', (e) => page.errors.push(String(e)));
+    const page = await phonePage(browser, 320, 640);
     await openSignedIn(page, sim);
     await page.getByTestId('tab-Device').click();
     await page.locator('[data-testid^="tree-row-"]').first().waitFor();
@@ -58,10 +48,14 @@ describe('device search in daily use', () => {
       if ((await closed.count()) === 0) break;
       await closed.last().click();
     }
-    const all = await until('devices in the tree', async () => {
-      const names = await deviceRows(page);
-      return names.length > 1 && names;
-    });
+    const all = await until(
+      'devices in the tree',
+      async () => {
+        const names = await deviceRows(page);
+        return names.length > 1 && names;
+      },
+      15_000,
+    );
     await page.getByTestId('device-tree').evaluate((el) => {
       const scroller = [el, ...Array.from(el.querySelectorAll('div'))].find(
         (d) => d.scrollHeight > d.clientHeight + 1 && getComputedStyle(d).overflowY !== 'visible',
@@ -77,7 +71,7 @@ describe('device search in daily use', () => {
     const bar = page.getByTestId('device-search-bar');
     await bar.waitFor();
     assert.equal(await bar.getByTestId('device-search-bar-text').innerText(), `搜索：${word}`);
-    await until('the result at the top', async () => (await treeScrollTop(page)) === 0);
+    await until('the result at the top', async () => (await treeScrollTop(page)) === 0, 15_000);
     const barBox = (await bar.boundingBox())!;
     const treeBox = (await page.getByTestId('device-tree').boundingBox())!;
     assert.ok(barBox.y + barBox.height <= treeBox.y + 1, 'the words sit above the tree');

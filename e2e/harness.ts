@@ -104,10 +104,10 @@ export async function launch(): Promise<Browser> {
 
 export type PhonePage = Page & { errors: string[] };
 
-/** A 390 × 844 phone-sized page that records uncaught page errors. */
-export async function phonePage(browser: Browser): Promise<PhonePage> {
+/** A phone-sized page (390 × 844 unless told) that records uncaught page errors. */
+export async function phonePage(browser: Browser, width = 390, height = 844): Promise<PhonePage> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width, height },
     deviceScaleFactor: 2,
     locale: 'zh-CN',
     hasTouch: true,

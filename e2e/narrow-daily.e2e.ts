@@ -6,24 +6,11 @@ import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { chartDrawn, choosePoints, openFromDeviceTree, openSingleAnalysis } from './analysisSteps';
-import { openSignedIn, shot, type PhonePage, type Sim, withSimAndBrowser } from './harness';
+import { openSignedIn, phonePage, shot, type Sim, withSimAndBrowser } from './harness';
 
 // 1006 and 1022: "电机驱动端水平" of the pumps 1# and 2# in the demo plant.
 const POINT = 1006;
 const SAME_NAME_OTHER_PUMP = 1022;
-
-async function narrowPage(browser: Browser): Promise<PhonePage> {
-  const context = await browser.newContext({
-    viewport: { width: 320, height: 640 },
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    hasTouch: true,
-  });
-  const page = (await context.newPage()) as PhonePage;
-  page.errors = [];
-  page.on('pageerror', (e) => page.errors.push(String(e)));
-  return page;
-}
 
 /** Boxes of the texts a chart's renderer wrote whose content matches. */
 const chartTextBoxes = (page: Page, testId: string, pattern: RegExp) =>
@@ -47,7 +34,7 @@ describe('narrow screens', () => {
   });
 
   it('the waveform thins its x labels and the gauge row fits its card at 320 px', async () => {
-    const page = await narrowPage(browser);
+    const page = await phonePage(browser, 320, 640);
     await openSignedIn(page, sim);
     // The home banner draws no "了解更多" button: it opens no page.
     await page.getByTestId('home-banner').waitFor();
@@ -97,7 +84,7 @@ describe('narrow screens', () => {
   });
 
   it('compared points of the same name are told apart by their devices; dates are not cut', async () => {
-    const page = await narrowPage(browser);
+    const page = await phonePage(browser, 320, 640);
     await openSignedIn(page, sim);
     await openSingleAnalysis(page, POINT);
     await page.getByTestId('analysis-tab-3').click();

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { significant } from '../src/components/charts/significant';
 import { chartDrawn, chartTexts, pick } from './analysisSteps';
-import { openSignedIn, shot, type PhonePage, type Sim, withSimAndBrowser } from './harness';
+import { openSignedIn, phonePage, shot, type Sim, withSimAndBrowser } from './harness';
 
 // What an engineer checks first: the analysis of an alarm's point shows why it alarmed, and
 // the figures mean what their labels say.
@@ -29,19 +29,6 @@ interface Alarm {
 interface Spectrum {
   xData: number[];
   yData: number[];
-}
-
-async function sizedPage(browser: Browser, width: number, height: number): Promise<PhonePage> {
-  const context = await browser.newContext({
-    viewport: { width, height },
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    hasTouch: true,
-  });
-  const page = (await context.newPage()) as PhonePage;
-  page.errors = [];
-  page.on('pageerror', (e) => page.errors.push(String(e)));
-  return page;
 }
 
 /** The chain of tree nodes from the root down to the point. */
@@ -144,7 +131,7 @@ describe('analysis figures that mean what they say', () => {
   }
 
   async function signedIn(width: number, height: number) {
-    const page = await sizedPage(browser, width, height);
+    const page = await phonePage(browser, width, height);
     const record = await openSignedIn(page, sim);
     tokens = { token: String(record.token), tbToken: String(record.tbToken) };
     const tree = await api<TreeNode[]>('/base/api/device/tree');
