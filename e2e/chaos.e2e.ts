@@ -27,6 +27,18 @@ interface Step {
 const byId = (id: string) => (page: Page) => page.getByTestId(id).first();
 const tab = (name: string) => (page: Page) => page.getByTestId(`tab-${name}`).click();
 const firstOf = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"]`).first();
+/** The tab, then a tap on each of `ids` in turn. */
+const via =
+  (name: string, ...ids: string[]) =>
+  async (page: Page) => {
+    await tab(name)(page);
+    for (const id of ids) await page.getByTestId(id).click();
+  };
+const toDeviceDetail = async (page: Page) => {
+  await tab('Device')(page);
+  await firstOf(page, 'tree-more-device-').click({ timeout: 8000 });
+  await page.getByText('设备详情').last().click({ timeout: 3000 });
+};
 const tapIfThere = async (page: Page, id: string) => {
   const l = page.getByTestId(id).first();
   if (await l.isVisible().catch(() => false)) await l.click({ timeout: 2000 }).catch(() => {});
@@ -58,18 +70,12 @@ const STEPS: Step[] = [
   { route: 'My', open: tab('My'), marker: byId('my-page') },
   {
     route: 'MeasurePointList',
-    open: async (p) => {
-      await tab('Home')(p);
-      await p.getByTestId('home-fn-MeasurePointList').click();
-    },
+    open: via('Home', 'home-fn-MeasurePointList'),
     marker: (p) => p.getByText('选择测点', { exact: false }).first(),
   },
   {
     route: 'Show',
-    open: async (p) => {
-      await tab('Home')(p);
-      await p.getByTestId('home-fn-Show').click();
-    },
+    open: via('Home', 'home-fn-Show'),
     marker: byId('show-screen'),
   },
   {
@@ -86,10 +92,7 @@ const STEPS: Step[] = [
   },
   {
     route: 'LabelBanBar',
-    open: async (p) => {
-      await tab('Device')(p);
-      await p.getByTestId('device-search').click();
-    },
+    open: via('Device', 'device-search'),
     marker: byId('search-screen'),
     use: async (p) => {
       await p.getByTestId('search-name').fill('泵');
@@ -98,19 +101,13 @@ const STEPS: Step[] = [
   },
   {
     route: 'DeviceDetail',
-    open: async (p) => {
-      await tab('Device')(p);
-      await firstOf(p, 'tree-more-device-').click({ timeout: 8000 });
-      await p.getByText('设备详情').last().click({ timeout: 3000 });
-    },
+    open: toDeviceDetail,
     marker: byId('device-detail'),
   },
   {
     route: 'StationList',
     open: async (p) => {
-      await tab('Device')(p);
-      await firstOf(p, 'tree-more-device-').click({ timeout: 8000 });
-      await p.getByText('设备详情').last().click({ timeout: 3000 });
+      await toDeviceDetail(p);
       await p.getByTestId('detail-manage-points').click({ timeout: 8000 });
     },
     marker: byId('station-list'),
@@ -118,9 +115,7 @@ const STEPS: Step[] = [
   {
     route: 'StationEdit',
     open: async (p) => {
-      await tab('Device')(p);
-      await firstOf(p, 'tree-more-device-').click({ timeout: 8000 });
-      await p.getByText('设备详情').last().click({ timeout: 3000 });
+      await toDeviceDetail(p);
       await p.getByTestId('detail-manage-points').click({ timeout: 8000 });
       await p.getByTestId('station-add').click({ timeout: 8000 });
     },
@@ -136,10 +131,7 @@ const STEPS: Step[] = [
   },
   {
     route: 'DrawerRight',
-    open: async (p) => {
-      await tab('AlarmList')(p);
-      await p.getByTestId('alarm-search').click();
-    },
+    open: via('AlarmList', 'alarm-search'),
     marker: (p) => p.getByText('搜索', { exact: true }).first(),
     use: (p) => p.getByText('搜索', { exact: true }).first().click({ timeout: 3000 }),
   },
@@ -153,51 +145,32 @@ const STEPS: Step[] = [
   },
   {
     route: 'rightDiagnose',
-    open: async (p) => {
-      await tab('Diagnose')(p);
-      await p.getByTestId('diagnose-search').click();
-    },
+    open: via('Diagnose', 'diagnose-search'),
     marker: (p) => p.getByTestId('vesk-header').last(),
   },
   {
     route: 'Myprofile',
-    open: async (p) => {
-      await tab('My')(p);
-      await p.getByTestId('my-banner').click();
-    },
+    open: via('My', 'my-banner'),
     marker: byId('profile-page'),
   },
   {
     route: 'Notice',
-    open: async (p) => {
-      await tab('My')(p);
-      await p.getByTestId('my-notice').click();
-    },
+    open: via('My', 'my-notice'),
     marker: byId('notice-page'),
   },
   {
     route: 'SystemSetting',
-    open: async (p) => {
-      await tab('My')(p);
-      await p.getByTestId('my-settings').click();
-    },
+    open: via('My', 'my-settings'),
     marker: byId('settings-page'),
   },
   {
     route: 'Agreement',
-    open: async (p) => {
-      await tab('My')(p);
-      await p.getByTestId('my-settings').click();
-      await p.getByTestId('settings-agreement').click();
-    },
+    open: via('My', 'my-settings', 'settings-agreement'),
     marker: byId('agreement-page'),
   },
   {
     route: 'AboutUs',
-    open: async (p) => {
-      await tab('My')(p);
-      await p.getByTestId('my-about').click();
-    },
+    open: via('My', 'my-about'),
     marker: byId('about-page'),
   },
   {
