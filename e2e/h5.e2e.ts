@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Browser, Frame } from 'playwright-core';
 
 import { openDemoIndex } from './demo-helpers';
-import { phonePage, shot, type PhonePage, type Sim, withSimAndBrowser } from './harness';
+import { phonePage, shot, type PhonePage, type Sim, until, withSimAndBrowser } from './harness';
 
 type Received = { id?: string; nativeType?: string; data?: unknown }[];
 
@@ -17,22 +17,24 @@ async function openH5(page: PhonePage, sim: Sim): Promise<Frame> {
 
 async function h5Frame(page: PhonePage, part: string): Promise<Frame> {
   const handle = await page.getByTestId('vesk-webview').elementHandle();
-  const until = Date.now() + 30_000;
-  while (Date.now() < until) {
-    const frame = await handle!.contentFrame();
-    if (frame && frame.url().includes(part)) {
-      await frame.waitForFunction(() => Array.isArray((window as { received?: unknown }).received));
-      return frame;
-    }
-    await page.waitForTimeout(50);
-  }
-  const now = (await handle!.contentFrame())?.url();
-  throw new Error(
-    `no page ${part} in the web view (${now}; ${page
-      .frames()
-      .map((f) => f.url())
-      .join(', ')})`,
-  );
+  const frame = await until(
+    `page ${part} in the web view`,
+    async () => {
+      const f = await handle!.contentFrame();
+      return f?.url().includes(part) ? f : undefined;
+    },
+    30_000,
+  ).catch(async () => {
+    const now = (await handle!.contentFrame())?.url();
+    throw new Error(
+      `no page ${part} in the web view (${now}; ${page
+        .frames()
+        .map((f) => f.url())
+        .join(', ')})`,
+    );
+  });
+  await frame.waitForFunction(() => Array.isArray((window as { received?: unknown }).received));
+  return frame;
 }
 
 /** The first message of `nativeType` the page received, once it has arrived. */

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { chartDrawn, choosePoints, openFromDeviceTree, openSingleAnalysis } from './analysisSteps';
-import { openSignedIn, phonePage, shot, type Sim, withSimAndBrowser } from './harness';
+import { openSignedIn, phonePage, shot, type Sim, until, withSimAndBrowser } from './harness';
 
 // 1006 and 1022: "电机驱动端水平" of the pumps 1# and 2# in the demo plant.
 const POINT = 1006;
@@ -58,12 +58,14 @@ describe('narrow screens', () => {
         .sort((a, b) => a.left - b.left);
     };
     // The renderer writes its texts after the first paths.
-    const end = Date.now() + 15_000;
-    let xLabels = await bottomRow();
-    while (xLabels.length < 2 && Date.now() < end) {
-      await page.waitForTimeout(100);
-      xLabels = await bottomRow();
-    }
+    const xLabels = await until(
+      'labels on the x axis',
+      async () => {
+        const row = await bottomRow();
+        return row.length >= 2 && row;
+      },
+      15_000,
+    ).catch(bottomRow);
     assert.ok(xLabels.length >= 2, `the x axis has labels: ${JSON.stringify(await figures())}`);
     for (let i = 1; i < xLabels.length; i++) {
       assert.ok(
