@@ -4,10 +4,8 @@
 // comparison, drawing every point; then the time from opening the analysis screen to its three
 // charts painted, on a 4,096-sample and on a 65,536-sample point.
 // Run: npm run bench:charts   (SKIP_BUILD=1 reuses the last bench build)
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
-import { buildDir, exportWeb, median } from './webBuild';
+import { launch, openSignedIn, phonePage, startSim } from '../e2e/harness';
+import { exportWeb, median } from './webBuild';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const SPEED_UP_GOAL = 5;
@@ -54,19 +52,9 @@ export interface ChartsResult {
 
 export async function runCharts(): Promise<ChartsResult> {
   // The benchmark hooks are compiled in only with this setting, in a build with its own cache.
-  const webDir =
-    process.env.SKIP_BUILD && existsSync(path.join(buildDir('charts'), 'index.html'))
-      ? buildDir('charts')
-      : exportWeb({ name: 'charts', env: { EXPO_PUBLIC_CHART_BENCH: '1' } });
-  process.env.E2E_WEB_DIR = webDir;
-  const { openSignedIn, phonePage, startSim } = await import('../e2e/harness');
-  const { chromium } = await import('playwright-core');
-
-  const sim = await startSim({ profile: 'demo' });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--js-flags=--expose-gc'],
-  });
+  const webDir = exportWeb({ name: 'charts', env: { EXPO_PUBLIC_CHART_BENCH: '1' } });
+  const sim = await startSim({ profile: 'demo', webDir });
+  const browser = await launch(['--js-flags=--expose-gc']);
   const page = await phonePage(browser);
   let result: ChartsResult | undefined;
   try {

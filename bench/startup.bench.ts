@@ -7,23 +7,12 @@
 // each for this source as built (split into chunks) and, in the same run, the same source built
 // as one bundle (every import() made a plain require). Cold loads, median of RUNS.
 // Run: npm run bench:startup   (SKIP_BUILD=1 reuses the last builds)
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../simulator/src/server';
-import {
-  buildDir,
-  bundleSizes,
-  exportWeb,
-  kb,
-  kib,
-  median,
-  sum,
-  type BundleSizes,
-} from './webBuild';
+import { launch, startSim } from '../e2e/harness';
+import { bundleSizes, exportWeb, kb, kib, median, sum, type BundleSizes } from './webBuild';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -119,51 +108,27 @@ export interface StartupResult {
   times: Record<string, { signIn: number; home: number }>;
 }
 
-async function serve(webDir: string): Promise<{ server: RunningServer; dataDir: string }> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'vesk-bench-sim-'));
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dataDir,
-    profile: 'demo',
-    webDir,
-    quiet: true,
-  });
-  return { server, dataDir };
-}
-
 export async function runStartup(): Promise<StartupResult> {
   const builds: Record<string, string> = {
-    split: process.env.SKIP_BUILD
-      ? buildDir('startup-split')
-      : exportWeb({ name: 'startup-split' }),
-    'one bundle': process.env.SKIP_BUILD
-      ? buildDir('startup-unsplit')
-      : exportWeb({ name: 'startup-unsplit', env: { VESK_INLINE_IMPORTS: '1' } }),
+    split: exportWeb({ name: 'startup-split' }),
+    'one bundle': exportWeb({ name: 'startup-unsplit', env: { VESK_INLINE_IMPORTS: '1' } }),
   };
   const names = Object.keys(builds);
   const sizes = Object.fromEntries(names.map((n) => [n, bundleSizes(builds[n])]));
-  const servers = await Promise.all(names.map((n) => serve(builds[n])));
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking'],
-  });
+  const sims = await Promise.all(names.map((n) => startSim({ webDir: builds[n] })));
+  const browser = await launch();
   const samples: Record<string, Timing[]> = Object.fromEntries(names.map((n) => [n, []]));
   try {
     for (let i = 0; i < RUNS; i++) {
       // Alternate the order so that a busy moment of the machine does not land on one build.
       const order = i % 2 ? [...names].reverse() : names;
       for (const n of order) {
-        const s = servers[names.indexOf(n)].server;
-        samples[n].push(await coldLoad(browser, s.url));
+        samples[n].push(await coldLoad(browser, sims[names.indexOf(n)].url));
       }
     }
   } finally {
     await browser.close();
-    for (const { server, dataDir } of servers) {
-      await server.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    }
+    for (const sim of sims) await sim.stop();
   }
   const times = Object.fromEntries(
     names.map((n) => [

@@ -1,7 +1,7 @@
 // Web exports made by the benchmarks. Each kind of build has a Metro cache of its own: the shared
 // cache does not know these settings and would hand their output to a later production build.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -15,13 +15,14 @@ export interface BuildOptions {
   env?: Record<string, string>;
 }
 
-export function buildDir(name: string): string {
+function buildDir(name: string): string {
   return path.join(tmpdir(), `vesk-bench-${name}-dist`);
 }
 
-/** Exports the web app for a benchmark; returns the output folder. */
+/** Exports the web app for a benchmark (SKIP_BUILD=1 reuses the last one); returns its folder. */
 export function exportWeb({ name, env = {} }: BuildOptions): string {
   const out = buildDir(name);
+  if (process.env.SKIP_BUILD && existsSync(path.join(out, 'index.html'))) return out;
   console.log(`Building the ${name} web app into ${out} …`);
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: ROOT,

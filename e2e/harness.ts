@@ -39,7 +39,7 @@ export interface SimRequest {
 }
 
 export async function startSim(
-  opts: { profile?: Profile; tbTokenTtlMs?: number } = {},
+  opts: { profile?: Profile; tbTokenTtlMs?: number; webDir?: string } = {},
 ): Promise<Sim> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vesk-e2e-'));
   const server = await startServer({
@@ -47,7 +47,7 @@ export async function startSim(
     host: '127.0.0.1',
     dataDir,
     profile: opts.profile ?? 'demo',
-    webDir: WEB_DIR,
+    webDir: opts.webDir ?? WEB_DIR,
     tbTokenTtlMs: opts.tbTokenTtlMs,
     quiet: true,
   });
@@ -87,7 +87,7 @@ export async function startSim(
   };
 }
 
-export async function launch(): Promise<Browser> {
+export async function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     headless: true,
@@ -98,6 +98,7 @@ export async function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
