@@ -9,6 +9,7 @@ import {
   openSignedIn,
   phonePage,
   sentByApp,
+  sentTo,
   shot,
   type Sim,
   until,
@@ -208,9 +209,7 @@ describe('alarm tab in daily use', () => {
     const incidents = Number(await page.getByTestId('summary-incidents').innerText());
     const row = page.getByTestId(`alarm-row-${target.id}`);
     assert.equal(await row.getByTestId('alarm-status').innerText(), '未确认');
-    const loadsBefore = (await sentByApp(sim, '/alarm/api/alarms')).filter(
-      (r) => r.path === '/alarm/api/alarms',
-    ).length;
+    const loadsBefore = (await sentTo(sim, '/alarm/api/alarms')).length;
     await row.click();
     await page.getByTestId('alarm-ack').click();
     await page.getByTestId('alarm-summary').waitFor();
@@ -224,9 +223,7 @@ describe('alarm tab in daily use', () => {
       async () => Number(await page.getByTestId('summary-incidents').innerText()) === incidents - 1,
       15_000,
     );
-    const loadsAfter = (await sentByApp(sim, '/alarm/api/alarms')).filter(
-      (r) => r.path === '/alarm/api/alarms',
-    ).length;
+    const loadsAfter = (await sentTo(sim, '/alarm/api/alarms')).length;
     assert.equal(loadsAfter, loadsBefore, 'the row changed without reloading the list');
     assert.deepEqual(page.errors, []);
   });

@@ -9,12 +9,11 @@ import {
   openSignedIn,
   phonePage,
   pullDown,
-  sentByApp,
+  sentTo,
   settledBox,
   shot,
   type PhonePage,
   type Sim,
-  type SimRequest,
   until,
   withSimAndBrowser,
 } from './harness';
@@ -42,10 +41,7 @@ const LEVELS: [number, string, string][] = [
   [6, '待确定', 'INDETERMINATE'],
 ];
 
-/** The browser's requests to exactly this path, oldest first. */
-async function sent(sim: Sim, path: string): Promise<SimRequest[]> {
-  return (await sentByApp(sim, path)).filter((r) => r.path === path);
-}
+const sent = sentTo;
 
 const rowIds = async (list: Locator) =>
   (await list

@@ -1,13 +1,7 @@
 // Helpers shared by the sign-in and personal-centre browser tests.
 import type { Page } from 'playwright-core';
 
-import { appQuiet, type Sim, type SimRequest } from './harness';
-
-/** Requests the app sent whose path contains `prefix`, oldest first. */
-export async function sent(sim: Sim, prefix: string): Promise<SimRequest[]> {
-  const r = (await sim.requests(prefix)) as unknown;
-  return Array.isArray(r) ? r : ((r as { data?: SimRequest[] }).data ?? []);
-}
+import { appQuiet, type Sim } from './harness';
 
 /** Waits until the app has sent nothing new for `quietMs` (screens load on their own). */
 export async function settle(sim: Sim, quietMs = 1000, timeoutMs = 15_000): Promise<void> {

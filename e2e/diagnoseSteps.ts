@@ -3,11 +3,10 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
   openSignedIn,
-  sentByApp,
+  sentTo,
   until as untilSome,
   type PhonePage,
   type Sim,
-  type SimRequest,
 } from './harness';
 
 export interface Report {
@@ -36,10 +35,7 @@ export interface ReportPage {
 export const until = <T>(what: string, probe: () => Promise<T | undefined | false>, ms = 15_000) =>
   untilSome(what, async () => (await probe()) || undefined, ms);
 
-/** The browser's requests to exactly this path, oldest first. */
-export async function sent(sim: Sim, path: string): Promise<SimRequest[]> {
-  return (await sentByApp(sim, path)).filter((r) => r.path === path);
-}
+export const sent = sentTo;
 
 export const PAGE_PATH = '/diagnosis/api/diagnosis-report/find-pagination';
 export const PERIOD_PATH = '/diagnosis/api/diagnosis-report/find-pagination/app';

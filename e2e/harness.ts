@@ -177,6 +177,11 @@ export async function sentByApp(sim: Sim, prefix: string): Promise<SimRequest[]>
   return all.filter((r) => String(r.headers?.['user-agent'] ?? '').includes('Mozilla'));
 }
 
+/** Requests that the browser sent to exactly `urlPath`, oldest first. */
+export async function sentTo(sim: Sim, urlPath: string): Promise<SimRequest[]> {
+  return (await sentByApp(sim, urlPath)).filter((r) => r.path === urlPath);
+}
+
 /** Polls `probe` until it gives something truthy; fails after `ms`. */
 export async function until<T>(
   what: string,

@@ -3,7 +3,7 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { confirmNotice, openApp, sent, settle, signInWithPassword } from './base-helpers';
+import { confirmNotice, openApp, settle, signInWithPassword } from './base-helpers';
 import {
   DEMO,
   frames,
@@ -55,14 +55,14 @@ describe('sign-in screen', () => {
     await signInWithPassword(page, DEMO.username, DEMO.password);
     await page.getByTestId(TABS).waitFor({ timeout: 15_000 });
 
-    const [login] = await sent(sim, '/api/base/base-user/login');
+    const [login] = await sim.requests('/api/base/base-user/login');
     const data = (login.body as { params: { requestData: Record<string, unknown> } }).params
       .requestData;
     assert.equal(data.username, DEMO.username);
     // Base64 of "demo123" is 12 characters; the simulator's log hides the value itself.
     assert.equal(data.password, '<redacted 12 chars>');
     assert.equal('validatorCode' in data, false);
-    const [tb] = await sent(sim, '/base/api/security/tbjwt');
+    const [tb] = await sim.requests('/base/api/security/tbjwt');
     assert.match(String(tb.headers?.authorization), /^<session token, \d+ chars>$/);
 
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'));
@@ -81,7 +81,7 @@ describe('sign-in screen', () => {
     await shot(page, 'login-wrong-password');
     assert.equal(await page.getByTestId(TABS).count(), 0);
     assert.equal(await page.getByText('欢迎登录！').isVisible(), true);
-    assert.equal(await sent(sim, '/base/api/security/tbjwt').then((r) => r.length), 0);
+    assert.equal(await sim.requests('/base/api/security/tbjwt').then((r) => r.length), 0);
   });
 
   it('signs in by SMS code: the grouped number goes out as 11 digits; countdown', async () => {
@@ -94,7 +94,7 @@ describe('sign-in screen', () => {
     await page.getByText('60秒后可重新获取').waitFor();
     await page.getByText('58秒后可重新获取').waitFor({ timeout: 4_000 });
     await shot(page, 'login-sms-countdown');
-    const [sms] = await sent(sim, '/api/base/base-pa/sms-send');
+    const [sms] = await sim.requests('/api/base/base-pa/sms-send');
     assert.equal(sms.query?.phone, '13800138000');
     assert.equal(String(sms.query?.type), '3');
     assert.equal(sms.query?.loginFrom, 'app');
@@ -103,7 +103,7 @@ describe('sign-in screen', () => {
     // Sign-in is possible while the countdown runs.
     await page.getByTestId('login-submit').click();
     await page.getByTestId(TABS).waitFor({ timeout: 15_000 });
-    const [login] = await sent(sim, '/api/base/base-user/login');
+    const [login] = await sim.requests('/api/base/base-user/login');
     const data = (login.body as { params: { requestData: Record<string, unknown> } }).params
       .requestData;
     assert.equal(data.username, DEMO.mobile);
@@ -128,7 +128,7 @@ describe('sign-in screen', () => {
     } finally {
       await sim.admin('config', { delayMs: 0 });
     }
-    assert.equal((await sent(sim, '/api/base/base-user/login')).length, 1);
+    assert.equal((await sim.requests('/api/base/base-user/login')).length, 1);
   });
 
   it('a number that is not 11 digits is refused before any request', async () => {
@@ -138,7 +138,7 @@ describe('sign-in screen', () => {
     await page.getByTestId('login-phone').pressSequentially('1380013800');
     await page.getByText('获取验证码').click();
     await page.getByText('手机号未正确填写').waitFor();
-    assert.equal((await sent(sim, '/api/base/base-pa/sms-send')).length, 0);
+    assert.equal((await sim.requests('/api/base/base-pa/sms-send')).length, 0);
   });
 
   it('a forced sign-out is not blocked by the loading cover of a request still running', async () => {
@@ -260,7 +260,7 @@ describe('registration and password reset', () => {
     await fill('tenantMail', 'li@');
     await expectToast('请输入正确的邮箱');
     await fill('tenantMail', 'li@example.com');
-    assert.equal((await sent(sim, '/api/base/base-pa/register-tenant')).length, 0);
+    assert.equal((await sim.requests('/api/base/base-pa/register-tenant')).length, 0);
 
     const smsSent = page.waitForRequest((r) => r.url().includes('/api/base/base-pa/sms-send'));
     await page.getByText('获取验证码').click();
@@ -276,7 +276,7 @@ describe('registration and password reset', () => {
     await page.getByTestId('reg-submit').click();
     await page.getByText('注册成功！，3秒后跳到登录页面').waitFor();
     const started = Date.now();
-    const [reg] = await sent(sim, '/api/base/base-pa/register-tenant');
+    const [reg] = await sim.requests('/api/base/base-pa/register-tenant');
     const params = (reg.body as { params: Record<string, unknown> }).params;
     assert.deepEqual(
       {
@@ -324,7 +324,7 @@ describe('registration and password reset', () => {
     await page.getByTestId('reset-phone').pressSequentially('13800138000');
     await page.getByText('获取验证码').click();
     await page.getByText('60秒后可重新获取').waitFor();
-    const [sms] = await sent(sim, '/api/base/base-pa/sms-send');
+    const [sms] = await sim.requests('/api/base/base-pa/sms-send');
     assert.equal(sms.query?.phone, '13800138000');
     assert.equal(String(sms.query?.type), '2');
 
@@ -335,7 +335,7 @@ describe('registration and password reset', () => {
     await page.getByTestId('reset-submit').click();
     await page.getByText('修改成功').waitFor();
     await page.getByText('欢迎登录！').waitFor({ timeout: 5_000 });
-    const [reset] = await sent(sim, '/api/base/base-pa/pwd-find');
+    const [reset] = await sim.requests('/api/base/base-pa/pwd-find');
     assert.equal(reset.query?.phone, '13800138000');
 
     await signInWithPassword(page, DEMO.username, DEMO.password);
