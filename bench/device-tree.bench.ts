@@ -2,16 +2,11 @@
 // organisations: time from the tap on the device tab to its first drawn tree rows, and time
 // from a tap on the top node to the redrawn list (collapse, expand). Medians in Chromium.
 // Run: npm run bench:tree   (builds dist/ first when it is missing; E2E_WEB_DIR picks another)
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openSignedIn, phonePage, startSim, type Profile } from '../e2e/harness';
+import { ensureAppBuild, median } from './webBuild';
 
-const root = path.resolve(__dirname, '..');
-const dist = process.env.E2E_WEB_DIR ?? path.join(root, 'dist');
 const LOADS = Number(process.env.LOADS ?? 5);
 const TOGGLES = Number(process.env.TOGGLES ?? 10);
 
@@ -23,8 +18,6 @@ interface Node {
 
 const countNodes = (nodes: Node[]): number =>
   nodes.reduce((n, x) => n + 1 + countNodes(x.children ?? []), 0);
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
  * Clicks the element and resolves with the ms until the tree rows in the page have changed
@@ -108,10 +101,7 @@ const fmt = (xs: number[]) =>
   `median ${median(xs).toFixed(1)} ms (min ${Math.min(...xs).toFixed(1)}, max ${Math.max(...xs).toFixed(1)})`;
 
 async function main() {
-  if (!existsSync(path.join(dist, 'index.html'))) {
-    const r = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
-    if (r.status !== 0) process.exit(1);
-  }
+  ensureAppBuild();
   const browser = await launch();
   try {
     const demo = await measure(browser, 'demo');

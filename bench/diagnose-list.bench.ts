@@ -3,15 +3,9 @@
 // page, the longest main-thread task (thread CPU and wall time) and the time from the page
 // request to its first card.
 // Run: npm run bench:reports   (builds dist/ first when it is missing; E2E_WEB_DIR picks another)
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
 import { launch, phonePage, startSim } from '../e2e/harness';
 import { openDiagnoseTab, scrollAllPages } from '../e2e/diagnoseSteps';
-
-const root = path.resolve(__dirname, '..');
-const dist = process.env.E2E_WEB_DIR ?? path.join(root, 'dist');
+import { ensureAppBuild } from './webBuild';
 
 const pct = (xs: number[], p: number) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -19,10 +13,7 @@ const pct = (xs: number[], p: number) => {
 };
 
 async function main() {
-  if (!existsSync(path.join(dist, 'index.html'))) {
-    const r = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
-    if (r.status !== 0) process.exit(1);
-  }
+  ensureAppBuild();
   const sim = await startSim({ profile: 'large' });
   const browser = await launch();
   try {

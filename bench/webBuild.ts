@@ -41,6 +41,14 @@ export function exportWeb({ name, env = {} }: BuildOptions): string {
   return out;
 }
 
+/** The web export the browser tests use; builds it first when it is missing. */
+export function ensureAppBuild(): void {
+  const dist = process.env.E2E_WEB_DIR ?? path.join(ROOT, 'dist');
+  if (existsSync(path.join(dist, 'index.html'))) return;
+  const r = spawnSync('npm', ['run', 'build:web'], { cwd: ROOT, stdio: 'inherit' });
+  if (r.status !== 0) throw new Error('the web build failed');
+}
+
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((f) => {
     const p = path.join(dir, f);
