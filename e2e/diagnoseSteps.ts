@@ -1,13 +1,7 @@
 // Helpers shared by the diagnosis browser tests.
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import {
-  openSignedIn,
-  sentTo,
-  until as untilSome,
-  type PhonePage,
-  type Sim,
-} from './harness';
+import { openSignedIn, sentTo, until as untilSome, type PhonePage, type Sim } from './harness';
 
 export interface Report {
   rid: number;
