@@ -48,6 +48,13 @@ export function buildOptions(data: readonly unknown[], keyMap: PickerKeyMap): Pi
     });
 }
 
+/**
+ * On the web the wheel reports the row it rests on only some time after it stops (a timer of
+ * the toolkit's, late on a busy phone). A report that comes this soon after 确定 is the row the
+ * user saw in the middle when confirming, so it is taken as the choice.
+ */
+export const LATE_WHEEL_MS = 1500;
+
 const sameValues = (a?: readonly PickerValue[], b?: readonly PickerValue[]) =>
   a === b || (!!a && !!b && a.length === b.length && a.every((v, i) => v === b[i]));
 
@@ -96,8 +103,10 @@ export const VeskPicker = forwardRef<VeskPickerHandle, VeskPickerProps>(function
   const column = (
     keyMap ? list.map(({ value: v, label }) => ({ value: v, label })) : data
   ) as PickerColumnItem[];
-  // The row names the owner's value, not the wheel's: a wheel that settles only after 确定 (or
-  // after closing) reports its row late, and the toolkit would show that row as if it were chosen.
+  // When 确定 closed the sheet; a wheel report after it, within LATE_WHEEL_MS, is still the choice.
+  const okAt = useRef<number | undefined>(undefined);
+  // The row names the owner's value, not the wheel's: a late report after 取消 or long after 确定
+  // is not a choice, and the toolkit would show that row as if it were.
   const shown = column.find((o) => o.value === steadyValue?.[0])?.label;
   const row = children
     ? ({ toggle, disabled }: { toggle: () => void; disabled?: boolean }) =>
@@ -117,7 +126,18 @@ export const VeskPicker = forwardRef<VeskPickerHandle, VeskPickerProps>(function
       cols={1}
       value={steadyValue}
       title={title}
-      onOk={(chosen) => onChange?.(chosen)}
+      onOk={(chosen) => {
+        okAt.current = Date.now();
+        onChange?.(chosen);
+      }}
+      onPickerChange={(late) => {
+        const at = okAt.current;
+        if (at === undefined || Date.now() - at > LATE_WHEEL_MS) return;
+        if (!sameValues(late, held.current)) onChange?.(late);
+      }}
+      onVisibleChange={(visible) => {
+        if (visible) okAt.current = undefined;
+      }}
     >
       {row}
     </Picker>

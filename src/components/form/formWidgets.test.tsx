@@ -238,6 +238,38 @@ describe('VeskPicker', () => {
     expect(screen.getByTestId('row')).toHaveTextContent('电机');
   });
 
+  it.each([
+    ['just after 确定 is the choice', true, 200, [2]],
+    ['long after 确定 is not', true, 1600, undefined],
+    ['after 取消 is not', false, 200, undefined],
+  ])('a wheel report %s', (_, confirmed, after, late) => {
+    jest.useFakeTimers();
+    try {
+      const onChange = jest.fn();
+      let value: number[] = [];
+      const draw = () => (
+        <VeskPicker data={rows} keyMap={keyMap} value={value} onChange={onChange}>
+          <Text>类型</Text>
+        </VeskPicker>
+      );
+      const view = render(draw());
+      const host = () => screen.UNSAFE_getByType(Picker).props;
+      act(() => host().onVisibleChange(true));
+      // The sheet closes on the first row; the wheel stopped on the second and reports it late.
+      if (confirmed) {
+        act(() => host().onOk([1]));
+        value = [1];
+        view.rerender(draw());
+      }
+      act(() => jest.advanceTimersByTime(after));
+      act(() => screen.UNSAFE_getByType(WheelHost).props.handleSelect(2, 0));
+      const calls = onChange.mock.calls.map(([v]) => v);
+      expect(calls).toEqual([...(confirmed ? [[1]] : []), ...(late ? [late] : [])]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('without a key map it offers the records as they are and hands on the choice', () => {
     const onChange = jest.fn();
     const data = [{ value: 'a', label: 'A' }];
