@@ -103,8 +103,8 @@ export const VeskPicker = forwardRef<VeskPickerHandle, VeskPickerProps>(function
   const column = (
     keyMap ? list.map(({ value: v, label }) => ({ value: v, label })) : data
   ) as PickerColumnItem[];
-  // When 确定 closed the sheet; a wheel report after it, within LATE_WHEEL_MS, is still the choice.
-  const okAt = useRef<number | undefined>(undefined);
+  // What the wheel last reported while open, and when 确定 closed the sheet.
+  const wheel = useRef<{ report?: PickerValue[]; okAt?: number }>({});
   // The row names the owner's value, not the wheel's: a late report after 取消 or long after 确定
   // is not a choice, and the toolkit would show that row as if it were.
   const shown = column.find((o) => o.value === steadyValue?.[0])?.label;
@@ -127,16 +127,20 @@ export const VeskPicker = forwardRef<VeskPickerHandle, VeskPickerProps>(function
       value={steadyValue}
       title={title}
       onOk={(chosen) => {
-        okAt.current = Date.now();
-        onChange?.(chosen);
+        // The toolkit confirms the value of its last drawn frame; a row the wheel has reported
+        // since, but that was not yet drawn, is the one the user saw in the middle.
+        const w = wheel.current;
+        w.okAt = Date.now();
+        onChange?.(w.report ?? chosen);
       }}
-      onPickerChange={(late) => {
-        const at = okAt.current;
-        if (at === undefined || Date.now() - at > LATE_WHEEL_MS) return;
-        if (!sameValues(late, held.current)) onChange?.(late);
+      onPickerChange={(report) => {
+        const w = wheel.current;
+        if (w.okAt === undefined) w.report = report;
+        else if (Date.now() - w.okAt <= LATE_WHEEL_MS && !sameValues(report, held.current))
+          onChange?.(report);
       }}
       onVisibleChange={(visible) => {
-        if (visible) okAt.current = undefined;
+        if (visible) wheel.current = {};
       }}
     >
       {row}

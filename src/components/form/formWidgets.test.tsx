@@ -238,11 +238,14 @@ describe('VeskPicker', () => {
     expect(screen.getByTestId('row')).toHaveTextContent('电机');
   });
 
+  // The sheet confirms the first row while the wheel rests on the second: the wheel reports it
+  // before 确定 (not yet drawn), or after, sooner or later.
   it.each([
-    ['just after 确定 is the choice', true, 200, [2]],
-    ['long after 确定 is not', true, 1600, undefined],
-    ['after 取消 is not', false, 200, undefined],
-  ])('a wheel report %s', (_, confirmed, after, late) => {
+    ['before 确定 is the choice', 'before', 0, [[2]]],
+    ['just after 确定 is the choice', 'ok', 200, [[1], [2]]],
+    ['long after 确定 is not', 'ok', 1600, [[1]]],
+    ['after 取消 is not', 'dismiss', 200, []],
+  ] as const)('a wheel report %s', (_, when, after, calls) => {
     jest.useFakeTimers();
     try {
       const onChange = jest.fn();
@@ -254,17 +257,19 @@ describe('VeskPicker', () => {
       );
       const view = render(draw());
       const host = () => screen.UNSAFE_getByType(Picker).props;
+      const report = () => act(() => screen.UNSAFE_getByType(WheelHost).props.handleSelect(2, 0));
       act(() => host().onVisibleChange(true));
-      // The sheet closes on the first row; the wheel stopped on the second and reports it late.
-      if (confirmed) {
+      if (when === 'before') report();
+      if (when !== 'dismiss') {
         act(() => host().onOk([1]));
-        value = [1];
+        value = onChange.mock.calls.at(-1)[0];
         view.rerender(draw());
       }
-      act(() => jest.advanceTimersByTime(after));
-      act(() => screen.UNSAFE_getByType(WheelHost).props.handleSelect(2, 0));
-      const calls = onChange.mock.calls.map(([v]) => v);
-      expect(calls).toEqual([...(confirmed ? [[1]] : []), ...(late ? [late] : [])]);
+      if (when !== 'before') {
+        act(() => jest.advanceTimersByTime(after));
+        report();
+      }
+      expect(onChange.mock.calls.map(([v]) => v)).toEqual(calls);
     } finally {
       jest.useRealTimers();
     }
