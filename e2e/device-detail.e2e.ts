@@ -110,8 +110,7 @@ const wheelMiddle = (option: Locator) =>
 
 /**
  * Opens a picker with `open`, turns its wheel until `target` rests in the middle and confirms,
- * until `chosen` sees the choice taken. The wheel takes a row only a moment after it stops,
- * which no element shows, so a confirmation that came too early is simply made again.
+ * until `chosen` sees the choice taken; a confirmation the sheet missed is made again.
  */
 async function pickOnWheel(
   page: Page,
@@ -141,6 +140,11 @@ async function pickOnWheel(
       });
       await steady('the wheel stopped', centre);
     }
+    // The wheel takes the row it rests on by a 100 ms timer of its own; a page timer set after
+    // it with a longer delay runs after it however busy the machine, then a frame draws it.
+    await page.evaluate(
+      () => new Promise((r) => setTimeout(() => requestAnimationFrame(() => r(null)), 150)),
+    );
     await ok.click();
     await ok.waitFor({ state: 'hidden' });
     try {

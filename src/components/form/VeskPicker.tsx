@@ -48,13 +48,6 @@ export function buildOptions(data: readonly unknown[], keyMap: PickerKeyMap): Pi
     });
 }
 
-/**
- * On the web the wheel reports the row it rests on only some time after it stops (a timer of
- * the toolkit's, late on a busy phone). A report that comes this soon after 确定 is the row the
- * user saw in the middle when confirming, so it is taken as the choice.
- */
-export const LATE_WHEEL_MS = 1500;
-
 const sameValues = (a?: readonly PickerValue[], b?: readonly PickerValue[]) =>
   a === b || (!!a && !!b && a.length === b.length && a.every((v, i) => v === b[i]));
 
@@ -103,10 +96,11 @@ export const VeskPicker = forwardRef<VeskPickerHandle, VeskPickerProps>(function
   const column = (
     keyMap ? list.map(({ value: v, label }) => ({ value: v, label })) : data
   ) as PickerColumnItem[];
-  // What the wheel last reported while open, and when 确定 closed the sheet.
-  const wheel = useRef<{ report?: PickerValue[]; okAt?: number }>({});
-  // The row names the owner's value, not the wheel's: a late report after 取消 or long after 确定
-  // is not a choice, and the toolkit would show that row as if it were.
+  // What the wheel last reported while the sheet was open.
+  const report = useRef<PickerValue[] | undefined>(undefined);
+  const open = useRef(false);
+  // The row names the owner's value, not the wheel's: a closing sheet's wheel turns back and
+  // reports that row after 确定 or 取消, and the toolkit would show it as if it were chosen.
   const shown = column.find((o) => o.value === steadyValue?.[0])?.label;
   const row = children
     ? ({ toggle, disabled }: { toggle: () => void; disabled?: boolean }) =>
@@ -129,18 +123,15 @@ export const VeskPicker = forwardRef<VeskPickerHandle, VeskPickerProps>(function
       onOk={(chosen) => {
         // The toolkit confirms the value of its last drawn frame; a row the wheel has reported
         // since, but that was not yet drawn, is the one the user saw in the middle.
-        const w = wheel.current;
-        w.okAt = Date.now();
-        onChange?.(w.report ?? chosen);
+        onChange?.(report.current ?? chosen);
+        report.current = undefined;
       }}
-      onPickerChange={(report) => {
-        const w = wheel.current;
-        if (w.okAt === undefined) w.report = report;
-        else if (Date.now() - w.okAt <= LATE_WHEEL_MS && !sameValues(report, held.current))
-          onChange?.(report);
+      onPickerChange={(next) => {
+        if (open.current) report.current = next;
       }}
       onVisibleChange={(visible) => {
-        if (visible) wheel.current = {};
+        open.current = visible;
+        report.current = undefined;
       }}
     >
       {row}

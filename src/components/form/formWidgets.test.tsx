@@ -238,41 +238,27 @@ describe('VeskPicker', () => {
     expect(screen.getByTestId('row')).toHaveTextContent('电机');
   });
 
-  // The sheet confirms the first row while the wheel rests on the second: the wheel reports it
-  // before 确定 (not yet drawn), or after, sooner or later.
+  // The sheet confirms the first row of its last frame while the wheel has reported the second,
+  // before 确定 (not yet drawn), or after the sheet closed (a closing wheel turns back).
   it.each([
-    ['before 确定 is the choice', 'before', 0, [[2]]],
-    ['just after 确定 is the choice', 'ok', 200, [[1], [2]]],
-    ['long after 确定 is not', 'ok', 1600, [[1]]],
-    ['after 取消 is not', 'dismiss', 200, []],
-  ] as const)('a wheel report %s', (_, when, after, calls) => {
-    jest.useFakeTimers();
-    try {
-      const onChange = jest.fn();
-      let value: number[] = [];
-      const draw = () => (
-        <VeskPicker data={rows} keyMap={keyMap} value={value} onChange={onChange}>
-          <Text>类型</Text>
-        </VeskPicker>
-      );
-      const view = render(draw());
-      const host = () => screen.UNSAFE_getByType(Picker).props;
-      const report = () => act(() => screen.UNSAFE_getByType(WheelHost).props.handleSelect(2, 0));
-      act(() => host().onVisibleChange(true));
-      if (when === 'before') report();
-      if (when !== 'dismiss') {
-        act(() => host().onOk([1]));
-        value = onChange.mock.calls.at(-1)[0];
-        view.rerender(draw());
-      }
-      if (when !== 'before') {
-        act(() => jest.advanceTimersByTime(after));
-        report();
-      }
-      expect(onChange.mock.calls.map(([v]) => v)).toEqual(calls);
-    } finally {
-      jest.useRealTimers();
-    }
+    ['before 确定 is the choice', 'before', [[2]]],
+    ['after 确定 is not', 'ok', [[1]]],
+    ['after 取消 is not', 'dismiss', []],
+  ] as const)('a wheel report %s', (_, when, calls) => {
+    const onChange = jest.fn();
+    render(
+      <VeskPicker data={rows} keyMap={keyMap} value={[]} onChange={onChange}>
+        <Text>类型</Text>
+      </VeskPicker>,
+    );
+    const host = () => screen.UNSAFE_getByType(Picker).props;
+    const report = () => act(() => screen.UNSAFE_getByType(WheelHost).props.handleSelect(2, 0));
+    act(() => host().onVisibleChange(true));
+    if (when === 'before') report();
+    if (when !== 'dismiss') act(() => host().onOk([1]));
+    act(() => host().onVisibleChange(false));
+    if (when !== 'before') report();
+    expect(onChange.mock.calls.map(([v]) => v)).toEqual(calls);
   });
 
   it('without a key map it offers the records as they are and hands on the choice', () => {
