@@ -2,13 +2,14 @@ import type { AppThunk } from '../../app/store/store';
 import { getAlFunc } from '../alarm/AlarmActions';
 import { getDeviceTree, getHealth } from '../device/DeviceActions';
 import { HomeCountService } from './HomeCountService';
-import { firstGroupId, healthFromCount } from './homeData';
+import { healthFromCount } from './homeData';
 
 /** Health figure for the diagnose tab: organisation → device count → stored percentage. */
 export function computeHealth(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     try {
-      const orgId = firstGroupId(await HomeCountService.getGroupTree());
+      const orgId = await HomeCountService.getGroupTree();
+      if (orgId === undefined) throw new Error('group tree has no first group');
       const percentage = healthFromCount(await HomeCountService.getHealthDeviceCount(orgId));
       if (percentage !== undefined) dispatch(getHealth(percentage));
     } catch (e) {
@@ -28,7 +29,8 @@ export function homeStartup(): AppThunk<Promise<string>> {
     void dispatch(getAlFunc({ page: 0, size: 20 }, 0));
     let orgId = '';
     try {
-      orgId = firstGroupId(await HomeCountService.getGroupTree());
+      orgId = (await HomeCountService.getGroupTree()) ?? '';
+      if (!orgId) console.warn('group tree has no first group');
     } catch (e) {
       console.warn('group tree', e);
     }

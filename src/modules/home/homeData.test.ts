@@ -1,29 +1,41 @@
 import {
-  buildCards,
-  buildFocusDevices,
-  firstGroupId,
-  focusDeviceIds,
-  focusRecords,
-  healthFromCount,
-} from './homeData';
+  alarmCountAnswer,
+  deviceAlarmAnswer,
+  focusDevicesAnswer,
+  healthCountAnswer,
+  organisationAnswer,
+  statusCountAnswer,
+} from './HomeCountService';
+import { buildCards, buildFocusDevices, focusDeviceIds, healthFromCount } from './homeData';
 
-describe('firstGroupId', () => {
+// Answers go through the schemas of the request layer, as the screens receive them.
+const focusRecords = (answer: unknown) => focusDevicesAnswer.parse(answer);
+const cardsOf = (answers: [unknown, unknown, unknown, unknown]) =>
+  buildCards([
+    statusCountAnswer.parse(answers[0]),
+    statusCountAnswer.parse(answers[1]),
+    statusCountAnswer.parse(answers[2]),
+    alarmCountAnswer.parse(answers[3]),
+  ]);
+
+describe('organisation id', () => {
   it('takes the groupId of the first group', () => {
-    expect(firstGroupId([{ groupId: 7, id: 9 }, { groupId: 8 }])).toBe('7');
+    expect(organisationAnswer.parse([{ groupId: 7, id: 9 }, { groupId: 8 }])).toBe('7');
   });
   it.each([
     ['an empty tree', []],
     ['no groupId', [{ id: 3 }]],
+    ['an empty groupId', [{ groupId: '' }]],
     ['not a list', { groupId: 1 }],
     ['nothing', undefined],
-  ])('fails on %s', (_n, answer) => {
-    expect(() => firstGroupId(answer)).toThrow();
+  ])('there is none on %s', (_n, answer) => {
+    expect(organisationAnswer.parse(answer)).toBeUndefined();
   });
 });
 
 describe('buildCards', () => {
   it('maps each answer to its own card and the alarm fields to the three lines', () => {
-    const cards = buildCards([
+    const cards = cardsOf([
       { total: 18, online: 15, offline: 3 },
       { total: 3, online: 2, offline: 1 },
       { total: 32, online: 29, offline: 3 },
@@ -37,7 +49,7 @@ describe('buildCards', () => {
     });
   });
   it('draws missing or odd figures as 0', () => {
-    const cards = buildCards([null, { total: '4', online: NaN }, [], { alarm_devices: 2 }]);
+    const cards = cardsOf([null, { total: '4', online: NaN }, [], { alarm_devices: 2 }]);
     expect(cards.device).toEqual({ total: 0, online: 0, offline: 0 });
     expect(cards.gateWay).toEqual({ total: 0, online: 0, offline: 0 });
     expect(cards.alarm).toEqual({ total: 2, online: 0, offline: 0 });
@@ -54,7 +66,7 @@ describe('focus devices', () => {
       { deviceId: 2, deviceName: '风机', producer: '厂B', measurepoints: mp(1) },
     ]);
     expect(focusDeviceIds(records)).toEqual([1, 2]);
-    const devices = buildFocusDevices(records, [5, 0]);
+    const devices = buildFocusDevices(records, deviceAlarmAnswer.parse([5, 0]));
     expect(devices.map((d) => [d.name, d.producer, d.alarmCount, d.measurePoints.length])).toEqual([
       ['泵', '厂A', 5, 6],
       ['风机', '厂B', 0, 1],
@@ -73,15 +85,27 @@ describe('focus devices', () => {
     expect(buildFocusDevices(records, [4, 9]).map((d) => d.alarmCount)).toEqual([4, 0, 9]);
   });
 
-  it('an empty answer asks with an empty id list and gives no cards', () => {
-    const records = focusRecords([]);
+  it.each([
+    ['an empty list', []],
+    ['an answer that is no list', { deviceId: 1 }],
+  ])('%s asks with an empty id list and gives no cards', (_n, answer) => {
+    const records = focusRecords(answer);
     expect(focusDeviceIds(records)).toEqual([]);
     expect(buildFocusDevices(records, [])).toEqual([]);
   });
 
   it('survives missing fields and a count answer that is not a list', () => {
-    const [d] = buildFocusDevices(focusRecords([{ deviceId: 1, measurepoints: 'x' }]), null);
+    const [d] = buildFocusDevices(
+      focusRecords([{ deviceId: 1, measurepoints: 'x' }]),
+      deviceAlarmAnswer.parse(null),
+    );
     expect(d).toMatchObject({ name: '', producer: '', alarmCount: 0, measurePoints: [] });
+  });
+
+  it('a count that is no number or text is 0', () => {
+    const records = focusRecords([{ deviceId: 1 }, { deviceId: 2 }, { deviceId: 3 }]);
+    const counts = deviceAlarmAnswer.parse([null, { n: 1 }, '7']);
+    expect(buildFocusDevices(records, counts).map((d) => d.alarmCount)).toEqual([0, 0, '7']);
   });
 });
 
@@ -94,6 +118,6 @@ describe('healthFromCount', () => {
     [{ total: '18' }, undefined],
     [null, undefined],
   ])('%p stores %p', (answer, stored) => {
-    expect(healthFromCount(answer)).toBe(stored);
+    expect(healthFromCount(healthCountAnswer.parse(answer))).toBe(stored);
   });
 });

@@ -9,13 +9,7 @@ import { loadChartEngine } from '../../../components/charts/loadChartEngine';
 import { useLoad } from '../../../components/useLoad';
 import { FOCUS_BUTTONS, HomeColors, HomeTexts } from '../constants';
 import { HomeCountService } from '../HomeCountService';
-import {
-  buildFocusDevices,
-  focusDeviceIds,
-  focusRecords,
-  type FocusDevice,
-  type FocusPoint,
-} from '../homeData';
+import { buildFocusDevices, focusDeviceIds, type FocusDevice, type FocusPoint } from '../homeData';
 
 const openAnalysis = (point: FocusPoint) =>
   NavigationService.navigate({
@@ -71,7 +65,7 @@ export function FocusDevices({ groupId }: { groupId: string }) {
   const { width } = useWindowDimensions();
   const { data: devices = NO_DEVICES, loading } = useLoad(
     async () => {
-      const records = focusRecords(await HomeCountService.getFocusDevices(groupId));
+      const records = await HomeCountService.getFocusDevices(groupId);
       const counts = await HomeCountService.getDeviceAlarm(focusDeviceIds(records));
       return buildFocusDevices(records, counts);
     },
