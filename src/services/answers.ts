@@ -76,6 +76,17 @@ export type Envelope = z.output<typeof envelope>;
 /** Answers whose content nobody reads: anything that came as JSON. */
 export const anyAnswer = z.unknown();
 
+// ---- The organisation ----------------------------------------------------------------------
+
+/** The organisation id: `groupId` of the tree's first group as text; undefined when there is none. */
+export const organisationAnswer = z.unknown().transform((tree): string | undefined => {
+  const first: unknown = Array.isArray(tree) ? tree[0] : undefined;
+  const id = isRecordValue(first) ? first.groupId : undefined;
+  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))
+    ? String(id)
+    : undefined;
+});
+
 // ---- Device and measure points -------------------------------------------------------------
 
 export const dictionItem = looseRecord({ itemCode: optionalText, itemName: optionalText });

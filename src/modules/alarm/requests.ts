@@ -1,39 +1,36 @@
+import { z } from 'zod';
+
+import { numberLike, organisationAnswer, parsed, recordOrEmpty } from '../../services/answers';
 import { HttpService } from '../../services/HttpService';
-import { isRecord } from '../../services/records';
 
-const count = (v: unknown): number | undefined => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
-};
+/** The device total of the organisation; undefined when it cannot be read as a number. */
+export const deviceTotalAnswer = recordOrEmpty.pipe(z.looseObject({ total: numberLike }));
 
-export interface AlarmDeviceCount {
-  incidentsDevice?: number;
-  incidents?: number;
-  disposed?: number;
-}
+/** Devices with alarms, open and handled events; a figure that is no number is left out. */
+export const alarmDeviceCountAnswer = recordOrEmpty
+  .pipe(
+    z.looseObject({
+      alarm_devices: numberLike,
+      active_unack: numberLike,
+      ack_or_cleared: numberLike,
+    }),
+  )
+  .transform((a) => ({
+    incidentsDevice: a.alarm_devices,
+    incidents: a.active_unack,
+    disposed: a.ack_or_cleared,
+  }));
+export type AlarmDeviceCount = z.output<typeof alarmDeviceCountAnswer>;
 
 /** Requests of the alarm summary. */
 export const AlarmRequests = {
   /** `groupId` of the first group of the tree; undefined when the tree is empty. */
-  async firstGroupId(): Promise<string | number | undefined> {
-    const tree = await HttpService.get<unknown>('/base/api/group/tree');
-    const first: unknown = Array.isArray(tree) ? tree[0] : undefined;
-    const id = isRecord(first) ? first.groupId : undefined;
-    return typeof id === 'string' || typeof id === 'number' ? id : undefined;
-  },
-  async deviceCount(groupId: string | number): Promise<number | undefined> {
-    const answer = await HttpService.get<unknown>(
-      `base/api/devices/count?orgId=${encodeURIComponent(String(groupId))}`,
-    );
-    return isRecord(answer) ? count(answer.total) : undefined;
-  },
-  async alarmDeviceCount(): Promise<AlarmDeviceCount | undefined> {
-    const answer = await HttpService.get<unknown>('/alarm/api/alarm-devices/count');
-    if (!isRecord(answer)) return undefined;
-    return {
-      incidentsDevice: count(answer.alarm_devices),
-      incidents: count(answer.active_unack),
-      disposed: count(answer.ack_or_cleared),
-    };
-  },
+  firstGroupId: () => parsed(HttpService.get('/base/api/group/tree'), organisationAnswer),
+  deviceCount: (groupId: string | number) =>
+    parsed(
+      HttpService.get(`base/api/devices/count?orgId=${encodeURIComponent(String(groupId))}`),
+      deviceTotalAnswer,
+    ).then((a) => a.total),
+  alarmDeviceCount: () =>
+    parsed(HttpService.get('/alarm/api/alarm-devices/count'), alarmDeviceCountAnswer),
 };

@@ -1,6 +1,12 @@
 import { z } from 'zod';
 
-import { anyRecord, isRecord, listOrEmpty, parsed, recordOrEmpty } from '../../services/answers';
+import {
+  anyRecord,
+  listOrEmpty,
+  organisationAnswer,
+  parsed,
+  recordOrEmpty,
+} from '../../services/answers';
 import { HttpService } from '../../services/HttpService';
 
 type Id = string | number;
@@ -17,6 +23,7 @@ export const statusCountAnswer = recordOrEmpty.pipe(
   z.object({ total: count, online: count, offline: count }),
 );
 export type CountRecord = z.output<typeof statusCountAnswer>;
+export { organisationAnswer };
 
 /** The alarm card's three lines: devices with alarms, open events, handled events. */
 export const alarmCountAnswer = recordOrEmpty
@@ -26,13 +33,6 @@ export const alarmCountAnswer = recordOrEmpty
     online: a.active_unack,
     offline: a.ack_or_cleared,
   }));
-
-/** The organisation id: `groupId` of the tree's first group as text; undefined when there is none. */
-export const organisationAnswer = z.unknown().transform((tree): string | undefined => {
-  const first: unknown = Array.isArray(tree) ? tree[0] : undefined;
-  const id = isRecord(first) ? first.groupId : undefined;
-  return id === undefined || id === null || id === '' ? undefined : String(id);
-});
 
 /** The device total the health figure is computed from; undefined when it is no number. */
 export const healthCountAnswer = recordOrEmpty.transform((a) =>

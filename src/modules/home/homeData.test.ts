@@ -26,6 +26,7 @@ describe('organisation id', () => {
     ['an empty tree', []],
     ['no groupId', [{ id: 3 }]],
     ['an empty groupId', [{ groupId: '' }]],
+    ['a groupId that is no id', [{ groupId: { id: 1 } }]],
     ['not a list', { groupId: 1 }],
     ['nothing', undefined],
   ])('there is none on %s', (_n, answer) => {
