@@ -1,12 +1,11 @@
 import { Feedback } from '../components/Feedback';
-import { baseFetch, type AccountAnswer } from '../modules/base/api';
+import { baseFetch, type LoginAnswer } from '../modules/base/api';
 import { ServerApi } from '../services/ServerApi';
 import { NavigationService } from './navigation/NavigationService';
 import { initAPP, logoutApp } from './sessionCore';
 import type { AppThunk } from './store/store';
 import type { UserRecord } from './store/types';
 import { setCacheUserInfo } from './UserActions';
-import { isRecord } from '../services/records';
 
 export { initAPP, logoutApp };
 
@@ -17,11 +16,6 @@ export const LOGIN_FAILED_TEXT = '登录失败';
 export const TABS_DELAY_MS = 100;
 const FAIL_TOAST_SECONDS = 1;
 
-interface LoginAnswer extends AccountAnswer {
-  token?: unknown;
-  data?: unknown;
-}
-
 /**
  * Signs in, stores the record with the session token, fetches the telemetry token with it,
  * stores the record again and opens the tabs. Resolves true once the tabs are on their way.
@@ -30,27 +24,18 @@ export function userLogin(credentials: LoginCredentials): AppThunk<Promise<boole
   return async (dispatch) => {
     let answer: LoginAnswer;
     try {
-      answer = await baseFetch.baseuser_login<LoginAnswer>({
+      answer = await baseFetch.baseuser_login({
         params: { requestData: credentials },
       });
     } catch {
       return false; // the HTTP client has shown its toast
     }
     // Without a session token there is no session, whatever the code says.
-    if (
-      !isRecord(answer) ||
-      answer.code !== 200 ||
-      typeof answer.token !== 'string' ||
-      !answer.token
-    ) {
-      const msg = isRecord(answer) && answer.msg ? String(answer.msg) : LOGIN_FAILED_TEXT;
-      Feedback.fail(msg, FAIL_TOAST_SECONDS);
+    if (answer.code !== 200 || !answer.token) {
+      Feedback.fail(answer.msg || LOGIN_FAILED_TEXT, FAIL_TOAST_SECONDS);
       return false;
     }
-    const record: UserRecord = {
-      ...(isRecord(answer.data) ? answer.data : {}),
-      token: answer.token,
-    };
+    const record: UserRecord = { ...answer.data, token: answer.token };
     // Dispatch is synchronous, so the telemetry request below already carries the session token.
     dispatch(setCacheUserInfo(record));
     let tb: { token?: string };

@@ -62,7 +62,7 @@ export function RegistPage() {
     if (!allowSendMsg) return;
     try {
       const answer = await RegisterRequests.sendSms(data.tenantContacttel);
-      if (answer?.code !== 200) return;
+      if (answer.code !== 200) return;
     } catch {
       return;
     }
@@ -80,7 +80,7 @@ export function RegistPage() {
       const answer = await RegisterRequests.registerTenant(
         registrationBody(data, cityData, cityName),
       );
-      if (answer?.code !== 200) return;
+      if (answer.code !== 200) return;
     } catch {
       return;
     }

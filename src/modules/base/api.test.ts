@@ -1,0 +1,35 @@
+import { accountAnswer, loginAnswer } from './api';
+
+describe('account answers read at the boundary', () => {
+  it.each<[string, unknown, { code?: number | string; msg?: string }]>([
+    ['a success', { code: 200, msg: 'ok' }, { code: 200, msg: 'ok' }],
+    ['a code as text', { code: '200' }, { code: '200', msg: undefined }],
+    ['a code and message of other kinds', { code: [200], msg: { t: 1 } }, {}],
+    ['an answer that is no record', 'oops', {}],
+  ])('%s', (_n, answer, read) => {
+    const a = accountAnswer.parse(answer);
+    expect(a.code).toBe(read.code);
+    expect(a.msg).toBe(read.msg);
+  });
+
+  it.each<[string, unknown, string | undefined, Record<string, unknown> | undefined]>([
+    [
+      'a sign-in',
+      { code: 200, token: 't1', data: { userName: 'demo' } },
+      't1',
+      { userName: 'demo' },
+    ],
+    [
+      'a token of another kind',
+      { code: 200, token: 42, data: { userName: 'demo' } },
+      undefined,
+      { userName: 'demo' },
+    ],
+    ['a user record that is a list', { code: 200, token: 't1', data: [1] }, 't1', undefined],
+    ['nothing', null, undefined, undefined],
+  ])('%s: token and user record', (_n, answer, token, data) => {
+    const a = loginAnswer.parse(answer);
+    expect(a.token).toBe(token);
+    expect(a.data).toEqual(data);
+  });
+});
