@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 
+import { AlarmFeed } from './alarmFeed';
 import { getMeta, parseDoc, setMeta, type Db, type Doc } from './db';
 import { HttpError } from './http';
 import { Limits, type LimitSettings } from './limits';
@@ -46,6 +47,8 @@ export class SimContext {
   requestSeq = 0;
   tbSecret: string;
   limits: Limits;
+  /** New alarms and changed alarm figures, per tenant, for the alarm stream. */
+  alarmFeed = new AlarmFeed();
 
   constructor(
     public db: Db,

@@ -31,6 +31,7 @@ startServer({
   admin: process.env.SIM_ADMIN !== '0',
   quiet: process.env.SIM_QUIET === '1',
   reset: process.argv.includes('--reset'),
+  liveAlarms: process.env.SIM_LIVE_ALARMS !== '0',
   publicUrl: process.env.SIM_PUBLIC_URL || undefined,
   corsOrigins: (process.env.SIM_CORS_ORIGINS ?? '')
     .split(',')

@@ -36,3 +36,6 @@ export function isApi(url: string): boolean {
 }
 
 export const isAdminPath = (url: string) => requestPath(url).startsWith('/__sim/');
+
+/** The alarm stream (server-sent events). */
+export const ALARM_STREAM_PATH = '/alarm/api/alarms/stream';

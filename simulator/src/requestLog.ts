@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { LoggedRequest, SimContext } from './context';
-import { isAdminPath, isApi, requestPath } from './paths';
+import { ALARM_STREAM_PATH, isAdminPath, isApi, requestPath } from './paths';
 
 // The request log that the browser tests read through the test hooks.
 
@@ -67,6 +67,9 @@ export function logRequests(app: FastifyInstance, ctx: SimContext): void {
   app.addHook('onResponse', async (req, reply) => {
     const p = requestPath(req.url);
     if (isAdminPath(req.url) || (!isApi(req.url) && !p.startsWith('/show/'))) return;
+    // An alarm stream ends whenever its client goes: logged then, it would pass for the latest
+    // request of whatever test is running. `/__sim/alarm-streams` tells the open ones.
+    if (p === ALARM_STREAM_PATH) return;
     const entry: LoggedRequest = {
       seq: ++ctx.requestSeq,
       at: Date.now(),

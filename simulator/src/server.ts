@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
 
+import { liveAlarmJudge } from './alarmFeed';
 import { createApp } from './app';
 import { newChaos } from './chaos';
 import { SimContext, type AreaPlugin, type SimConfig } from './context';
@@ -9,6 +10,7 @@ import { DEFAULT_LIMITS, type LimitSettings } from './limits';
 import { accountRoutes } from './routes/account';
 import { adminRoutes, guardAdminPaths } from './routes/admin';
 import { alarmRoutes } from './routes/alarm';
+import { alarmStreamRoutes } from './routes/alarmStream';
 import { collectorRoutes } from './routes/collectors';
 import { demoRoutes } from './routes/demo';
 import { deviceRoutes } from './routes/devices';
@@ -44,6 +46,11 @@ export interface StartOptions {
   publicUrl?: string;
   /** Web origins, besides the simulator's own, whose pages may call the API. */
   corsOrigins?: string[];
+  /**
+   * Judge every new acquisition and raise the alarms its data calls for (default off: tests
+   * see a plant that changes only when they ask; `npm run simulator` turns it on).
+   */
+  liveAlarms?: boolean;
 }
 
 export interface RunningServer {
@@ -64,6 +71,7 @@ const AREAS: AreaPlugin[] = [
   measurepointRoutes,
   collectorRoutes,
   alarmRoutes,
+  alarmStreamRoutes,
   diagnosisRoutes,
   telemetryRoutes,
   mediaRoutes,
@@ -142,6 +150,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   await serveWebApp(app, webDir);
 
   warmer.start(config.acqIntervalMs);
+  const judge = opts.liveAlarms ? liveAlarmJudge(ctx) : undefined;
+  judge?.start();
 
   const host = opts.host ?? '127.0.0.1';
   const address = await app.listen({ port: opts.port ?? 3000, host });
@@ -155,6 +165,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     port,
     close: async () => {
       warmer.stop();
+      judge?.stop();
       await app.close();
       db.close();
     },

@@ -20,6 +20,7 @@ import { applyPageStyles } from './pageStyles';
 import { GestureRoot } from './GestureRoot';
 import { appStore } from './prepare';
 import { restoreSession } from './sessionCore';
+import { useAppSelector } from './store/hooks';
 
 applyPageStyles();
 
@@ -56,6 +57,26 @@ function useSessionBeforeLinks(): boolean {
   return ready;
 }
 
+/** New alarms over every screen while signed in; its code comes with the signed-in screens. */
+function SignedInLayer() {
+  const signedIn = useAppSelector((s) => !!s.user.token);
+  const [code, setCode] = useState(signedInGroup.loaded);
+  useEffect(() => {
+    if (!signedIn || code) return undefined;
+    let live = true;
+    signedInGroup.preload().then(
+      (m) => live && setCode(m),
+      () => undefined, // the screens retry the chunk; the layer comes with the next sign-in
+    );
+    return () => {
+      live = false;
+    };
+  }, [signedIn, code]);
+  if (!signedIn || !code) return null;
+  const { AlarmPushHost } = code;
+  return <AlarmPushHost />;
+}
+
 export function AppRoot() {
   // The screens after sign-in come in a chunk of their own: fetched now, while the first screen
   // shows.
@@ -82,6 +103,7 @@ export function AppRoot() {
               documentTitle={{ formatter: () => 'VeskRN' }}
             >
               <AppNavigator />
+              <SignedInLayer />
             </NavigationContainer>
           </UiProvider>
         </StoreProvider>

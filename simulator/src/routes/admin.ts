@@ -1,15 +1,17 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { announceAlarms, raiseAlarm } from '../alarmFeed';
 import { FAULTS, type ChaosSettings } from '../chaos';
 import type { SimContext } from '../context';
 import { setMeta } from '../db';
-import { parse } from '../http';
+import { HttpError, parse } from '../http';
 import { isAdminPath } from '../paths';
 import { LOG_SIZE } from '../requestLog';
 import { Rng } from '../rng';
 
-// Test hooks under /__sim/: reseed, expire sessions and tokens, chaos settings, the request log.
+// Test hooks under /__sim/: reseed, expire sessions and tokens, chaos settings, the request log,
+// alarms raised on demand and alarm streams cut.
 
 const configBody = z.object({
   chaosRate: z.number().min(0).max(1).optional(),
@@ -26,6 +28,13 @@ const configBody = z.object({
     .min(1)
     .max(30 * 86_400_000)
     .optional(),
+});
+
+const raiseBody = z.object({
+  tenantId: z.number().int().positive().optional(),
+  measurepointId: z.number().int().positive().optional(),
+  kind: z.number().int().min(0).max(4).optional(),
+  severityName: z.enum(['CRITICAL', 'MAJOR', 'MINOR', 'WARNING', 'INDETERMINATE']).optional(),
 });
 
 const requestsQuery = z.object({
@@ -127,6 +136,24 @@ export const adminRoutes: FastifyPluginAsync<AdminOptions> = async (app, opts) =
     ctx.requests.length = 0;
     return { code: 200 };
   });
+
+  app.post('/__sim/raise-alarm', async (req) => {
+    const b = parse(raiseBody, req.body);
+    const alarm = raiseAlarm(db, ctx.telemetry, { ...b, tenantId: b.tenantId ?? 1 });
+    if (!alarm) throw new HttpError(404, 404, 'no measure point to raise an alarm on');
+    announceAlarms(ctx, [alarm]);
+    return { code: 200, data: alarm };
+  });
+
+  app.get('/__sim/alarm-streams', async () => ({
+    code: 200,
+    data: { open: ctx.alarmFeed.listenerCount() },
+  }));
+
+  app.post('/__sim/drop-alarm-streams', async () => ({
+    code: 200,
+    data: { dropped: ctx.alarmFeed.dropAll() },
+  }));
 
   app.post('/__sim/reset', async () => {
     opts.reseed();

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { alarmCounts } from '../alarmFeed';
 import { ALARM_LEVELS } from '../catalog';
 import type { AreaPlugin } from '../context';
 import { parseDoc, type Doc } from '../db';
@@ -132,6 +133,7 @@ export const alarmRoutes: AreaPlugin = async (app, { ctx }) => {
         }
         return out;
       })();
+      ctx.alarmFeed.publish(s.tenantId, { kind: 'counts', counts: alarmCounts(db, s.tenantId) });
       return ok(reply, { code: 200, msg: '操作成功', data: updated });
     };
   }
@@ -140,21 +142,7 @@ export const alarmRoutes: AreaPlugin = async (app, { ctx }) => {
   app.put('/alarm/api/alarms/clear', change('clear'));
 
   app.get('/alarm/api/alarm-devices/count', async (req, reply) => {
-    const t = ctx.session(req).tenantId;
-    const row = db
-      .prepare(
-        `SELECT
-           COUNT(DISTINCT CASE WHEN status IN ('ACTIVE_UNACK','ACTIVE_ACK','CLEARED_UNACK') THEN device_id END) AS alarm_devices,
-           SUM(CASE WHEN status = 'ACTIVE_UNACK' THEN 1 ELSE 0 END) AS active_unack,
-           SUM(CASE WHEN status <> 'ACTIVE_UNACK' THEN 1 ELSE 0 END) AS ack_or_cleared
-         FROM alarms WHERE tenant_id = ?`,
-      )
-      .get(t) as Record<string, number | null>;
-    return ok(reply, {
-      alarm_devices: row.alarm_devices ?? 0,
-      active_unack: row.active_unack ?? 0,
-      ack_or_cleared: row.ack_or_cleared ?? 0,
-    });
+    return ok(reply, alarmCounts(db, ctx.session(req).tenantId));
   });
 
   app.get('/alarm/api/devices/alarm-count', async (req, reply) => {

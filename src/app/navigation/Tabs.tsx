@@ -1,14 +1,17 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { StyleSheet } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { TabPictures, type TabPictureName } from '../../assets/images/tabs';
 import { Palette } from '../../components/Palette';
 import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
+import { badgeText } from '../../modules/alarm/push/pushRules';
 import { AlarmListScreen } from '../../modules/alarm/screens/AlarmListScreen';
 import { baseScreens } from '../../modules/base/screens';
 import { DeviceScreen } from '../../modules/device/screens/DeviceScreen';
 import { DiagnoseScreen } from '../../modules/diagnose/screens/DiagnoseScreen';
 import { HomeScreen } from '../../modules/home/screens/HomeScreen';
+import { useAppSelector } from '../store/hooks';
 import type { TabName, TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -39,6 +42,8 @@ const TAB_SCREENS: Record<TabName, React.ComponentType<object>> = {
 };
 
 export function TabsNavigator() {
+  // Unacknowledged active alarms, as the alarm stream last counted them.
+  const badge = badgeText(useAppSelector((s) => s.alarmPush.counts?.incidents));
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -61,9 +66,16 @@ export function TabsNavigator() {
             tabBarLabel: t.label,
             tabBarButtonTestID: `tab-${t.name}`,
             tabBarIcon: ({ focused }) => <TabIcon name={focused ? t.selectedIcon : t.icon} />,
+            ...(t.name === 'AlarmList'
+              ? { tabBarBadge: badge, tabBarBadgeStyle: styles.badge }
+              : undefined),
           }}
         />
       ))}
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  badge: { backgroundColor: '#ff3731', color: '#ffffff', fontSize: 10 },
+});

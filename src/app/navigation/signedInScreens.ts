@@ -2,6 +2,7 @@
 // ones. One chunk, fetched as soon as the app starts, so that the sign-in screen comes first.
 // Any other import() of app code would make a second chunk, and the web export puts what two
 // chunks share on the first load.
+import { AlarmPushHost } from '../../modules/alarm/push/AlarmPushHost';
 import { alarmScreens } from '../../modules/alarm/screens';
 import { baseScreens } from '../../modules/base/screens';
 import { deviceScreens } from '../../modules/device/screens';
@@ -39,8 +40,8 @@ export const signedInScreens = {
 /**
  * The chunk's code: the screens above, the chart screens (with the chart library and the widgets
  * the chart benchmark mounts) and the dashboard's start-up work, which a reload of another screen
- * runs. The chart screens share much with the tabs (the report with the diagnose tab, the
+ * runs, and the new-alarm layer drawn over every screen while signed in. The chart screens share much with the tabs (the report with the diagnose tab, the
  * carousel with the dashboard); in a chunk of their own that shared code would go on the first
  * load.
  */
-export const signedInCode = { ...signedInScreens, ...chartScreens, homeStartup };
+export const signedInCode = { ...signedInScreens, ...chartScreens, homeStartup, AlarmPushHost };

@@ -18,6 +18,7 @@ describe('store', () => {
     expect(StoreService.getState()).toBeUndefined();
     store.dispatch({ type: 'anything' });
     expect(Object.keys(StoreService.getState() ?? {}).sort()).toEqual([
+      'alarmPush',
       'device',
       'diagnose',
       'user',

@@ -5,6 +5,7 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
+import { alarmPushReducer } from './alarmPushSlice';
 import { deviceReducer } from './deviceSlice';
 import { diagnoseReducer } from './diagnoseSlice';
 import { userReducer } from './userSlice';
@@ -13,6 +14,7 @@ export const rootReducer = combineReducers({
   user: userReducer,
   device: deviceReducer,
   diagnose: diagnoseReducer,
+  alarmPush: alarmPushReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

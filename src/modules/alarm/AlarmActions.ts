@@ -5,6 +5,7 @@ import { toastFailure } from '../../services/failureToast';
 import { ServerApi } from '../../services/ServerApi';
 import { isRecord } from '../../services/records';
 import { alarmAfter, type AlarmChange } from './alarmRules';
+import { appendNew } from './push/pushRules';
 import type { AlarmFilter, AlarmPage, AlarmQuery, AlarmRecord } from './types';
 
 export const ALARM_PAGE_SIZE = 20;
@@ -107,7 +108,7 @@ export function getAlFunc(
       const before = Array.isArray(saved)
         ? sameRecords(saved as AlarmRecord[], onScreen)
         : onScreen;
-      dellData = { ...received, content: [...before, ...received.content] };
+      dellData = { ...received, content: appendNew(before, received.content) };
     }
     void StorageService.save(STORAGE_KEYS.diagnoseRequese, dellData.content);
     dispatch({ type: SET_AlFUNC, data: { getdata: received, dellData } });

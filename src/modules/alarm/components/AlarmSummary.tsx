@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppEvents } from '../../../app/AppEvents';
+import { useAppSelector } from '../../../app/store/hooks';
 import { SummaryPanel } from '../../../components/SummaryPanel';
 import { alarmRate } from '../alarmRules';
 import { AlarmTexts } from '../constants';
@@ -39,12 +40,12 @@ export async function loadSummary(set: (part: Partial<SummaryFigures>) => void):
 }
 
 export function AlarmSummary() {
-  const [fig, setFig] = useState<SummaryFigures>(ZERO);
+  const [{ fig: loaded, at: loadedAt }, setLoaded] = useState({ fig: ZERO, at: 0 });
   const mounted = useRef(true);
 
   const reload = useCallback(() => {
     void loadSummary((part) => {
-      if (mounted.current) setFig((f) => ({ ...f, ...part }));
+      if (mounted.current) setLoaded((l) => ({ fig: { ...l.fig, ...part }, at: Date.now() }));
     });
   }, []);
 
@@ -57,6 +58,12 @@ export function AlarmSummary() {
       off();
     };
   }, [reload]);
+
+  // The alarm stream's figures, when they are newer than the summary's own load: a new alarm
+  // shows here at once.
+  const pushed = useAppSelector((s) => s.alarmPush);
+  const fig =
+    pushed.counts && (pushed.countsAt ?? 0) > loadedAt ? { ...loaded, ...pushed.counts } : loaded;
 
   const { rate, word } = alarmRate(fig.deviceNumbers, fig.incidentsDevice);
   return (

@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AppEvents } from '../../../app/AppEvents';
+import { setAlarmCounts } from '../../../app/store/alarmPushSlice';
 import { SET_AlFUNC } from '../../../app/store/deviceSlice';
 import { createAppStore } from '../../../app/store/store';
 import { HttpService } from '../../../services/HttpService';
@@ -265,7 +266,7 @@ describe('AlarmSummary', () => {
 
   it('shows the figures with the rate and its word, and reloads on "WarningTar"', async () => {
     httpGet.mockImplementation(answer(18, 13));
-    render(<AlarmSummary />);
+    render(withStore(<AlarmSummary />));
     await act(async () => undefined);
     expect(textOf('summary-deviceNumbers')).toBe(18);
     expect(textOf('summary-incidentsDevice')).toBe(13);
@@ -285,10 +286,29 @@ describe('AlarmSummary', () => {
 
   it('stops listening once closed', async () => {
     httpGet.mockImplementation(answer(1, 0));
-    const view = render(<AlarmSummary />);
+    const view = render(withStore(<AlarmSummary />));
     await act(async () => undefined);
     view.unmount();
     AppEvents.emit('WarningTar');
     expect(httpGet).toHaveBeenCalledTimes(3);
+  });
+
+  it('takes pushed figures newer than its own load, and its own load when that is newer', async () => {
+    httpGet.mockImplementation(answer(10, 2));
+    render(withStore(<AlarmSummary />));
+    await act(async () => undefined);
+    expect(textOf('summary-incidents')).toBe(2);
+    // Pushed before the load: the load stands.
+    act(() => void store.dispatch(setAlarmCounts({ incidents: 40 }, 1)));
+    expect(textOf('summary-incidents')).toBe(2);
+    act(
+      () =>
+        void store.dispatch(
+          setAlarmCounts({ incidents: 3, incidentsDevice: 5 }, Date.now() + 1000),
+        ),
+    );
+    expect(textOf('summary-incidents')).toBe(3);
+    expect(textOf('summary-rate')).toBe('50%');
+    expect(textOf('summary-deviceNumbers')).toBe(10);
   });
 });
