@@ -28,6 +28,27 @@ const treeScrollTop = (page: PhonePage) =>
     return scroller ? scroller.scrollTop : 0;
   });
 
+async function narrowPage(browser: Browser): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: { width: 320, height: 640 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    hasTouch: true,
+  });
+  const page = (await context.newPage()) as PhonePage;
+  page.errors = [];
+  page.on('pageerror', (e) => page.errors.push(String(e)));
+  return page;
+}
+
+/** The record of the first device of the tree, opened with "设备详情" from its menu. */
+async function openRecord(page: PhonePage) {
+  await page.getByTestId('tab-Device').click();
+  await page.locator('[data-testid^="tree-more-device-"]').first().click();
+  await page.getByText('设备详情', { exact: true }).last().click();
+  await page.getByTestId('device-detail').waitFor();
+}
+
 describe('device search in daily use', () => {
   let sim: Sim;
   let browser: Browser;
@@ -81,6 +102,71 @@ describe('device search in daily use', () => {
     await bar.waitFor({ state: 'detached' });
     const last = (await sim.requests('/base/api/device/tree')).at(-1);
     assert.equal(last?.query?.name, '');
+    assert.deepEqual(page.errors, []);
+  });
+
+  it('the search field is drawn like every form row: white, its prompt grey', async () => {
+    const page = await narrowPage(browser);
+    await openSignedIn(page, sim);
+    const look = (input: ReturnType<PhonePage['getByPlaceholder']>) =>
+      input.evaluate((el) => {
+        let row: HTMLElement | null = el as HTMLElement;
+        while (row && getComputedStyle(row).backgroundColor === 'rgba(0, 0, 0, 0)')
+          row = row.parentElement;
+        return {
+          prompt: getComputedStyle(el, '::placeholder').color,
+          row: row ? getComputedStyle(row).backgroundColor : '',
+        };
+      });
+    await page.getByTestId('tab-AlarmList').click();
+    await page.getByTestId('alarm-search').click();
+    const form = await look(page.getByPlaceholder('设备名称'));
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('tab-Device').click();
+    await page.getByTestId('device-search').click();
+    await page.getByTestId('search-screen').waitFor();
+    const search = await look(page.getByTestId('search-screen').getByPlaceholder('设备名称'));
+    assert.equal(search.row, 'rgb(255, 255, 255)');
+    assert.notEqual(search.prompt, 'rgb(0, 0, 0)', 'the prompt is not drawn like a typed value');
+    assert.equal(search.prompt, form.prompt);
+    await shot(page, 'device-daily-search-field-320');
+    assert.deepEqual(page.errors, []);
+  });
+});
+
+describe('device record in daily use', () => {
+  let sim: Sim;
+  let browser: Browser;
+
+  withSimAndBrowser({}, (s, b) => {
+    sim = s;
+    browser = b;
+  });
+
+  it('a record that failed to load says so instead of "失效", and loads again on a tap', async () => {
+    const page = await narrowPage(browser);
+    await openSignedIn(page, sim);
+    const record = /\/base\/api\/devices\/\d+/;
+    await page.route(record, (route) =>
+      route.fulfill({ status: 503, contentType: 'application/json', body: '{"code":503}' }),
+    );
+    await openRecord(page);
+    const toast = page.getByText('服务器繁忙，请稍后重试（503）');
+    await toast.waitFor();
+    assert.equal(await page.getByText(/Request failed|status code/).count(), 0);
+    const notice = page.getByTestId('detail-load-failed');
+    await notice.waitFor();
+    assert.equal(await page.getByText('当前状态：失效').count(), 0);
+    await shot(page, 'device-daily-record-failed-320');
+
+    await page.unroute(record);
+    // The toast is still up and blocks nothing: the retry is tapped at once.
+    await page.getByTestId('detail-reload').click({ timeout: 1500 });
+    assert.equal(await toast.count(), 1, 'the toast is still shown');
+    await page.getByTestId('detail-status').waitFor();
+    assert.match(await page.getByTestId('detail-status').innerText(), /^当前状态：(生效|失效)$/);
+    await notice.waitFor({ state: 'detached' });
+    assert.notEqual(await page.getByTestId('detail-row-设备名称').innerText(), '设备名称');
     assert.deepEqual(page.errors, []);
   });
 });

@@ -73,6 +73,8 @@ export const DetailTexts = {
   status: '设备状态',
   statusOn: '当前状态：生效',
   statusOff: '当前状态：失效',
+  loadFailed: '设备信息未能加载',
+  reload: '重新加载',
   photos: '设备图片',
   points: '设备测点',
   manage: '管理测点',

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { screenProps } from '../../../app/navigation/screenProps';
@@ -86,6 +86,15 @@ describe('DeviceDetail read view', () => {
     expect(screen.getByText('设备', { exact: true })).toBeTruthy();
     expect(screen.getByTestId('detail-row-设备名称')).toHaveTextContent('设备名称');
     expect(screen.getByTestId('detail-row-父节点')).toHaveTextContent('父节点一号泵房');
+    // Not "失效": the status is unknown; the record can be asked for again.
+    expect(screen.queryByTestId('detail-status')).toBeNull();
+    expect(screen.getByTestId('detail-load-failed')).toHaveTextContent('设备信息未能加载重新加载');
+    devices.mockResolvedValue(record);
+    fireEvent.press(screen.getByTestId('detail-reload'));
+    await flush();
+    expect(screen.getByTestId('detail-status')).toHaveTextContent('当前状态：失效');
+    expect(screen.getByTestId('detail-row-设备名称')).toHaveTextContent('设备名称1#泵');
+    expect(screen.queryByTestId('detail-load-failed')).toBeNull();
   });
 
   it('shows only the measure points of this device', async () => {

@@ -18,7 +18,14 @@ import { attributeValue, basicRows, deviceTitle, emptyDevice, statusText } from 
 import { DeviceQrCard } from '../scan/DeviceQrCard';
 import { DeviceEditView } from './DeviceEditView';
 import { useDeviceRecord } from './useDeviceRecord';
-import { detailStyles, InfoRow, Section, SubHeading, useDictions } from './recordWidgets';
+import {
+  detailStyles,
+  InfoRow,
+  Section,
+  SmallButton,
+  SubHeading,
+  useDictions,
+} from './recordWidgets';
 
 /** The record, or for a new device the edit form. */
 export function DeviceDetail({ route, navigation }: RootScreenProps<'DeviceDetail'>) {
@@ -45,7 +52,7 @@ function DeviceReadView({
   navigation: RootScreenProps<'DeviceDetail'>['navigation'];
 }) {
   const dispatch = useAppDispatch();
-  const { record: loaded, reload } = useDeviceRecord(id);
+  const { record: loaded, failed, reload } = useDeviceRecord(id);
   // Coming back from the record's editor shows what was saved.
   const shownOnce = useRef(false);
   useEffect(
@@ -149,9 +156,19 @@ function DeviceReadView({
             />
           ))}
           <SubHeading>{DetailTexts.status}</SubHeading>
-          <Text style={styles.status} testID="detail-status">
-            {statusText(detailData)}
-          </Text>
+          {failed ? (
+            // An unloaded record has no status: "失效" would be a wrong answer.
+            <View style={styles.failed} testID="detail-load-failed">
+              <Text style={styles.failedText}>{DetailTexts.loadFailed}</Text>
+              <SmallButton testID="detail-reload" onPress={reload}>
+                {DetailTexts.reload}
+              </SmallButton>
+            </View>
+          ) : (
+            <Text style={styles.status} testID="detail-status">
+              {statusText(detailData)}
+            </Text>
+          )}
           {detailData.photoUri ? (
             <View style={styles.photos}>
               <VeskImageUpload data={detailData.photoUri} />
@@ -194,4 +211,12 @@ const styles = StyleSheet.create({
   link: { color: DetailColors.collector, fontSize: 14 },
   status: { paddingHorizontal: 15, paddingTop: 10, fontSize: 14, color: DetailColors.value },
   photos: { paddingHorizontal: 15, paddingTop: 12 },
+  failed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingTop: 10,
+  },
+  failedText: { flex: 1, fontSize: 14, color: DetailColors.caption, marginRight: 8 },
 });

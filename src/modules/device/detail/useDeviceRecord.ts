@@ -13,5 +13,6 @@ export function useDeviceRecord(id: string | number | undefined) {
     id === undefined ? undefined : String(id),
     { skip: id === undefined },
   );
-  return { record: data ?? (failed ? emptyDevice() : undefined), reload };
+  // `failed`: nothing could be loaded, so the empty record stands for an unknown device.
+  return { record: data ?? (failed ? emptyDevice() : undefined), failed: failed && !data, reload };
 }

@@ -1,5 +1,4 @@
 import Button from '@ant-design/react-native/lib/button';
-import InputItem from '@ant-design/react-native/lib/input-item';
 import List from '@ant-design/react-native/lib/list';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
@@ -8,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { NavigationService } from '../../../app/navigation/NavigationService';
 import { useAppDispatch } from '../../../app/store/hooks';
 import { VeskHeader } from '../../../components/VeskHeader';
+import { FormInput } from '../../base/widgets';
 import { DeviceColors, DeviceTexts } from '../constants';
 import { getDeviceTree } from '../DeviceActions';
 
@@ -37,15 +37,14 @@ export function LabelBanBar() {
       <VeskHeader title={DeviceTexts.searchTitle} />
       <Pressable style={styles.body} onPress={hideKeyboard} accessible={false}>
         <List>
-          <InputItem
-            clear
+          {/* The app's input row: white, its prompt grey, a clear control in the browser too. */}
+          <FormInput
+            label={DeviceTexts.searchLabel}
             value={name}
-            onChange={(v: string) => setName(v)}
+            onChange={setName}
             placeholder={DeviceTexts.searchLabel}
             testID="search-name"
-          >
-            {DeviceTexts.searchLabel}
-          </InputItem>
+          />
         </List>
         <View style={styles.actions}>
           <Button type="primary" onPress={search} style={styles.button} testID="search-submit">
