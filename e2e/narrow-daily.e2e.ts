@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { chartDrawn, choosePoints, openFromDeviceTree, openSingleAnalysis } from './analysisSteps';
 import { openSignedIn, phonePage, shot, type Sim, until, withSimAndBrowser } from './harness';
@@ -106,6 +106,47 @@ describe('narrow screens', () => {
       assert.equal(cut, false, 'the production date is shown whole');
     }
     await shot(page, 'narrow-multi-indicator-320');
+    assert.deepEqual(page.errors, []);
+  });
+
+  it('at 320 px the comparison legends and the device cards are read whole', async () => {
+    const page = await narrowPage(browser);
+    await openSignedIn(page, sim);
+    await openSingleAnalysis(page, POINT);
+    await page.getByTestId('analysis-tab-3').click();
+    await choosePoints(page, [POINT, SAME_NAME_OTHER_PUMP]);
+    await chartDrawn(page, 'comparison-chart');
+    const legend = page.getByTestId('chart-legend').first();
+    await page.waitForFunction(() =>
+      /2#循环水泵 电机驱动端水平/.test(
+        document.querySelector('[data-testid="chart-legend"]')?.textContent ?? '',
+      ),
+    );
+    // A text is cut when its box holds less than its content (an ellipsis or a clamped line);
+    // where it must be on screen, also when it runs past an edge.
+    const cutTexts = (texts: Locator, onScreen: boolean) =>
+      texts.evaluateAll(
+        (els, whole) =>
+          els
+            .filter((e) => {
+              const r = e.getBoundingClientRect();
+              const past = whole && (r.left < 0 || r.right > window.innerWidth);
+              return (
+                past || e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1
+              );
+            })
+            .map((e) => e.textContent),
+        onScreen,
+      );
+    const entries = legend.getByTestId('chart-legend-text');
+    assert.equal(await entries.count(), 2);
+    assert.deepEqual(await cutTexts(entries, true), []);
+    // The device cards: each line is read whole beside the picture.
+    const card = page.getByTestId('device-card').first();
+    await card.waitFor();
+    assert.equal(await card.getByTestId('device-line').count(), 4);
+    assert.deepEqual(await cutTexts(page.getByTestId('device-line'), false), []);
+    await shot(page, 'narrow-comparison-legend-320');
     assert.deepEqual(page.errors, []);
   });
 });

@@ -1,6 +1,6 @@
 import type { EChartsOption } from 'echarts';
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   BAR_COLOR,
@@ -182,7 +182,8 @@ function Legend({
       {legends.map((text, i) => (
         <View key={`${i}-${text}`} style={[styles.legendItem, wide && styles.legendWide]}>
           <View style={[styles.legendMark, { backgroundColor: colors[i % colors.length] }]} />
-          <Text style={styles.legendText} numberOfLines={1}>
+          {/* Two lines: "<device> <point>" does not fit one line of a narrow phone. */}
+          <Text style={styles.legendText} numberOfLines={2} testID="chart-legend-text">
             {text}
           </Text>
         </View>
@@ -254,9 +255,10 @@ export function ComparisonLineChart({
         onDrawn={onDrawn}
         testID={testID}
       />
-      <View style={[styles.legendBand, { width }]}>
+      {/* More entries than the band holds scroll inside it. */}
+      <ScrollView style={[styles.legendBand, { width }]} nestedScrollEnabled>
         <Legend legends={data.legends} colors={data.legendColors ?? colors} wide />
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -283,10 +285,23 @@ export function MinMaxBarChart({
 
 const styles = StyleSheet.create({
   barRow: { flexDirection: 'row', alignSelf: 'center' },
-  legendRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 10 },
-  legendWrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
-  legendItem: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, marginVertical: 3 },
-  legendWide: { width: 120, marginLeft: 0 },
+  legendRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    paddingRight: 10,
+  },
+  legendWrap: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
+  legendItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 8,
+    marginVertical: 3,
+    maxWidth: '100%',
+  },
+  // Each entry as wide as its name: a row holds what fits, a longer name wraps only when it
+  // does not fit the band alone.
+  legendWide: { marginLeft: 0, marginRight: 12 },
   legendMark: { width: 10, height: 10, marginRight: 4 },
   legendText: { fontSize: 12, color: '#606266', flexShrink: 1 },
   legendBand: { position: 'absolute', top: 0, left: 0, height: LEGEND_BAND },

@@ -13,22 +13,23 @@ export function DeviceLines({
   device: Record<string, unknown>;
   pointName: string;
 }) {
-  // Names may end in an ellipsis on a narrow card; a date wraps instead, it is no use cut.
-  const lines: [string, string, boolean][] = [
-    [DEVICE_LINES.deviceName, text(device.deviceName), true],
-    [DEVICE_LINES.deviceTypeName, text(device.deviceTypeName), true],
-    [DEVICE_LINES.producer, text(device.producer), true],
-    [DEVICE_LINES.produceDate, formatDay(device.produceDate), false],
-    [COMPARED_POINT, pointName, true],
+  // Names may end in an ellipsis on a narrow card; a date wraps instead, it is no use cut; the
+  // compared point, which the card is about, may take a second line.
+  const lines: [string, string, number | undefined][] = [
+    [DEVICE_LINES.deviceName, text(device.deviceName), 1],
+    [DEVICE_LINES.deviceTypeName, text(device.deviceTypeName), 1],
+    [DEVICE_LINES.producer, text(device.producer), 1],
+    [DEVICE_LINES.produceDate, formatDay(device.produceDate), undefined],
+    [COMPARED_POINT, pointName, 2],
   ];
   return (
     <View style={styles.box}>
-      {lines.map(([label, value, oneLine]) => (
+      {lines.map(([label, value, most]) => (
         <Text
           key={label}
           style={styles.line}
-          numberOfLines={oneLine ? 1 : undefined}
-          testID={oneLine ? undefined : 'device-date-line'}
+          numberOfLines={most}
+          testID={most ? 'device-line' : 'device-date-line'}
         >
           <Text style={styles.label}>{label}</Text>
           {value}

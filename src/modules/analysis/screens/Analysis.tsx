@@ -204,7 +204,7 @@ export function Analysis({ route }: RootScreenProps<'Analysis'>) {
             ) : (
               <View style={styles.comparedList} testID="compared-points">
                 {compared.detail.map((r, i) => (
-                  <Text key={`${i}-${String(r.id)}`} style={styles.comparedLine} numberOfLines={1}>
+                  <Text key={`${i}-${String(r.id)}`} style={styles.comparedLine} numberOfLines={2}>
                     {COMPARE_LINE}
                     {i + 1}：{r.measurepointName ?? ''}
                   </Text>

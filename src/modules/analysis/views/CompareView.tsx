@@ -14,7 +14,7 @@ import { useLoad } from '../../../components/useLoad';
 import { firstRecord, lastHours, TelemetryService } from '../../../services/TelemetryService';
 import { blankExtremes, extremesTable } from '../analysisRules';
 import { DeviceLines } from '../components/DeviceLines';
-import { DevicePicture } from '../components/DevicePicture';
+import { cardPictureWidth, DevicePicture } from '../components/DevicePicture';
 import { COMPARE_UNIT, COMPARE_WAVE_COLOR, DEVICE_INFO } from '../constants';
 import { useComparedDevices } from './comparedDevices';
 
@@ -60,6 +60,7 @@ export function CompareView({ mId, MName, tbAssetId, units }: CompareViewProps) 
   );
   const tableList = useMemo(() => extremesTable(chart), [chart]);
   const [isShow, setIsShow] = useState(false);
+  const picture = cardPictureWidth(windowWidth() - 46, 150);
 
   const sets = useMemo(
     () =>
@@ -96,7 +97,13 @@ export function CompareView({ mId, MName, tbAssetId, units }: CompareViewProps) 
             </Pressable>
             {isShow && !devFailed ? (
               <View style={styles.deviceRow} testID={`device-info-${i}`}>
-                {device ? <DevicePicture uri={device.baseImgUrl} /> : null}
+                {device ? (
+                  <DevicePicture
+                    uri={device.baseImgUrl}
+                    width={picture}
+                    height={Math.round(picture * 0.8)}
+                  />
+                ) : null}
                 {device ? <DeviceLines device={device} pointName={name} /> : null}
               </View>
             ) : null}

@@ -22,7 +22,7 @@ import {
 } from '../../../services/TelemetryService';
 import { comparisonLegends, multiTrend, type MultiTrendResult } from '../analysisRules';
 import { DeviceLines } from '../components/DeviceLines';
-import { DevicePicture } from '../components/DevicePicture';
+import { cardPictureWidth, DevicePicture } from '../components/DevicePicture';
 import { DEVICE_INFO, WAVE_UNIT } from '../constants';
 import { useComparedDevices, type ComparedDevice } from './comparedDevices';
 import type { MultiPointProps } from './CompareView';
@@ -83,6 +83,7 @@ export function MultiIndicatorView({ mId, MName, tbAssetId }: MultiPointProps) {
     .map((d, i) => (d ? { device: d, name: MName[i] ?? '' } : undefined))
     .filter((c): c is { device: ComparedDevice; name: string } => !!c);
   const width = windowWidth() - 30;
+  const picture = cardPictureWidth(width - 16, 200);
 
   return (
     <View testID="multi-indicator-view">
@@ -114,11 +115,11 @@ export function MultiIndicatorView({ mId, MName, tbAssetId }: MultiPointProps) {
           >
             {cards.map(({ device, name }, i) => (
               <View key={i} style={styles.slide} testID="device-card">
-                {device.baseImgUrl ? (
-                  <DevicePicture uri={device.baseImgUrl} width={200} height={150} />
-                ) : (
-                  <DevicePicture uri="" />
-                )}
+                <DevicePicture
+                  uri={device.baseImgUrl ?? ''}
+                  width={picture}
+                  height={Math.round(picture * 0.75)}
+                />
                 <DeviceLines device={device} pointName={name} />
               </View>
             ))}
