@@ -169,4 +169,36 @@ describe('device record in daily use', () => {
     assert.notEqual(await page.getByTestId('detail-row-设备名称').innerText(), '设备名称');
     assert.deepEqual(page.errors, []);
   });
+
+  it('a chosen device type is drawn in the text colour, unlike the grey "请选择"', async () => {
+    const page = await narrowPage(browser);
+    await openSignedIn(page, sim);
+    const colourOf = (text: string) =>
+      page
+        .getByTestId('edit-devicetype')
+        .last()
+        .getByText(text, { exact: true })
+        .evaluate((el) => getComputedStyle(el).color);
+    await openRecord(page);
+    await page.getByTestId('detail-menu').click();
+    await page.getByText('添加子设备', { exact: true }).last().click();
+    await page.getByTestId('device-edit').last().waitFor();
+    const prompt = await colourOf('请选择');
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('detail-menu').last().click();
+    await page.getByText('编辑设备', { exact: true }).last().click();
+    const typeName = await until('the stored type in its row', async () => {
+      const row = (await page.getByTestId('edit-devicetype').last().innerText()).trim();
+      // The row's texts: its label, the value, and the arrow's icon glyph.
+      const name = row
+        .split('\n')
+        .map((t) => t.trim())
+        .filter((t) => /[\u4e00-\u9fa5A-Za-z0-9]/.test(t))
+        .at(-1);
+      return name && name !== '请选择' && !name.includes('设备类型') && name;
+    });
+    assert.notEqual(await colourOf(typeName), prompt, `"${typeName}" looks like the prompt`);
+    await shot(page, 'device-daily-edit-type-320');
+    assert.deepEqual(page.errors, []);
+  });
 });

@@ -10,6 +10,7 @@ import type { DeviceTreeNode } from '../../../app/store/deviceSlice';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { Feedback } from '../../../components/Feedback';
 import {
+  PickerRow,
   VeskDatePicker,
   VeskImageUpload,
   VeskPicker,
@@ -218,12 +219,12 @@ export function DeviceEditView({ id, item }: { id?: string | number; item: Devic
               onChange={chooseType}
               title={DetailTexts.deviceType}
             >
-              <List.Item arrow="horizontal" testID="edit-devicetype">
+              <PickerRow testID="edit-devicetype">
                 <Text style={styles.pickLabel}>
                   {DetailTexts.required}
                   {DetailTexts.deviceType}
                 </Text>
-              </List.Item>
+              </PickerRow>
             </VeskPicker>
             {input('installPlace', DetailTexts.installPlace)}
             {input('principal', DetailTexts.principal)}

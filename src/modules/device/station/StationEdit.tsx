@@ -8,7 +8,7 @@ import { NavigationService } from '../../../app/navigation/NavigationService';
 import type { RootScreenProps } from '../../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { Feedback } from '../../../components/Feedback';
-import { VeskImageUpload, VeskPicker } from '../../../components/form';
+import { PickerRow, VeskImageUpload, VeskPicker } from '../../../components/form';
 import { useLoad } from '../../../components/useLoad';
 import { VeskHeader } from '../../../components/VeskHeader';
 import { ServerApi } from '../../../services/ServerApi';
@@ -96,12 +96,12 @@ export function StationEdit({ route }: RootScreenProps<'StationEdit'>) {
             onChange={(v) => set({ measurepointType: v[0] === undefined ? '' : String(v[0]) })}
             title={StationTexts.type}
           >
-            <List.Item arrow="horizontal" testID="point-type">
+            <PickerRow testID="point-type">
               <Text style={styles.pickLabel}>
                 {DetailTexts.required}
                 {StationTexts.type}
               </Text>
-            </List.Item>
+            </PickerRow>
           </VeskPicker>
           <FormInput
             testID="point-description"

@@ -8,6 +8,7 @@ import { NavigationService } from '../../../app/navigation/NavigationService';
 import { useAppDispatch } from '../../../app/store/hooks';
 import { CommonStyles } from '../../../components/CommonStyles';
 import { Feedback } from '../../../components/Feedback';
+import { PickerRow } from '../../../components/form/PickerRow';
 import { VeskDatePicker } from '../../../components/form/VeskDatePicker';
 import { VeskPicker, type VeskPickerHandle } from '../../../components/form/VeskPicker';
 import { useLoad } from '../../../components/useLoad';
@@ -85,11 +86,7 @@ export function RightDiagnose() {
     NavigationService.goBack();
   };
 
-  const row = (label: string, testID: string) => (
-    <List.Item arrow="horizontal" testID={testID}>
-      {label}
-    </List.Item>
-  );
+  const row = (label: string, testID: string) => <PickerRow testID={testID}>{label}</PickerRow>;
 
   return (
     <View style={CommonStyles.bgWhite} testID="diagnose-filter-screen">
