@@ -28,19 +28,6 @@ const treeScrollTop = (page: PhonePage) =>
     return scroller ? scroller.scrollTop : 0;
   });
 
-async function narrowPage(browser: Browser): Promise<PhonePage> {
-  const context = await browser.newContext({
-    viewport: { width: 320, height: 640 },
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    hasTouch: true,
-  });
-  const page = (await context.newPage()) as PhonePage;
-  page.errors = [];
-  page.on('pageerror', (e) => page.errors.push(String(e)));
-  return page;
-}
-
 /** The record of the first device of the tree, opened with "设备详情" from its menu. */
 async function openRecord(page: PhonePage) {
   await page.getByTestId('tab-Device').click();
@@ -106,7 +93,7 @@ describe('device search in daily use', () => {
   });
 
   it('the search field is drawn like every form row: white, its prompt grey', async () => {
-    const page = await narrowPage(browser);
+    const page = await phonePage(browser, 320, 640);
     await openSignedIn(page, sim);
     const look = (input: ReturnType<PhonePage['getByPlaceholder']>) =>
       input.evaluate((el) => {
@@ -144,7 +131,7 @@ describe('device record in daily use', () => {
   });
 
   it('a record that failed to load says so instead of "失效", and loads again on a tap', async () => {
-    const page = await narrowPage(browser);
+    const page = await phonePage(browser, 320, 640);
     await openSignedIn(page, sim);
     const record = /\/base\/api\/devices\/\d+/;
     await page.route(record, (route) =>
@@ -171,7 +158,7 @@ describe('device record in daily use', () => {
   });
 
   it('a chosen device type is drawn in the text colour, unlike the grey "请选择"', async () => {
-    const page = await narrowPage(browser);
+    const page = await phonePage(browser, 320, 640);
     await openSignedIn(page, sim);
     const colourOf = (text: string) =>
       page

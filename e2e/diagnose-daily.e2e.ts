@@ -44,8 +44,7 @@ describe('report list in daily use', () => {
     [320, 640],
   ]) {
     it(`a filtered list shows its filter; the clear control brings the whole list back (${width})`, async () => {
-      const page = await phonePage(browser);
-      await page.setViewportSize({ width, height });
+      const page = await phonePage(browser, width, height);
       token = await openDiagnoseTab(page, sim);
       const whole = (await list({})).data.data.map((r) => r.rid);
       assert.equal(await page.getByTestId('diagnose-filter-bar').count(), 0);

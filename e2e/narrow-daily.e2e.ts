@@ -110,7 +110,7 @@ describe('narrow screens', () => {
   });
 
   it('at 320 px the comparison legends and the device cards are read whole', async () => {
-    const page = await narrowPage(browser);
+    const page = await phonePage(browser, 320, 640);
     await openSignedIn(page, sim);
     await openSingleAnalysis(page, POINT);
     await page.getByTestId('analysis-tab-3').click();
