@@ -196,5 +196,3 @@ export const ServerApi = {
       loud,
     ),
 };
-
-export type ServerApiName = keyof typeof ServerApi;

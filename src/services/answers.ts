@@ -71,7 +71,6 @@ export const envelope = z.looseObject({
   msg: z.unknown().optional(),
   data: z.unknown().optional(),
 });
-export type Envelope = z.output<typeof envelope>;
 
 /** Answers whose content nobody reads: anything that came as JSON. */
 export const anyAnswer = z.unknown();
@@ -103,7 +102,6 @@ export const measurePoint = looseRecord({
   deviceId: optionalId,
   tbAssetId: optionalId,
 });
-export type MeasurePointAnswer = z.output<typeof measurePoint>;
 export const measurePointList = listOrEmpty(measurePoint);
 
 export const collector = anyRecord;
@@ -125,7 +123,6 @@ export const deviceRecord = looseRecord({
   speed: z.unknown().optional(),
   photoUri: z.unknown().optional(),
 });
-export type DeviceRecordAnswer = z.output<typeof deviceRecord>;
 
 export const textList = z
   .array(z.unknown())
@@ -148,7 +145,6 @@ export const alarmPage = looseRecord({
   number: z.number().int().nonnegative().optional().catch(undefined),
   last: flag,
 });
-export type AlarmPageAnswer = z.output<typeof alarmPage>;
 
 // ---- Account -------------------------------------------------------------------------------
 

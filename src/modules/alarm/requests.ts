@@ -20,7 +20,6 @@ export const alarmDeviceCountAnswer = recordOrEmpty
     incidents: a.active_unack,
     disposed: a.ack_or_cleared,
   }));
-export type AlarmDeviceCount = z.output<typeof alarmDeviceCountAnswer>;
 
 /** Requests of the alarm summary. */
 export const AlarmRequests = {

@@ -14,7 +14,6 @@ const account = {
   msg: optionalText,
 };
 export const accountAnswer = recordOrEmpty.pipe(z.looseObject(account));
-export type AccountAnswer = z.output<typeof accountAnswer>;
 
 /** The sign-in answer: the session token beside the code, the user record under `data`. */
 export const loginAnswer = recordOrEmpty.pipe(

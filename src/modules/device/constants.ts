@@ -128,7 +128,5 @@ export const StationTexts = {
   bound: '绑定成功',
 } as const;
 
-/** The wait for the dictionaries before the parameters are shown without unit names. */
-export const DICTION_WAIT_MS = 5000;
 /** Time between a saved device record's toast and the screen closing. */
 export const SAVED_CLOSE_MS = 3000;
