@@ -8,7 +8,13 @@ import { getAlFunc } from '../alarm/AlarmActions';
 import { PERIOD_PAGE_ROWS } from './constants';
 import { DiagnoseRequests } from './requests';
 import { isRecord, nextPageQuery, readReportPage, readSavedList } from './diagnoseRules';
-import type { Id, ReportItem, ReportQuery, SavedReportList } from './types';
+import {
+  ReportQueryKind,
+  type Id,
+  type ReportItem,
+  type ReportQuery,
+  type SavedReportList,
+} from './types';
 
 const EMPTY_CHARTS: StoreChartPayload = {
   timeDomain: { categories: [], series: [] },
@@ -64,7 +70,10 @@ let pendingSave: ReturnType<typeof setTimeout> | undefined;
 
 function save(record: SavedReportList): void {
   held = record;
-  setListing({ complete: record.type === 2 || !(record.res.curIndex < record.res.lastIndex) });
+  setListing({
+    complete:
+      record.type === ReportQueryKind.period || !(record.res.curIndex < record.res.lastIndex),
+  });
   if (pendingSave !== undefined) clearTimeout(pendingSave);
   pendingSave = setTimeout(() => {
     pendingSave = undefined;
@@ -78,8 +87,9 @@ async function savedList(): Promise<SavedReportList | undefined> {
 }
 
 /**
- * Loads reports: type 1 a page of `query`, type 2 every report of the period `query`. `filter`
- * says what a first page of type 1 is narrowed to, for the bar above the list.
+ * Loads reports: `ReportQueryKind.paged` a page of `query`, `ReportQueryKind.period` every report
+ * of the period `query`; any other kind does nothing. `filter` says what a first paged page is
+ * narrowed to, for the bar above the list.
  */
 export function getDiagnose(
   query: ReportQuery | string,
@@ -87,7 +97,7 @@ export function getDiagnose(
   filter = '',
 ): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    if (type === 1 && isRecord(query)) {
+    if (type === ReportQueryKind.paged && isRecord(query)) {
       const q = query as ReportQuery;
       const first = q.pageIndex <= 1;
       if (first) listing += 1;
@@ -106,17 +116,17 @@ export function getDiagnose(
       if (page.curIndex <= 1) {
         dispatch({ type: SET_DIAGNOSE, data: page.data });
         setListing({ filter });
-        save({ res: page, data: q, type: 1 });
+        save({ res: page, data: q, type: ReportQueryKind.paged });
         return;
       }
       if (mine !== listing) return;
       const before = (await savedList())?.res.data ?? [];
       const joined: ReportItem[] = [...before, ...page.data];
       dispatch({ type: SET_DIAGNOSE, data: joined });
-      save({ res: { ...page, data: joined }, data: q, type: 1 });
+      save({ res: { ...page, data: joined }, data: q, type: ReportQueryKind.paged });
       return;
     }
-    if (type === 2 && typeof query === 'string') {
+    if (type === ReportQueryKind.period && typeof query === 'string') {
       listing += 1;
       const body: ReportQuery = {
         pageIndex: 1,
@@ -133,7 +143,7 @@ export function getDiagnose(
       if (!page) return;
       dispatch({ type: SET_DIAGNOSE, data: page.data });
       setListing({ filter: '' });
-      save({ res: page, data: body, type: 2 });
+      save({ res: page, data: body, type: ReportQueryKind.period });
     }
   };
 }
@@ -150,7 +160,7 @@ export function getDiagnoseNextPage(): AppThunk<Promise<void>> {
       const next = nextPageQuery(await savedList());
       if (next) {
         setListing({ nextPageLoading: true });
-        await dispatch(getDiagnose(next, 1));
+        await dispatch(getDiagnose(next, ReportQueryKind.paged));
       }
     } finally {
       nextPageLoading = false;

@@ -21,6 +21,7 @@ import type {
   TemperatureStats,
   Top5Record,
 } from './types';
+import { ReportQueryKind } from './types';
 
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
@@ -98,7 +99,10 @@ export function readReportPage(answer: unknown): ReportPage | undefined {
 /** The saved list record, whatever storage handed back. */
 export function readSavedList(saved: unknown): SavedReportList | undefined {
   if (!isRecord(saved) || !isRecord(saved.res) || !isRecord(saved.data)) return undefined;
-  const type = saved.type === 1 || saved.type === 2 ? saved.type : undefined;
+  const type =
+    saved.type === ReportQueryKind.paged || saved.type === ReportQueryKind.period
+      ? saved.type
+      : undefined;
   if (!type) return undefined;
   const res = saved.res;
   const q = saved.data;
@@ -120,7 +124,7 @@ export function readSavedList(saved: unknown): SavedReportList | undefined {
 
 /** The query of the page after the saved one, or undefined when there is none to load. */
 export function nextPageQuery(saved: SavedReportList | undefined): ReportQuery | undefined {
-  if (!saved || saved.type !== 1) return undefined;
+  if (!saved || saved.type !== ReportQueryKind.paged) return undefined;
   if (!(saved.res.curIndex < saved.res.lastIndex)) return undefined;
   return { ...saved.data, pageIndex: saved.data.pageIndex + 1 };
 }

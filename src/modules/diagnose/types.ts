@@ -45,10 +45,14 @@ export interface ReportPage {
 }
 
 /** What the list saves under "diagnoseList": 1 paged query, 2 period query. */
+/** The two kinds of report query, by the number the stored list keeps them under. */
+export const ReportQueryKind = { paged: 1, period: 2 } as const;
+export type ReportQueryKindNumber = (typeof ReportQueryKind)[keyof typeof ReportQueryKind];
+
 export interface SavedReportList {
   res: ReportPage;
   data: ReportQuery;
-  type: 1 | 2;
+  type: ReportQueryKindNumber;
 }
 
 export interface InnerResult {

@@ -5,6 +5,7 @@ import { AppEvents } from '../../../app/AppEvents';
 import { useAppDispatch } from '../../../app/store/hooks';
 import { DiagnoseColors, FIRST_PAGE_ROWS, PERIOD_ENTRIES, type PeriodEntry } from '../constants';
 import { getDiagnose } from '../DiagnoseActions';
+import { ReportQueryKind } from '../types';
 
 /** The entry a "SearchBanner" payload names, or undefined for a payload that names none. */
 export function periodEntryOf(payload: unknown): PeriodEntry | undefined {
@@ -20,7 +21,7 @@ export function PeriodBanner() {
   const onTap = useCallback(
     (entry: PeriodEntry) => {
       setSelected(entry.index);
-      void dispatch(getDiagnose(entry.value, 2));
+      void dispatch(getDiagnose(entry.value, ReportQueryKind.period));
     },
     [dispatch],
   );
@@ -29,7 +30,12 @@ export function PeriodBanner() {
     () =>
       AppEvents.on('SearchBanner', (payload) => {
         const entry = periodEntryOf(payload);
-        void dispatch(getDiagnose({ pageIndex: 1, pageRows: FIRST_PAGE_ROWS, params: {} }, 1));
+        void dispatch(
+          getDiagnose(
+            { pageIndex: 1, pageRows: FIRST_PAGE_ROWS, params: {} },
+            ReportQueryKind.paged,
+          ),
+        );
         if (entry) setSelected(entry.index);
       }),
     [dispatch],

@@ -16,7 +16,7 @@ import { ReportList } from '../components/ReportList';
 import { DiagnoseTexts, FIRST_PAGE_ROWS } from '../constants';
 import { getDiagnose, reportListing } from '../DiagnoseActions';
 import { sameTenant } from '../diagnoseRules';
-import type { ReportItem } from '../types';
+import { ReportQueryKind, type ReportItem } from '../types';
 
 const openFilter = () => NavigationService.navigate({ routeName: 'rightDiagnose' });
 // The whole list again, with the period banner back on "全部".
@@ -42,7 +42,9 @@ export function openReport(item: ReportItem): void {
 export function DiagnoseScreen() {
   const dispatch = useAppDispatch();
   useEffect(() => {
-    void dispatch(getDiagnose({ pageIndex: 1, pageRows: FIRST_PAGE_ROWS, params: {} }, 1));
+    void dispatch(
+      getDiagnose({ pageIndex: 1, pageRows: FIRST_PAGE_ROWS, params: {} }, ReportQueryKind.paged),
+    );
   }, [dispatch]);
   const onOpen = useCallback((item: ReportItem) => openReport(item), []);
   const { filter } = useSyncExternalStore(reportListing.subscribe, reportListing.get);

@@ -26,7 +26,7 @@ import {
   type FilterForm,
 } from '../diagnoseRules';
 import { DiagnoseRequests } from '../requests';
-import type { Id, Option } from '../types';
+import { ReportQueryKind, type Id, type Option } from '../types';
 
 const KEY_MAP = { value: 'value', label: 'label' };
 const NO_OPTIONS: Option[] = [];
@@ -66,7 +66,7 @@ export function RightDiagnose() {
     setForm((f) => ({ ...f, [field]: value.slice(0, 1) as Id[] }));
 
   const searchPerson = (name: string) => {
-    void dispatch(getDiagnose(personQuery(name), 1, personFilterText(name)));
+    void dispatch(getDiagnose(personQuery(name), ReportQueryKind.paged, personFilterText(name)));
     NavigationService.goBack();
   };
 
@@ -82,7 +82,7 @@ export function RightDiagnose() {
       algorithmId: algorithms,
       isManual: MANUAL_OPTIONS,
     };
-    void dispatch(getDiagnose(filterQuery(form), 1, filterText(form, options)));
+    void dispatch(getDiagnose(filterQuery(form), ReportQueryKind.paged, filterText(form, options)));
     NavigationService.goBack();
   };
 
