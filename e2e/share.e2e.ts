@@ -141,4 +141,26 @@ describe('sharing a chart', () => {
     await shot(page, 'share-menu-390');
     assert.deepEqual(page.errors, []);
   });
+
+  it('exports the waveform of a diagnosis report as the app received it', async () => {
+    const page = await phonePage(browser);
+    await openSignedIn(page, sim);
+    await page.getByTestId('tab-Diagnose').click();
+    const card = page.locator('[data-testid^="report-card-"]').first();
+    await card.waitFor({ timeout: 20_000 });
+    const answer = page.waitForResponse((r) => r.url().includes('/values/tsdatas'));
+    await card.click();
+    await page.getByTestId('report-screen').waitFor();
+    const samples = ((await (await answer).json()) as Latest).data[0].telemetry.tsData;
+    await chartDrawn(page, 'report-wave-chart');
+    const download = await shareFrom(page, 'report-wave-share', '导出数据');
+    assert.match(download.suggestedFilename(), /_测点时域图_\d{8}-\d{6}\.csv$/);
+    const [head, ...rows] = csvRows(await saved(download));
+    assert.deepEqual(head, ['序号', '幅值(m/s²)']);
+    assert.deepEqual(
+      rows.map(([n, v]) => [Number(n), Number(v)]),
+      samples.map((v, i) => [i, Number(v)]),
+    );
+    assert.deepEqual(page.errors, []);
+  });
 });
