@@ -7,6 +7,8 @@ export const STORAGE_KEYS = {
   diagnoseList: 'diagnoseList',
   diagnoseRequese: 'diagnoseRequese',
   diagnoseRequeseData: 'diagnoseRequeseData',
+  /** Last good answers for when the server cannot be reached, one id per request. */
+  lastKnown: 'lastKnown',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
@@ -40,6 +42,33 @@ class StorageServiceImpl {
   load<T = unknown>(key: StorageKey): Promise<T> {
     if (!this.storage) return Promise.reject(new Error('storage not created'));
     return this.storage.load<T>({ key, autoSync: false, syncInBackground: false });
+  }
+
+  /** Saves one of the values kept under `key`, told apart by `id` (no "_" in either). */
+  saveEntry(key: StorageKey, id: string, data: unknown): Promise<void> {
+    if (!this.storage) return Promise.resolve();
+    return this.storage.save({ key, id, data }).catch(() => undefined);
+  }
+
+  /** The value under `key` and `id`, or undefined when there is none (or it has expired). */
+  async loadEntry<T = unknown>(key: StorageKey, id: string): Promise<T | undefined> {
+    if (!this.storage) return undefined;
+    try {
+      return await this.storage.load<T>({ key, id, autoSync: false, syncInBackground: false });
+    } catch {
+      return undefined;
+    }
+  }
+
+  removeEntry(key: StorageKey, id: string): Promise<void> {
+    if (!this.storage) return Promise.resolve();
+    return this.storage.remove({ key, id }).catch(() => undefined);
+  }
+
+  /** Removes every value kept under `key`. */
+  clearEntries(key: StorageKey): Promise<void> {
+    if (!this.storage) return Promise.resolve();
+    return this.storage.clearMapForKey(key).catch(() => undefined);
   }
 
   /** Load that resolves to `undefined` instead of failing. */

@@ -1,3 +1,4 @@
+import { LastKnown } from '../services/lastKnown';
 import { NavigationService } from './navigation/NavigationService';
 import { setUserInfoAction, type UserAction } from './store/userSlice';
 import type { UserRecord } from './store/types';
@@ -9,9 +10,13 @@ export function setCacheUserInfo(record: UserRecord): UserAction {
   return setUserInfoAction(record);
 }
 
-/** Stores the empty record, resets the stack to Login and returns the clearing action. */
+/**
+ * Stores the empty record, forgets the answers kept for offline use (the next user of the phone
+ * must not see them), resets the stack to Login and returns the clearing action.
+ */
 export function logout(): UserAction {
   saveUserRecord({});
+  void LastKnown.clear();
   NavigationService.resetRourer('Login');
   return setUserInfoAction({});
 }

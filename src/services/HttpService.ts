@@ -1,15 +1,18 @@
 import axios, { type AxiosResponse } from 'axios';
 
 import { StoreService } from '../app/store/StoreService';
+import { connectionBack, keptDataShown, type KeptScope } from '../app/store/networkSlice';
 import { setTbToken } from '../app/store/userSlice';
 import { logoutApp } from '../app/sessionCore';
 import { Feedback } from '../components/Feedback';
 import { AppConfig, REQUEST_TIMEOUT_MS } from './config';
+import { cacheUser, LastKnown } from './lastKnown';
 import {
   FORBIDDEN_TEXT,
   MALFORMED_ANSWER_TEXT,
   SESSION_EXPIRED_TEXT,
   failureToastText,
+  isRequestFailure,
   isTbTokenRefusal,
   httpStatusText,
   type RequestFailure,
@@ -185,7 +188,11 @@ async function send<T>(method: Method, path: string, arg?: unknown, replay = tru
     String(response.headers?.['content-type'] ?? ''),
     !!sent.token,
   );
-  if (screened.ok) return screened.body as T;
+  if (screened.ok) {
+    if (StoreService.getState()?.network.offline)
+      StoreService.getStore()?.dispatch(connectionBack());
+    return screened.body as T;
+  }
   if (screened.sessionExpired) {
     // Only the session this request carried ends; a later answer to an older one changes nothing.
     if (currentTokens().token === sent.token) StoreService.getStore()?.dispatch(logoutApp());
@@ -203,14 +210,38 @@ async function send<T>(method: Method, path: string, arg?: unknown, replay = tru
   throw screened.failure;
 }
 
-async function loud<T>(method: Method, path: string, arg?: unknown): Promise<T> {
+/**
+ * Asks for the last good answer to be kept for the screen `scope`, and shown when the server
+ * cannot be reached. `request` names the answer when the address alone does not (say, an address
+ * with a cache-busting part).
+ */
+export interface KeepOption {
+  scope: KeptScope;
+  request?: string;
+}
+
+const currentCacheUser = () => cacheUser(StoreService.getState()?.user.userInfo);
+
+async function loud<T>(method: Method, path: string, arg?: unknown, keep?: KeepOption): Promise<T> {
   const key = Feedback.showLoading();
+  const user = keep ? currentCacheUser() : undefined;
+  const request = keep ? (keep.request ?? `${method} ${withQuery(path, arg as QueryParams)}`) : '';
   try {
     const body = await send<T>(method, path, arg ?? {});
     Feedback.hideLoading(key);
+    // An answer that arrives after a sign-out belongs to nobody on this phone any more.
+    if (user && user === currentCacheUser()) void LastKnown.keep(user, request, body);
     return body;
   } catch (failure) {
     Feedback.hideLoading(key);
+    // Only an unreachable server (no answer, or none in time) falls back to the kept answer.
+    if (keep && user && isRequestFailure(failure) && failure.kind === 'network') {
+      const kept = await LastKnown.find(user, request);
+      if (kept && user === currentCacheUser()) {
+        StoreService.getStore()?.dispatch(keptDataShown(keep.scope, kept.savedAt));
+        return kept.body as T;
+      }
+    }
     const text = failureToastText(failure);
     if (text) Feedback.fail(text);
     throw failure;
@@ -231,7 +262,8 @@ export const HttpService = {
     send<T>('DELETE', url, params),
 
   post: <T = unknown>(url: string, body: unknown = {}) => loud<T>('POST', url, body),
-  get: <T = unknown>(url: string, params: QueryParams = {}) => loud<T>('GET', url, params),
+  get: <T = unknown>(url: string, params: QueryParams = {}, keep?: KeepOption) =>
+    loud<T>('GET', url, params, keep),
   put: <T = unknown>(url: string, body: unknown = {}) => loud<T>('PUT', url, body),
   delete: <T = unknown>(url: string, params: QueryParams = {}) => loud<T>('DELETE', url, params),
 };

@@ -17,7 +17,7 @@ import {
   trendAnswer,
   warnAnswer,
 } from './answers';
-import { HttpService, type QueryParams } from './HttpService';
+import { HttpService, type KeepOption, type QueryParams } from './HttpService';
 import type { TelemetryQuery } from './telemetryTypes';
 
 type Id = string | number;
@@ -42,6 +42,10 @@ export interface ResetPasswordRequest {
 const e = (value: Id | boolean) => encodeURIComponent(String(value));
 
 const loud = { loud: true };
+// Answers kept for the screens that show their last data when the server cannot be reached.
+const ALARMS: KeepOption = { scope: 'alarms' };
+const TREE: KeepOption = { scope: 'deviceTree' };
+const ANALYSIS: KeepOption = { scope: 'analysis' };
 const telemetry = { loud: true, telemetry: true };
 
 /** The catalogue of backend operations; each answer is parsed into the shape its callers read. */
@@ -114,20 +118,32 @@ export const ServerApi = {
   getAlarms: (query: QueryParams, quiet = false) =>
     quiet
       ? parsed(HttpService.getSimpleness('/alarm/api/alarms', query), alarmPage)
-      : parsed(HttpService.get('/alarm/api/alarms', query), alarmPage, loud),
+      : parsed(HttpService.get('/alarm/api/alarms', query, ALARMS), alarmPage, loud),
   getHistoryAlarms: (query: QueryParams, quiet = false) =>
     quiet
       ? parsed(HttpService.getSimpleness('/alarm/api/history-alarms', query), alarmPage)
-      : parsed(HttpService.get('/alarm/api/history-alarms', query), alarmPage, loud),
+      : parsed(HttpService.get('/alarm/api/history-alarms', query, ALARMS), alarmPage, loud),
   putAlarmsAck: (ids: Id[]) =>
     parsed(HttpService.put('/alarm/api/alarms/ack', ids), anyAnswer, loud),
   putAlarmsClear: (ids: Id[]) =>
     parsed(HttpService.put('/alarm/api/alarms/clear', ids), anyAnswer, loud),
   getMeasurepointsBatch: (query: { ids: string }) =>
-    parsed(HttpService.get('/base/api/measurepoints/batch', query), measurePointList, loud),
+    parsed(
+      HttpService.get('/base/api/measurepoints/batch', query, ANALYSIS),
+      measurePointList,
+      loud,
+    ),
   getDevices: (deviceId: Id) =>
     parsed(
-      HttpService.get(`/base/api/devices/${e(deviceId)}?${Math.random()}`),
+      // The random part keeps caches from answering; the kept answer is the device's own.
+      HttpService.get(
+        `/base/api/devices/${e(deviceId)}?${Math.random()}`,
+        {},
+        {
+          ...ANALYSIS,
+          request: `GET /base/api/devices/${e(deviceId)}`,
+        },
+      ),
       deviceRecord,
       loud,
     ),
@@ -136,7 +152,7 @@ export const ServerApi = {
   getLabelSets: () => parsed(HttpService.get('/labelmgmt/api/label-sets'), anyAnswer, loud),
   getTelemetryAsset: (assetId: Id, query: TelemetryQuery) =>
     parsed(
-      HttpService.get(`${TELEMETRY}${e(assetId)}/values/latesttsdatas`, query),
+      HttpService.get(`${TELEMETRY}${e(assetId)}/values/latesttsdatas`, query, ANALYSIS),
       telemetryAnswer,
       telemetry,
     ),
@@ -172,7 +188,7 @@ export const ServerApi = {
       telemetry,
     ),
   getTreeForSearch: (name: string) =>
-    parsed(HttpService.get(`/base/api/device/tree?&name=${e(name)}`), treeAnswer, loud),
+    parsed(HttpService.get(`/base/api/device/tree?&name=${e(name)}`, {}, TREE), treeAnswer, loud),
   sendSms: ({ phone, imageCaptcha, type, loginFrom }: SmsRequest) =>
     parsed(
       HttpService.post(
@@ -191,7 +207,7 @@ export const ServerApi = {
     ),
   getTsWarn: (measurepointId: Id) =>
     parsed(
-      HttpService.get(`/alarm/api/alarm-rules/tznoe-max?mpid=${e(measurepointId)}`),
+      HttpService.get(`/alarm/api/alarm-rules/tznoe-max?mpid=${e(measurepointId)}`, {}, ANALYSIS),
       warnAnswer,
       loud,
     ),

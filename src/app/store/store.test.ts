@@ -21,6 +21,7 @@ describe('store', () => {
       'alarmPush',
       'device',
       'diagnose',
+      'network',
       'user',
     ]);
     store.dispatch({ type: SET_TB_TOKEN, data: 'tb-2' });

@@ -8,6 +8,7 @@ import {
 import { alarmPushReducer } from './alarmPushSlice';
 import { deviceReducer } from './deviceSlice';
 import { diagnoseReducer } from './diagnoseSlice';
+import { networkReducer } from './networkSlice';
 import { userReducer } from './userSlice';
 
 export const rootReducer = combineReducers({
@@ -15,6 +16,7 @@ export const rootReducer = combineReducers({
   device: deviceReducer,
   diagnose: diagnoseReducer,
   alarmPush: alarmPushReducer,
+  network: networkReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -43,6 +43,8 @@ export interface PagedListProps<T> {
   ListEmptyComponent?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** A new value loads every page again, as pull-to-refresh does. */
+  refreshRound?: number;
 }
 
 /**
@@ -56,6 +58,7 @@ export function PagedList<T>({
   ListEmptyComponent,
   style,
   testID,
+  refreshRound,
 }: PagedListProps<T>) {
   const [state, setState] = useState<PagedState<T>>(emptyPagedState);
   const held = useRef(state);
@@ -113,6 +116,13 @@ export function PagedList<T>({
     setState(held.current);
     debouncedNext();
   }, [debouncedNext]);
+
+  const round = useRef(refreshRound);
+  useEffect(() => {
+    if (round.current === refreshRound) return;
+    round.current = refreshRound;
+    onRefresh();
+  }, [refreshRound, onRefresh]);
 
   const pull = usePullToRefresh(
     onRefresh,

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { numberLike, organisationAnswer, parsed, recordOrEmpty } from '../../services/answers';
-import { HttpService } from '../../services/HttpService';
+import { HttpService, type KeepOption } from '../../services/HttpService';
 
 /** The device total of the organisation; undefined when it cannot be read as a number. */
 export const deviceTotalAnswer = recordOrEmpty.pipe(z.looseObject({ total: numberLike }));
@@ -21,15 +21,18 @@ export const alarmDeviceCountAnswer = recordOrEmpty
     disposed: a.ack_or_cleared,
   }));
 
+// Kept for the alarm tab's last data when the server cannot be reached.
+const ALARMS: KeepOption = { scope: 'alarms' };
+const get = (url: string) => HttpService.get(url, {}, ALARMS);
+
 /** Requests of the alarm summary. */
 export const AlarmRequests = {
   /** `groupId` of the first group of the tree; undefined when the tree is empty. */
-  firstGroupId: () => parsed(HttpService.get('/base/api/group/tree'), organisationAnswer),
+  firstGroupId: () => parsed(get('/base/api/group/tree'), organisationAnswer),
   deviceCount: (groupId: string | number) =>
     parsed(
-      HttpService.get(`base/api/devices/count?orgId=${encodeURIComponent(String(groupId))}`),
+      get(`base/api/devices/count?orgId=${encodeURIComponent(String(groupId))}`),
       deviceTotalAnswer,
     ).then((a) => a.total),
-  alarmDeviceCount: () =>
-    parsed(HttpService.get('/alarm/api/alarm-devices/count'), alarmDeviceCountAnswer),
+  alarmDeviceCount: () => parsed(get('/alarm/api/alarm-devices/count'), alarmDeviceCountAnswer),
 };

@@ -7,10 +7,13 @@ import {
   parsed,
   recordOrEmpty,
 } from '../../services/answers';
-import { HttpService } from '../../services/HttpService';
+import { HttpService, type KeepOption } from '../../services/HttpService';
 
 type Id = string | number;
 const e = (id: Id) => encodeURIComponent(String(id));
+// Each answer is kept so that the page can show its last data when the server cannot be reached.
+const HOME: KeepOption = { scope: 'home' };
+const get = (url: string) => HttpService.get(url, {}, HOME);
 
 // The answers as the home page reads them. None of them fails for its shape: a count the server
 // left out or sent as something else is drawn as 0, as the cards show before any answer.
@@ -55,23 +58,22 @@ export const deviceAlarmAnswer = z
 /** Count requests of the home page; all loud (loading indicator, failure toast). */
 export const HomeCountService = {
   getDevicesStatus: (orgId: Id) =>
-    parsed(HttpService.get(`/base/api/devices/count?orgId=${e(orgId)}`), statusCountAnswer),
+    parsed(get(`/base/api/devices/count?orgId=${e(orgId)}`), statusCountAnswer),
   getGatewaysStatus: (orgId: Id) =>
-    parsed(HttpService.get(`/base/api/gateways/count?orgId=${e(orgId)}`), statusCountAnswer),
+    parsed(get(`/base/api/gateways/count?orgId=${e(orgId)}`), statusCountAnswer),
   getCollectorsStatus: (orgId: Id) =>
-    parsed(HttpService.get(`/base/api/collectors/count?orgId=${e(orgId)}`), statusCountAnswer),
-  getAlarmDevicesCount: () =>
-    parsed(HttpService.get('/alarm/api/alarm-devices/count'), alarmCountAnswer),
+    parsed(get(`/base/api/collectors/count?orgId=${e(orgId)}`), statusCountAnswer),
+  getAlarmDevicesCount: () => parsed(get('/alarm/api/alarm-devices/count'), alarmCountAnswer),
   getDeviceAlarm: (deviceIds: Id[]) =>
     parsed(
-      HttpService.get(`/alarm/api/devices/alarm-count?deviceIds=${deviceIds.map(e).join(',')}`),
+      get(`/alarm/api/devices/alarm-count?deviceIds=${deviceIds.map(e).join(',')}`),
       deviceAlarmAnswer,
     ),
   /** The group tree, read as the organisation id it gives. */
-  getGroupTree: () => parsed(HttpService.get('/base/api/group/tree'), organisationAnswer),
+  getGroupTree: () => parsed(get('/base/api/group/tree'), organisationAnswer),
   getFocusDevices: (orgId: Id) =>
-    parsed(HttpService.get(`/base/api/focus-devices?orgId=${e(orgId)}`), focusDevicesAnswer),
+    parsed(get(`/base/api/focus-devices?orgId=${e(orgId)}`), focusDevicesAnswer),
   /** The device count of the health figure (written without the leading slash there). */
   getHealthDeviceCount: (orgId: Id) =>
-    parsed(HttpService.get(`base/api/devices/count?orgId=${e(orgId)}`), healthCountAnswer),
+    parsed(get(`base/api/devices/count?orgId=${e(orgId)}`), healthCountAnswer),
 };

@@ -14,7 +14,10 @@ const loadHistory = (page: number, quiet: boolean) =>
   ServerApi.getHistoryAlarms({ size: ALARM_PAGE_SIZE, page }, quiet);
 
 /** History alarms: a paged list that keeps its own pages for as long as the tab lives. */
-export function HistoryAlarmList({ onOpen }: AlarmListProps) {
+export function HistoryAlarmList({
+  onOpen,
+  refreshRound,
+}: AlarmListProps & { refreshRound?: number }) {
   const renderItem = useCallback(
     (item: AlarmRecord) => <AlarmRow item={item} onOpen={onOpen} />,
     [onOpen],
@@ -24,6 +27,7 @@ export function HistoryAlarmList({ onOpen }: AlarmListProps) {
       testID="history-alarm-list"
       style={listStyles.list}
       load={loadHistory}
+      refreshRound={refreshRound}
       renderItem={renderItem}
       keyExtractor={alarmKey}
       ListEmptyComponent={<Text style={listStyles.empty}>{AlarmTexts.empty}</Text>}

@@ -2,11 +2,16 @@ import Tabs from '@ant-design/react-native/lib/tabs';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppEvents } from '../../../app/AppEvents';
 import { NavigationService } from '../../../app/navigation/NavigationService';
+import { useAppDispatch, useAppStore } from '../../../app/store/hooks';
 import { CommonStyles } from '../../../components/CommonStyles';
+import { OfflineBanner } from '../../../components/OfflineBanner';
 import { SvgIcon } from '../../../components/SvgIcon';
+import { useKeptRefresh } from '../../../components/useKeptRefresh';
 import { VeskHeader } from '../../../components/VeskHeader';
 import { AlarmLevelBanner } from '../components/AlarmLevelBanner';
+import { getAlFunc } from '../AlarmActions';
 import { AlarmSummary } from '../components/AlarmSummary';
 import { HistoryAlarmList } from '../components/HistoryAlarmList';
 import { RealtimeAlarmList } from '../components/RealtimeAlarmList';
@@ -28,6 +33,17 @@ export function AlarmListScreen() {
     setTabIndex(index);
     if (index === 1) setHistoryMade(true);
   }, []);
+
+  // Kept lists on screen are loaded again once the server can be reached.
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const [historyRound, setHistoryRound] = useState(0);
+  const refresh = useCallback(() => {
+    void dispatch(getAlFunc({ ...store.getState().device.alarmListing.filter }, 0));
+    AppEvents.emit('WarningTar');
+    setHistoryRound((n) => n + 1);
+  }, [dispatch, store]);
+  useKeptRefresh('alarms', refresh);
   return (
     <View style={CommonStyles.bgWhite} testID="alarm-list-screen">
       <VeskHeader
@@ -45,6 +61,7 @@ export function AlarmListScreen() {
           </Pressable>
         }
       />
+      <OfflineBanner scope="alarms" />
       <AlarmSummary />
       <AlarmLevelBanner tabIndex={tabIndex} />
       <View style={styles.tabs}>
@@ -67,7 +84,7 @@ export function AlarmListScreen() {
           </View>
           {historyMade ? (
             <View style={tabIndex === 1 ? styles.pane : styles.hidden} testID="alarm-pane-1">
-              <HistoryAlarmList onOpen={openAlarm} />
+              <HistoryAlarmList onOpen={openAlarm} refreshRound={historyRound} />
             </View>
           ) : null}
         </View>

@@ -11,8 +11,10 @@ import type {
 } from '../../../app/navigation/routes';
 import { ANALYSIS_BACKGROUND, DEVICE_ILLUSTRATION } from '../../../assets/images/analysis';
 import { windowWidth } from '../../../components/charts/constants';
+import { OfflineBanner } from '../../../components/OfflineBanner';
 import { ShareSubjectProvider } from '../../../components/share';
 import { useLoad } from '../../../components/useLoad';
+import { useKeptRefresh } from '../../../components/useKeptRefresh';
 import { VeskHeader } from '../../../components/VeskHeader';
 import { ServerApi } from '../../../services/ServerApi';
 import { TelemetryService } from '../../../services/TelemetryService';
@@ -128,6 +130,10 @@ export function Analysis({ route }: RootScreenProps<'Analysis'>) {
     // One point has no comparison; a failed load leaves none (the request layer told the user).
     { skip: ids === undefined },
   );
+  // Kept answers on screen: the header and the latest data are made again, and so loaded again.
+  const [round, setRound] = useState(0);
+  const refresh = useCallback(() => setRound((n) => n + 1), []);
+  useKeptRefresh('analysis', refresh);
 
   // The segment view's first load starts as soon as the point's asset id is known, not after the
   // device's answer too: the view takes that answer when it is created.
@@ -174,6 +180,7 @@ export function Analysis({ route }: RootScreenProps<'Analysis'>) {
   return (
     <View style={styles.page} testID="analysis-screen">
       <VeskHeader title={ANALYSIS_TITLE} />
+      <OfflineBanner scope="analysis" />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.background} pointerEvents="none">
           <SvgXml xml={ANALYSIS_BACKGROUND} width={windowWidth()} height={150} />
@@ -197,6 +204,7 @@ export function Analysis({ route }: RootScreenProps<'Analysis'>) {
             <SvgXml xml={DEVICE_ILLUSTRATION} width={120} height={120} />
             {single ? (
               <DeviceInfoHeader
+                key={round}
                 measurePointId={first?.id}
                 onLoaded={onHeaderLoaded}
                 onAssetKnown={onAssetKnown}
@@ -217,6 +225,7 @@ export function Analysis({ route }: RootScreenProps<'Analysis'>) {
           <View style={styles.content}>
             {typeData === AnalysisMode.segment && tbAssetId ? (
               <SegmentView
+                key={round}
                 tbAssetId={tbAssetId}
                 measurePointId={first?.id ?? ''}
                 deviceInfo={deviceInfo}

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { NavigationService } from '../../../app/navigation/NavigationService';
 import type { RootStackParamList } from '../../../app/navigation/routes';
 import { screenProps } from '../../../app/navigation/screenProps';
+import { createAppStore } from '../../../app/store/store';
 import { ServerApi } from '../../../services/ServerApi';
 import { HttpService } from '../../../services/HttpService';
 import { Analysis } from './Analysis';
@@ -37,6 +40,12 @@ jest.mock('../views/CompareView', () => ({ CompareView: mockShows('compare') }))
 jest.mock('../views/MultiIndicatorView', () => ({ MultiIndicatorView: mockShows('multi') }));
 
 const api = ServerApi as unknown as Record<string, jest.Mock>;
+
+function InStore({ children }: { children: ReactNode }) {
+  return <Provider store={createAppStore()}>{children}</Provider>;
+}
+const renderAnalysis = () =>
+  render(<Analysis {...screenProps('Analysis', mockParams)} />, { wrapper: InStore });
 const navigate = NavigationService.navigate as jest.Mock;
 
 const batch = (...records: Record<string, unknown>[]) => records;
@@ -63,7 +72,7 @@ const propsOf = (testID: string) => JSON.parse(String(screen.getByTestId(testID)
 describe('Analysis', () => {
   it('loads the device of a single point, then shows the segment view with its asset id', async () => {
     mockParams = { item: { id: 7, name: '电机驱动端水平' } };
-    render(<Analysis {...screenProps('Analysis', mockParams)} />);
+    renderAnalysis();
     await screen.findByTestId('segment');
     expect(api.getMeasurepointsBatch).toHaveBeenCalledWith({ ids: '7' });
     expect(api.getDevices).toHaveBeenCalledWith(70);
@@ -116,14 +125,14 @@ describe('Analysis', () => {
 
   it('tells the segment view that a temperature point is one', async () => {
     mockParams = { item: { id: 1, name: '电机轴承温度' } };
-    render(<Analysis {...screenProps('Analysis', mockParams)} />);
+    renderAnalysis();
     await screen.findByTestId('segment');
     expect(propsOf('segment').temperature).toBe(true);
   });
 
   it('opens the selection for a comparison and shows no view until points are chosen', async () => {
     mockParams = { item: { id: 7, name: '电机驱动端水平' } };
-    render(<Analysis {...screenProps('Analysis', mockParams)} />);
+    renderAnalysis();
     await screen.findByTestId('segment');
     fireEvent.press(screen.getByTestId('analysis-tab-2'));
     expect(navigate).toHaveBeenCalledWith({
@@ -151,7 +160,7 @@ describe('Analysis', () => {
       ],
       analyzeType: 2,
     };
-    render(<Analysis {...screenProps('Analysis', mockParams)} />);
+    renderAnalysis();
     await screen.findByTestId('compare');
     expect(api.getMeasurepointsBatch).toHaveBeenCalledWith({ ids: '4,1' });
     expect(propsOf('compare')).toEqual({
@@ -181,7 +190,7 @@ describe('Analysis', () => {
   it('leaves the comparison tabs empty when the batch answers fewer records than points', async () => {
     api.getMeasurepointsBatch.mockResolvedValue(batch(point(4, 40)));
     mockParams = { item: [{ id: 4 }, { id: 1 }], analyzeType: 3 };
-    render(<Analysis {...screenProps('Analysis', mockParams)} />);
+    renderAnalysis();
     await screen.findByText('对比测点1：测点4');
     expect(screen.queryByTestId('multi')).toBeNull();
   });
@@ -199,7 +208,7 @@ describe('Analysis', () => {
   ])('shows no header and no view after %s', async (_l, arrange) => {
     arrange();
     mockParams = { item: { id: 7, name: 'x' } };
-    render(<Analysis {...screenProps('Analysis', mockParams)} />);
+    renderAnalysis();
     await act(async () => undefined);
     expect(screen.queryByTestId('device-info-header')).toBeNull();
     expect(screen.queryByTestId('segment')).toBeNull();
@@ -207,7 +216,7 @@ describe('Analysis', () => {
 
   it('shows a long name cut to 15 characters', async () => {
     mockParams = { item: { id: 7, name: '一二三四五六七八九十一二三四五' } };
-    render(<Analysis {...screenProps('Analysis', mockParams)} />);
+    renderAnalysis();
     expect(screen.getByText('一二三四五六七八九十一二三四五...')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('segment')).toBeTruthy());
   });

@@ -219,7 +219,11 @@ describe('device tab and search', () => {
       nativeEvent: { text: 'A&B 泵' },
     });
     fireEvent.press(screen.getByTestId('search-submit'));
-    expect(get).toHaveBeenCalledWith('/base/api/device/tree?&name=A%26B%20%E6%B3%B5');
+    expect(get).toHaveBeenCalledWith(
+      '/base/api/device/tree?&name=A%26B%20%E6%B3%B5',
+      {},
+      { scope: 'deviceTree' },
+    );
     expect(NavigationService.goBack).toHaveBeenCalled();
     await act(async () => answerTree(answer));
     expect(store.getState().device.deviceTree[0].name).toBe('总厂');

@@ -1,12 +1,15 @@
 import Icon from '@ant-design/react-native/lib/icon';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppEvents } from '../../../app/AppEvents';
 import { NavigationService } from '../../../app/navigation/NavigationService';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { ActiveFilterBar } from '../../../components/ActiveFilterBar';
+import { OfflineBanner } from '../../../components/OfflineBanner';
 import { SvgIcon } from '../../../components/SvgIcon';
+import { useKeptRefresh } from '../../../components/useKeptRefresh';
 import { VeskHeader } from '../../../components/VeskHeader';
 import { DeviceTree } from '../components/DeviceTree';
 import { HealthSummary } from '../components/HealthSummary';
@@ -26,6 +29,12 @@ export function DeviceScreen() {
     for (const code of DICTION_CODES) void dispatch(getDiction(code));
     void dispatch(getMeasurepointTypes());
   }, [dispatch]);
+
+  const refresh = useCallback(() => {
+    void dispatch(getDeviceTree(search));
+    AppEvents.emit('getDevHealth');
+  }, [dispatch, search]);
+  useKeptRefresh('deviceTree', refresh);
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="device-screen">
@@ -55,6 +64,7 @@ export function DeviceScreen() {
           </View>
         }
       />
+      <OfflineBanner scope="deviceTree" />
       <HealthSummary />
       {search ? (
         <ActiveFilterBar

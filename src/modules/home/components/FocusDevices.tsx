@@ -6,6 +6,7 @@ import { SvgXml } from 'react-native-svg';
 import { NavigationService } from '../../../app/navigation/NavigationService';
 import { FocusDevicePicture, PolePicture } from '../../../assets/images/home/pictures';
 import { loadChartEngine } from '../../../components/charts/loadChartEngine';
+import { useKeptRefresh } from '../../../components/useKeptRefresh';
 import { useLoad } from '../../../components/useLoad';
 import { FOCUS_BUTTONS, HomeColors, HomeTexts } from '../constants';
 import { HomeCountService } from '../HomeCountService';
@@ -63,7 +64,11 @@ const NO_DEVICES: FocusDevice[] = [];
 /** Devices the organisation watches closely, with shortcuts to the analysis of their points. */
 export function FocusDevices({ groupId }: { groupId: string }) {
   const { width } = useWindowDimensions();
-  const { data: devices = NO_DEVICES, loading } = useLoad(
+  const {
+    data: devices = NO_DEVICES,
+    loading,
+    reload,
+  } = useLoad(
     async () => {
       const records = await HomeCountService.getFocusDevices(groupId);
       const counts = await HomeCountService.getDeviceAlarm(focusDeviceIds(records));
@@ -77,6 +82,7 @@ export function FocusDevices({ groupId }: { groupId: string }) {
   useEffect(() => {
     if (drawn) loadChartEngine().catch(() => undefined); // a chart that needs it tries again
   }, [drawn]);
+  useKeptRefresh('home', reload);
 
   return (
     <View style={styles.section}>

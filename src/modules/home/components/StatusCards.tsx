@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { CardPictures } from '../../../assets/images/home/pictures';
+import { useKeptRefresh } from '../../../components/useKeptRefresh';
 import { useLoad } from '../../../components/useLoad';
 import { CARD_CAPTIONS, HomeColors, type CardKey } from '../constants';
 import { HomeCountService } from '../HomeCountService';
@@ -39,7 +40,7 @@ const NO_CARDS: Cards = emptyCards();
 
 /** Counts of devices, gateways, collectors and alarms; the four change together or not at all. */
 export function StatusCards({ groupId }: { groupId: string }) {
-  const { data: cards = NO_CARDS } = useLoad(
+  const { data: cards = NO_CARDS, reload } = useLoad(
     () =>
       Promise.all([
         HomeCountService.getDevicesStatus(groupId),
@@ -50,6 +51,7 @@ export function StatusCards({ groupId }: { groupId: string }) {
     groupId,
     { skip: !groupId },
   );
+  useKeptRefresh('home', reload);
 
   return (
     <View style={styles.grid}>

@@ -177,7 +177,11 @@ describe('StatusCards', () => {
     'when %s fails no card changes',
     async (failing) => {
       serve({ [failing]: new Error('500') });
-      render(<StatusCards groupId="42" />);
+      render(
+        <Provider store={createAppStore()}>
+          <StatusCards groupId="42" />
+        </Provider>,
+      );
       await act(async () => {});
       await act(async () => {});
       expect(get).toHaveBeenCalledTimes(4);
@@ -188,7 +192,11 @@ describe('StatusCards', () => {
 
   it('sends nothing without an organisation id', async () => {
     serve();
-    render(<StatusCards groupId="" />);
+    render(
+      <Provider store={createAppStore()}>
+        <StatusCards groupId="" />
+      </Provider>,
+    );
     await act(async () => {});
     expect(get).not.toHaveBeenCalled();
   });

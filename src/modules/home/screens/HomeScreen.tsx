@@ -4,6 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppEvents } from '../../../app/AppEvents';
 import { useAppDispatch } from '../../../app/store/hooks';
+import { OfflineBanner } from '../../../components/OfflineBanner';
+import { useKeptRefresh } from '../../../components/useKeptRefresh';
 import { useLoad } from '../../../components/useLoad';
 import { FocusDevices } from '../components/FocusDevices';
 import { FunctionGrid } from '../components/FunctionGrid';
@@ -16,7 +18,8 @@ import { computeHealth, homeStartup } from '../HomeActions';
 export function HomeScreen() {
   const dispatch = useAppDispatch();
   // The start-up work runs once, when the tabs are built.
-  const { data: groupId = '' } = useLoad(() => dispatch(homeStartup()), 'startup');
+  const { data: groupId = '', reload } = useLoad(() => dispatch(homeStartup()), 'startup');
+  useKeptRefresh('home', reload);
 
   useEffect(
     () => AppEvents.on('getHealthPercent', () => void dispatch(computeHealth())),
@@ -25,6 +28,7 @@ export function HomeScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="home-screen">
+      <OfflineBanner scope="home" />
       <ScrollView>
         <HomeBanner />
         <FunctionGrid />

@@ -1,0 +1,140 @@
+import { STORAGE_KEYS, StorageService } from '../app/StorageService';
+import type { UserRecord } from '../app/store/types';
+import { isRecord } from './records';
+
+/** A kept answer and when it was received. */
+export interface KeptAnswer {
+  savedAt: number;
+  body: unknown;
+}
+
+interface Entry extends KeptAnswer {
+  user: string;
+  request: string;
+}
+
+export interface IndexItem {
+  id: string;
+  savedAt: number;
+  size: number;
+}
+
+const KEY = STORAGE_KEYS.lastKnown;
+const INDEX_ID = 'index';
+/**
+ * Browsers give a site about 5 M characters of storage, which the session record shares: the
+ * kept answers stay well below that, and one answer larger than a fair share is not kept.
+ */
+export const KEPT_BUDGET = 2_000_000;
+export const KEPT_ENTRY_MAX = 500_000;
+
+/** Whose answers these are: tenant and account; undefined when the record names nobody. */
+export function cacheUser(user: UserRecord | undefined): string | undefined {
+  if (!user) return undefined;
+  const who = user.userName ?? user.loginAccount ?? user.userId ?? user.id;
+  if (who === undefined || who === null || who === '') return undefined;
+  return `${String(user.tenantId ?? '')}/${String(who)}`;
+}
+
+function fnv1a(text: string, seed: number): string {
+  let h = seed >>> 0;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h.toString(16).padStart(8, '0');
+}
+
+/** A storage id for one user's request (storage ids admit no "_", requests may hold any). */
+export function entryId(user: string, request: string): string {
+  const text = `${user}\n${request}`;
+  return `k${fnv1a(text, 0x811c9dc5)}${fnv1a(text, 0x2f0d1b3b)}`;
+}
+
+/** The ids to drop, oldest first, so that the rest fits in `budget`. */
+export function overBudget(index: readonly IndexItem[], budget = KEPT_BUDGET): string[] {
+  let total = index.reduce((sum, item) => sum + item.size, 0);
+  const drop: string[] = [];
+  for (const item of [...index].sort((a, b) => a.savedAt - b.savedAt)) {
+    if (total <= budget) break;
+    drop.push(item.id);
+    total -= item.size;
+  }
+  return drop;
+}
+
+function readIndex(value: unknown): IndexItem[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (v): v is IndexItem =>
+      isRecord(v) &&
+      typeof v.id === 'string' &&
+      typeof v.savedAt === 'number' &&
+      typeof v.size === 'number',
+  );
+}
+
+let index: IndexItem[] | undefined;
+// Writes run one after another: each reads and rewrites the index.
+let queue: Promise<unknown> = Promise.resolve();
+// Bumped by `clear`: a write queued before it is not carried out after it.
+let generation = 0;
+
+const loadIndex = async (): Promise<IndexItem[]> =>
+  (index ??= readIndex(await StorageService.loadEntry(KEY, INDEX_ID)));
+
+function enqueue(work: () => Promise<void>): Promise<void> {
+  const next = queue.then(work, work);
+  queue = next.catch(() => undefined);
+  return next.catch(() => undefined);
+}
+
+/** The last good answers of requests, per user, in the persistent storage. */
+export const LastKnown = {
+  /** Keeps `body` as the last good answer of `request` for `user`. */
+  keep(user: string, request: string, body: unknown, now = Date.now()): Promise<void> {
+    const mine = generation;
+    return enqueue(async () => {
+      if (mine !== generation) return;
+      let text: string | undefined;
+      try {
+        text = JSON.stringify(body);
+      } catch {
+        return;
+      }
+      if (text === undefined || text.length > KEPT_ENTRY_MAX) return;
+      const id = entryId(user, request);
+      const entry: Entry = { user, request, savedAt: now, body };
+      const items = (await loadIndex()).filter((item) => item.id !== id);
+      items.push({ id, savedAt: now, size: text.length + request.length });
+      const drop = overBudget(items);
+      index = items.filter((item) => !drop.includes(item.id));
+      await Promise.all(drop.map((d) => StorageService.removeEntry(KEY, d)));
+      await StorageService.saveEntry(KEY, id, entry);
+      await StorageService.saveEntry(KEY, INDEX_ID, index);
+    });
+  },
+
+  /** The last good answer of `request` for `user`, if one is kept. */
+  async find(user: string, request: string): Promise<KeptAnswer | undefined> {
+    await queue;
+    const entry = await StorageService.loadEntry<unknown>(KEY, entryId(user, request));
+    // Two requests could share an id: the entry says whose answer to what it is.
+    if (!isRecord(entry) || entry.user !== user || entry.request !== request) return undefined;
+    if (typeof entry.savedAt !== 'number' || !('body' in entry)) return undefined;
+    return { savedAt: entry.savedAt, body: entry.body };
+  },
+
+  /** Forgets every kept answer (sign-out). */
+  clear(): Promise<void> {
+    generation += 1;
+    index = [];
+    return enqueue(() => StorageService.clearEntries(KEY));
+  },
+
+  /** Forgets what is held in memory, as a restart does (tests). */
+  reset(): void {
+    index = undefined;
+    queue = Promise.resolve();
+  },
+};
