@@ -20,6 +20,10 @@ export type Profile = 'demo' | 'large' | 'empty';
 export interface Sim {
   url: string;
   stop(): Promise<void>;
+  /** Stops the server, data kept: its port refuses connections until `restart`. */
+  halt(): Promise<void>;
+  /** Starts the halted server again on the same port with the same data (and sessions). */
+  restart(): Promise<void>;
   /** JSON request to the simulator; `token` goes in `Authorization`. */
   api<T = unknown>(method: string, urlPath: string, body?: unknown, token?: string): Promise<T>;
   /** Test hooks under /__sim/. */
@@ -42,15 +46,19 @@ export async function startSim(
   opts: { profile?: Profile; tbTokenTtlMs?: number; webDir?: string } = {},
 ): Promise<Sim> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vesk-e2e-'));
-  const server = await startServer({
-    port: 0,
+  const settings = {
     host: '127.0.0.1',
     dataDir,
     profile: opts.profile ?? 'demo',
     webDir: opts.webDir ?? WEB_DIR,
     tbTokenTtlMs: opts.tbTokenTtlMs,
     quiet: true,
+  };
+  let server: Awaited<ReturnType<typeof startServer>> | undefined = await startServer({
+    ...settings,
+    port: 0,
   });
+  const port = server.port;
   const url = server.url.replace(/\/$/, '');
   const api = async <T>(method: string, urlPath: string, body?: unknown, token?: string) => {
     // The test's own requests are never faulted by the simulator's chaos setting.
@@ -81,8 +89,16 @@ export async function startSim(
       return Array.isArray(answer) ? answer : (answer.data ?? []);
     },
     async stop() {
-      await server.close();
+      await server?.close();
+      server = undefined;
       rmSync(dataDir, { recursive: true, force: true });
+    },
+    async halt() {
+      await server?.close();
+      server = undefined;
+    },
+    async restart() {
+      server ??= await startServer({ ...settings, port });
     },
   };
 }

@@ -9,18 +9,20 @@ export const BACK_REFRESH_GAP_MS = 5000;
 
 /**
  * For a screen part that may show kept answers: loads again when the screen is shown again
- * while they are on screen (the server may be back), and when a request elsewhere succeeds
- * again, so that no kept data stays on screen without its banner.
+ * while the server could not be reached (it may be back; if not, the part shows what is kept,
+ * with the banner), and when a request elsewhere succeeds again, so that no kept data stays on
+ * screen without its banner.
  */
 export function useKeptRefresh(scope: KeptScope, refresh: () => void): void {
   const stale = useAppSelector((s) => s.network.kept[scope] !== undefined);
+  const offline = useAppSelector((s) => s.network.offline);
   const latest = useRef(refresh);
-  const staleNow = useRef(stale);
+  const staleNow = useRef(stale || offline);
   const wasStale = useRef(stale);
   const lastBack = useRef(0);
   useEffect(() => {
     latest.current = refresh;
-    staleNow.current = stale;
+    staleNow.current = stale || offline;
   });
 
   useEffect(() => {

@@ -100,7 +100,7 @@ export const ServerApi = {
   createRefMeasurepointCollectors: (binding: unknown) =>
     parsed(HttpService.post('/base/api/ref-measurepoint-collectors', binding), envelope, loud),
   getMeasurepointTypes: (query: QueryParams = {}) =>
-    parsed(HttpService.get('/base/api/measurepoint-types', query), pagedContent, loud),
+    parsed(HttpService.get('/base/api/measurepoint-types', query, TREE), pagedContent, loud),
   createMeasurepoint: (record: unknown) =>
     parsed(HttpService.post('/base/api/measurepoints', record), envelope, loud),
   getCollectorsWithoutMeasurepoint: (query: QueryParams = {}) =>

@@ -5,7 +5,9 @@ import type { UserRecord } from '../app/store/types';
 import {
   cacheUser,
   entryId,
+  KEPT_BUDGET,
   KEPT_ENTRY_MAX,
+  KEPT_KEY,
   LastKnown,
   overBudget,
   type IndexItem,
@@ -36,11 +38,10 @@ describe('LastKnown', () => {
     await LastKnown.keep(A, TREE, ['alice'], 1000);
     await expect(LastKnown.find(B, TREE)).resolves.toBeUndefined();
     // Even when another user's entry sits under the very id asked for.
-    await StorageService.saveEntry('lastKnown', entryId(B, TREE), {
-      user: A,
-      request: TREE,
-      savedAt: 1,
-      body: ['alice'],
+    await StorageService.storage?.save({
+      key: KEPT_KEY,
+      id: entryId(B, TREE),
+      data: { user: A, request: TREE, savedAt: 1, body: ['alice'] },
     });
     await expect(LastKnown.find(B, TREE)).resolves.toBeUndefined();
   });
@@ -69,13 +70,16 @@ describe('LastKnown', () => {
 
   it('drops the oldest answers once the kept ones outgrow their room', async () => {
     const big = 'x'.repeat(KEPT_ENTRY_MAX - 100);
-    for (let i = 0; i < 5; i++) await LastKnown.keep(A, `GET /p/${i}`, big, 1000 + i);
-    // Five of these are more than the room: the oldest went, the newest are there.
+    const over = Math.ceil(KEPT_BUDGET / KEPT_ENTRY_MAX) + 1;
+    for (let i = 0; i < over; i++) await LastKnown.keep(A, `GET /p/${i}`, big, 1000 + i);
+    // These are more than the room: the oldest went, the newest are there.
     await expect(LastKnown.find(A, 'GET /p/0')).resolves.toBeUndefined();
-    await expect(LastKnown.find(A, 'GET /p/4')).resolves.toMatchObject({ savedAt: 1004 });
+    await expect(LastKnown.find(A, `GET /p/${over - 1}`)).resolves.toMatchObject({
+      savedAt: 1000 + over - 1,
+    });
     // Keeping a request again renews it instead of counting it twice.
     await LastKnown.keep(A, 'GET /p/1', 'small', 2000);
-    await LastKnown.keep(A, 'GET /p/5', big, 2001);
+    await LastKnown.keep(A, `GET /p/${over}`, big, 2001);
     await expect(LastKnown.find(A, 'GET /p/1')).resolves.toMatchObject({ body: 'small' });
   });
 });

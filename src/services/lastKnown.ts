@@ -1,5 +1,5 @@
-import { STORAGE_KEYS, StorageService } from '../app/StorageService';
 import type { UserRecord } from '../app/store/types';
+import { KEPT_ROOM, keptStorage } from './keptStorage';
 import { isRecord } from './records';
 
 /** A kept answer and when it was received. */
@@ -19,14 +19,43 @@ export interface IndexItem {
   size: number;
 }
 
-const KEY = STORAGE_KEYS.lastKnown;
+/** The storage key of the kept answers; each request has its own id under it. */
+export const KEPT_KEY = 'lastKnown';
 const INDEX_ID = 'index';
-/**
- * Browsers give a site about 5 M characters of storage, which the session record shares: the
- * kept answers stay well below that, and one answer larger than a fair share is not kept.
- */
-export const KEPT_BUDGET = 2_000_000;
-export const KEPT_ENTRY_MAX = 500_000;
+/** Room for all kept answers together, and for one (a larger answer is not kept). */
+export const KEPT_BUDGET = KEPT_ROOM.budget;
+export const KEPT_ENTRY_MAX = KEPT_ROOM.entryMax;
+
+// The few storage operations used, each failure read as "nothing there" (ids hold no "_").
+const entries = {
+  async save(id: string, data: unknown): Promise<void> {
+    await keptStorage()
+      ?.save({ key: KEPT_KEY, id, data })
+      .catch(() => undefined);
+  },
+  async load<T>(id: string): Promise<T | undefined> {
+    try {
+      return await keptStorage()?.load<T>({
+        key: KEPT_KEY,
+        id,
+        autoSync: false,
+        syncInBackground: false,
+      });
+    } catch {
+      return undefined;
+    }
+  },
+  async remove(id: string): Promise<void> {
+    await keptStorage()
+      ?.remove({ key: KEPT_KEY, id })
+      .catch(() => undefined);
+  },
+  async clear(): Promise<void> {
+    await keptStorage()
+      ?.clearMapForKey(KEPT_KEY)
+      .catch(() => undefined);
+  },
+};
 
 /** Whose answers these are: tenant and account; undefined when the record names nobody. */
 export function cacheUser(user: UserRecord | undefined): string | undefined {
@@ -81,7 +110,7 @@ let queue: Promise<unknown> = Promise.resolve();
 let generation = 0;
 
 const loadIndex = async (): Promise<IndexItem[]> =>
-  (index ??= readIndex(await StorageService.loadEntry(KEY, INDEX_ID)));
+  (index ??= readIndex(await entries.load(INDEX_ID)));
 
 function enqueue(work: () => Promise<void>): Promise<void> {
   const next = queue.then(work, work);
@@ -109,16 +138,16 @@ export const LastKnown = {
       items.push({ id, savedAt: now, size: text.length + request.length });
       const drop = overBudget(items);
       index = items.filter((item) => !drop.includes(item.id));
-      await Promise.all(drop.map((d) => StorageService.removeEntry(KEY, d)));
-      await StorageService.saveEntry(KEY, id, entry);
-      await StorageService.saveEntry(KEY, INDEX_ID, index);
+      await Promise.all(drop.map((d) => entries.remove(d)));
+      await entries.save(id, entry);
+      await entries.save(INDEX_ID, index);
     });
   },
 
   /** The last good answer of `request` for `user`, if one is kept. */
   async find(user: string, request: string): Promise<KeptAnswer | undefined> {
     await queue;
-    const entry = await StorageService.loadEntry<unknown>(KEY, entryId(user, request));
+    const entry = await entries.load<unknown>(entryId(user, request));
     // Two requests could share an id: the entry says whose answer to what it is.
     if (!isRecord(entry) || entry.user !== user || entry.request !== request) return undefined;
     if (typeof entry.savedAt !== 'number' || !('body' in entry)) return undefined;
@@ -129,7 +158,7 @@ export const LastKnown = {
   clear(): Promise<void> {
     generation += 1;
     index = [];
-    return enqueue(() => StorageService.clearEntries(KEY));
+    return enqueue(() => entries.clear());
   },
 
   /** Forgets what is held in memory, as a restart does (tests). */

@@ -1,0 +1,203 @@
+// The app with the server out of reach: Home, the device tab, the alarm tab and the analysis
+// screen show their last good data under a banner with the time of that data, and the banner
+// goes once the server answers again.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import {
+  appQuiet,
+  openSignedIn,
+  phonePage,
+  pullDown,
+  shot,
+  type Sim,
+  until,
+  withSimAndBrowser,
+} from './harness';
+
+const BANNER_TEXT = /^离线：显示 \d\d:\d\d 的数据$/;
+const API = /^\/(api|base|alarm|diagnosis|labelmgmt|baseServer)\//;
+const isApi = (url: URL) => API.test(url.pathname);
+
+const banner = (page: Page, screenId: string): Locator =>
+  page.getByTestId(screenId).getByTestId('offline-banner');
+
+/** The requests whose answers the app has kept, as it stored them (in IndexedDB). */
+const keptRequests = (page: Page) =>
+  page.evaluate(async () => {
+    // Opening a database that is not there would make an empty one the app could not use.
+    const dbs = await indexedDB.databases();
+    if (!dbs.some((d) => d.name === 'veskrn-kept')) return [];
+    const values = await new Promise<unknown[]>((resolve, reject) => {
+      const open = indexedDB.open('veskrn-kept');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        const all = db.transaction('answers').objectStore('answers').getAll();
+        all.onsuccess = () => {
+          db.close();
+          resolve(all.result);
+        };
+        all.onerror = () => reject(all.error);
+      };
+    });
+    return values.flatMap((v) => {
+      try {
+        const request: unknown = JSON.parse(String(v))?.rawData?.request;
+        return typeof request === 'string' ? [request] : [];
+      } catch {
+        return [];
+      }
+    });
+  });
+
+async function waitKept(page: Page, prefixes: string[]) {
+  let kept: string[] = [];
+  await until(
+    'kept answers',
+    async () => {
+      kept = await keptRequests(page);
+      return prefixes.every((p) => kept.some((r) => r.startsWith(p)));
+    },
+    15_000,
+  ).catch((e: unknown) => {
+    throw new Error(`${String(e)}: wanted ${prefixes.join(', ')}; kept ${kept.join(', ')}`);
+  });
+}
+
+const realtimeRows = (page: Page) =>
+  page
+    .getByTestId('realtime-alarm-list')
+    .locator('[data-testid^="alarm-row-"]')
+    .evaluateAll((els) => els.slice(0, 5).map((e) => e.getAttribute('data-testid')));
+
+async function homeFigures(page: Page) {
+  const total = page.getByTestId('card-device-total');
+  await until('device count', async () => ((await total.textContent()) ?? '0') !== '0', 20_000);
+  await page.getByTestId('focus-card').first().waitFor({ timeout: 20_000 });
+  return {
+    devices: await total.textContent(),
+    alarms: await page.getByTestId('card-alarm-online').textContent(),
+    focus: await page.getByTestId('focus-card').first().textContent(),
+  };
+}
+
+async function openAlarms(page: Page) {
+  await page.getByTestId('tab-AlarmList').click();
+  await page
+    .getByTestId('realtime-alarm-list')
+    .locator('[data-testid^="alarm-row-"]')
+    .first()
+    .waitFor({ timeout: 20_000 });
+}
+
+async function shots(page: Page, name: string) {
+  await shot(page, `${name}-390`);
+  await page.setViewportSize({ width: 320, height: 640 });
+  await shot(page, `${name}-320`);
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+describe('last data when the server cannot be reached', () => {
+  let sim: Sim;
+  let browser: Browser;
+  withSimAndBrowser({}, (s, b) => {
+    sim = s;
+    browser = b;
+  });
+
+  it('after a reload with the server refusing, the screens show their kept data under the banner', async () => {
+    const page = await phonePage(browser);
+    await openSignedIn(page, sim);
+    const before = await homeFigures(page);
+    // One analysis seen while online: its latest data is kept too.
+    await page.getByTestId('focus-point').first().click();
+    await page.getByTestId('device-info-header').waitFor({ timeout: 20_000 });
+    await page.getByTestId('wave-card').waitFor();
+    const header = await page.getByTestId('device-info-header').textContent();
+    await page.getByTestId('analysis-screen').getByTestId('header-back').click();
+    await page.getByTestId('analysis-screen').waitFor({ state: 'detached' });
+    await openAlarms(page);
+    const rows = await realtimeRows(page);
+    assert.ok(rows.length > 0);
+    await appQuiet(sim);
+    await waitKept(page, [
+      'GET /base/api/group/tree',
+      'GET /base/api/focus-devices',
+      'GET /alarm/api/alarms?',
+      'GET /base/api/device/tree',
+      'GET /api/plugins/telemetry/ASSET/',
+    ]);
+
+    await page.route(isApi, (route) => route.abort('connectionrefused'));
+    // The reload opens the tab it was on, the alarm tab.
+    await page.reload();
+    await banner(page, 'alarm-list-screen').waitFor({ timeout: 30_000 });
+    assert.match((await banner(page, 'alarm-list-screen').textContent()) ?? '', BANNER_TEXT);
+    await openAlarms(page);
+    assert.deepEqual(await realtimeRows(page), rows);
+    await shots(page, 'offline-alarms');
+
+    await page.getByTestId('tab-Home').click();
+    await banner(page, 'home-screen').waitFor({ timeout: 20_000 });
+    assert.match((await banner(page, 'home-screen').textContent()) ?? '', BANNER_TEXT);
+    assert.deepEqual(await homeFigures(page), before);
+    await shots(page, 'offline-home');
+
+    await page.getByTestId('tab-Device').click();
+    await banner(page, 'device-screen').waitFor();
+    await page.locator('[data-testid^="tree-toggle-"]').first().waitFor();
+    await shots(page, 'offline-device');
+
+    await page.getByTestId('tab-Home').click();
+    await page.getByTestId('focus-point').first().click();
+    await banner(page, 'analysis-screen').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('device-info-header').textContent(), header);
+    await page.getByTestId('wave-card').waitFor();
+    await shots(page, 'offline-analysis');
+    await page.getByTestId('analysis-screen').getByTestId('header-back').click();
+    await page.getByTestId('analysis-screen').waitFor({ state: 'detached' });
+
+    // The server answers again: the next good answer takes the banner away everywhere.
+    await page.unroute(isApi);
+    await page.getByTestId('tab-AlarmList').click();
+    await banner(page, 'alarm-list-screen').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByTestId('tab-Home').click();
+    assert.equal(await banner(page, 'home-screen').count(), 0);
+    assert.deepEqual(await homeFigures(page), before);
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
+
+  it('with the simulator stopped, revisited screens show their kept data until it is back', async () => {
+    const page = await phonePage(browser);
+    await openSignedIn(page, sim);
+    const before = await homeFigures(page);
+    await openAlarms(page);
+    const rows = await realtimeRows(page);
+    await appQuiet(sim);
+    await waitKept(page, ['GET /base/api/focus-devices', 'GET /alarm/api/alarms?']);
+
+    await sim.halt();
+    try {
+      await pullDown(page, 'realtime-alarm-list');
+      await banner(page, 'alarm-list-screen').waitFor({ timeout: 20_000 });
+      assert.match((await banner(page, 'alarm-list-screen').textContent()) ?? '', BANNER_TEXT);
+      assert.deepEqual(await realtimeRows(page), rows);
+      await page.getByTestId('tab-Home').click();
+      await banner(page, 'home-screen').waitFor({ timeout: 20_000 });
+      assert.deepEqual(await homeFigures(page), before);
+    } finally {
+      await sim.restart();
+    }
+
+    await page.getByTestId('tab-AlarmList').click();
+    await banner(page, 'alarm-list-screen').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByTestId('tab-Home').click();
+    await banner(page, 'home-screen').waitFor({ state: 'detached', timeout: 20_000 });
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
+});
