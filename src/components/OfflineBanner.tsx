@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../app/store/hooks';
 import type { KeptScope } from '../app/store/networkSlice';
 import { offlineBannerText } from './offlineBannerText';
+import { useNetworkState } from './useNetworkState';
 
 export const OfflineColors = { background: '#FFF4E5', border: '#F5C27A', text: '#A15C00' } as const;
 
@@ -12,7 +12,8 @@ export const OfflineColors = { background: '#FFF4E5', border: '#F5C27A', text: '
  * the time the data was received. Gone once a request succeeds again.
  */
 export const OfflineBanner = memo(function OfflineBanner({ scope }: { scope: KeptScope }) {
-  const savedAt = useAppSelector((s) => (s.network.offline ? s.network.kept[scope] : undefined));
+  const network = useNetworkState();
+  const savedAt = network.offline ? network.kept[scope] : undefined;
   if (savedAt === undefined) return null;
   return (
     <View style={styles.bar} testID="offline-banner" accessibilityLiveRegion="polite">

@@ -1,8 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 
-import { useAppSelector } from '../app/store/hooks';
 import type { KeptScope } from '../app/store/networkSlice';
+import { useNetworkState } from './useNetworkState';
 
 /** Least time between two loads started because the connection came back. */
 export const BACK_REFRESH_GAP_MS = 5000;
@@ -14,8 +14,9 @@ export const BACK_REFRESH_GAP_MS = 5000;
  * screen without its banner.
  */
 export function useKeptRefresh(scope: KeptScope, refresh: () => void): void {
-  const stale = useAppSelector((s) => s.network.kept[scope] !== undefined);
-  const offline = useAppSelector((s) => s.network.offline);
+  const network = useNetworkState();
+  const stale = network.kept[scope] !== undefined;
+  const { offline } = network;
   const latest = useRef(refresh);
   const staleNow = useRef(stale || offline);
   const wasStale = useRef(stale);
