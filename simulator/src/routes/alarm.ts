@@ -95,12 +95,12 @@ export const alarmRoutes: AreaPlugin = async (app, { ctx }) => {
   }
 
   app.get('/alarm/api/alarms', async (req, reply) => {
-    const t = ctx.session(req).tenantId;
+    const t = ctx.tenantOf(req);
     return ok(reply, list(t, REALTIME, parse(listQuery, req.query)));
   });
 
   app.get('/alarm/api/history-alarms', async (req, reply) => {
-    const t = ctx.session(req).tenantId;
+    const t = ctx.tenantOf(req);
     return ok(reply, list(t, HISTORY, parse(listQuery, req.query)));
   });
 
@@ -142,11 +142,11 @@ export const alarmRoutes: AreaPlugin = async (app, { ctx }) => {
   app.put('/alarm/api/alarms/clear', change('clear'));
 
   app.get('/alarm/api/alarm-devices/count', async (req, reply) => {
-    return ok(reply, alarmCounts(db, ctx.session(req).tenantId));
+    return ok(reply, alarmCounts(db, ctx.tenantOf(req)));
   });
 
   app.get('/alarm/api/devices/alarm-count', async (req, reply) => {
-    const t = ctx.session(req).tenantId;
+    const t = ctx.tenantOf(req);
     const { deviceIds } = parse(z.object({ deviceIds: optText }), req.query);
     if (deviceIds === '') return ok(reply, []);
     if (!/^\d{1,15}(,\d{1,15}){0,499}$/.test(deviceIds)) {
@@ -163,7 +163,7 @@ export const alarmRoutes: AreaPlugin = async (app, { ctx }) => {
   });
 
   app.get('/alarm/api/alarm-rules/tznoe-max', async (req, reply) => {
-    const t = ctx.session(req).tenantId;
+    const t = ctx.tenantOf(req);
     const { mpid } = parse(z.object({ mpid: idText }), req.query);
     const mp = ownMeasurepoint(db, t, mpid);
     return sendJsonValue(reply, Number(mp.tsWarn ?? 0));

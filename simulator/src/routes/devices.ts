@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { AreaPlugin } from '../context';
@@ -102,17 +103,27 @@ export const deviceRoutes: AreaPlugin = async (app, { ctx }) => {
     return ok(reply, deviceTree(db, tenant(req), q.name));
   });
 
-  app.get('/base/api/devices/count', async (req, reply) => {
+  /** The caller's tenant and the groups of the organisation the query names (default all). */
+  const scope = (req: FastifyRequest) => {
     const t = tenant(req);
-    const groups = subtree(db, t, parse(orgQuery, req.query).orgId);
+    return { t, groups: subtree(db, t, parse(orgQuery, req.query).orgId) };
+  };
+
+  /** How many of the things in the asked organisation's groups are online. */
+  const countIn = (rows: { groupId: number; online: unknown }[], groups: Set<number>) => {
+    const mine = rows.filter((r) => groups.has(r.groupId));
+    const online = mine.filter((r) => r.online).length;
+    return { total: mine.length, online, offline: mine.length - online };
+  };
+
+  app.get('/base/api/devices/count', async (req, reply) => {
+    const { t, groups } = scope(req);
     const rows = db
       .prepare(
-        "SELECT department_id AS dep, json_extract(doc, '$.running') AS running FROM devices WHERE tenant_id = ?",
+        "SELECT department_id AS groupId, json_extract(doc, '$.running') AS online FROM devices WHERE tenant_id = ?",
       )
-      .all(t) as { dep: number; running: number }[];
-    const mine = rows.filter((r) => groups.has(r.dep));
-    const online = mine.filter((r) => r.running).length;
-    return ok(reply, { total: mine.length, online, offline: mine.length - online });
+      .all(t) as { groupId: number; online: number }[];
+    return ok(reply, countIn(rows, groups));
   });
 
   for (const [path, kind] of [
@@ -120,21 +131,18 @@ export const deviceRoutes: AreaPlugin = async (app, { ctx }) => {
     ['/base/api/collectors/count', 'collector'],
   ] as const) {
     app.get(path, async (req, reply) => {
-      const t = tenant(req);
-      const groups = subtree(db, t, parse(orgQuery, req.query).orgId);
-      const rows = (
-        db
-          .prepare('SELECT org_id, online FROM collectors WHERE tenant_id = ? AND kind = ?')
-          .all(t, kind) as { org_id: number; online: number }[]
-      ).filter((r) => groups.has(r.org_id));
-      const online = rows.filter((r) => r.online).length;
-      return ok(reply, { total: rows.length, online, offline: rows.length - online });
+      const { t, groups } = scope(req);
+      const rows = db
+        .prepare(
+          'SELECT org_id AS groupId, online FROM collectors WHERE tenant_id = ? AND kind = ?',
+        )
+        .all(t, kind) as { groupId: number; online: number }[];
+      return ok(reply, countIn(rows, groups));
     });
   }
 
   app.get('/base/api/focus-devices', async (req, reply) => {
-    const t = tenant(req);
-    const groups = subtree(db, t, parse(orgQuery, req.query).orgId);
+    const { t, groups } = scope(req);
     const rows = db
       .prepare(
         'SELECT id, department_id, doc FROM devices WHERE tenant_id = ? AND focus = 1 ORDER BY id',

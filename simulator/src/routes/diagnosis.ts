@@ -113,7 +113,7 @@ export const diagnosisRoutes: AreaPlugin = async (app, { ctx }) => {
   }
 
   app.post('/diagnosis/api/diagnosis-report/find-pagination', async (req, reply) => {
-    const t = ctx.session(req).tenantId;
+    const t = ctx.tenantOf(req);
     const b = parse(pageBody, req.body);
     const f = b.params;
     let rows = visible(t);
@@ -138,7 +138,7 @@ export const diagnosisRoutes: AreaPlugin = async (app, { ctx }) => {
   });
 
   app.post('/diagnosis/api/diagnosis-report/find-pagination/app', async (req, reply) => {
-    const t = ctx.session(req).tenantId;
+    const t = ctx.tenantOf(req);
     const b = parse(pageBody, req.body);
     const from = periodStart(b.params.timeFrame);
     const rows = visible(t).filter((r) => from === null || Number(r.dataTs) >= from);
@@ -146,7 +146,7 @@ export const diagnosisRoutes: AreaPlugin = async (app, { ctx }) => {
   });
 
   app.post('/diagnosis/api/diagnosis-report/get-total', async (req, reply) => {
-    const t = ctx.session(req).tenantId;
+    const t = ctx.tenantOf(req);
     const month = periodStart('month')!;
     const today = periodStart('day')!;
     const own = visible(t).filter((r) => r.tenantId === t && Number(r.dataTs) >= month);
@@ -171,7 +171,7 @@ export const diagnosisRoutes: AreaPlugin = async (app, { ctx }) => {
   };
 
   app.get('/diagnosis/api/diagnosis-report/get-id', async (req, reply) => {
-    const t = ctx.session(req).tenantId;
+    const t = ctx.tenantOf(req);
     const { id } = parse(z.object({ id: idText }), req.query);
     const r = ownReport(t, id);
     return ok(reply, {
@@ -190,7 +190,7 @@ export const diagnosisRoutes: AreaPlugin = async (app, { ctx }) => {
   });
 
   app.get('/diagnosis/api/manual-diagnosis-report/get-reportId', async (req, reply) => {
-    const t = ctx.session(req).tenantId;
+    const t = ctx.tenantOf(req);
     const { reportId } = parse(z.object({ reportId: idText }), req.query);
     const r = ownReport(t, reportId);
     return ok(reply, { code: 800, msg: 'success', data: r.manual ?? {} });
@@ -228,7 +228,7 @@ export const diagnosisRoutes: AreaPlugin = async (app, { ctx }) => {
   });
 
   app.get('/diagnosis/api/index-statistic/get-temperature', async (req, reply) => {
-    const t = ctx.session(req).tenantId;
+    const t = ctx.tenantOf(req);
     const { measurePointId } = parse(z.object({ measurePointId: optNum }), req.query);
     if (!measurePointId) return ok(reply, {});
     const mp = ownMeasurepoint(db, t, measurePointId);

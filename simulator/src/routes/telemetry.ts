@@ -125,23 +125,24 @@ export const telemetryRoutes: AreaPlugin = async (app, { ctx }) => {
     return ok(reply, { data: instants.map((t) => ctx.telemetry.record(p, t, keys)) });
   });
 
-  app.get(`${PREFIX}/values/trend`, async (req, reply) => {
-    const { p, q } = one(req);
+  /** The newest acquisitions of the window that a trend spans, and the indicators it shows. */
+  const trendOf = (q: Query) => {
     const { startTs, endTs } = needWindow(q);
     const instants = ctx.telemetry
       .instants(startTs, endTs)
       .slice(-Math.min(q.limit ?? MAX_TREND_POINTS, MAX_TREND_POINTS));
-    const keys = q.keys ?? ['tzone_rms'];
+    return { instants, keys: q.keys ?? ['tzone_rms'] };
+  };
+
+  app.get(`${PREFIX}/values/trend`, async (req, reply) => {
+    const { p, q } = one(req);
+    const { instants, keys } = trendOf(q);
     return ok(reply, { data: instants.length ? [ctx.telemetry.trend(p, instants, keys)] : [] });
   });
 
   app.get(`${PREFIX}/values/multitrends`, async (req, reply) => {
     const { points, q } = resolve(req);
-    const { startTs, endTs } = needWindow(q);
-    const instants = ctx.telemetry
-      .instants(startTs, endTs)
-      .slice(-Math.min(q.limit ?? MAX_TREND_POINTS, MAX_TREND_POINTS));
-    const keys = q.keys ?? ['tzone_rms'];
+    const { instants, keys } = trendOf(q);
     return ok(reply, { data: points.map((p) => ctx.telemetry.trend(p, instants, keys)) });
   });
 
