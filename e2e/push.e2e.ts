@@ -38,6 +38,12 @@ const unacked = async (sim: Sim, token: string) =>
     )
   ).active_unack;
 
+/** What the stand-in Notification API below leaves on the page. */
+interface Probe {
+  __asked(): number;
+  __notices: { title: string; body: string; onclick(): void }[];
+}
+
 /** The badge's number on the alarm tab, or null without a badge. */
 async function badge(page: PhonePage): Promise<number | null> {
   const text = await page.getByTestId('tab-AlarmList').innerText();
@@ -53,7 +59,7 @@ describe('new alarms reach the open app', () => {
     browser = b;
   });
 
-  it('shows a new alarm within 2 s (banner, list row, badge, summary) and opens it from the banner', async () => {
+  it('shows a new alarm within 2 s (banner, list row, badge, summary) and opens it from the banner', async (t) => {
     const page = await phonePage(browser);
     const record = await openSignedIn(page, sim);
     const token = String(record.token);
@@ -81,6 +87,7 @@ describe('new alarms reach the open app', () => {
     );
     const took = Date.now() - raisedAt;
     assert.ok(took < 2000, `shown after ${took} ms`);
+    t.diagnostic(`banner, row, badge and summary shown ${took} ms after the alarm was raised`);
     const text = await banner.innerText();
     assert.match(text, /新预警：危险 · 振动峰值超限/);
     assert.ok(text.includes(alarm.deviceName) && text.includes(alarm.measurepointName), text);
@@ -127,6 +134,77 @@ describe('new alarms reach the open app', () => {
       ids.slice(0, 3),
       [after, missed, shown].map((a) => `alarm-row-${a.id}`),
     );
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
+
+  it('asks for notices only when a banner is tapped, then notifies while the page is hidden', async () => {
+    const page = await phonePage(browser);
+    // The browser's Notification API as a page script sees it, with the user's answer "allow".
+    await page.addInitScript(() => {
+      const w = window as unknown as Record<string, unknown>;
+      const notices: { title: string; body: string; onclick?: () => void }[] = [];
+      let asked = 0;
+      let permission = 'default';
+      w.__notices = notices;
+      w.__asked = () => asked;
+      w.Notification = class {
+        title: string;
+        body: string;
+        onclick?: () => void;
+        static get permission() {
+          return permission;
+        }
+        static async requestPermission() {
+          asked += 1;
+          permission = 'granted';
+          return permission;
+        }
+        constructor(title: string, opts: { body: string }) {
+          this.title = title;
+          this.body = opts.body;
+          notices.push(this);
+        }
+        close() {}
+      };
+    });
+    await openSignedIn(page, sim);
+    await until('the stream', async () => (await openStreams(sim)) === 1);
+    assert.equal(
+      await page.evaluate(() => (window as unknown as Probe).__asked()),
+      0,
+      'not asked on load',
+    );
+
+    await raise(sim);
+    await page.getByTestId('alarm-push-banner').click();
+    await page.getByTestId('alarm-edit-screen').waitFor();
+    await until(
+      'the question',
+      async () => (await page.evaluate(() => (window as unknown as Probe).__asked())) === 1,
+    );
+
+    // The app's page goes to the background (a text script: the test's compiler names the
+    // functions it sees, and the page has no helper for that).
+    await page.evaluate(
+      "Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return 'hidden'; } })",
+    );
+    const alarm = await raise(sim, { kind: 3, severityName: 'WARNING' });
+    const notice = await until('the notice', async () =>
+      page.evaluate(() => {
+        const n = (window as unknown as Probe).__notices[0];
+        return n ? { title: n.title, body: n.body } : null;
+      }),
+    );
+    assert.equal(notice.title, '新预警：警告 · 温度超限');
+    assert.ok(notice.body.includes(alarm.deviceName), notice.body);
+    await page.evaluate(
+      () => delete (document as unknown as Record<string, unknown>).visibilityState,
+    );
+    await page.goBack();
+    await page.getByTestId('alarm-edit-screen').waitFor({ state: 'detached' });
+    await page.evaluate(() => (window as unknown as Probe).__notices[0].onclick());
+    await page.getByText(alarm.description).waitFor();
     assert.deepEqual(page.errors, []);
     await page.context().close();
   });
