@@ -126,6 +126,36 @@ describe('AlarmStream', () => {
     expect(h.calls).toHaveLength(1);
   });
 
+  test('retrying at once skips the wait and starts the back-off afresh', async () => {
+    const h = harness([503, 503]);
+    const waits: number[] = [];
+    const slow = new AlarmStream({
+      url: 'u',
+      token: 't',
+      open: async (url, headers, signal) => {
+        const c = fakeConnection(h.calls.length < 2 ? 503 : 200);
+        h.calls.push({ headers, signal, conn: c });
+        return c.opened;
+      },
+      onAlarm: () => undefined,
+      onCounts: () => undefined,
+      delay: (n) => {
+        waits.push(n);
+        return 60_000;
+      },
+    });
+    slow.start();
+    await until(() => waits.length === 1);
+    slow.retryNow();
+    await until(() => waits.length === 2);
+    expect(h.calls).toHaveLength(2);
+    // The second refusal waits as the first did, not longer.
+    expect(waits).toEqual([0, 0]);
+    slow.retryNow();
+    await until(() => h.calls.length === 3);
+    slow.stop();
+  });
+
   test('a connection that goes quiet is given up and opened again', async () => {
     const h = harness();
     const quiet = new AlarmStream({

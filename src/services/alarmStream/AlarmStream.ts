@@ -100,6 +100,17 @@ export class AlarmStream {
     void this.run();
   }
 
+  /**
+   * Tries again at once when waiting to reconnect (the app came back to the front, the network
+   * came back): the back-off was for a server that failed, not for a phone that slept.
+   */
+  retryNow(): void {
+    if (this.stopped || !this.sleepTimer) return;
+    this.attempt = 0;
+    clearTimeout(this.sleepTimer);
+    this.wake?.();
+  }
+
   /** Closes the connection for good (sign-out); nothing is handed on afterwards. */
   stop(): void {
     this.stopped = true;
@@ -152,11 +163,13 @@ export class AlarmStream {
     this.setState('closed');
   }
 
-  private sleep(ms: number): Promise<void> {
-    return new Promise((resolve) => {
+  private async sleep(ms: number): Promise<void> {
+    await new Promise<void>((resolve) => {
       this.wake = resolve;
       this.sleepTimer = setTimeout(resolve, ms);
     });
+    this.sleepTimer = undefined;
+    this.wake = undefined;
   }
 
   private handle(e: SseEvent) {

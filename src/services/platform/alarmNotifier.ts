@@ -52,6 +52,12 @@ export const AlarmNotifier: AlarmNotifierApi = {
       // a notice that cannot be shown is not worth an error: the list holds the alarm
     }
   },
+  onReturn(listener) {
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'active') listener();
+    });
+    return () => sub.remove();
+  },
   onOpen(listener) {
     try {
       const sub = Notifications.addNotificationResponseReceivedListener((r) =>

@@ -29,6 +29,18 @@ export const AlarmNotifier: AlarmNotifierApi = {
       // some browsers allow notices only from a service worker: the banner is there
     }
   },
+  onReturn(listener) {
+    if (typeof window === 'undefined' || typeof document === 'undefined') return () => undefined;
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    window.addEventListener('online', listener);
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      window.removeEventListener('online', listener);
+      document.removeEventListener('visibilitychange', onVisible);
+    };
+  },
   onOpen(listener) {
     listeners.add(listener);
     return () => listeners.delete(listener);

@@ -16,6 +16,8 @@ export interface AlarmNotifierApi {
   askPermission(): Promise<void>;
   /** Shows the notice where the user allowed notices; does nothing otherwise. */
   notify(notice: AlarmNotice): Promise<void>;
+  /** Calls `listener` when the app comes back to the front or back online; returns the unsubscribe. */
+  onReturn(listener: () => void): () => void;
   /** Calls `listener` with the payload of a notice the user tapped; returns the unsubscribe. */
   onOpen(listener: (payload: unknown) => void): () => void;
 }

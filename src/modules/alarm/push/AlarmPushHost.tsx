@@ -58,7 +58,9 @@ export function AlarmPushHost() {
       onCounts: (counts) => dispatch(setAlarmCounts(counts)),
     });
     stream.start();
+    const offReturn = AlarmNotifier.onReturn(() => stream.retryNow());
     return () => {
+      offReturn();
       stream.stop();
       dispatch(resetAlarmPush());
       setBanner(null);
