@@ -34,6 +34,10 @@ const listQuery = z.object({
   endTs: optNum,
 });
 
+/** Device ids joined by ","; checked by the route, which answers an empty list for none. */
+const deviceIdsQuery = z.object({ deviceIds: optText });
+const pointQuery = z.object({ mpid: idText });
+
 const idList = z
   .array(z.union([z.number(), z.string()]))
   .min(1, 'at least one alarm id')
@@ -147,7 +151,7 @@ export const alarmRoutes: AreaPlugin = async (app, { ctx }) => {
 
   app.get('/alarm/api/devices/alarm-count', async (req, reply) => {
     const t = ctx.tenantOf(req);
-    const { deviceIds } = parse(z.object({ deviceIds: optText }), req.query);
+    const { deviceIds } = parse(deviceIdsQuery, req.query);
     if (deviceIds === '') return ok(reply, []);
     if (!/^\d{1,15}(,\d{1,15}){0,499}$/.test(deviceIds)) {
       throw badRequest('参数错误 deviceIds: ids joined by ","');
@@ -164,7 +168,7 @@ export const alarmRoutes: AreaPlugin = async (app, { ctx }) => {
 
   app.get('/alarm/api/alarm-rules/tznoe-max', async (req, reply) => {
     const t = ctx.tenantOf(req);
-    const { mpid } = parse(z.object({ mpid: idText }), req.query);
+    const { mpid } = parse(pointQuery, req.query);
     const mp = ownMeasurepoint(db, t, mpid);
     return sendJsonValue(reply, Number(mp.tsWarn ?? 0));
   });

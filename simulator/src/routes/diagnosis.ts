@@ -57,6 +57,11 @@ const pageBody = z.object({
 });
 type PageBody = z.infer<typeof pageBody>;
 
+const reportQuery = z.object({ id: idText });
+const manualQuery = z.object({ reportId: idText });
+const mapQuery = z.object({ classifyId: idText });
+const temperatureQuery = z.object({ measurePointId: optNum });
+
 function localDay(text: string): number {
   const [y, m, d] = text.split('-').map(Number);
   return new Date(y, m - 1, d).getTime();
@@ -172,7 +177,7 @@ export const diagnosisRoutes: AreaPlugin = async (app, { ctx }) => {
 
   app.get('/diagnosis/api/diagnosis-report/get-id', async (req, reply) => {
     const t = ctx.tenantOf(req);
-    const { id } = parse(z.object({ id: idText }), req.query);
+    const { id } = parse(reportQuery, req.query);
     const r = ownReport(t, id);
     return ok(reply, {
       code: 800,
@@ -191,14 +196,14 @@ export const diagnosisRoutes: AreaPlugin = async (app, { ctx }) => {
 
   app.get('/diagnosis/api/manual-diagnosis-report/get-reportId', async (req, reply) => {
     const t = ctx.tenantOf(req);
-    const { reportId } = parse(z.object({ reportId: idText }), req.query);
+    const { reportId } = parse(manualQuery, req.query);
     const r = ownReport(t, reportId);
     return ok(reply, { code: 800, msg: 'success', data: r.manual ?? {} });
   });
 
   app.get('/diagnosis/api/diagnosis-report/standardmap', async (req, reply) => {
     ctx.session(req);
-    const { classifyId } = parse(z.object({ classifyId: idText }), req.query);
+    const { classifyId } = parse(mapQuery, req.query);
     const row = db.prepare('SELECT doc FROM classifications WHERE id = ?').get(classifyId) as
       { doc: string } | undefined;
     // No classification (0 or an unknown id) is an ordinary answer of the service: no maps.
@@ -229,7 +234,7 @@ export const diagnosisRoutes: AreaPlugin = async (app, { ctx }) => {
 
   app.get('/diagnosis/api/index-statistic/get-temperature', async (req, reply) => {
     const t = ctx.tenantOf(req);
-    const { measurePointId } = parse(z.object({ measurePointId: optNum }), req.query);
+    const { measurePointId } = parse(temperatureQuery, req.query);
     if (!measurePointId) return ok(reply, {});
     const mp = ownMeasurepoint(db, t, measurePointId);
     const src = pointSource(db, t, String(mp.tbAssetId));
