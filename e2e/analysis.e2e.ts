@@ -20,8 +20,8 @@ import {
   sentByApp,
   shot,
   type Sim,
-  withSimAndBrowser,
   until,
+  withSimAndBrowser,
 } from './harness';
 
 // 1006: vibration point "电机驱动端水平" of the pump "1#循环水泵" in the demo plant.

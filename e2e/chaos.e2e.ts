@@ -193,6 +193,40 @@ async function settleToasts(page: Page) {
   ).catch(() => {});
 }
 
+/** Routes no control leads to (or only a developer's), opened by their address. */
+const BY_ADDRESS: [
+  route: string,
+  path: string,
+  marker: (page: Page) => ReturnType<Page['getByTestId']>,
+][] = [
+  ['Home (push alias)', 'push-alias', byId('push-alias')],
+  ['AppList', 'apps', (p) => p.getByText('应用列表').first()],
+  ['Indextrend', 'analysis/trend', byId('indextrend-screen')],
+  ['VeskWebView', 'webview', (p) => p.locator('body')],
+  ['Update', 'update', byId('vesk-header')],
+  ['H5App', 'h5', byId('vesk-header')],
+  ['DeviceList', 'device/list', byId('device-screen')],
+  ...(
+    [
+      ['Native', 'native'],
+      ['NativeTwo', 'native-two'],
+      ['ImageEditor', 'image-editor'],
+      ['Http', 'http'],
+      ['Location', 'location'],
+      ['CustomApi', 'custom-api'],
+      ['FunctionDemo', 'function'],
+      ['Barcode', 'barcode'],
+      ['ImageMarkerDemo', 'image-marker'],
+      ['DraggableDemo', 'draggable'],
+      ['CircleProcess', 'circle-process'],
+      ['NativeProgress', 'native-progress'],
+    ] as const
+  ).map(
+    ([route, path]) =>
+      [route, `demo/${path}`, byId('vesk-header')] as [string, string, Step['marker']],
+  ),
+];
+
 /** Watches the page: its longest loading cover, empty pages and error screens, over time. */
 async function installWatch(page: Page) {
   await page.addInitScript(() => {
@@ -201,6 +235,8 @@ async function installWatch(page: Page) {
     let loadingSince = 0;
     let blankSince = 0;
     let errorShown = false;
+    // Blank counts once the app has drawn: the page is empty while its code loads.
+    let drawn = false;
     setInterval(() => {
       const now = Date.now();
       const spinner = Array.from(document.querySelectorAll('[role="progressbar"]')).some(
@@ -211,7 +247,8 @@ async function installWatch(page: Page) {
         w.__watch.maxLoadingMs = Math.max(w.__watch.maxLoadingMs, now - loadingSince);
       } else loadingSince = 0;
       const text = document.body?.innerText.trim() ?? '';
-      if (!text && document.readyState === 'complete') {
+      if (text) drawn = true;
+      if (!text && drawn) {
         blankSince ||= now;
         w.__watch.blankMs = Math.max(w.__watch.blankMs, now - blankSince);
       } else blankSince = 0;
@@ -381,7 +418,7 @@ describe('chaos walk', () => {
         await ensureSignedIn();
         try {
           await step.open(page);
-          await step.marker(page).waitFor({ timeout: 15_000 });
+          await step.marker(page).waitFor({ timeout: 10_000 });
           visited.add(step.route);
           await step.use?.(page);
         } catch {
@@ -392,6 +429,26 @@ describe('chaos walk', () => {
             timeout: STUCK_MS + 5000,
           })
           .catch(() => problems.push(`${step.route}: still loading`));
+        await collect();
+      }
+
+      for (const [route, path, marker] of BY_ADDRESS) {
+        totals.steps += 1;
+        await ensureSignedIn();
+        try {
+          await page.goto(`${sim.url}/${path}`);
+          await marker(page).waitFor({ timeout: 10_000 });
+          // Landed on the sign-in screen instead (a fault ended the session): not visited.
+          if (
+            !(await page
+              .getByText('欢迎登录！')
+              .isVisible()
+              .catch(() => false))
+          )
+            visited.add(route);
+        } catch {
+          // as above: the next step recovers
+        }
         await collect();
       }
 
