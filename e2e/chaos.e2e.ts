@@ -403,6 +403,8 @@ describe('chaos walk', () => {
         // A 403 among the start-up requests signs the user out again at once: try again.
         for (let i = 0; i < 5; i++) {
           totals.signIns += 1;
+          // A reload would bring back the screen last shown (the tab keeps it); start at the tabs.
+          await page.evaluate(() => sessionStorage.clear()).catch(() => {});
           try {
             await openSignedIn(page, sim);
             return;
@@ -450,6 +452,12 @@ describe('chaos walk', () => {
           // as above: the next step recovers
         }
         await collect();
+        // An address-opened screen has nothing below it to go back to: return to the tabs.
+        await page.goto(`${sim.url}/home`).catch(() => {});
+        await page
+          .getByTestId('tab-Home')
+          .waitFor({ timeout: 10_000 })
+          .catch(() => {});
       }
 
       // The feedback form: a failed submit keeps the text.
