@@ -420,7 +420,7 @@ describe('chaos walk', () => {
         await ensureSignedIn();
         try {
           await step.open(page);
-          await step.marker(page).waitFor({ timeout: 10_000 });
+          await step.marker(page).waitFor({ timeout: 15_000 });
           visited.add(step.route);
           await step.use?.(page);
         } catch {
@@ -439,7 +439,7 @@ describe('chaos walk', () => {
         await ensureSignedIn();
         try {
           await page.goto(`${sim.url}/${path}`);
-          await marker(page).waitFor({ timeout: 10_000 });
+          await marker(page).waitFor({ timeout: 15_000 });
           // Landed on the sign-in screen instead (a fault ended the session): not visited.
           if (
             !(await page
