@@ -460,11 +460,19 @@ describe('chaos walk', () => {
           .catch(() => {});
       }
 
-      // The feedback form: a failed submit keeps the text.
-      await ensureSignedIn();
-      await tab('My')(page);
-      await page.getByTestId('my-feedback').click();
-      await page.getByTestId('feedback-page').waitFor();
+      // The feedback form: a failed submit keeps the text. A fault may still sign the user out
+      // on the way there (a 403 among the start-up requests of the last reload): go again.
+      for (let attempt = 0; ; attempt++) {
+        await ensureSignedIn();
+        try {
+          await page.getByTestId('tab-My').click({ timeout: 10_000 });
+          await page.getByTestId('my-feedback').click({ timeout: 10_000 });
+          await page.getByTestId('feedback-page').waitFor({ timeout: 10_000 });
+          break;
+        } catch (e) {
+          if (attempt >= 3) throw e;
+        }
+      }
       visited.add('Suggestion');
       const walked = await sim.api<{ data: { faulted: number; byKind: Record<string, number> } }>(
         'GET',
