@@ -12,7 +12,15 @@ import {
   selectedText,
   telemetrySent,
 } from './analysisSteps';
-import { openSignedIn, phonePage, sentByApp, shot, type Sim, withSimAndBrowser } from './harness';
+import {
+  openSignedIn,
+  phonePage,
+  sentByApp,
+  shot,
+  type Sim,
+  until,
+  withSimAndBrowser,
+} from './harness';
 
 // Vibration points of the demo plant: three on pump 1 (1005), one on pump 2 (1021).
 const PUMP1 = [1006, 1007, 1008];
@@ -164,8 +172,9 @@ describe('measure-point selection and comparison', () => {
     await page.getByTestId('compare-view').waitFor();
     await page.getByTestId('compare-point-1').getByText('暂无数据').waitFor();
     assert.equal(await page.getByTestId('compare-chart-0').count(), 0);
-    const table = await page.getByTestId('extremes-table-body').first().innerText();
-    assert.match(table, /0\s+0\s+0\s+0/);
+    // Each point's table follows its own answer, which may come after the other point's.
+    const table = page.getByTestId('extremes-table-body').first();
+    await until('zero extremes', async () => /0\s+0\s+0\s+0/.test(await table.innerText()));
     assert.deepEqual(page.errors, []);
   });
 });
