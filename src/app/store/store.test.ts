@@ -85,3 +85,41 @@ describe('store', () => {
     expect(diagnose.frequencyKeys).toEqual({});
   });
 });
+
+describe('a session changing hands', () => {
+  const alice = { token: 'ta', tenantId: 1, userName: 'alice' };
+  const bob = { token: 'tb', tenantId: 1, userName: 'bob' };
+  const filled = () => {
+    const store = createAppStore();
+    store.dispatch({ type: SET_USER_INFO, data: alice });
+    store.dispatch({
+      type: SET_DEVICE_TREE,
+      data: [{ id: '1', name: 'alice 的厂', type: 'group' }],
+    });
+    store.dispatch({ type: SET_AlFUNC, data: { getdata: { content: [{ id: 1 }] } } });
+    store.dispatch({ type: STORE_CHART, data: chart });
+    return store;
+  };
+
+  it.each([
+    ['a sign-out', {}],
+    ['a sign-out whose record names nobody', { tbToken: 'x' }],
+    ['another user signing in', bob],
+    ['the same name at another tenant', { ...alice, tenantId: 2 }],
+  ])('%s leaves none of the previous data in memory', (_name, next) => {
+    const store = filled();
+    store.dispatch({ type: SET_USER_INFO, data: next });
+    const { device, diagnose, user } = store.getState();
+    expect(device.deviceTree).toEqual([]);
+    expect(device.alarmFunc).toEqual({});
+    expect(diagnose.timeDomain).toEqual({ categories: [], series: [] });
+    expect(user.userInfo).toEqual(next);
+  });
+
+  it('the same user storing the record again (the telemetry token added) keeps the data', () => {
+    const store = filled();
+    store.dispatch({ type: SET_USER_INFO, data: { ...alice, tbToken: 'tb-1' } });
+    expect(store.getState().device.deviceTree).toHaveLength(1);
+    expect(store.getState().user.tbToken).toBe('tb-1');
+  });
+});

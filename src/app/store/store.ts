@@ -5,13 +5,16 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
+import { cacheUser } from '../../services/lastKnown';
+import { isRecord } from '../../services/records';
 import { alarmPushReducer } from './alarmPushSlice';
 import { deviceReducer } from './deviceSlice';
 import { diagnoseReducer } from './diagnoseSlice';
 import { networkReducer } from './networkSlice';
-import { userReducer } from './userSlice';
+import type { UserRecord } from './types';
+import { SET_USER_INFO, userReducer } from './userSlice';
 
-export const rootReducer = combineReducers({
+const slices = combineReducers({
   user: userReducer,
   device: deviceReducer,
   diagnose: diagnoseReducer,
@@ -19,7 +22,27 @@ export const rootReducer = combineReducers({
   network: networkReducer,
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = ReturnType<typeof slices>;
+
+/** A sign-out, or a sign-in of someone else: the session ends or changes hands. */
+function changesHands(user: RootState['user'], action: UnknownAction): boolean {
+  if (action.type !== SET_USER_INFO) return false;
+  const data: unknown = (action as { data?: unknown }).data;
+  const next: UserRecord = isRecord(data) ? data : {};
+  return (!!user.token && !next.token) || cacheUser(user.userInfo) !== cacheUser(next);
+}
+
+/**
+ * The slices; when the session changes hands, every slice but the user's starts afresh, so no
+ * tree, alarm list or report of one user is ever shown to the next.
+ */
+export function rootReducer(
+  state: Partial<RootState> | undefined,
+  action: UnknownAction,
+): RootState {
+  if (state?.user && changesHands(state.user, action)) return slices({ user: state.user }, action);
+  return slices(state, action);
+}
 
 export function createAppStore() {
   return configureStore({
