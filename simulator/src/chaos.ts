@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SimContext } from './context';
-import { isAdminPath, isApi } from './paths';
+import { ALARM_STREAM_PATH, isAdminPath, isApi, requestPath } from './paths';
 
 // Chaos and fixed delay, for the app's robustness tests.
 
@@ -29,6 +29,9 @@ export function injectFaults(app: FastifyInstance, ctx: SimContext, chaos: Chaos
     if (config.delayMs > 0) await sleep(config.delayMs);
     // A browser test's own set-up and checks are not the app under test.
     if (req.headers['x-sim-no-chaos'] === '1') return;
+    // The alarm stream reconnects on its own clock: drawing for it would shift which of the
+    // app's requests a seed faults. Its drops are tried by the stream's own tests.
+    if (requestPath(req.url) === ALARM_STREAM_PATH) return;
     if (config.chaosRate <= 0 || ctx.chaosRng.next() >= config.chaosRate) return;
     const fault = ctx.chaosRng.pick(chaos.faults);
     faultOf.set(req, fault);
