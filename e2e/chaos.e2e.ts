@@ -461,7 +461,8 @@ describe('chaos walk', () => {
       }
 
       // The feedback form: a failed submit keeps the text. A fault may still sign the user out
-      // on the way there (a 403 among the start-up requests of the last reload): go again.
+      // on the way there (a 403 among the start-up requests of the last reload); the sign-in
+      // screen then covers the tabs, which stay in the page: go again from a fresh sign-in.
       for (let attempt = 0; ; attempt++) {
         await ensureSignedIn();
         try {
@@ -470,7 +471,20 @@ describe('chaos walk', () => {
           await page.getByTestId('feedback-page').waitFor({ timeout: 10_000 });
           break;
         } catch (e) {
+          // Name what covered the tab bar, then start again from a fresh sign-in.
+          const cover = await page
+            .evaluate(() => {
+              const el = document.elementFromPoint(innerWidth * 0.9, innerHeight - 20);
+              const id = el?.closest('[data-testid]')?.getAttribute('data-testid');
+              return `${id ?? '-'}: ${(el?.textContent ?? '').slice(0, 80)}`;
+            })
+            .catch(() => '?');
+          console.log(
+            `# seed ${seed}: the way to the feedback form failed, tab bar under ${cover}`,
+          );
           if (attempt >= 3) throw e;
+          await page.evaluate(() => sessionStorage.clear()).catch(() => {});
+          await openSignedIn(page, sim).catch(() => {});
         }
       }
       visited.add('Suggestion');
