@@ -162,10 +162,24 @@ describe('alarm tab in daily use', () => {
         await done.waitFor();
         assert.equal(await done.innerText(), '没有更多了');
         const rows = list.locator('[data-testid^="alarm-row-"]');
-        const lastRow = (await rows.last().boundingBox())!;
-        const foot = (await done.boundingBox())!;
-        assert.ok(lastRow.y + lastRow.height <= tabTop, `${tab}: last row above the tab bar`);
-        assert.ok(foot.y + foot.height <= tabTop, `${tab}: the end mark above the tab bar`);
+        // Scrolled to the end and measured together: a pushed alarm may still add a row above.
+        let ends = { row: Infinity, foot: Infinity };
+        await until(
+          `${tab}: the last row and the end mark above the tab bar`,
+          async () => {
+            await scrollToEnd(list);
+            const lastRow = (await rows.last().boundingBox())!;
+            const foot = (await done.boundingBox())!;
+            ends = { row: lastRow.y + lastRow.height, foot: foot.y + foot.height };
+            return ends.row <= tabTop && ends.foot <= tabTop;
+          },
+          10_000,
+        ).catch(() => undefined);
+        assert.ok(
+          ends.row <= tabTop,
+          `${tab}: last row above the tab bar (${ends.row} > ${tabTop})`,
+        );
+        assert.ok(ends.foot <= tabTop, `${tab}: the end mark above the tab bar (${ends.foot})`);
         await shot(page, `alarm-daily-end-${id}-${width}`);
       }
       assert.deepEqual(page.errors, []);

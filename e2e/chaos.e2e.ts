@@ -378,26 +378,24 @@ describe('chaos walk', () => {
         }
       }
 
+      // The tab bar shows, and no sign-in screen is drawn over it (a sign-out replacing the tabs).
+      const onTabs = async () =>
+        (await page
+          .getByTestId('tab-Home')
+          .isVisible()
+          .catch(() => false)) &&
+        !(await page
+          .getByText('欢迎登录！')
+          .isVisible()
+          .catch(() => false));
       const ensureSignedIn = async () => {
-        if (
-          await page
-            .getByTestId('tab-Home')
-            .isVisible()
-            .catch(() => false)
-        )
-          return;
+        if (await onTabs()) return;
         // Back up to the tab bar; a 403 sign-out (or a dead end) starts from a fresh sign-in.
         for (let i = 0; i < 4; i++) {
           const back = page.getByTestId('header-back').last();
           if (!(await back.isVisible().catch(() => false))) break;
           await back.click({ timeout: 2000 }).catch(() => {});
-          if (
-            await page
-              .getByTestId('tab-Home')
-              .isVisible()
-              .catch(() => false)
-          )
-            return;
+          if (await onTabs()) return;
         }
         await collect();
         // A 403 among the start-up requests signs the user out again at once: try again.
@@ -460,9 +458,14 @@ describe('chaos walk', () => {
           .catch(() => {});
       }
 
-      // The feedback form: a failed submit keeps the text. A fault may still sign the user out
-      // on the way there (a 403 among the start-up requests of the last reload); the sign-in
-      // screen then covers the tabs, which stay in the page: go again from a fresh sign-in.
+      // The walk is over: what it faulted is counted before the faults stop. The way to the
+      // feedback form goes without faults (a 403 among the start-up requests of a fresh sign-in
+      // would end the session again, as often as the seed says); only its submit fails.
+      const walked = await sim.api<{ data: { faulted: number; byKind: Record<string, number> } }>(
+        'GET',
+        '/__sim/chaos',
+      );
+      await sim.admin('config', { chaosRate: 0 });
       for (let attempt = 0; ; attempt++) {
         await ensureSignedIn();
         try {
@@ -471,27 +474,13 @@ describe('chaos walk', () => {
           await page.getByTestId('feedback-page').waitFor({ timeout: 10_000 });
           break;
         } catch (e) {
-          // Name what covered the tab bar, then start again from a fresh sign-in.
-          const cover = await page
-            .evaluate(() => {
-              const el = document.elementFromPoint(innerWidth * 0.9, innerHeight - 20);
-              const id = el?.closest('[data-testid]')?.getAttribute('data-testid');
-              return `${id ?? '-'}: ${(el?.textContent ?? '').slice(0, 80)}`;
-            })
-            .catch(() => '?');
-          console.log(
-            `# seed ${seed}: the way to the feedback form failed, tab bar under ${cover}`,
-          );
+          // An answer faulted before the faults stopped may still end the session on the way.
           if (attempt >= 3) throw e;
           await page.evaluate(() => sessionStorage.clear()).catch(() => {});
           await openSignedIn(page, sim).catch(() => {});
         }
       }
       visited.add('Suggestion');
-      const walked = await sim.api<{ data: { faulted: number; byKind: Record<string, number> } }>(
-        'GET',
-        '/__sim/chaos',
-      );
       await sim.admin('config', { chaosRate: 1, chaosFaults: ['error'] });
       const text = '振动偏大，请派人检查';
       await page.getByTestId('feedback-text').fill(text);
