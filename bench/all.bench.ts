@@ -19,7 +19,7 @@ async function main() {
     rows.push([
       `${r.chart} ${r.points} to paint`,
       `${r.reduced.toFixed(0)} ms`,
-      `every point ${r.every.toFixed(0)} ms = ${(r.every / r.reduced).toFixed(1)}×, goal ≥ 5×`,
+      `every point ${r.every.toFixed(0)} ms = ${r.speedUp.toFixed(1)}×, goal ≥ 5×`,
     ]);
   }
   rows.push(['analysis, 4,096-sample point', `${charts.open[4096].toFixed(0)} ms`, '4× CPU']);

@@ -1,8 +1,9 @@
 // Chart benchmark of the production web build in Chromium: median time from mounting the
 // waveform chart (1,024 / 8,192 / 65,536 samples) and the spectrum chart (512 / 4,096 / 32,768
 // lines) to the browser having painted it, each drawn through the per-pixel reduction and, for
-// comparison, drawing every point; then the time from opening the analysis screen to its three
-// charts painted, on a 4,096-sample and on a 65,536-sample point.
+// comparison, drawing every point (the two alternate, so each pair sees the same load); then
+// the time from opening the analysis screen to its three charts painted, on a 4,096-sample and
+// on a 65,536-sample point.
 // Run: npm run bench:charts   (SKIP_BUILD=1 reuses the last bench build)
 import { launch, openSignedIn, phonePage, startSim } from '../e2e/harness';
 import { exportWeb, median } from './webBuild';
@@ -46,7 +47,7 @@ const OPEN_AND_WAIT = `function (item) {
 }`;
 
 export interface ChartsResult {
-  rows: { chart: string; points: number; reduced: number; every: number }[];
+  rows: { chart: string; points: number; reduced: number; every: number; speedUp: number }[];
   open: Record<number, number>;
 }
 
@@ -63,32 +64,39 @@ export async function runCharts(): Promise<ChartsResult> {
       () => !!(window as unknown as { __chartBench?: unknown }).__chartBench,
     );
 
-    const mountTimes = async (kind: Kind, n: number, everyPoint: boolean) => {
-      const times: number[] = [];
+    const mountOnce = (kind: Kind, n: number, everyPoint: boolean) =>
+      page.evaluate(
+        ([k, count, every]) =>
+          (window as unknown as { __chartBench: Bench }).__chartBench.mount(
+            k as Kind,
+            count as number,
+            every as boolean,
+          ),
+        [kind, n, everyPoint] as const,
+      );
+    // Reduced and every-point mounts alternate, so that each pair sees the same moment of a busy
+    // machine; the speed-up is the median of the pairs' ratios.
+    const mountPairs = async (kind: Kind, n: number) => {
+      const reduced: number[] = [];
+      const every: number[] = [];
+      const ratios: number[] = [];
       for (let i = 0; i <= RUNS; i++) {
-        const t = await page.evaluate(
-          ([k, count, every]) =>
-            (window as unknown as { __chartBench: Bench }).__chartBench.mount(
-              k as Kind,
-              count as number,
-              every as boolean,
-            ),
-          [kind, n, everyPoint] as const,
-        );
-        if (i > 0) times.push(t); // the first run warms the renderer up
+        const r = await mountOnce(kind, n, false);
+        const e = await mountOnce(kind, n, true);
+        if (i === 0) continue; // the first pair warms the renderer up
+        reduced.push(r);
+        every.push(e);
+        ratios.push(e / r);
       }
       await page.evaluate(() =>
         (window as unknown as { __chartBench: Bench }).__chartBench.clear(),
       );
-      return median(times);
+      return { reduced: median(reduced), every: median(every), speedUp: median(ratios) };
     };
 
     // Warm the renderer and the page's compiler up on both chart kinds before anything is timed,
     // so the first row does not carry the start-up cost.
-    for (const kind of ['wave', 'spectrum'] as const) {
-      await mountTimes(kind, 2048, false);
-      await mountTimes(kind, 2048, true);
-    }
+    for (const kind of ['wave', 'spectrum'] as const) await mountPairs(kind, 2048);
 
     const cases: [Kind, string, number[]][] = [
       ['wave', 'WarnLineChart', [1024, 8192, 65536]],
@@ -101,17 +109,12 @@ export async function runCharts(): Promise<ChartsResult> {
     console.log('chart              points   reduced  every point  speed-up  vs smallest');
     const verdicts: string[] = [];
     for (const [kind, name, sizes] of cases) {
-      // All reduced mounts first, then the every-point ones, so their garbage does not mix.
-      const reducedTimes: number[] = [];
-      for (const n of sizes) reducedTimes.push(await mountTimes(kind, n, false));
-      const everyTimes: number[] = [];
-      for (const n of sizes) everyTimes.push(await mountTimes(kind, n, true));
+      const measured: Awaited<ReturnType<typeof mountPairs>>[] = [];
+      for (const n of sizes) measured.push(await mountPairs(kind, n));
       sizes.forEach((n, i) => {
-        const reduced = reducedTimes[i];
-        const every = everyTimes[i];
-        rows.push({ chart: name, points: n, reduced, every });
-        const ratio = reduced / reducedTimes[0];
-        const speedUp = every / reduced;
+        const { reduced, every, speedUp } = measured[i];
+        rows.push({ chart: name, points: n, reduced, every, speedUp });
+        const ratio = reduced / measured[0].reduced;
         console.log(
           `${name.padEnd(17)} ${String(n).padStart(7)} ${ms(reduced)}  ${ms(every)}    ${speedUp
             .toFixed(1)
