@@ -1,94 +1,30 @@
 import Button from '@ant-design/react-native/lib/button';
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useRef, useState, type ChangeEvent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import {
+  canOpenCamera,
+  newCodeDetector,
+  useCameraCodes,
+} from '../../../components/scan/webCameraCodes';
 import type { CodeReaderProps } from './codeReaderTypes';
 import { ScanTexts } from './scanTexts';
 
-interface DetectedCode {
-  rawValue: string;
-}
-interface Detector {
-  detect(source: HTMLVideoElement | ImageBitmap): Promise<DetectedCode[]>;
-}
-type DetectorClass = new (options?: { formats?: string[] }) => Detector;
-
-/** The browser's code detector, where the browser has one. */
-function detectorClass(): DetectorClass | undefined {
-  const ctor: unknown = (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector;
-  return typeof ctor === 'function' ? (ctor as DetectorClass) : undefined;
-}
-
-function newDetector(): Detector | undefined {
-  const Ctor = detectorClass();
-  if (!Ctor) return undefined;
-  try {
-    return new Ctor({ formats: ['qr_code'] });
-  } catch {
-    return undefined;
-  }
-}
-
-const LOOK_MS = 250;
-
-// In the browser the camera is read through getUserMedia and the codes found by BarcodeDetector;
-// a picture of a label can be read the same way.
+// A picture of a label is read by the same detector as the camera.
 export function CodeReader({ onCode, paused, onMessage }: CodeReaderProps) {
-  const [detector] = useState(newDetector);
-  const [cameraFailed, setCameraFailed] = useState(
-    () => typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia,
-  );
+  const [detector] = useState(() => newCodeDetector(['qr_code']));
+  const [cameraFailed, setCameraFailed] = useState(() => !canOpenCamera());
   const video = useRef<HTMLVideoElement | null>(null);
   const file = useRef<HTMLInputElement | null>(null);
-  const latest = useRef({ onCode, paused, onMessage });
-  useEffect(() => {
-    latest.current = { onCode, paused, onMessage };
+  useCameraCodes(video, detector, {
+    active: true,
+    paused,
+    onCode: (code) => onCode(code.rawValue),
+    onCameraFailed: () => {
+      setCameraFailed(true);
+      onMessage(ScanTexts.webCameraDenied);
+    },
   });
-
-  useEffect(() => {
-    if (!detector || !navigator.mediaDevices?.getUserMedia) return undefined;
-    let stream: MediaStream | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let live = true;
-    const look = async () => {
-      if (!live) return;
-      const el = video.current;
-      if (el && el.readyState >= 2 && !latest.current.paused) {
-        try {
-          const [code] = await detector.detect(el);
-          if (live && code?.rawValue && !latest.current.paused)
-            latest.current.onCode(code.rawValue);
-        } catch {
-          // A frame the detector cannot read yet.
-        }
-      }
-      if (live) timer = setTimeout(look, LOOK_MS);
-    };
-    navigator.mediaDevices
-      .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
-      .then(async (s) => {
-        stream = s;
-        if (!live) {
-          s.getTracks().forEach((t) => t.stop());
-          return;
-        }
-        if (video.current) {
-          video.current.srcObject = s;
-          await video.current.play().catch(() => undefined);
-        }
-        void look();
-      })
-      .catch(() => {
-        if (!live) return;
-        setCameraFailed(true);
-        latest.current.onMessage(ScanTexts.webCameraDenied);
-      });
-    return () => {
-      live = false;
-      if (timer) clearTimeout(timer);
-      stream?.getTracks().forEach((t) => t.stop());
-    };
-  }, [detector]);
 
   if (!detector) {
     return (
