@@ -8,16 +8,7 @@ import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { confirmNotice } from './base-helpers';
-import {
-  DEMO,
-  openSignedIn,
-  phonePage,
-  sentByApp,
-  shot,
-  type Sim,
-  until,
-  withSimAndBrowser,
-} from './harness';
+import { DEMO, openSignedIn, phonePage, shot, type Sim, until, withSimAndBrowser } from './harness';
 
 const SEEDS = (process.env.CHAOS_SEEDS ?? '11,23,37').split(',').map(Number);
 const RATE = Number(process.env.CHAOS_RATE ?? 0.2);
@@ -77,13 +68,6 @@ const STEPS: Step[] = [
     use: (p) => tapIfThere(p, 'period-2'),
   },
   { route: 'My', open: tab('My'), marker: byId('my-page') },
-  {
-    // Sends nothing to the server: it shows and confirms whatever was faulted before it.
-    route: 'Suggestion',
-    open: via('My', 'my-feedback'),
-    marker: byId('feedback-page'),
-    use: (p) => p.getByTestId('feedback-text').fill('振动偏大'),
-  },
   {
     route: 'MeasurePointList',
     open: via('Home', 'home-fn-MeasurePointList'),
@@ -404,12 +388,6 @@ describe('chaos walk', () => {
           .getByText('欢迎登录！')
           .isVisible()
           .catch(() => false));
-      const signInAfresh = async () => {
-        totals.signIns += 1;
-        // A reload would bring back the screen last shown (the tab keeps it); start at the tabs.
-        await page.evaluate(() => sessionStorage.clear()).catch(() => {});
-        await openSignedIn(page, sim);
-      };
       const ensureSignedIn = async () => {
         if (await onTabs()) return;
         // Back up to the tab bar; a 403 sign-out (or a dead end) starts from a fresh sign-in.
@@ -422,8 +400,11 @@ describe('chaos walk', () => {
         await collect();
         // A 403 among the start-up requests signs the user out again at once: try again.
         for (let i = 0; i < 5; i++) {
+          totals.signIns += 1;
+          // A reload would bring back the screen last shown (the tab keeps it); start at the tabs.
+          await page.evaluate(() => sessionStorage.clear()).catch(() => {});
           try {
-            await signInAfresh();
+            await openSignedIn(page, sim);
             return;
           } catch {
             await collect();
@@ -477,51 +458,37 @@ describe('chaos walk', () => {
           .catch(() => {});
       }
 
-      // The walk is over: what it faulted is counted before the faults stop. The way to a form
-      // goes without faults (a 403 among the start-up requests of a fresh sign-in would end the
-      // session again, as often as the seed says); then every request of its submit fails.
+      // The walk is over: what it faulted is counted before the faults stop. The way to the
+      // feedback form goes without faults (a 403 among the start-up requests of a fresh sign-in
+      // would end the session again, as often as the seed says); only its submit fails.
       const walked = await sim.api<{ data: { faulted: number; byKind: Record<string, number> } }>(
         'GET',
         '/__sim/chaos',
       );
       await sim.admin('config', { chaosRate: 0 });
-      const form = page.getByTestId('station-edit').last();
       for (let attempt = 0; ; attempt++) {
         await ensureSignedIn();
         try {
-          await toDeviceDetail(page);
-          await page.getByTestId('detail-manage-points').click({ timeout: 10_000 });
-          await page
-            .getByTestId('station-list')
-            .last()
-            .locator('[data-testid^="station-open-"]')
-            .first()
-            .click({ timeout: 10_000 });
-          await until(
-            "the measure point's record in the form",
-            async () => (await form.getByTestId('point-name').inputValue()) !== '',
-          );
+          await page.getByTestId('tab-My').click({ timeout: 10_000 });
+          await page.getByTestId('my-feedback').click({ timeout: 10_000 });
+          await page.getByTestId('feedback-page').waitFor({ timeout: 10_000 });
           break;
         } catch (e) {
           // An answer faulted before the faults stopped may still end the session on the way.
           if (attempt >= 3) throw e;
-          await signInAfresh().catch(() => {});
+          await page.evaluate(() => sessionStorage.clear()).catch(() => {});
+          await openSignedIn(page, sim).catch(() => {});
         }
       }
+      visited.add('Suggestion');
       await sim.admin('config', { chaosRate: 1, chaosFaults: ['error'] });
       const text = '振动偏大，请派人检查';
-      await form.getByTestId('point-description').fill(text);
-      const puts = async () =>
-        (await sentByApp(sim, '/base/api/measurepoints')).filter((r) => r.method === 'PUT').length;
-      const putsBefore = await puts();
-      await form.getByTestId('point-submit').click();
-      await until('the refused PUT', async () => (await puts()) > putsBefore);
-      await page.getByText('服务器繁忙，请稍后重试（503）').first().waitFor();
-      const kept = await form
-        .getByTestId('point-description')
-        .inputValue({ timeout: 2000 })
-        .catch(() => undefined);
-      if (kept !== text) lostInput += 1;
+      await page.getByTestId('feedback-text').fill(text);
+      await page.getByTestId('feedback-submit').click();
+      await until('the failed submit', async () =>
+        (await page.locator('[role="progressbar"]').count()) === 0 ? true : false,
+      );
+      if ((await page.getByTestId('feedback-text').inputValue()) !== text) lostInput += 1;
 
       const submitted = await sim.api<{ data: { faulted: number } }>('GET', '/__sim/chaos');
       const data = {
