@@ -1,4 +1,5 @@
 /* global jest */
+require('./scripts/fixed-clock.cjs');
 require('react-native-gesture-handler/jestSetup');
 require('react-native-reanimated').setUpTests();
 jest.mock(

@@ -2,9 +2,62 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { periodStart } from '../src/routes/diagnosis';
 import { call, flatten, signIn, startSim, type Sim, type Tokens } from './helpers';
 
 const LIST = '/diagnosis/api/diagnosis-report/find-pagination';
+
+test('periods start at local day, Monday, month, quarter and year across boundaries', () => {
+  const at = (t: string) => new Date(t).getTime();
+  const table: [string, Record<string, string>][] = [
+    [
+      '2027-01-01T00:30:00',
+      {
+        day: '2027-01-01T00:00:00',
+        week: '2026-12-28T00:00:00',
+        month: '2027-01-01T00:00:00',
+        quarter: '2027-01-01T00:00:00',
+        year: '2027-01-01T00:00:00',
+      },
+    ],
+    [
+      '2026-04-01T00:05:00',
+      {
+        day: '2026-04-01T00:00:00',
+        week: '2026-03-30T00:00:00',
+        month: '2026-04-01T00:00:00',
+        quarter: '2026-04-01T00:00:00',
+        year: '2026-01-01T00:00:00',
+      },
+    ],
+    [
+      '2026-03-01T09:00:00',
+      {
+        day: '2026-03-01T00:00:00',
+        week: '2026-02-23T00:00:00',
+        month: '2026-03-01T00:00:00',
+        quarter: '2026-01-01T00:00:00',
+        year: '2026-01-01T00:00:00',
+      },
+    ],
+    [
+      '2026-06-01T08:00:00',
+      {
+        day: '2026-06-01T00:00:00',
+        week: '2026-06-01T00:00:00',
+        month: '2026-06-01T00:00:00',
+        quarter: '2026-04-01T00:00:00',
+        year: '2026-01-01T00:00:00',
+      },
+    ],
+  ];
+  for (const [now, starts] of table) {
+    for (const [frame, start] of Object.entries(starts)) {
+      assert.equal(periodStart(frame, new Date(now)), at(start), `${frame} at ${now}`);
+    }
+  }
+  assert.equal(periodStart('', new Date('2026-06-01T08:00:00')), null);
+});
 
 describe('diagnosis reports', () => {
   let sim: Sim;
@@ -177,16 +230,25 @@ describe('diagnosis reports', () => {
       body: { pageIndex: 1, pageRows: 2000, params: { timeFrame: '' } },
     });
     assert.equal(everything.body.data.data.length, all.length);
-    let prev = Infinity;
+    const ids: Record<string, Set<number>> = {};
     for (const frame of ['year', 'quarter', 'month', 'week', 'day']) {
-      const n = (
+      const rows = (
         await call(sim, 'POST', `${LIST}/app`, {
           tokens,
           body: { pageIndex: 1, pageRows: 2000, params: { timeFrame: frame } },
         })
-      ).body.data.data.length;
-      assert.ok(n <= prev, frame);
-      prev = n;
+      ).body.data.data;
+      ids[frame] = new Set(rows.map((r: any) => r.rid));
+    }
+    // A calendar week can reach back past the first of the month, so the week
+    // is only known to hold the day.
+    for (const [inner, outer] of [
+      ['day', 'week'],
+      ['day', 'month'],
+      ['month', 'quarter'],
+      ['quarter', 'year'],
+    ]) {
+      for (const rid of ids[inner]) assert.ok(ids[outer].has(rid), `${inner} ⊆ ${outer}: ${rid}`);
     }
     const totals = (
       await call(sim, 'POST', '/diagnosis/api/diagnosis-report/get-total', { tokens, body: {} })
