@@ -18,6 +18,10 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    settings: {
+      // '@/…' is src/ (tsconfig.json paths); the node resolver alone cannot see it.
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'warn',
     },
@@ -34,6 +38,30 @@ module.exports = defineConfig([
               name: '@ant-design/react-native',
               message:
                 "Import each component from its own path, e.g. import Button from '@ant-design/react-native/lib/button'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ant-design/react-native',
+              message:
+                "Import each component from its own path, e.g. import Button from '@ant-design/react-native/lib/button'.",
+            },
+          ],
+          patterns: [
+            {
+              group: ['../../*'],
+              message:
+                "Reach outside the parent folder through '@/…' (src/), e.g. '@/components/VeskHeader'.",
             },
           ],
         },

@@ -1,10 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { StorageService } from './StorageService';
-// The linter resolves both to the web file; Jest takes the first as the phone one.
-// eslint-disable-next-line import/no-duplicates
+// Jest takes the first as the phone file.
 import * as nativeStore from './userRecordStore';
-// eslint-disable-next-line import/no-duplicates
 import * as webStore from './userRecordStore.web';
 
 const mockSecure = new Map<string, string>();

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
+import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
 import type { ScreenComponent, ScreenMap } from './FeatureModule';
 import { RouteRegistry } from './RouteRegistry';
 import { signedInGroup } from './screenGroups';

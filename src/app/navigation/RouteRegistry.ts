@@ -1,11 +1,11 @@
-import { alarmModule } from '../../modules/alarm';
-import { analysisModule } from '../../modules/analysis';
-import { baseModule } from '../../modules/base';
-import { demoModule } from '../../modules/demo';
-import { deviceModule } from '../../modules/device';
-import { diagnoseModule } from '../../modules/diagnose';
-import { homeModule } from '../../modules/home';
-import { showModule } from '../../modules/show';
+import { alarmModule } from '@/modules/alarm';
+import { analysisModule } from '@/modules/analysis';
+import { baseModule } from '@/modules/base';
+import { demoModule } from '@/modules/demo';
+import { deviceModule } from '@/modules/device';
+import { diagnoseModule } from '@/modules/diagnose';
+import { homeModule } from '@/modules/home';
+import { showModule } from '@/modules/show';
 import type { FeatureModule } from './FeatureModule';
 
 type PartialModule = Partial<FeatureModule>;

@@ -2,15 +2,15 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { TabPictures, type TabPictureName } from '../../assets/images/tabs';
-import { Palette } from '../../components/Palette';
-import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
-import { badgeText } from '../../modules/alarm/push/pushRules';
-import { AlarmListScreen } from '../../modules/alarm/screens/AlarmListScreen';
-import { baseScreens } from '../../modules/base/screens';
-import { DeviceScreen } from '../../modules/device/screens/DeviceScreen';
-import { DiagnoseScreen } from '../../modules/diagnose/screens/DiagnoseScreen';
-import { HomeScreen } from '../../modules/home/screens/HomeScreen';
+import { TabPictures, type TabPictureName } from '@/assets/images/tabs';
+import { Palette } from '@/components/Palette';
+import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
+import { badgeText } from '@/modules/alarm/push/pushRules';
+import { AlarmListScreen } from '@/modules/alarm/screens/AlarmListScreen';
+import { baseScreens } from '@/modules/base/screens';
+import { DeviceScreen } from '@/modules/device/screens/DeviceScreen';
+import { DiagnoseScreen } from '@/modules/diagnose/screens/DiagnoseScreen';
+import { HomeScreen } from '@/modules/home/screens/HomeScreen';
 import { useAppSelector } from '../store/hooks';
 import type { TabName, TabParamList } from './routes';
 

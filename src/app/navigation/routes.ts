@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { AlarmRecord } from '../../modules/alarm/types';
+import type { AlarmRecord } from '@/modules/alarm/types';
 import type { DeviceTreeNode } from '../store/deviceSlice';
 
 /** A measure point as the analysis screens read it: its `id` and `name`. */

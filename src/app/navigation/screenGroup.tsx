@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { VeskHeader } from '../../components/VeskHeader';
+import { VeskHeader } from '@/components/VeskHeader';
 
 export const GROUP_TEXTS = {
   failed: '页面加载失败，请检查网络后重试',

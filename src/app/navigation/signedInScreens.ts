@@ -2,14 +2,14 @@
 // ones. One chunk, fetched as soon as the app starts, so that the sign-in screen comes first.
 // Any other import() of app code would make a second chunk, and the web export puts what two
 // chunks share on the first load.
-import { AlarmPushHost } from '../../modules/alarm/push/AlarmPushHost';
-import { alarmScreens } from '../../modules/alarm/screens';
-import { baseScreens } from '../../modules/base/screens';
-import { deviceScreens } from '../../modules/device/screens';
-import { DeviceScreen } from '../../modules/device/screens/DeviceScreen';
-import { diagnoseScreens } from '../../modules/diagnose/screens';
-import { homeStartup } from '../../modules/home/HomeActions';
-import { HomeScreen } from '../../modules/home/screens/HomeScreen';
+import { AlarmPushHost } from '@/modules/alarm/push/AlarmPushHost';
+import { alarmScreens } from '@/modules/alarm/screens';
+import { baseScreens } from '@/modules/base/screens';
+import { deviceScreens } from '@/modules/device/screens';
+import { DeviceScreen } from '@/modules/device/screens/DeviceScreen';
+import { diagnoseScreens } from '@/modules/diagnose/screens';
+import { homeStartup } from '@/modules/home/HomeActions';
+import { HomeScreen } from '@/modules/home/screens/HomeScreen';
 import * as chartScreens from './chartScreens';
 import type { ScreenMap } from './FeatureModule';
 import { rareScreens } from './rareScreens';

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { AlarmFilter, AlarmPage } from '../../modules/alarm/types';
+import type { AlarmFilter, AlarmPage } from '@/modules/alarm/types';
 import { actionGuard, type PlainAction } from './types';
 
 export const SET_DEVICE_TREE = 'SET_DEVICE_TREE';

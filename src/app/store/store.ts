@@ -5,8 +5,8 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
-import { cacheUser } from '../../services/lastKnown';
-import { isRecord } from '../../services/records';
+import { cacheUser } from '@/services/lastKnown';
+import { isRecord } from '@/services/records';
 import { alarmPushReducer } from './alarmPushSlice';
 import { deviceReducer } from './deviceSlice';
 import { diagnoseReducer } from './diagnoseSlice';

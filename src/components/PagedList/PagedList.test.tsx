@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
-import { toastFailure } from '../../services/failureToast';
+import { toastFailure } from '@/services/failureToast';
 import { emptyPagedState, mergePage, nearListEnd, PagedList } from '.';
 
-jest.mock('../../services/failureToast', () => ({ toastFailure: jest.fn() }));
+jest.mock('@/services/failureToast', () => ({ toastFailure: jest.fn() }));
 
 type Row = { id: number };
 const page = (number: number, ids: number[], last = false) => ({

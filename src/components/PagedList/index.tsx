@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { toastFailure } from '../../services/failureToast';
+import { toastFailure } from '@/services/failureToast';
 import { PullDownArea } from '../PullDownArea';
 import { usePullToRefresh } from '../usePullToRefresh';
 

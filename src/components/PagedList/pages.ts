@@ -1,4 +1,4 @@
-import { isRecord } from '../../services/records';
+import { isRecord } from '@/services/records';
 
 /** The list state of a paged list: everything held so far and the page to ask for next. */
 export interface PagedState<T> {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { failureToastText } from '../../services/RequestFailure';
-import { ServerApi } from '../../services/ServerApi';
+import { failureToastText } from '@/services/RequestFailure';
+import { ServerApi } from '@/services/ServerApi';
 import { Feedback } from '../Feedback';
 import { SvgIcon } from '../SvgIcon';
 import { getPhoto, type PhotoRecord } from './getPhoto';

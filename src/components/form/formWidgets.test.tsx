@@ -7,7 +7,7 @@ import { FlatList, Image, Text } from 'react-native';
 import type { TapGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { ServerApi } from '../../services/ServerApi';
+import { ServerApi } from '@/services/ServerApi';
 import { Feedback } from '../Feedback';
 import { fittedSize, getPhoto } from './getPhoto';
 import { uploadPhoto } from './uploadPhoto';
@@ -15,7 +15,7 @@ import { initialPickerDate, VeskDatePicker } from './VeskDatePicker';
 import { buildOptions, VeskPicker, type VeskPickerHandle } from './VeskPicker';
 import { appendName, dataOfList, VeskImageUpload } from './VeskImageUpload';
 
-jest.mock('../../services/ServerApi', () => ({ ServerApi: { getImage: jest.fn() } }));
+jest.mock('@/services/ServerApi', () => ({ ServerApi: { getImage: jest.fn() } }));
 jest.mock('./getPhoto', () => ({
   ...jest.requireActual('./getPhoto'),
   getPhoto: jest.fn(),

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ServerApi } from '../../services/ServerApi';
+import { ServerApi } from '@/services/ServerApi';
 import { Feedback } from '../Feedback';
 import { loadImagePreview } from './loadImagePreview';
 import { PREVIEW_LOAD_FAILED, VeskImageUpload } from './VeskImageUpload';
@@ -10,7 +10,7 @@ jest.mock('./loadImagePreview', () => {
   const real = jest.requireActual('./loadImagePreview');
   return { loadedImagePreview: () => undefined, loadImagePreview: jest.fn(real.loadImagePreview) };
 });
-jest.mock('../../services/ServerApi', () => ({ ServerApi: { getImage: jest.fn() } }));
+jest.mock('@/services/ServerApi', () => ({ ServerApi: { getImage: jest.fn() } }));
 jest.mock('../Feedback', () => ({ Feedback: { fail: jest.fn() } }));
 const load = loadImagePreview as jest.Mock;
 

@@ -6,10 +6,10 @@ import type { AddressInfo } from 'node:net';
 
 import { Platform } from 'react-native';
 
-import { StoreService } from '../../app/store/StoreService';
-import { createAppStore } from '../../app/store/store';
-import { SET_USER_INFO } from '../../app/store/userSlice';
-import { AppConfig } from '../../services/config';
+import { StoreService } from '@/app/store/StoreService';
+import { createAppStore } from '@/app/store/store';
+import { SET_USER_INFO } from '@/app/store/userSlice';
+import { AppConfig } from '@/services/config';
 import { photoForm, sendUpload, storedName } from './uploadPhoto';
 
 interface Seen {

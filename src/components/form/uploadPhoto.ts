@@ -1,10 +1,10 @@
 import axios, { type AxiosResponse } from 'axios';
 import { Platform } from 'react-native';
 
-import { StoreService } from '../../app/store/StoreService';
-import { AppConfig, REQUEST_TIMEOUT_MS } from '../../services/config';
-import type { RequestFailure } from '../../services/RequestFailure';
-import { isRecord } from '../../services/records';
+import { StoreService } from '@/app/store/StoreService';
+import { AppConfig, REQUEST_TIMEOUT_MS } from '@/services/config';
+import type { RequestFailure } from '@/services/RequestFailure';
+import { isRecord } from '@/services/records';
 
 export const UPLOAD_PATH = '/base/api/uploadImage';
 const FILE_NAME = 'image.png';

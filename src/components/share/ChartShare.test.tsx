@@ -2,17 +2,17 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { View } from 'react-native';
 
-import { captureChart } from '../../services/platform/chartCapture';
-import { ShareService } from '../../services/platform/shareService';
-import { ShareFailure } from '../../services/platform/shareTypes';
+import { captureChart } from '@/services/platform/chartCapture';
+import { ShareService } from '@/services/platform/shareService';
+import { ShareFailure } from '@/services/platform/shareTypes';
 import { Feedback } from '../Feedback';
 import { ChartShare, ShareSubjectProvider } from './ChartShare';
 import type { CsvTable } from './csv';
 
-jest.mock('../../services/platform/shareService', () => ({
+jest.mock('@/services/platform/shareService', () => ({
   ShareService: { shareText: jest.fn(), shareImage: jest.fn() },
 }));
-jest.mock('../../services/platform/chartCapture', () => ({ captureChart: jest.fn() }));
+jest.mock('@/services/platform/chartCapture', () => ({ captureChart: jest.fn() }));
 
 const shareText = ShareService.shareText as jest.Mock;
 const shareImage = ShareService.shareImage as jest.Mock;

@@ -2,9 +2,9 @@ import Icon from '@ant-design/react-native/lib/icon';
 import { createContext, useContext, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 
-import { captureChart } from '../../services/platform/chartCapture';
-import { ShareService } from '../../services/platform/shareService';
-import { ShareFailure } from '../../services/platform/shareTypes';
+import { captureChart } from '@/services/platform/chartCapture';
+import { ShareService } from '@/services/platform/shareService';
+import { ShareFailure } from '@/services/platform/shareTypes';
 import { Feedback } from '../Feedback';
 import { csvText, type CsvTable } from './csv';
 import { shareFileName } from './fileName';

@@ -1,6 +1,6 @@
-import { STORAGE_KEYS, StorageService } from '../../app/StorageService';
-import { createAppStore } from '../../app/store/store';
-import { ServerApi } from '../../services/ServerApi';
+import { STORAGE_KEYS, StorageService } from '@/app/StorageService';
+import { createAppStore } from '@/app/store/store';
+import { ServerApi } from '@/services/ServerApi';
 import {
   getAlFunc,
   getAlNextPage,
@@ -10,7 +10,7 @@ import {
 } from './AlarmActions';
 import type { AlarmRecord } from './types';
 
-jest.mock('../../services/ServerApi', () => ({ ServerApi: { getAlarms: jest.fn() } }));
+jest.mock('@/services/ServerApi', () => ({ ServerApi: { getAlarms: jest.fn() } }));
 const getAlarms = ServerApi.getAlarms as jest.Mock;
 
 const rec = (id: number): AlarmRecord => ({ id, deviceName: `d${id}` });

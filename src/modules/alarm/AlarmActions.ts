@@ -1,9 +1,9 @@
-import { STORAGE_KEYS, StorageService } from '../../app/StorageService';
-import { SET_ALARM_LISTING, SET_AlFUNC, type AlarmListing } from '../../app/store/deviceSlice';
-import type { AppThunk, RootState } from '../../app/store/store';
-import { toastFailure } from '../../services/failureToast';
-import { ServerApi } from '../../services/ServerApi';
-import { isRecord } from '../../services/records';
+import { STORAGE_KEYS, StorageService } from '@/app/StorageService';
+import { SET_ALARM_LISTING, SET_AlFUNC, type AlarmListing } from '@/app/store/deviceSlice';
+import type { AppThunk, RootState } from '@/app/store/store';
+import { toastFailure } from '@/services/failureToast';
+import { ServerApi } from '@/services/ServerApi';
+import { isRecord } from '@/services/records';
 import { alarmAfter, type AlarmChange } from './alarmRules';
 import { appendNew } from './push/pushRules';
 import type { AlarmFilter, AlarmPage, AlarmQuery, AlarmRecord } from './types';

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { formatNumber } from '../../components/formatNumber';
+import { formatNumber } from '@/components/formatNumber';
 import { healthLevel, type HealthLevel } from '../device/healthRate';
 import {
   ALARM_LEVELS,

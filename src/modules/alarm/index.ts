@@ -1,5 +1,5 @@
-import type { FeatureModule } from '../../app/navigation/FeatureModule';
-import { SIGNED_IN_ROUTES, signedInGroup } from '../../app/navigation/screenGroups';
+import type { FeatureModule } from '@/app/navigation/FeatureModule';
+import { SIGNED_IN_ROUTES, signedInGroup } from '@/app/navigation/screenGroups';
 
 export const alarmModule: FeatureModule = {
   api: {},

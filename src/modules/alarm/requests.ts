@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { numberLike, organisationAnswer, parsed, recordOrEmpty } from '../../services/answers';
-import { HttpService, type KeepOption } from '../../services/HttpService';
+import { numberLike, organisationAnswer, parsed, recordOrEmpty } from '@/services/answers';
+import { HttpService, type KeepOption } from '@/services/HttpService';
 
 /** The device total of the organisation; undefined when it cannot be read as a number. */
 export const deviceTotalAnswer = recordOrEmpty.pipe(z.looseObject({ total: numberLike }));

@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
 
-import type { SeriesSet, TableRecord } from '../../components/charts';
-import { AppConfig } from '../../services/config';
-import { indicatorTrend, MAIN_INDICATORS, SHAPE_INDICATORS } from '../../services/TelemetryService';
-import type { TelemetryTrendRecord } from '../../services/telemetryTypes';
-import { COMPARISON_COLORS } from '../../components/charts/constants';
+import type { SeriesSet, TableRecord } from '@/components/charts';
+import { AppConfig } from '@/services/config';
+import { indicatorTrend, MAIN_INDICATORS, SHAPE_INDICATORS } from '@/services/TelemetryService';
+import type { TelemetryTrendRecord } from '@/services/telemetryTypes';
+import { COMPARISON_COLORS } from '@/components/charts/constants';
 import { NAME_LIMIT } from './constants';
 
 export const GROUP_LABELS = [

@@ -1,5 +1,5 @@
-import type { FeatureModule } from '../../app/navigation/FeatureModule';
-import { chartGroup } from '../../app/navigation/screenGroups';
+import type { FeatureModule } from '@/app/navigation/FeatureModule';
+import { chartGroup } from '@/app/navigation/screenGroups';
 
 // Benchmark hooks exist only in a build made for the chart benchmark.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,4 +1,4 @@
-import type { SeriesSet } from '../../components/charts';
+import type { SeriesSet } from '@/components/charts';
 
 /** The fixed sample trend of the Indextrend page: eight acquisitions of four indicators. */
 export const SAMPLE_TREND: SeriesSet = {

@@ -1,6 +1,6 @@
-import type { IndicatorPoint, Point } from '../../components/charts';
-import { MAIN_INDICATORS, spectrumPoints, waveformPoints } from '../../services/TelemetryService';
-import type { SpectrumData, TelemetryRecord } from '../../services/telemetryTypes';
+import type { IndicatorPoint, Point } from '@/components/charts';
+import { MAIN_INDICATORS, spectrumPoints, waveformPoints } from '@/services/TelemetryService';
+import type { SpectrumData, TelemetryRecord } from '@/services/telemetryTypes';
 import { FREQ_BAR_LABELS } from './constants';
 
 export const INDICATOR_LABELS = ['峰值', '峰峰值', '均值', '均方根值'] as const;

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { anyRecord, optionalText, parsed, recordOrEmpty } from '../../services/answers';
-import { HttpService } from '../../services/HttpService';
-import { AppConfig } from '../../services/config';
+import { anyRecord, optionalText, parsed, recordOrEmpty } from '@/services/answers';
+import { HttpService } from '@/services/HttpService';
+import { AppConfig } from '@/services/config';
 import type { RegisterData } from './validation';
 
 /**

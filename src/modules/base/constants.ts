@@ -1,5 +1,5 @@
-import { Palette } from '../../components/Palette';
-import { AppConfig } from '../../services/config';
+import { Palette } from '@/components/Palette';
+import { AppConfig } from '@/services/config';
 
 export const BaseColors = {
   accent: Palette.orange,

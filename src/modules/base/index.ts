@@ -1,6 +1,6 @@
-import type { FeatureModule } from '../../app/navigation/FeatureModule';
-import { signedInGroup } from '../../app/navigation/screenGroups';
-import { AuthLoading } from '../../app/AuthLoading';
+import type { FeatureModule } from '@/app/navigation/FeatureModule';
+import { signedInGroup } from '@/app/navigation/screenGroups';
+import { AuthLoading } from '@/app/AuthLoading';
 import { baseApi, baseFetch } from './api';
 import { Login } from './screens/Login';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { StorageService } from '../../app/StorageService';
-import type { UserRecord } from '../../app/store/types';
+import { StorageService } from '@/app/StorageService';
+import type { UserRecord } from '@/app/store/types';
 import { formatCacheSize, loadStoredUser, maskMobile, myHeaderFrom, profileFrom } from './personal';
 
 describe('cache size text', () => {

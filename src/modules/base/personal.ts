@@ -1,5 +1,5 @@
-import { StorageService, STORAGE_KEYS } from '../../app/StorageService';
-import type { UserRecord } from '../../app/store/types';
+import { StorageService, STORAGE_KEYS } from '@/app/StorageService';
+import type { UserRecord } from '@/app/store/types';
 import { MyTexts } from './constants';
 
 /** Bytes as mebibytes rounded to two decimals, followed by "M" (1.5 MiB → "1.5M"). */

@@ -1,4 +1,4 @@
-import type { SyncStatus } from '../../services/update/types';
+import type { SyncStatus } from '@/services/update/types';
 import {
   descriptionLines,
   INITIAL_UPDATE_STATE,

@@ -1,4 +1,4 @@
-import type { DownloadProgress, SyncStatus, UpdatePackage } from '../../services/update/types';
+import type { DownloadProgress, SyncStatus, UpdatePackage } from '@/services/update/types';
 
 export interface UpdateScreenState {
   hasUpdate: boolean;

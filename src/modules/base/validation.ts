@@ -1,4 +1,4 @@
-import type { ResetPasswordRequest } from '../../services/ServerApi';
+import type { ResetPasswordRequest } from '@/services/ServerApi';
 import { RegisterTexts, ResetTexts } from './constants';
 
 const MOBILE = /^(?:0|86|17951)?(?:13\d|15[0-35-9]|17[678]|18\d|14[57])\d{8}$/;

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { BasePictures, type BasePictureName } from '../../assets/images/base';
+import { BasePictures, type BasePictureName } from '@/assets/images/base';
 import { BaseColors } from './constants';
 
 export function BasePicture({

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import type { FetchOperation } from '../../app/navigation/FeatureModule';
-import { AppConfig } from '../../services/config';
-import { HttpService } from '../../services/HttpService';
+import type { FetchOperation } from '@/app/navigation/FeatureModule';
+import { AppConfig } from '@/services/config';
+import { HttpService } from '@/services/HttpService';
 
 export const demoApi = {
   baseLookupTypeService_find: `${AppConfig.host}/baseServer/baseLookupTypeService/find`,

@@ -1,4 +1,4 @@
-import type { FeatureModule } from '../../app/navigation/FeatureModule';
+import type { FeatureModule } from '@/app/navigation/FeatureModule';
 import { demoApi, demoFetch } from './api';
 import { demoScreens } from './screens';
 

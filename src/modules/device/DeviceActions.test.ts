@@ -1,5 +1,5 @@
-import { createAppStore } from '../../app/store/store';
-import { HttpService } from '../../services/HttpService';
+import { createAppStore } from '@/app/store/store';
+import { HttpService } from '@/services/HttpService';
 import {
   delDevice,
   getDeviceTree,
@@ -9,7 +9,7 @@ import {
   toggleTreeNode,
 } from './DeviceActions';
 
-jest.mock('../../services/HttpService', () => ({
+jest.mock('@/services/HttpService', () => ({
   HttpService: { get: jest.fn(), getSimpleness: jest.fn(), delete: jest.fn() },
 }));
 

@@ -1,4 +1,4 @@
-import type { AppThunk } from '../../app/store/store';
+import type { AppThunk } from '@/app/store/store';
 import {
   SET_DEVICE_TREE,
   SET_TREE_SEARCH,
@@ -7,9 +7,9 @@ import {
   SET_MEASUREPOINT,
   SET_STATION_LIST,
   type DictionItem,
-} from '../../app/store/deviceSlice';
-import { HttpService } from '../../services/HttpService';
-import { ServerApi } from '../../services/ServerApi';
+} from '@/app/store/deviceSlice';
+import { HttpService } from '@/services/HttpService';
+import { ServerApi } from '@/services/ServerApi';
 import { StationService } from './StationService';
 import { decorateTree, toggleAt } from './tree';
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { organisationAnswer, optionalNumber, parsed, recordOrEmpty } from '../../services/answers';
-import { HttpService, type KeepOption } from '../../services/HttpService';
+import { organisationAnswer, optionalNumber, parsed, recordOrEmpty } from '@/services/answers';
+import { HttpService, type KeepOption } from '@/services/HttpService';
 
 /** Device counts of the health summary; a count that is no number is left out. */
 export const healthCountsAnswer = recordOrEmpty

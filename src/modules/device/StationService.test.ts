@@ -1,7 +1,7 @@
-import { HttpService } from '../../services/HttpService';
+import { HttpService } from '@/services/HttpService';
 import { StationService } from './StationService';
 
-jest.mock('../../services/HttpService', () => ({
+jest.mock('@/services/HttpService', () => ({
   HttpService: { get: jest.fn(), delete: jest.fn() },
 }));
 

@@ -1,4 +1,4 @@
-import { ServerApi } from '../../services/ServerApi';
+import { ServerApi } from '@/services/ServerApi';
 
 type Id = string | number;
 

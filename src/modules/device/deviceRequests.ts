@@ -1,5 +1,5 @@
-import { HttpService, type QueryParams } from '../../services/HttpService';
-import { AppConfig } from '../../services/config';
+import { HttpService, type QueryParams } from '@/services/HttpService';
+import { AppConfig } from '@/services/config';
 
 export const deviceApi = {
   device_tree: `${AppConfig.host}/base/api/device/tree`,

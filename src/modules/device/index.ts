@@ -1,6 +1,6 @@
-import type { FeatureModule } from '../../app/navigation/FeatureModule';
+import type { FeatureModule } from '@/app/navigation/FeatureModule';
 import { deviceApi, deviceFetch } from './deviceRequests';
-import { SIGNED_IN_ROUTES, signedInGroup } from '../../app/navigation/screenGroups';
+import { SIGNED_IN_ROUTES, signedInGroup } from '@/app/navigation/screenGroups';
 
 export { deviceApi, deviceFetch };
 

@@ -1,4 +1,4 @@
-import type { DeviceTreeNode } from '../../app/store/deviceSlice';
+import type { DeviceTreeNode } from '@/app/store/deviceSlice';
 import { decorateTree, menuOptions, pictureOf, toggleAt, visibleRows } from './tree';
 
 // org → dept → device → two points; plus a top-level device and a point without a children list

@@ -1,5 +1,5 @@
-import type { DeviceNodeRef, DeviceTreeNode } from '../../app/store/deviceSlice';
-import { isRecord } from '../../services/records';
+import type { DeviceNodeRef, DeviceTreeNode } from '@/app/store/deviceSlice';
+import { isRecord } from '@/services/records';
 
 const refOf = (node: DeviceTreeNode): DeviceNodeRef => ({
   id: node.id,

@@ -1,6 +1,6 @@
-import { STORAGE_KEYS, StorageService } from '../../app/StorageService';
-import { createAppStore } from '../../app/store/store';
-import { DiagnosisApi } from '../../services/DiagnosisApi';
+import { STORAGE_KEYS, StorageService } from '@/app/StorageService';
+import { createAppStore } from '@/app/store/store';
+import { DiagnosisApi } from '@/services/DiagnosisApi';
 import {
   getChartData,
   getDiagnose,
@@ -8,15 +8,15 @@ import {
   reportListing,
   resetDiagnoseListing,
 } from './DiagnoseActions';
-import { toastFailure } from '../../services/failureToast';
+import { toastFailure } from '@/services/failureToast';
 import { DiagnoseRequests } from './requests';
 import type { ReportItem } from './types';
 
 jest.mock('./requests', () => ({
   DiagnoseRequests: { page: jest.fn(), period: jest.fn() },
 }));
-jest.mock('../../services/failureToast', () => ({ toastFailure: jest.fn() }));
-jest.mock('../../services/DiagnosisApi', () => ({
+jest.mock('@/services/failureToast', () => ({ toastFailure: jest.fn() }));
+jest.mock('@/services/DiagnosisApi', () => ({
   DiagnosisApi: { getTsDataAndFft: jest.fn(), getAmplitudePercent: jest.fn() },
 }));
 const pageReq = DiagnoseRequests.page as jest.Mock;

@@ -1,9 +1,9 @@
-import { STORAGE_KEYS, StorageService } from '../../app/StorageService';
-import { SET_DIAGNOSE } from '../../app/store/deviceSlice';
-import { STORE_CHART, type StoreChartPayload } from '../../app/store/diagnoseSlice';
-import type { AppThunk } from '../../app/store/store';
-import { DiagnosisApi } from '../../services/DiagnosisApi';
-import { toastFailure } from '../../services/failureToast';
+import { STORAGE_KEYS, StorageService } from '@/app/StorageService';
+import { SET_DIAGNOSE } from '@/app/store/deviceSlice';
+import { STORE_CHART, type StoreChartPayload } from '@/app/store/diagnoseSlice';
+import type { AppThunk } from '@/app/store/store';
+import { DiagnosisApi } from '@/services/DiagnosisApi';
+import { toastFailure } from '@/services/failureToast';
 import { getAlFunc } from '../alarm/AlarmActions';
 import { PERIOD_PAGE_ROWS } from './constants';
 import { DiagnoseRequests } from './requests';

@@ -1,4 +1,4 @@
-import { shapeAcquisition } from '../../services/DiagnosisApi';
+import { shapeAcquisition } from '@/services/DiagnosisApi';
 import {
   classifyIdOf,
   filterProblem,

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { numberLike } from '../../services/answers';
+import { numberLike } from '@/services/answers';
 import { healthRate, type HealthLevel } from '../device/healthRate';
 import { DiagnoseTexts } from './constants';
 import type {

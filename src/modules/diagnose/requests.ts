@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { anyRecord, listOrEmpty, parsed, recordOrEmpty } from '../../services/answers';
-import { HttpService } from '../../services/HttpService';
+import { anyRecord, listOrEmpty, parsed, recordOrEmpty } from '@/services/answers';
+import { HttpService } from '@/services/HttpService';
 import { DIAGNOSE_PATHS } from './constants';
 import { readTotals } from './diagnoseRules';
 import type { Option, ReportQuery } from './types';

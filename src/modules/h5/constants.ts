@@ -1,4 +1,4 @@
-import { AppConfig } from '../../services/config';
+import { AppConfig } from '@/services/config';
 import { originOf } from './bridge/origin';
 
 /** Development web server of the sample host screen (a setting; the web site serves one). */

@@ -1,4 +1,4 @@
-import type { AppThunk } from '../../app/store/store';
+import type { AppThunk } from '@/app/store/store';
 import { getAlFunc } from '../alarm/AlarmActions';
 import { getDeviceTree, getHealth } from '../device/DeviceActions';
 import { HomeCountService } from './HomeCountService';

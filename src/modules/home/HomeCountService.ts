@@ -6,8 +6,8 @@ import {
   organisationAnswer,
   parsed,
   recordOrEmpty,
-} from '../../services/answers';
-import { HttpService, type KeepOption } from '../../services/HttpService';
+} from '@/services/answers';
+import { HttpService, type KeepOption } from '@/services/HttpService';
 
 type Id = string | number;
 const e = (id: Id) => encodeURIComponent(String(id));

@@ -1,5 +1,5 @@
-import type { RouteEntry } from '../../app/navigation/routes';
-import type { CardPictureName, ShortcutIconName } from '../../assets/images/home/pictures';
+import type { RouteEntry } from '@/app/navigation/routes';
+import type { CardPictureName, ShortcutIconName } from '@/assets/images/home/pictures';
 
 export const BANNER_INTERVAL_MS = 5000;
 

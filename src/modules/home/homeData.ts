@@ -1,6 +1,6 @@
 import { healthRate } from '../device/healthRate';
 import { CARD_KEYS, type CardKey } from './constants';
-import { isRecord } from '../../services/records';
+import { isRecord } from '@/services/records';
 import type { CountRecord, FocusRecord } from './HomeCountService';
 
 export type { CountRecord, FocusRecord };

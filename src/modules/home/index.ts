@@ -1,5 +1,5 @@
-import type { FeatureModule } from '../../app/navigation/FeatureModule';
-import { signedInGroup } from '../../app/navigation/screenGroups';
+import type { FeatureModule } from '@/app/navigation/FeatureModule';
+import { signedInGroup } from '@/app/navigation/screenGroups';
 
 export const homeModule: FeatureModule = {
   api: {},

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppEvents } from '../../../app/AppEvents';
-import { useAppDispatch } from '../../../app/store/hooks';
+import { AppEvents } from '@/app/AppEvents';
+import { useAppDispatch } from '@/app/store/hooks';
 import { getAlFunc } from '../AlarmActions';
 import { AlarmColors, BANNER_ENTRIES, type BannerEntry } from '../constants';
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { AppEvents } from '../../../app/AppEvents';
-import { useAppSelector } from '../../../app/store/hooks';
-import { SummaryPanel } from '../../../components/SummaryPanel';
+import { AppEvents } from '@/app/AppEvents';
+import { useAppSelector } from '@/app/store/hooks';
+import { SummaryPanel } from '@/components/SummaryPanel';
 import { alarmRate } from '../alarmRules';
 import { AlarmTexts } from '../constants';
 import { AlarmRequests } from '../requests';

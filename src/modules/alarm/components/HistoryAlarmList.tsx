@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { Text } from 'react-native';
 
-import { PagedList } from '../../../components/PagedList';
-import { ServerApi } from '../../../services/ServerApi';
+import { PagedList } from '@/components/PagedList';
+import { ServerApi } from '@/services/ServerApi';
 import { ALARM_PAGE_SIZE } from '../AlarmActions';
 import { alarmKey } from '../alarmRules';
 import { AlarmTexts } from '../constants';

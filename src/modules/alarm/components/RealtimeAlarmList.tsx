@@ -8,17 +8,12 @@ import {
   type NativeScrollEvent,
 } from 'react-native';
 
-import { AppEvents } from '../../../app/AppEvents';
-import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
-import { ActiveFilterBar } from '../../../components/ActiveFilterBar';
-import {
-  ListFoot,
-  LONG_LIST_PROPS,
-  nearListEnd,
-  useDebounced,
-} from '../../../components/PagedList';
-import { PullDownArea } from '../../../components/PullDownArea';
-import { usePullToRefresh } from '../../../components/usePullToRefresh';
+import { AppEvents } from '@/app/AppEvents';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { ActiveFilterBar } from '@/components/ActiveFilterBar';
+import { ListFoot, LONG_LIST_PROPS, nearListEnd, useDebounced } from '@/components/PagedList';
+import { PullDownArea } from '@/components/PullDownArea';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { getAlFunc, getAlNextPage, readRealtimeAlarms } from '../AlarmActions';
 import { activeFilterText, alarmKey } from '../alarmRules';
 import { AlarmTexts } from '../constants';

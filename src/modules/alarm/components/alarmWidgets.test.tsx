@@ -2,20 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { AppEvents } from '../../../app/AppEvents';
-import { setAlarmCounts } from '../../../app/store/alarmPushSlice';
-import { SET_AlFUNC } from '../../../app/store/deviceSlice';
-import { createAppStore } from '../../../app/store/store';
-import { HttpService } from '../../../services/HttpService';
-import { ServerApi } from '../../../services/ServerApi';
+import { AppEvents } from '@/app/AppEvents';
+import { setAlarmCounts } from '@/app/store/alarmPushSlice';
+import { SET_AlFUNC } from '@/app/store/deviceSlice';
+import { createAppStore } from '@/app/store/store';
+import { HttpService } from '@/services/HttpService';
+import { ServerApi } from '@/services/ServerApi';
 import type { AlarmRecord } from '../types';
 import { AlarmLevelBanner } from './AlarmLevelBanner';
 import { AlarmRow } from './AlarmRow';
 import { AlarmSummary, loadSummary, type SummaryFigures } from './AlarmSummary';
 import { RealtimeAlarmList } from './RealtimeAlarmList';
 
-jest.mock('../../../services/ServerApi', () => ({ ServerApi: { getAlarms: jest.fn() } }));
-jest.mock('../../../services/HttpService', () => ({ HttpService: { get: jest.fn() } }));
+jest.mock('@/services/ServerApi', () => ({ ServerApi: { getAlarms: jest.fn() } }));
+jest.mock('@/services/HttpService', () => ({ HttpService: { get: jest.fn() } }));
 const getAlarms = ServerApi.getAlarms as jest.Mock;
 const httpGet = HttpService.get as jest.Mock;
 

@@ -2,13 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { StorageService } from '../../../app/StorageService';
-import { createAppStore } from '../../../app/store/store';
-import { ServerApi } from '../../../services/ServerApi';
+import { StorageService } from '@/app/StorageService';
+import { createAppStore } from '@/app/store/store';
+import { ServerApi } from '@/services/ServerApi';
 import { getAlFunc } from '../AlarmActions';
 import { RealtimeAlarmList } from './RealtimeAlarmList';
 
-jest.mock('../../../services/ServerApi', () => ({ ServerApi: { getAlarms: jest.fn() } }));
+jest.mock('@/services/ServerApi', () => ({ ServerApi: { getAlarms: jest.fn() } }));
 // Counts how often each row is drawn; memoized like the real row.
 const mockDraws: Record<string, number> = {};
 jest.mock('./AlarmRow', () => {

@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { resetAlarmPush, setAlarmCounts } from '../../../app/store/alarmPushSlice';
-import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
-import { AppConfig } from '../../../services/config';
-import { joinUrl } from '../../../services/HttpService';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { resetAlarmPush, setAlarmCounts } from '@/app/store/alarmPushSlice';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { AppConfig } from '@/services/config';
+import { joinUrl } from '@/services/HttpService';
 import {
   ALARM_STREAM_PATH,
   AlarmStream,
   readPushedAlarm,
-} from '../../../services/alarmStream/AlarmStream';
-import { openStream } from '../../../services/alarmStream/transport';
-import { AlarmNotifier } from '../../../services/platform/alarmNotifier';
-import { isRecord } from '../../../services/records';
+} from '@/services/alarmStream/AlarmStream';
+import { openStream } from '@/services/alarmStream/transport';
+import { AlarmNotifier } from '@/services/platform/alarmNotifier';
+import { isRecord } from '@/services/records';
 import type { AlarmRecord } from '../types';
 import { NewAlarmBanner } from './NewAlarmBanner';
 import { receivePushedAlarm } from './pushActions';

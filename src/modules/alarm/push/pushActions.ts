@@ -1,6 +1,6 @@
-import { STORAGE_KEYS, StorageService } from '../../../app/StorageService';
-import { SET_AlFUNC } from '../../../app/store/deviceSlice';
-import type { AppThunk } from '../../../app/store/store';
+import { STORAGE_KEYS, StorageService } from '@/app/StorageService';
+import { SET_AlFUNC } from '@/app/store/deviceSlice';
+import type { AppThunk } from '@/app/store/store';
 import { selectRealtimeAlarms } from '../AlarmActions';
 import type { AlarmRecord } from '../types';
 import { withPushedAlarm } from './pushRules';

@@ -1,8 +1,4 @@
-import {
-  alarmPushReducer,
-  resetAlarmPush,
-  setAlarmCounts,
-} from '../../../app/store/alarmPushSlice';
+import { alarmPushReducer, resetAlarmPush, setAlarmCounts } from '@/app/store/alarmPushSlice';
 import type { AlarmFilter, AlarmPage, AlarmRecord } from '../types';
 import { appendNew, badgeText, bannerLines, matchesListing, withPushedAlarm } from './pushRules';
 

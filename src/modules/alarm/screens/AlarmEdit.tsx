@@ -1,13 +1,13 @@
 import Button from '@ant-design/react-native/lib/button';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppEvents } from '../../../app/AppEvents';
-import type { RootScreenProps, RootStackParamList } from '../../../app/navigation/routes';
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { useAppDispatch } from '../../../app/store/hooks';
-import { CommonStyles } from '../../../components/CommonStyles';
-import { VeskHeader } from '../../../components/VeskHeader';
-import { ServerApi } from '../../../services/ServerApi';
+import { AppEvents } from '@/app/AppEvents';
+import type { RootScreenProps, RootStackParamList } from '@/app/navigation/routes';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { useAppDispatch } from '@/app/store/hooks';
+import { CommonStyles } from '@/components/CommonStyles';
+import { VeskHeader } from '@/components/VeskHeader';
+import { ServerApi } from '@/services/ServerApi';
 import { patchRealtimeAlarm } from '../AlarmActions';
 import { detailLines, isSettled, type AlarmChange } from '../alarmRules';
 import { AlarmColors, AlarmTexts } from '../constants';

@@ -2,19 +2,19 @@ import Tabs from '@ant-design/react-native/lib/tabs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { AppEvents } from '../../../app/AppEvents';
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { SET_AlFUNC } from '../../../app/store/deviceSlice';
-import { createAppStore } from '../../../app/store/store';
-import { HttpService } from '../../../services/HttpService';
-import { ServerApi } from '../../../services/ServerApi';
+import { AppEvents } from '@/app/AppEvents';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { SET_AlFUNC } from '@/app/store/deviceSlice';
+import { createAppStore } from '@/app/store/store';
+import { HttpService } from '@/services/HttpService';
+import { ServerApi } from '@/services/ServerApi';
 import { AlarmListScreen } from './AlarmListScreen';
 
-jest.mock('../../../services/ServerApi', () => ({
+jest.mock('@/services/ServerApi', () => ({
   ServerApi: { getAlarms: jest.fn(), getHistoryAlarms: jest.fn() },
 }));
-jest.mock('../../../services/HttpService', () => ({ HttpService: { get: jest.fn() } }));
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('@/services/HttpService', () => ({ HttpService: { get: jest.fn() } }));
+jest.mock('@/app/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
 }));
 

@@ -3,22 +3,22 @@ import InputItem from '@ant-design/react-native/lib/input-item';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { screenProps } from '../../../app/navigation/screenProps';
-import { createAppStore } from '../../../app/store/store';
-import { Feedback } from '../../../components/Feedback';
-import { ServerApi } from '../../../services/ServerApi';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { screenProps } from '@/app/navigation/screenProps';
+import { createAppStore } from '@/app/store/store';
+import { Feedback } from '@/components/Feedback';
+import { ServerApi } from '@/services/ServerApi';
 import type { AlarmRecord } from '../types';
 import { AlarmEdit } from './AlarmEdit';
 import { DrawerRight } from './DrawerRight';
 
-jest.mock('../../../services/ServerApi', () => ({
+jest.mock('@/services/ServerApi', () => ({
   ServerApi: { getAlarms: jest.fn(), putAlarmsAck: jest.fn(), putAlarmsClear: jest.fn() },
 }));
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('@/app/navigation/NavigationService', () => ({
   NavigationService: { goBack: jest.fn(), navigate: jest.fn() },
 }));
-jest.mock('../../../components/Feedback', () => ({ Feedback: { fail: jest.fn() } }));
+jest.mock('@/components/Feedback', () => ({ Feedback: { fail: jest.fn() } }));
 
 const api = ServerApi as unknown as Record<string, jest.Mock>;
 const goBack = NavigationService.goBack as jest.Mock;

@@ -1,4 +1,4 @@
-import type { ScreenMap } from '../../../app/navigation/FeatureModule';
+import type { ScreenMap } from '@/app/navigation/FeatureModule';
 import { AlarmEdit } from './AlarmEdit';
 import { AlarmListScreen } from './AlarmListScreen';
 import { DrawerRight } from './DrawerRight';

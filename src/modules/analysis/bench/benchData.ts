@@ -1,4 +1,4 @@
-import type { Point } from '../../../components/charts';
+import type { Point } from '@/components/charts';
 
 /** A waveform of `n` samples: two tones, noise and one impact, so the extremes are known. */
 export function benchWaveform(n: number): Point[] {

@@ -2,10 +2,10 @@
 // mounting one chart alone on the page and opening the analysis screen directly.
 import type { ReactNode } from 'react';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import type { MeasurePointRef, RouteEntry } from '../../../app/navigation/routes';
-import { chartGroup } from '../../../app/navigation/screenGroups';
-import { loadChartEngine } from '../../../components/charts/loadChartEngine';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import type { MeasurePointRef, RouteEntry } from '@/app/navigation/routes';
+import { chartGroup } from '@/app/navigation/screenGroups';
+import { loadChartEngine } from '@/components/charts/loadChartEngine';
 import { benchSpectrum, benchWaveform } from './benchData';
 
 interface Root {

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLoad } from '../../../components/useLoad';
-import { ServerApi } from '../../../services/ServerApi';
+import { useLoad } from '@/components/useLoad';
+import { ServerApi } from '@/services/ServerApi';
 import { batchRecords, deviceInfoOf, emptyDeviceInfo, type DeviceInfo } from '../analysisRules';
 import { DEVICE_LINES } from '../constants';
 

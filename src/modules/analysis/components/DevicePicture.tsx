@@ -1,7 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { DEVICE_NO_PHOTO } from '../../../assets/images/analysis';
+import { DEVICE_NO_PHOTO } from '@/assets/images/analysis';
 
 /** The device's photo, or the fixed picture of a device without one. */
 const NO_PHOTO_WIDTH = 150;

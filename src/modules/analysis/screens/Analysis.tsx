@@ -3,21 +3,17 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import type {
-  MeasurePointRef,
-  RootScreenProps,
-  RootStackParamList,
-} from '../../../app/navigation/routes';
-import { ANALYSIS_BACKGROUND, DEVICE_ILLUSTRATION } from '../../../assets/images/analysis';
-import { windowWidth } from '../../../components/charts/constants';
-import { OfflineBanner } from '../../../components/OfflineBanner';
-import { ShareSubjectProvider } from '../../../components/share';
-import { useLoad } from '../../../components/useLoad';
-import { useKeptRefresh } from '../../../components/useKeptRefresh';
-import { VeskHeader } from '../../../components/VeskHeader';
-import { ServerApi } from '../../../services/ServerApi';
-import { TelemetryService } from '../../../services/TelemetryService';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import type { MeasurePointRef, RootScreenProps, RootStackParamList } from '@/app/navigation/routes';
+import { ANALYSIS_BACKGROUND, DEVICE_ILLUSTRATION } from '@/assets/images/analysis';
+import { windowWidth } from '@/components/charts/constants';
+import { OfflineBanner } from '@/components/OfflineBanner';
+import { ShareSubjectProvider } from '@/components/share';
+import { useLoad } from '@/components/useLoad';
+import { useKeptRefresh } from '@/components/useKeptRefresh';
+import { VeskHeader } from '@/components/VeskHeader';
+import { ServerApi } from '@/services/ServerApi';
+import { TelemetryService } from '@/services/TelemetryService';
 import {
   batchRecords,
   emptyDeviceInfo,

@@ -3,7 +3,7 @@ import Carousel from '@ant-design/react-native/lib/carousel';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
+import { NavigationService } from '@/app/navigation/NavigationService';
 import {
   ChartFrame,
   IndicatorBars,
@@ -11,11 +11,11 @@ import {
   SpectrumBarChart,
   type IndicatorPoint,
   type Point,
-} from '../../../components/charts';
-import { windowWidth } from '../../../components/charts/constants';
-import { Palette } from '../../../components/Palette';
-import { SvgIcon } from '../../../components/SvgIcon';
-import { VeskHeader } from '../../../components/VeskHeader';
+} from '@/components/charts';
+import { windowWidth } from '@/components/charts/constants';
+import { Palette } from '@/components/Palette';
+import { SvgIcon } from '@/components/SvgIcon';
+import { VeskHeader } from '@/components/VeskHeader';
 import { TREND_TITLE } from '../constants';
 import { SAMPLE_POINTS, SAMPLE_TREND } from '../indextrendData';
 

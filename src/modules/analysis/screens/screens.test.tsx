@@ -3,27 +3,27 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import type { RootStackParamList } from '../../../app/navigation/routes';
-import { screenProps } from '../../../app/navigation/screenProps';
-import { createAppStore } from '../../../app/store/store';
-import { ServerApi } from '../../../services/ServerApi';
-import { HttpService } from '../../../services/HttpService';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import type { RootStackParamList } from '@/app/navigation/routes';
+import { screenProps } from '@/app/navigation/screenProps';
+import { createAppStore } from '@/app/store/store';
+import { ServerApi } from '@/services/ServerApi';
+import { HttpService } from '@/services/HttpService';
 import { Analysis } from './Analysis';
 import { Indextrend } from './Indextrend';
 
 let mockParams: RootStackParamList['Analysis'] | undefined;
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('@/app/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
 }));
-jest.mock('../../../services/ServerApi', () => ({
+jest.mock('@/services/ServerApi', () => ({
   ServerApi: {
     getMeasurepointsBatch: jest.fn(),
     getDevices: jest.fn(),
     getTelemetryAsset: jest.fn(),
   },
 }));
-jest.mock('../../../services/HttpService', () => ({
+jest.mock('@/services/HttpService', () => ({
   HttpService: { get: jest.fn(), getSimpleness: jest.fn(), getBasics: jest.fn() },
 }));
 // The views load their own telemetry; here only what they are given matters.

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { windowWidth } from '../../../components/charts/constants';
+import { windowWidth } from '@/components/charts/constants';
 
 /** A white card window width minus 30 wide. */
 export function Card({ children, testID }: { children: ReactNode; testID?: string }) {

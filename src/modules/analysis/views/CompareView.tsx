@@ -7,11 +7,11 @@ import {
   CompareTimeWindowSelect,
   MultiLineChart,
   SampleExtremesTable,
-} from '../../../components/charts';
-import { windowWidth } from '../../../components/charts/constants';
-import { seriesTable, ShareableChart } from '../../../components/share';
-import { useLoad } from '../../../components/useLoad';
-import { firstRecord, lastHours, TelemetryService } from '../../../services/TelemetryService';
+} from '@/components/charts';
+import { windowWidth } from '@/components/charts/constants';
+import { seriesTable, ShareableChart } from '@/components/share';
+import { useLoad } from '@/components/useLoad';
+import { firstRecord, lastHours, TelemetryService } from '@/services/TelemetryService';
 import { blankExtremes, extremesTable } from '../analysisRules';
 import { DeviceLines } from '../components/DeviceLines';
 import { cardPictureWidth, DevicePicture } from '../components/DevicePicture';

@@ -7,13 +7,13 @@ import {
   MultiLineChart,
   TimeSpanLabel,
   TimeWindowSelect,
-} from '../../../components/charts';
-import { seriesTable, ShareableChart } from '../../../components/share';
-import { firstRecord, lastHours, TelemetryService } from '../../../services/TelemetryService';
-import type { TelemetryTrendRecord } from '../../../services/telemetryTypes';
+} from '@/components/charts';
+import { seriesTable, ShareableChart } from '@/components/share';
+import { firstRecord, lastHours, TelemetryService } from '@/services/TelemetryService';
+import type { TelemetryTrendRecord } from '@/services/telemetryTypes';
 import { indicatorCharts, type IndicatorCharts } from '../analysisRules';
 import { WAVE_UNIT } from '../constants';
-import { useLoad } from '../../../components/useLoad';
+import { useLoad } from '@/components/useLoad';
 import { Card } from './Card';
 
 const TrendChart = ChartFrame(MultiLineChart);

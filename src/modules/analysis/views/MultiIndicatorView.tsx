@@ -9,17 +9,17 @@ import {
   ComparisonLineChart,
   DropdownSelect,
   MinMaxBarChart,
-} from '../../../components/charts';
-import { COMPARISON_COLORS, windowWidth } from '../../../components/charts/constants';
-import { minMaxTable, seriesTable, ShareableChart } from '../../../components/share';
-import { useLoad } from '../../../components/useLoad';
+} from '@/components/charts';
+import { COMPARISON_COLORS, windowWidth } from '@/components/charts/constants';
+import { minMaxTable, seriesTable, ShareableChart } from '@/components/share';
+import { useLoad } from '@/components/useLoad';
 import {
   lastHours,
   MAIN_INDICATOR_KEYS,
   MAIN_INDICATORS,
   MULTI_TREND_LIMIT,
   TelemetryService,
-} from '../../../services/TelemetryService';
+} from '@/services/TelemetryService';
 import { comparisonLegends, multiTrend, type MultiTrendResult } from '../analysisRules';
 import { DeviceLines } from '../components/DeviceLines';
 import { cardPictureWidth, DevicePicture } from '../components/DevicePicture';

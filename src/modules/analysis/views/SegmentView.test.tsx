@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../../app/store/store';
-import { ServerApi } from '../../../services/ServerApi';
+import { createAppStore } from '@/app/store/store';
+import { ServerApi } from '@/services/ServerApi';
 import { SegmentView } from './SegmentView';
 
-jest.mock('../../../services/ServerApi', () => ({
+jest.mock('@/services/ServerApi', () => ({
   ServerApi: {
     getTelemetryAsset: jest.fn(),
     getTelemetryPageAsset: jest.fn(),
@@ -15,7 +15,7 @@ jest.mock('../../../services/ServerApi', () => ({
   },
 }));
 // The charts themselves are tested with the chart kit; here only what they are given matters.
-jest.mock('../../../components/charts/Charts', () => {
+jest.mock('@/components/charts/Charts', () => {
   const { Text } = jest.requireActual('react-native');
   const show = (name: string) =>
     function Chart({ data, warn, testID }: { data: unknown; warn?: number; testID?: string }) {

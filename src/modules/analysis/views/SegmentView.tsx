@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch } from '../../../app/store/hooks';
-import { setTbToken } from '../../../app/store/userSlice';
+import { useAppDispatch } from '@/app/store/hooks';
+import { setTbToken } from '@/app/store/userSlice';
 import {
   ChartFrame,
   DropdownSelect,
@@ -14,17 +14,17 @@ import {
   TimeWindowSelect,
   UnitLabelFrame,
   WarnLineChart,
-} from '../../../components/charts';
-import { barsTable, ChartShare, spectrumTable, waveformTable } from '../../../components/share';
-import { retryWithTbToken } from '../../../services/retryWithTbToken';
+} from '@/components/charts';
+import { barsTable, ChartShare, spectrumTable, waveformTable } from '@/components/share';
+import { retryWithTbToken } from '@/services/retryWithTbToken';
 import {
   firstRecord,
   mergeRecords,
   pageCount,
   spectrumPoints,
   TelemetryService,
-} from '../../../services/TelemetryService';
-import type { TelemetryRecord } from '../../../services/telemetryTypes';
+} from '@/services/TelemetryService';
+import type { TelemetryRecord } from '@/services/telemetryTypes';
 import type { DeviceInfo } from '../analysisRules';
 import {
   FFT_OPTION,
@@ -55,7 +55,7 @@ import {
   windowReset,
   type SegmentState,
 } from '../segmentRules';
-import { useLoad } from '../../../components/useLoad';
+import { useLoad } from '@/components/useLoad';
 import { Card, Shown } from './Card';
 
 const WaveChart = UnitLabelFrame(ChartFrame(WarnLineChart), WAVE_UNIT);

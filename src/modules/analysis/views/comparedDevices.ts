@@ -1,5 +1,5 @@
-import { useLoad } from '../../../components/useLoad';
-import { ServerApi } from '../../../services/ServerApi';
+import { useLoad } from '@/components/useLoad';
+import { ServerApi } from '@/services/ServerApi';
 import { baseImgUrl } from '../analysisRules';
 
 export type ComparedDevice = Record<string, unknown> & { baseImgUrl: string };

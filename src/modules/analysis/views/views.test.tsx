@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ServerApi } from '../../../services/ServerApi';
+import { ServerApi } from '@/services/ServerApi';
 import { CompareView } from './CompareView';
 import { IndicatorView } from './IndicatorView';
 import { MultiIndicatorView } from './MultiIndicatorView';
 
-jest.mock('../../../services/ServerApi', () => ({
+jest.mock('@/services/ServerApi', () => ({
   ServerApi: {
     getIndexTrend: jest.fn(),
     getContinuitytsdatas: jest.fn(),
@@ -13,7 +13,7 @@ jest.mock('../../../services/ServerApi', () => ({
     getDevices: jest.fn(),
   },
 }));
-jest.mock('../../../components/charts/Charts', () => {
+jest.mock('@/components/charts/Charts', () => {
   const { Text } = jest.requireActual('react-native');
   const show = (name: string) =>
     function Chart({ data, testID }: { data: unknown; testID?: string }) {

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
+import { NavigationService } from '@/app/navigation/NavigationService';
 
-import { VeskHeader } from '../../../components/VeskHeader';
+import { VeskHeader } from '@/components/VeskHeader';
 import { ABOUT_LINES, BaseColors, MyTexts } from '../constants';
-import { versionText } from '../../../services/update/buildInfo';
+import { versionText } from '@/services/update/buildInfo';
 import { addTap } from '../hiddenMenu';
 import { BasePicture } from '../widgets';
 

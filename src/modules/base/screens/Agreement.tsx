@@ -1,8 +1,8 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type { RootScreenProps, RootStackParamList } from '../../../app/navigation/routes';
-import { VeskHeader } from '../../../components/VeskHeader';
+import type { RootScreenProps, RootStackParamList } from '@/app/navigation/routes';
+import { VeskHeader } from '@/components/VeskHeader';
 
 export function Agreement({ route }: RootScreenProps<'Agreement'>) {
   // Absent when the route was opened without parameters (a link, a restored state).

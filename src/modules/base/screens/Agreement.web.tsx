@@ -1,7 +1,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { RootScreenProps, RootStackParamList } from '../../../app/navigation/routes';
-import { VeskHeader } from '../../../components/VeskHeader';
+import type { RootScreenProps, RootStackParamList } from '@/app/navigation/routes';
+import { VeskHeader } from '@/components/VeskHeader';
 
 // Browsers have no native web view: the page goes into an iframe (scripts and storage are on).
 export function Agreement({ route }: RootScreenProps<'Agreement'>) {

@@ -2,18 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { userLogin } from '../../../app/SessionActions';
-import { StorageService } from '../../../app/StorageService';
-import { createAppStore } from '../../../app/store/store';
-import { Feedback } from '../../../components/Feedback';
-import { ServerApi } from '../../../services/ServerApi';
+import { userLogin } from '@/app/SessionActions';
+import { StorageService } from '@/app/StorageService';
+import { createAppStore } from '@/app/store/store';
+import { Feedback } from '@/components/Feedback';
+import { ServerApi } from '@/services/ServerApi';
 import { Login } from './Login';
 
-jest.mock('../../../components/Feedback', () => ({
+jest.mock('@/components/Feedback', () => ({
   Feedback: { alert: jest.fn(), success: jest.fn(), fail: jest.fn() },
 }));
-jest.mock('../../../services/ServerApi', () => ({ ServerApi: { sendSms: jest.fn() } }));
-jest.mock('../../../app/SessionActions', () => ({
+jest.mock('@/services/ServerApi', () => ({ ServerApi: { sendSms: jest.fn() } }));
+jest.mock('@/app/SessionActions', () => ({
   userLogin: jest.fn(() => () => Promise.resolve(true)),
 }));
 

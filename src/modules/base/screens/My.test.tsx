@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { StorageService } from '../../../app/StorageService';
-import { Feedback } from '../../../components/Feedback';
-import { CacheService } from '../../../services/platform/cacheService';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { StorageService } from '@/app/StorageService';
+import { Feedback } from '@/components/Feedback';
+import { CacheService } from '@/services/platform/cacheService';
 import { My } from './My';
 
-jest.mock('../../../components/Feedback', () => ({
+jest.mock('@/components/Feedback', () => ({
   Feedback: { alert: jest.fn(), info: jest.fn() },
 }));
-jest.mock('../../../services/platform/cacheService', () => ({
+jest.mock('@/services/platform/cacheService', () => ({
   CacheService: { getSize: jest.fn(), clear: jest.fn(async () => undefined) },
 }));
 // Shown as the tab: a navigator holds it.
@@ -18,7 +18,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ getParent: () => ({}) }),
 }));
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('@/app/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn() },
 }));
 

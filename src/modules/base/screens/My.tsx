@@ -5,15 +5,15 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import type { ParamlessRoute } from '../../../app/navigation/routes';
-import { Feedback } from '../../../components/Feedback';
-import { useLoad } from '../../../components/useLoad';
-import { CacheService } from '../../../services/platform/cacheService';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import type { ParamlessRoute } from '@/app/navigation/routes';
+import { Feedback } from '@/components/Feedback';
+import { useLoad } from '@/components/useLoad';
+import { CacheService } from '@/services/platform/cacheService';
 import { BaseColors, MyTexts } from '../constants';
 import { formatCacheSize, loadStoredUser, myHeaderFrom } from '../personal';
 import { BasePicture, OrangeSwitch } from '../widgets';
-import type { BasePictureName } from '../../../assets/images/base';
+import type { BasePictureName } from '@/assets/images/base';
 
 const CLEARED_TOAST_SECONDS = 2;
 

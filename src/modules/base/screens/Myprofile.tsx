@@ -3,10 +3,10 @@ import List from '@ant-design/react-native/lib/list';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { logoutApp } from '../../../app/SessionActions';
-import { useAppDispatch } from '../../../app/store/hooks';
-import { useLoad } from '../../../components/useLoad';
-import { VeskHeader } from '../../../components/VeskHeader';
+import { logoutApp } from '@/app/SessionActions';
+import { useAppDispatch } from '@/app/store/hooks';
+import { useLoad } from '@/components/useLoad';
+import { VeskHeader } from '@/components/VeskHeader';
 import { BaseColors, MyTexts } from '../constants';
 import { loadStoredUser, maskMobile, profileFrom } from '../personal';
 import { BasePicture } from '../widgets';

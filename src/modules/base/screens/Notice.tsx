@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { VeskHeader } from '../../../components/VeskHeader';
+import { VeskHeader } from '@/components/VeskHeader';
 import { BaseColors, MyTexts } from '../constants';
 import { BasePicture } from '../widgets';
 

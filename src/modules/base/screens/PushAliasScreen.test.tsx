@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../../app/store/store';
-import { PushService } from '../../../services/platform/pushService';
+import { createAppStore } from '@/app/store/store';
+import { PushService } from '@/services/platform/pushService';
 import { PushAliasScreen } from './PushAliasScreen';
 
-jest.mock('../../../services/platform/pushService', () => {
+jest.mock('@/services/platform/pushService', () => {
   const calls: string[] = [];
   return {
     mockCalls: calls,
@@ -17,7 +17,7 @@ jest.mock('../../../services/platform/pushService', () => {
     },
   };
 });
-const { mockCalls } = jest.requireMock('../../../services/platform/pushService') as {
+const { mockCalls } = jest.requireMock('@/services/platform/pushService') as {
   mockCalls: string[];
 };
 

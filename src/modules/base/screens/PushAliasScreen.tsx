@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../../../app/store/hooks';
-import { useLoad } from '../../../components/useLoad';
-import { VeskHeader } from '../../../components/VeskHeader';
-import { PushService } from '../../../services/platform/pushService';
+import { useAppSelector } from '@/app/store/hooks';
+import { useLoad } from '@/components/useLoad';
+import { VeskHeader } from '@/components/VeskHeader';
+import { PushService } from '@/services/platform/pushService';
 import { MyTexts } from '../constants';
 
 /** Registers the signed-in user's name as the device's push alias. */

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Feedback } from '../../../components/Feedback';
+import { Feedback } from '@/components/Feedback';
 import { RegisterRequests } from '../api';
 import { RegistPage } from './RegistPage';
 
-jest.mock('../../../components/Feedback', () => ({
+jest.mock('@/components/Feedback', () => ({
   Feedback: { fail: jest.fn(), success: jest.fn() },
 }));
 jest.mock('../api', () => ({
   RegisterRequests: { sendSms: jest.fn(), registerTenant: jest.fn() },
 }));
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('@/app/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
 }));
 

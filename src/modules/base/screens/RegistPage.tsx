@@ -4,10 +4,10 @@ import Picker from '@ant-design/react-native/lib/picker';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { Feedback } from '../../../components/Feedback';
-import { useLoad } from '../../../components/useLoad';
-import { VeskHeader } from '../../../components/VeskHeader';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { Feedback } from '@/components/Feedback';
+import { useLoad } from '@/components/useLoad';
+import { VeskHeader } from '@/components/VeskHeader';
 import { RegisterRequests } from '../api';
 import { BaseColors, COUNTDOWN_SECONDS, REGISTER_TO_LOGIN_MS, RegisterTexts } from '../constants';
 import { loadedRegionTree, loadRegionTree, regionNames, type RegionNode } from '../regions';

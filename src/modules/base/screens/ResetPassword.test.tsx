@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { Feedback } from '../../../components/Feedback';
-import { ServerApi } from '../../../services/ServerApi';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { Feedback } from '@/components/Feedback';
+import { ServerApi } from '@/services/ServerApi';
 import { ResetPassword } from './ResetPassword';
 
-jest.mock('../../../components/Feedback', () => ({
+jest.mock('@/components/Feedback', () => ({
   Feedback: { fail: jest.fn(), info: jest.fn() },
 }));
-jest.mock('../../../services/ServerApi', () => ({
+jest.mock('@/services/ServerApi', () => ({
   ServerApi: { sendSms: jest.fn(), resetPassword: jest.fn() },
 }));
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('@/app/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
 }));
 

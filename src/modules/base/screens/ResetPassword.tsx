@@ -3,10 +3,10 @@ import List from '@ant-design/react-native/lib/list';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { Feedback } from '../../../components/Feedback';
-import { VeskHeader } from '../../../components/VeskHeader';
-import { ServerApi, type ResetPasswordRequest } from '../../../services/ServerApi';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { Feedback } from '@/components/Feedback';
+import { VeskHeader } from '@/components/VeskHeader';
+import { ServerApi, type ResetPasswordRequest } from '@/services/ServerApi';
 import {
   BaseColors,
   COUNTDOWN_SECONDS,

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { Feedback } from '../../../components/Feedback';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { Feedback } from '@/components/Feedback';
 import { pickFeedbackImage } from '../feedback';
 import { Suggestion } from './Suggestion';
 
-jest.mock('../../../components/Feedback', () => ({
+jest.mock('@/components/Feedback', () => ({
   Feedback: { alert: jest.fn(), info: jest.fn() },
 }));
 jest.mock('../feedback', () => ({
@@ -13,7 +13,7 @@ jest.mock('../feedback', () => ({
   pickFeedbackImage: jest.fn(),
 }));
 jest.mock('expo-image-picker', () => ({}));
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('@/app/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
 }));
 

@@ -2,10 +2,10 @@ import Button from '@ant-design/react-native/lib/button';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { Feedback } from '../../../components/Feedback';
-import { VeskHeader } from '../../../components/VeskHeader';
-import type { BasePictureName } from '../../../assets/images/base';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { Feedback } from '@/components/Feedback';
+import { VeskHeader } from '@/components/VeskHeader';
+import type { BasePictureName } from '@/assets/images/base';
 import { BaseColors, FEEDBACK_TOAST_SECONDS, FEEDBACK_TYPES, FeedbackTexts } from '../constants';
 import {
   canAddImage,

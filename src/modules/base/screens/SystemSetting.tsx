@@ -2,8 +2,8 @@ import List from '@ant-design/react-native/lib/list';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { VeskHeader } from '../../../components/VeskHeader';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { VeskHeader } from '@/components/VeskHeader';
 import { AGREEMENT_PAGES, BaseColors, MyTexts } from '../constants';
 import { OrangeSwitch } from '../widgets';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { DownloadProgress, SyncStatus } from '../../../services/update/types';
-import { updateService } from '../../../services/update/updateService';
+import type { DownloadProgress, SyncStatus } from '@/services/update/types';
+import { updateService } from '@/services/update/updateService';
 import { Update } from './Update';
 
-jest.mock('../../../services/update/updateService', () => ({
+jest.mock('@/services/update/updateService', () => ({
   updateService: { checkForUpdate: jest.fn(), sync: jest.fn() },
 }));
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('@/app/navigation/NavigationService', () => ({
   NavigationService: { goBack: jest.fn() },
 }));
 

@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { Palette } from '../../../components/Palette';
-import { VeskHeader } from '../../../components/VeskHeader';
-import { updateService } from '../../../services/update/updateService';
+import { Palette } from '@/components/Palette';
+import { VeskHeader } from '@/components/VeskHeader';
+import { updateService } from '@/services/update/updateService';
 import {
   descriptionLines,
   INITIAL_UPDATE_STATE,

@@ -1,6 +1,6 @@
 import Button from '@ant-design/react-native/lib/button';
 
-import { Palette } from '../../../components/Palette';
+import { Palette } from '@/components/Palette';
 
 export function DemoButton({
   children,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { VeskHeader, type VeskHeaderProps } from '../../../components/VeskHeader';
+import { VeskHeader, type VeskHeaderProps } from '@/components/VeskHeader';
 
 /** The frame of a demo screen: header, a short explanation and the sample below it. */
 export function DemoPage({

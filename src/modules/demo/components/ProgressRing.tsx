@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { Palette } from '../../../components/Palette';
+import { Palette } from '@/components/Palette';
 
 /** Dash offset that leaves `percent` of the circle drawn, within 0 to 100. */
 export function ringOffset(percent: number, circumference: number): number {

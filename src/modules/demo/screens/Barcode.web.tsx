@@ -6,7 +6,7 @@ import {
   newCodeDetector,
   useCameraCodes,
   type DetectedCode,
-} from '../../../components/scan/webCameraCodes';
+} from '@/components/scan/webCameraCodes';
 import { DemoButton } from '../components/DemoButton';
 import { DemoPage, Section, demoStyles } from '../components/DemoPage';
 

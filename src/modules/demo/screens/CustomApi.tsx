@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { NativeSDK, type BridgeMessage, type NativeHandler } from '../../h5/bridge';
-import { H5_DEV_URL } from '../../h5/constants';
+import { NativeSDK, type BridgeMessage, type NativeHandler } from '@/modules/h5/bridge';
+import { H5_DEV_URL } from '@/modules/h5/constants';
 import { DemoButton } from '../components/DemoButton';
 import { DemoPage, Section, demoStyles } from '../components/DemoPage';
 

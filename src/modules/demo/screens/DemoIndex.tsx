@@ -1,9 +1,9 @@
 import List from '@ant-design/react-native/lib/list';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import type { RouteName } from '../../../app/navigation/routes';
-import { VeskHeader } from '../../../components/VeskHeader';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import type { RouteName } from '@/app/navigation/routes';
+import { VeskHeader } from '@/components/VeskHeader';
 
 export const DEMOS: { route: RouteName; title: string }[] = [
   { route: 'Native', title: '头部示例' },

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { PanResponder, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { Palette } from '../../../components/Palette';
+import { Palette } from '@/components/Palette';
 import { DemoButton } from '../components/DemoButton';
 import { DemoPage, Section, demoStyles } from '../components/DemoPage';
 

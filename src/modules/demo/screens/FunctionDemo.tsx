@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { AppEvents } from '../../../app/AppEvents';
-import { Feedback } from '../../../components/Feedback';
+import { AppEvents } from '@/app/AppEvents';
+import { Feedback } from '@/components/Feedback';
 import { DemoButton } from '../components/DemoButton';
 import { DemoPage, Section, demoStyles } from '../components/DemoPage';
 

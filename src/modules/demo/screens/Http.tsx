@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { failureToastText } from '../../../services/RequestFailure';
+import { failureToastText } from '@/services/RequestFailure';
 import { findLookups, findMaterials, type Lookup, type Materials } from '../api';
 import { DemoButton } from '../components/DemoButton';
 import { DemoPage, Section, demoStyles } from '../components/DemoPage';

@@ -2,7 +2,7 @@ import { manipulateAsync, SaveFormat, type Action } from 'expo-image-manipulator
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { getPhoto } from '../../../components/form/getPhoto';
+import { getPhoto } from '@/components/form/getPhoto';
 import { SAMPLE_PICTURE } from '../api';
 import { DemoButton } from '../components/DemoButton';
 import { DemoPage, Section, demoStyles } from '../components/DemoPage';

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Image as SvgImage, Rect, Text as SvgText } from 'react-native-svg';
 
-import { getPhoto } from '../../../components/form/getPhoto';
-import { Palette } from '../../../components/Palette';
+import { getPhoto } from '@/components/form/getPhoto';
+import { Palette } from '@/components/Palette';
 import { SAMPLE_PICTURE } from '../api';
 import { DemoButton } from '../components/DemoButton';
 import { DemoPage, Section, demoStyles } from '../components/DemoPage';

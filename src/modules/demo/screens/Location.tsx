@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { readGps, type GpsAnswer } from '../../h5/bridge/location';
+import { readGps, type GpsAnswer } from '@/modules/h5/bridge/location';
 import { DemoButton } from '../components/DemoButton';
 import { DemoPage, Section, demoStyles } from '../components/DemoPage';
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Feedback } from '../../../components/Feedback';
-import { Palette } from '../../../components/Palette';
-import { VeskHeader } from '../../../components/VeskHeader';
+import { Feedback } from '@/components/Feedback';
+import { Palette } from '@/components/Palette';
+import { VeskHeader } from '@/components/VeskHeader';
 import { DemoPage, Section, demoStyles } from '../components/DemoPage';
 
 /** The shared header in its common forms. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../../../components/Palette';
+import { Palette } from '@/components/Palette';
 import { DemoButton } from '../components/DemoButton';
 import { DemoPage, Section, demoStyles } from '../components/DemoPage';
 import { ProgressRing } from '../components/ProgressRing';

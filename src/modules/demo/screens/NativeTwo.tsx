@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { Palette } from '../../../components/Palette';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { Palette } from '@/components/Palette';
 import { DemoPage, Section, demoStyles } from '../components/DemoPage';
 
 const TABS = ['实时', '历史'] as const;

@@ -1,5 +1,5 @@
-import type { ScreenMap } from '../../../app/navigation/FeatureModule';
-import { signedInGroup } from '../../../app/navigation/screenGroups';
+import type { ScreenMap } from '@/app/navigation/FeatureModule';
+import { signedInGroup } from '@/app/navigation/screenGroups';
 
 // Developer screens are rarely opened: their code comes with the signed-in screens' chunk.
 export const demoScreens: ScreenMap = {

@@ -1,24 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { AppEvents } from '../../../app/AppEvents';
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { createAppStore } from '../../../app/store/store';
-import { Feedback, type DialogAction } from '../../../components/Feedback';
-import { HttpService } from '../../../services/HttpService';
+import { AppEvents } from '@/app/AppEvents';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { createAppStore } from '@/app/store/store';
+import { Feedback, type DialogAction } from '@/components/Feedback';
+import { HttpService } from '@/services/HttpService';
 import { DeviceScreen } from '../screens/DeviceScreen';
 import { LabelBanBar } from '../screens/LabelBanBar';
 import { decorateTree } from '../tree';
 import { DeviceTree } from './DeviceTree';
 import { HealthSummary } from './HealthSummary';
 
-jest.mock('../../../services/HttpService', () => ({
+jest.mock('@/services/HttpService', () => ({
   HttpService: { get: jest.fn(), getSimpleness: jest.fn() },
 }));
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('@/app/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
 }));
-jest.mock('../../../components/Feedback', () => ({
+jest.mock('@/components/Feedback', () => ({
   Feedback: { operation: jest.fn(), showLoading: jest.fn(), hideLoading: jest.fn() },
 }));
 

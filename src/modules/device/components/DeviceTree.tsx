@@ -1,11 +1,11 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import { AppEvents } from '../../../app/AppEvents';
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import type { DeviceTreeNode } from '../../../app/store/deviceSlice';
-import { useAppDispatch } from '../../../app/store/hooks';
-import { Feedback } from '../../../components/Feedback';
+import { AppEvents } from '@/app/AppEvents';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import type { DeviceTreeNode } from '@/app/store/deviceSlice';
+import { useAppDispatch } from '@/app/store/hooks';
+import { Feedback } from '@/components/Feedback';
 import { DeviceColors, DeviceTexts, TREE_INDENT, TREE_ROW_HEIGHT } from '../constants';
 import { getDeviceTree, toggleTreeNode } from '../DeviceActions';
 import {
@@ -17,8 +17,8 @@ import {
   type NodeMenuOption,
   type TreeRow,
 } from '../tree';
-import { PullDownArea } from '../../../components/PullDownArea';
-import { usePullToRefresh } from '../../../components/usePullToRefresh';
+import { PullDownArea } from '@/components/PullDownArea';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { RowTouch } from './RowTouch';
 import { RowGlyphs, TreeIcon } from './TreeIcon';
 import { MORE_SIZE, TREE_GLYPHS } from './treeGlyphs';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppEvents } from '../../../app/AppEvents';
-import { useLoad } from '../../../components/useLoad';
+import { AppEvents } from '@/app/AppEvents';
+import { useLoad } from '@/components/useLoad';
 import { DeviceColors, DeviceTexts, HEALTH_PANEL_HEIGHT } from '../constants';
 import { loadHealthCounts } from '../HealthService';
 import { healthRate } from '../healthRate';

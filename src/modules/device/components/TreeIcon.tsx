@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { TreeSymbols } from '../../../assets/images/device/treeSymbols';
+import { TreeSymbols } from '@/assets/images/device/treeSymbols';
 import {
   ARROW_BOX,
   ARROW_SIZE,

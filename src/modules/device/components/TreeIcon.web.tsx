@@ -1,6 +1,6 @@
 import { createElement, memo } from 'react';
 
-import { TreeSymbols } from '../../../assets/images/device/treeSymbols';
+import { TreeSymbols } from '@/assets/images/device/treeSymbols';
 import {
   ARROW_BOX,
   ARROW_SIZE,

@@ -1,5 +1,5 @@
-import type { TreeSymbolName } from '../../../assets/images/device/treeSymbols';
-import { IconMap, applyIconColor } from '../../../components/SvgIcon/IconMap';
+import type { TreeSymbolName } from '@/assets/images/device/treeSymbols';
+import { IconMap, applyIconColor } from '@/components/SvgIcon/IconMap';
 import { DeviceColors } from '../constants';
 
 export const TREE_GLYPHS = {

@@ -1,4 +1,4 @@
-import type { DictionItem } from '../../../app/store/deviceSlice';
+import type { DictionItem } from '@/app/store/deviceSlice';
 import { DATA_TYPE_DICTION, UNIT_DICTION } from '../constants';
 import type { DeviceAttribute } from './deviceRecord';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { screenProps } from '../../../app/navigation/screenProps';
-import { SET_DICTION, SET_STATION_LIST, type DeviceTreeNode } from '../../../app/store/deviceSlice';
-import { createAppStore } from '../../../app/store/store';
-import { ServerApi } from '../../../services/ServerApi';
+import { screenProps } from '@/app/navigation/screenProps';
+import { SET_DICTION, SET_STATION_LIST, type DeviceTreeNode } from '@/app/store/deviceSlice';
+import { createAppStore } from '@/app/store/store';
+import { ServerApi } from '@/services/ServerApi';
 import { deviceFetch } from '../deviceRequests';
 import { DeviceDetail } from './DeviceDetail';
 
-jest.mock('../../../services/ServerApi', () => ({
+jest.mock('@/services/ServerApi', () => ({
   ServerApi: {
     getDictionCode: jest.fn(() => new Promise(() => undefined)),
     getDeviceMeasurepoints: jest.fn(() => Promise.resolve([])),

@@ -5,20 +5,20 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import type { DeviceTreeNode } from '../../../app/store/deviceSlice';
-import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
-import { Feedback } from '../../../components/Feedback';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import type { DeviceTreeNode } from '@/app/store/deviceSlice';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { Feedback } from '@/components/Feedback';
 import {
   PickerRow,
   VeskDatePicker,
   VeskImageUpload,
   VeskPicker,
   type VeskPickerHandle,
-} from '../../../components/form';
-import { VeskHeader } from '../../../components/VeskHeader';
-import { ServerApi } from '../../../services/ServerApi';
-import { FormInput } from '../../base/widgets';
+} from '@/components/form';
+import { VeskHeader } from '@/components/VeskHeader';
+import { ServerApi } from '@/services/ServerApi';
+import { FormInput } from '@/modules/base/widgets';
 import { DetailColors, DetailTexts, SAVED_CLOSE_MS, UNIT_DICTION } from '../constants';
 import { getDeviceTree } from '../DeviceActions';
 import { formatDictionMap, formatGetAttribute, isDefaultAttribute } from './AttributeFormatter';

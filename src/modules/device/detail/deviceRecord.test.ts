@@ -1,4 +1,4 @@
-import type { DeviceTreeNode } from '../../../app/store/deviceSlice';
+import type { DeviceTreeNode } from '@/app/store/deviceSlice';
 import {
   computeDictionMap,
   formatDictionMap,

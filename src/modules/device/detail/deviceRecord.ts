@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { z } from 'zod';
 
-import type { DeviceTreeNode, DictionItem } from '../../../app/store/deviceSlice';
+import type { DeviceTreeNode, DictionItem } from '@/app/store/deviceSlice';
 import { DetailTexts } from '../constants';
 
 type Id = number | string;

@@ -2,8 +2,8 @@ import Icon from '@ant-design/react-native/lib/icon';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
-import { SvgIcon } from '../../../components/SvgIcon';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { SvgIcon } from '@/components/SvgIcon';
 import { DICTION_CODES, DetailColors } from '../constants';
 import { getDiction } from '../DeviceActions';
 

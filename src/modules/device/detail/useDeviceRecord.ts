@@ -1,4 +1,4 @@
-import { useLoad } from '../../../components/useLoad';
+import { useLoad } from '@/components/useLoad';
 import { deviceFetch } from '../deviceRequests';
 import { emptyDevice, parseDevice, type DeviceRecord } from './deviceRecord';
 

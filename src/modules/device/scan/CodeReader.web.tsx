@@ -2,11 +2,7 @@ import Button from '@ant-design/react-native/lib/button';
 import { useRef, useState, type ChangeEvent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  canOpenCamera,
-  newCodeDetector,
-  useCameraCodes,
-} from '../../../components/scan/webCameraCodes';
+import { canOpenCamera, newCodeDetector, useCameraCodes } from '@/components/scan/webCameraCodes';
 import type { CodeReaderProps } from './codeReaderTypes';
 import { ScanTexts } from './scanTexts';
 

@@ -2,11 +2,11 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { failureText } from '../../../components/share/ChartShare';
-import { shareFileName } from '../../../components/share/fileName';
-import { Feedback } from '../../../components/Feedback';
-import { captureChart } from '../../../services/platform/chartCapture';
-import { ShareService } from '../../../services/platform/shareService';
+import { failureText } from '@/components/share/ChartShare';
+import { shareFileName } from '@/components/share/fileName';
+import { Feedback } from '@/components/Feedback';
+import { captureChart } from '@/services/platform/chartCapture';
+import { ShareService } from '@/services/platform/shareService';
 import { DetailColors } from '../constants';
 import { Section } from '../detail/recordWidgets';
 import { deviceCodeText } from './deviceCode';

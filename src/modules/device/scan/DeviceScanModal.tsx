@@ -3,9 +3,9 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { useAppSelector } from '../../../app/store/hooks';
-import { Palette } from '../../../components/Palette';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { useAppSelector } from '@/app/store/hooks';
+import { Palette } from '@/components/Palette';
 import { deviceLookupFetch } from '../deviceRequests';
 import { CodeReader } from './CodeReader';
 import { lookUpScan } from './scanLookup';

@@ -1,4 +1,4 @@
-import type { DeviceTreeNode } from '../../../app/store/deviceSlice';
+import type { DeviceTreeNode } from '@/app/store/deviceSlice';
 
 // A device label carries the app's own address of the device record. The form does not depend
 // on where the app or the backend is deployed, so a printed label stays valid when they move.

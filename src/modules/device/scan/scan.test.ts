@@ -1,5 +1,5 @@
-import type { DeviceTreeNode } from '../../../app/store/deviceSlice';
-import type { RequestFailure } from '../../../services/RequestFailure';
+import type { DeviceTreeNode } from '@/app/store/deviceSlice';
+import type { RequestFailure } from '@/services/RequestFailure';
 import { deviceCodeText, findDeviceNode, parseDeviceCode } from './deviceCode';
 import { lookUpScan } from './scanLookup';
 

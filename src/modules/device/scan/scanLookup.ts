@@ -1,5 +1,5 @@
-import type { DeviceTreeNode } from '../../../app/store/deviceSlice';
-import { isRequestFailure, NETWORK_FAILURE_TEXT } from '../../../services/RequestFailure';
+import type { DeviceTreeNode } from '@/app/store/deviceSlice';
+import { isRequestFailure, NETWORK_FAILURE_TEXT } from '@/services/RequestFailure';
 import { parseDevice } from '../detail/deviceRecord';
 import { findDeviceNode, parseDeviceCode } from './deviceCode';
 import { ScanTexts } from './scanTexts';

@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { useAppDispatch } from '../../../app/store/hooks';
-import { VeskHeader } from '../../../components/VeskHeader';
-import { FormInput } from '../../base/widgets';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { useAppDispatch } from '@/app/store/hooks';
+import { VeskHeader } from '@/components/VeskHeader';
+import { FormInput } from '@/modules/base/widgets';
 import { DeviceColors, DeviceTexts } from '../constants';
 import { getDeviceTree } from '../DeviceActions';
 

@@ -1,4 +1,4 @@
-import type { ScreenMap } from '../../../app/navigation/FeatureModule';
+import type { ScreenMap } from '@/app/navigation/FeatureModule';
 import { DeviceDetail } from '../detail/DeviceDetail';
 import { StationEdit } from '../station/StationEdit';
 import { StationList } from '../station/StationList';

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import type { RootScreenProps } from '../../../app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
-import { VeskHeader } from '../../../components/VeskHeader';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import type { RootScreenProps } from '@/app/navigation/routes';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { VeskHeader } from '@/components/VeskHeader';
 import { DetailColors, StationTexts } from '../constants';
 import { getStationList } from '../DeviceActions';
 import { detailStyles } from '../detail/recordWidgets';

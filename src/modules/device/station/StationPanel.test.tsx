@@ -2,8 +2,8 @@ import UiProvider from '@ant-design/react-native/lib/provider';
 import { act, fireEvent, render as rtlRender, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { DeviceTreeNode } from '../../../app/store/deviceSlice';
-import { ServerApi } from '../../../services/ServerApi';
+import type { DeviceTreeNode } from '@/app/store/deviceSlice';
+import { ServerApi } from '@/services/ServerApi';
 import type { MeasurePointRecord } from '../StationService';
 import { StationPanel } from './StationPanel';
 import {
@@ -14,7 +14,7 @@ import {
   pointProblem,
 } from './stationRules';
 
-jest.mock('../../../services/ServerApi', () => ({
+jest.mock('@/services/ServerApi', () => ({
   ServerApi: {
     getCollectorsWithoutMeasurepoint: jest.fn(),
     createRefMeasurepointCollectors: jest.fn(),

@@ -4,8 +4,8 @@ import Modal from '@ant-design/react-native/lib/modal';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { DeviceTreeNode } from '../../../app/store/deviceSlice';
-import { ServerApi } from '../../../services/ServerApi';
+import type { DeviceTreeNode } from '@/app/store/deviceSlice';
+import { ServerApi } from '@/services/ServerApi';
 import { DetailColors, StationTexts } from '../constants';
 import { SmallButton } from '../detail/recordWidgets';
 import type { MeasurePointRecord } from '../StationService';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import type { DeviceTreeNode } from '../../../app/store/deviceSlice';
+import type { DeviceTreeNode } from '@/app/store/deviceSlice';
 import { StationTexts } from '../constants';
 import type { MeasurePointRecord } from '../StationService';
 

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { AppEvents } from '../../../app/AppEvents';
-import { useAppSelector } from '../../../app/store/hooks';
-import { SummaryPanel } from '../../../components/SummaryPanel';
-import { useLoad } from '../../../components/useLoad';
+import { AppEvents } from '@/app/AppEvents';
+import { useAppSelector } from '@/app/store/hooks';
+import { SummaryPanel } from '@/components/SummaryPanel';
+import { useLoad } from '@/components/useLoad';
 import { DiagnoseTexts } from '../constants';
 import { count, summaryLevel, type SummaryFigures } from '../diagnoseRules';
 import { DiagnoseRequests } from '../requests';

@@ -1,15 +1,15 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { useAppSelector } from '../../../app/store/hooks';
+import { useAppSelector } from '@/app/store/hooks';
 import {
   ChartFrame,
   SpectrumBarChart,
   UnitLabelFrame,
   WarnLineChart,
   type Point,
-} from '../../../components/charts';
-import { ChartShare, spectrumTable, waveformTable } from '../../../components/share';
+} from '@/components/charts';
+import { ChartShare, spectrumTable, waveformTable } from '@/components/share';
 import { DiagnoseColors, DiagnoseTexts, TIME_DOMAIN_FIGURES } from '../constants';
 import { ReportSectionCard } from './Card';
 import { DetailGrid, type GridEntry } from './DetailGrid';

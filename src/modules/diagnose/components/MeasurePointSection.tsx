@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DropdownSelect } from '../../../components/charts';
-import { useLoad } from '../../../components/useLoad';
-import { DiagnosisApi } from '../../../services/DiagnosisApi';
+import { DropdownSelect } from '@/components/charts';
+import { useLoad } from '@/components/useLoad';
+import { DiagnosisApi } from '@/services/DiagnosisApi';
 import { DiagnoseColors, DiagnoseTexts, TEMPERATURE_LINES } from '../constants';
 import { readTemperature, splitCollector, temperatureText } from '../diagnoseRules';
 import type { CollectorWithPoints, Id, ReportMeasurePoint, TemperatureStats } from '../types';

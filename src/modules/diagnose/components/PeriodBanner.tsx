@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppEvents } from '../../../app/AppEvents';
-import { useAppDispatch } from '../../../app/store/hooks';
+import { AppEvents } from '@/app/AppEvents';
+import { useAppDispatch } from '@/app/store/hooks';
 import { DiagnoseColors, FIRST_PAGE_ROWS, PERIOD_ENTRIES, type PeriodEntry } from '../constants';
 import { getDiagnose } from '../DiagnoseActions';
 import { ReportQueryKind } from '../types';

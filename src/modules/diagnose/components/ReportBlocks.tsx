@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { CORNER_MANUAL, CORNER_PRELIMINARY, REPORT_DEVICE } from '../../../assets/images/diagnose';
-import { AppConfig } from '../../../services/config';
+import { CORNER_MANUAL, CORNER_PRELIMINARY, REPORT_DEVICE } from '@/assets/images/diagnose';
+import { AppConfig } from '@/services/config';
 import { DEVICE_LINES, DiagnoseColors, DiagnoseTexts, MANUAL_LINES } from '../constants';
 import { manualText, preliminaryLines } from '../diagnoseRules';
 import type { ManualReport, ReportDeviceInfo, ReportResult } from '../types';

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { REPORT_NO_PHOTO } from '../../../assets/images/diagnose';
-import { AppConfig } from '../../../services/config';
+import { REPORT_NO_PHOTO } from '@/assets/images/diagnose';
+import { AppConfig } from '@/services/config';
 import { CARD_LINES, DiagnoseColors } from '../constants';
 import { joinValue } from '../diagnoseRules';
 import type { ReportItem } from '../types';

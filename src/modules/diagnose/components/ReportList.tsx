@@ -8,10 +8,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AppEvents } from '../../../app/AppEvents';
-import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
-import { LONG_LIST_PROPS, ListFoot, useDebounced } from '../../../components/PagedList';
-import { PullDownArea, usesRefreshControl } from '../../../components/PullDownArea';
+import { AppEvents } from '@/app/AppEvents';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { LONG_LIST_PROPS, ListFoot, useDebounced } from '@/components/PagedList';
+import { PullDownArea, usesRefreshControl } from '@/components/PullDownArea';
 import { DiagnoseColors, END_REACHED_MAX_WAIT_MS, END_REACHED_WAIT_MS } from '../constants';
 import { getDiagnoseNextPage, reportListing } from '../DiagnoseActions';
 import { reportKey } from '../diagnoseRules';

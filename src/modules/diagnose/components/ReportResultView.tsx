@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
-import { useAppDispatch } from '../../../app/store/hooks';
-import { SET_CLASSIFY_ID } from '../../../app/store/diagnoseSlice';
-import { setTbToken } from '../../../app/store/userSlice';
-import type { ShareSubject } from '../../../components/share';
-import { DiagnosisApi } from '../../../services/DiagnosisApi';
-import { retryWithTbToken } from '../../../services/retryWithTbToken';
+import { useAppDispatch } from '@/app/store/hooks';
+import { SET_CLASSIFY_ID } from '@/app/store/diagnoseSlice';
+import { setTbToken } from '@/app/store/userSlice';
+import type { ShareSubject } from '@/components/share';
+import { DiagnosisApi } from '@/services/DiagnosisApi';
+import { retryWithTbToken } from '@/services/retryWithTbToken';
 import { getChartData } from '../DiagnoseActions';
 import {
   EMPTY_DEVICE_INFO,

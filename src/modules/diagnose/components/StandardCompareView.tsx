@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DropdownSelect } from '../../../components/charts';
+import { DropdownSelect } from '@/components/charts';
 import { DiagnoseTexts } from '../constants';
 import { CentredTitle } from './Card';
 import { FrequencyDomainCard, TimeDomainCard } from './DomainCards';

@@ -2,10 +2,10 @@ import Carousel from '@ant-design/react-native/lib/carousel';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { useAppStore } from '../../../app/store/hooks';
-import { TYPICAL_MAP_EMPTY } from '../../../assets/images/diagnose';
-import { useLoad } from '../../../components/useLoad';
-import { DiagnosisApi } from '../../../services/DiagnosisApi';
+import { useAppStore } from '@/app/store/hooks';
+import { TYPICAL_MAP_EMPTY } from '@/assets/images/diagnose';
+import { useLoad } from '@/components/useLoad';
+import { DiagnosisApi } from '@/services/DiagnosisApi';
 import { DiagnoseTexts } from '../constants';
 import { readStandardMap } from '../diagnoseRules';
 import { CentredTitle, ReportSectionCard } from './Card';

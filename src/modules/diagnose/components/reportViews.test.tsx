@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { SET_CLASSIFY_ID } from '../../../app/store/diagnoseSlice';
-import { createAppStore } from '../../../app/store/store';
-import { DiagnosisApi } from '../../../services/DiagnosisApi';
+import { SET_CLASSIFY_ID } from '@/app/store/diagnoseSlice';
+import { createAppStore } from '@/app/store/store';
+import { DiagnosisApi } from '@/services/DiagnosisApi';
 import { MeasurePointSection } from './MeasurePointSection';
 import { ReportResultView } from './ReportResultView';
 import { TopFiveTable } from './TopFiveTable';
 
-jest.mock('../../../services/DiagnosisApi', () => ({
+jest.mock('@/services/DiagnosisApi', () => ({
   DiagnosisApi: {
     getDeviceInfo: jest.fn(),
     getDiagnosisResult: jest.fn(),
@@ -21,7 +21,7 @@ jest.mock('../../../services/DiagnosisApi', () => ({
     getTop5: jest.fn(),
   },
 }));
-jest.mock('../../../components/charts/Charts', () => {
+jest.mock('@/components/charts/Charts', () => {
   const { Text } = jest.requireActual('react-native');
   const show = (name: string) =>
     function Chart({ data, testID }: { data: unknown; testID?: string }) {

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import type { RootScreenProps } from '../../../app/navigation/routes';
-import { REPORT_BAND } from '../../../assets/images/diagnose';
-import { ShareSubjectProvider, type ShareSubject } from '../../../components/share';
-import { VeskHeader } from '../../../components/VeskHeader';
+import type { RootScreenProps } from '@/app/navigation/routes';
+import { REPORT_BAND } from '@/assets/images/diagnose';
+import { ShareSubjectProvider, type ShareSubject } from '@/components/share';
+import { VeskHeader } from '@/components/VeskHeader';
 import { ReportResultView } from '../components/ReportResultView';
 import { StandardCompareView } from '../components/StandardCompareView';
 import { DiagnoseColors, DiagnoseTexts } from '../constants';

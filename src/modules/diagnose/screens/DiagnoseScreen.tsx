@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppEvents } from '../../../app/AppEvents';
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { StoreService } from '../../../app/store/StoreService';
-import { useAppDispatch } from '../../../app/store/hooks';
-import { ActiveFilterBar } from '../../../components/ActiveFilterBar';
-import { CommonStyles } from '../../../components/CommonStyles';
-import { Feedback } from '../../../components/Feedback';
-import { SvgIcon } from '../../../components/SvgIcon';
-import { VeskHeader } from '../../../components/VeskHeader';
+import { AppEvents } from '@/app/AppEvents';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { StoreService } from '@/app/store/StoreService';
+import { useAppDispatch } from '@/app/store/hooks';
+import { ActiveFilterBar } from '@/components/ActiveFilterBar';
+import { CommonStyles } from '@/components/CommonStyles';
+import { Feedback } from '@/components/Feedback';
+import { SvgIcon } from '@/components/SvgIcon';
+import { VeskHeader } from '@/components/VeskHeader';
 import { DiagnosisSummary } from '../components/DiagnosisSummary';
 import { PeriodBanner } from '../components/PeriodBanner';
 import { ReportList } from '../components/ReportList';

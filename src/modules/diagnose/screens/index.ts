@@ -1,5 +1,5 @@
-import type { ScreenMap } from '../../../app/navigation/FeatureModule';
-import { chartGroup } from '../../../app/navigation/screenGroups';
+import type { ScreenMap } from '@/app/navigation/FeatureModule';
+import { chartGroup } from '@/app/navigation/screenGroups';
 import { DiagnoseScreen } from './DiagnoseScreen';
 import { RightDiagnose } from './RightDiagnose';
 

@@ -1,16 +1,16 @@
 import * as Location from 'expo-location';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { getPhoto } from '../../../components/form/getPhoto';
-import { HttpService } from '../../../services/HttpService';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { getPhoto } from '@/components/form/getPhoto';
+import { HttpService } from '@/services/HttpService';
 import { NativeSDK } from './index';
 import { isTrustedSender, originOf } from './origin';
 import { base64UploadBody } from './standardApis';
 import type { BridgeMessage } from './types';
 
-jest.mock('../../../components/form/getPhoto', () => ({ getPhoto: jest.fn() }));
-jest.mock('../../../services/HttpService', () => ({ HttpService: { post: jest.fn() } }));
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('@/components/form/getPhoto', () => ({ getPhoto: jest.fn() }));
+jest.mock('@/services/HttpService', () => ({ HttpService: { post: jest.fn() } }));
+jest.mock('@/app/navigation/NavigationService', () => ({
   NavigationService: { goBack: jest.fn() },
 }));
 jest.mock('expo-location', () => ({

@@ -1,11 +1,11 @@
 import { Linking } from 'react-native';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { DeviceMetrics } from '../../../components/DeviceMetrics';
-import { Feedback } from '../../../components/Feedback';
-import { getPhoto } from '../../../components/form/getPhoto';
-import { AppConfig } from '../../../services/config';
-import { HttpService } from '../../../services/HttpService';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { DeviceMetrics } from '@/components/DeviceMetrics';
+import { Feedback } from '@/components/Feedback';
+import { getPhoto } from '@/components/form/getPhoto';
+import { AppConfig } from '@/services/config';
+import { HttpService } from '@/services/HttpService';
 import { H5Texts, UPLOAD_BASE64_PATH } from '../constants';
 import { readGps } from './location';
 import { installApis, type NativeHandler } from './NativeSDK';

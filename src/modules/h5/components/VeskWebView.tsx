@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { Feedback } from '../../../components/Feedback';
+import { Feedback } from '@/components/Feedback';
 import type { NativeSDK } from '../bridge';
 import { H5Texts } from '../constants';
 

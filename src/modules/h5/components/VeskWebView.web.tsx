@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Feedback } from '../../../components/Feedback';
+import { Feedback } from '@/components/Feedback';
 import { originOf } from '../bridge/origin';
 import { H5Texts } from '../constants';
 import type { VeskWebViewProps } from './VeskWebView';

@@ -2,8 +2,8 @@ import Button from '@ant-design/react-native/lib/button';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Feedback } from '../../../components/Feedback';
-import { VeskHeader } from '../../../components/VeskHeader';
+import { Feedback } from '@/components/Feedback';
+import { VeskHeader } from '@/components/VeskHeader';
 import { NativeSDK, type NativeHandler } from '../bridge';
 import { VeskWebView } from '../components/VeskWebView';
 import { H5_DEMO_PATH, H5_DEV_URL, H5Texts } from '../constants';

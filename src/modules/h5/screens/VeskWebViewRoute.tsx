@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { VeskHeader } from '../../../components/VeskHeader';
+import { VeskHeader } from '@/components/VeskHeader';
 import { H5Texts } from '../constants';
 
 /** The container as a route of its own: it needs a page and a bridge that only a host gives. */

@@ -3,11 +3,11 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { FocusDevicePicture, PolePicture } from '../../../assets/images/home/pictures';
-import { loadChartEngine } from '../../../components/charts/loadChartEngine';
-import { useKeptRefresh } from '../../../components/useKeptRefresh';
-import { useLoad } from '../../../components/useLoad';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { FocusDevicePicture, PolePicture } from '@/assets/images/home/pictures';
+import { loadChartEngine } from '@/components/charts/loadChartEngine';
+import { useKeptRefresh } from '@/components/useKeptRefresh';
+import { useLoad } from '@/components/useLoad';
 import { FOCUS_BUTTONS, HomeColors, HomeTexts } from '../constants';
 import { HomeCountService } from '../HomeCountService';
 import { buildFocusDevices, focusDeviceIds, type FocusDevice, type FocusPoint } from '../homeData';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { ShortcutIcons } from '../../../assets/images/home/pictures';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { ShortcutIcons } from '@/assets/images/home/pictures';
 import { FUNCTION_ENTRIES, HomeColors } from '../constants';
 
 /** Five shortcuts side by side; the badge is the control, the label is not. */

@@ -2,7 +2,7 @@ import Carousel from '@ant-design/react-native/lib/carousel';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { BANNER_ASPECT, HomeBanners } from '../../../assets/images/home/banners';
+import { BANNER_ASPECT, HomeBanners } from '@/assets/images/home/banners';
 import { BANNER_INTERVAL_MS } from '../constants';
 
 /** Six pictures, stretched to the window width, turning every 5 s and wrapping round. */

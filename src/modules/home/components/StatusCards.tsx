@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { CardPictures } from '../../../assets/images/home/pictures';
-import { useKeptRefresh } from '../../../components/useKeptRefresh';
-import { useLoad } from '../../../components/useLoad';
+import { CardPictures } from '@/assets/images/home/pictures';
+import { useKeptRefresh } from '@/components/useKeptRefresh';
+import { useLoad } from '@/components/useLoad';
 import { CARD_CAPTIONS, HomeColors, type CardKey } from '../constants';
 import { HomeCountService } from '../HomeCountService';
 import { buildCards, emptyCards, type Cards, type CountRecord } from '../homeData';

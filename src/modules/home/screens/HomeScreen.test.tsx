@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { AppEvents } from '../../../app/AppEvents';
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { createAppStore } from '../../../app/store/store';
-import { HttpService } from '../../../services/HttpService';
-import { getAlFunc } from '../../alarm/AlarmActions';
+import { AppEvents } from '@/app/AppEvents';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { createAppStore } from '@/app/store/store';
+import { HttpService } from '@/services/HttpService';
+import { getAlFunc } from '@/modules/alarm/AlarmActions';
 import { StatusCards } from '../components/StatusCards';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('../../../services/HttpService', () => ({ HttpService: { get: jest.fn() } }));
-jest.mock('../../alarm/AlarmActions', () => ({
+jest.mock('@/services/HttpService', () => ({ HttpService: { get: jest.fn() } }));
+jest.mock('@/modules/alarm/AlarmActions', () => ({
   getAlFunc: jest.fn(() => () => Promise.resolve()),
 }));
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('@/app/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn() },
 }));
 

@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppEvents } from '../../../app/AppEvents';
-import { useAppDispatch } from '../../../app/store/hooks';
-import { OfflineBanner } from '../../../components/OfflineBanner';
-import { useKeptRefresh } from '../../../components/useKeptRefresh';
-import { useLoad } from '../../../components/useLoad';
+import { AppEvents } from '@/app/AppEvents';
+import { useAppDispatch } from '@/app/store/hooks';
+import { OfflineBanner } from '@/components/OfflineBanner';
+import { useKeptRefresh } from '@/components/useKeptRefresh';
+import { useLoad } from '@/components/useLoad';
 import { FocusDevices } from '../components/FocusDevices';
 import { FunctionGrid } from '../components/FunctionGrid';
 import { HomeBanner } from '../components/HomeBanner';

@@ -1,16 +1,16 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../../app/store/store';
-import { Feedback } from '../../../components/Feedback';
-import { AppConfig } from '../../../services/config';
+import { createAppStore } from '@/app/store/store';
+import { Feedback } from '@/components/Feedback';
+import { AppConfig } from '@/services/config';
 import type { MonitorViewProps } from '../components/MonitorView';
 import { ShowScreen } from './ShowScreen';
 
-jest.mock('../../../components/Feedback', () => ({
+jest.mock('@/components/Feedback', () => ({
   Feedback: { showLoading: jest.fn(() => 17), hideLoading: jest.fn() },
 }));
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('@/app/navigation/NavigationService', () => ({
   NavigationService: { goBack: jest.fn() },
 }));
 let view: MonitorViewProps | undefined;

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppStore } from '../../../app/store/hooks';
-import { Feedback } from '../../../components/Feedback';
-import { VeskHeader } from '../../../components/VeskHeader';
-import { AppConfig } from '../../../services/config';
+import { useAppStore } from '@/app/store/hooks';
+import { Feedback } from '@/components/Feedback';
+import { VeskHeader } from '@/components/VeskHeader';
+import { AppConfig } from '@/services/config';
 import { MonitorView } from '../components/MonitorView';
 import { buildShowUrl } from '../showUrl';
 

@@ -1,18 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { NavigationService } from '../../../../app/navigation/NavigationService';
-import { screenProps } from '../../../../app/navigation/screenProps';
-import { SET_DEVICE_TREE } from '../../../../app/store/deviceSlice';
-import { createAppStore } from '../../../../app/store/store';
-import { Feedback } from '../../../../components/Feedback';
-import { decorateTree } from '../../tree';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { screenProps } from '@/app/navigation/screenProps';
+import { SET_DEVICE_TREE } from '@/app/store/deviceSlice';
+import { createAppStore } from '@/app/store/store';
+import { Feedback } from '@/components/Feedback';
+import { decorateTree } from '@/modules/device/tree';
 import { MeasurePointList } from '.';
 
-jest.mock('../../../../app/navigation/NavigationService', () => ({
+jest.mock('@/app/navigation/NavigationService', () => ({
   NavigationService: { replaceRouter: jest.fn(), goBack: jest.fn() },
 }));
-jest.mock('../../../../components/Feedback', () => ({ Feedback: { info: jest.fn() } }));
+jest.mock('@/components/Feedback', () => ({ Feedback: { info: jest.fn() } }));
 
 const mp = (id: number) => ({ id, name: `测点${id}`, type: 'measurepoint', children: [] });
 const tree = [

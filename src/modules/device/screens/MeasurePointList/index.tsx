@@ -2,20 +2,16 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { NavigationService } from '../../../../app/navigation/NavigationService';
-import type {
-  MeasurePointRef,
-  RootScreenProps,
-  RootStackParamList,
-} from '../../../../app/navigation/routes';
-import type { DeviceTreeNode } from '../../../../app/store/deviceSlice';
-import { useAppDispatch, useAppSelector } from '../../../../app/store/hooks';
-import { TreeSymbols } from '../../../../assets/images/device/treeSymbols';
-import { Feedback } from '../../../../components/Feedback';
-import { SvgIcon } from '../../../../components/SvgIcon';
-import { VeskHeader } from '../../../../components/VeskHeader';
-import { toggleTreeNode } from '../../DeviceActions';
-import { hasArrow, pictureOf, visibleRows, type TreeRow } from '../../tree';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import type { MeasurePointRef, RootScreenProps, RootStackParamList } from '@/app/navigation/routes';
+import type { DeviceTreeNode } from '@/app/store/deviceSlice';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { TreeSymbols } from '@/assets/images/device/treeSymbols';
+import { Feedback } from '@/components/Feedback';
+import { SvgIcon } from '@/components/SvgIcon';
+import { VeskHeader } from '@/components/VeskHeader';
+import { toggleTreeNode } from '@/modules/device/DeviceActions';
+import { hasArrow, pictureOf, visibleRows, type TreeRow } from '@/modules/device/tree';
 import { analysisItem, confirmBlocker, isChosen, isSingleChoice, tapPoint } from './selection';
 
 const NOTICE_SECONDS = 2;

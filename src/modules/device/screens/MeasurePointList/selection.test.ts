@@ -1,4 +1,4 @@
-import type { DeviceTreeNode } from '../../../../app/store/deviceSlice';
+import type { DeviceTreeNode } from '@/app/store/deviceSlice';
 import { analysisItem, confirmBlocker, isChosen, isSingleChoice, tapPoint } from './selection';
 
 const point = (id: number): DeviceTreeNode => ({ id, name: `测点${id}`, type: 'measurepoint' });

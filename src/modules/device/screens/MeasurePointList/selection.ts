@@ -1,4 +1,4 @@
-import type { DeviceTreeNode } from '../../../../app/store/deviceSlice';
+import type { DeviceTreeNode } from '@/app/store/deviceSlice';
 
 export const MAX_POINTS = 4;
 export const MIN_POINTS = 2;
