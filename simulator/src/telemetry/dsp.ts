@@ -164,20 +164,6 @@ export function nearestLine(n: number, sampleRate: number, f: number): number {
   return Math.min(Math.max(k, 0), (n >> 1) - 1);
 }
 
-/**
- * Velocity RMS (mm/s) from a Hanning amplitude spectrum of acceleration (m/s²), over the band
- * of ISO 10816-3: 10 to 1000 Hz, from 2 Hz for machines of 600 r/min and slower. Each line is
- * integrated (a / 2πf); the Hanning window's noise bandwidth of 1.5 lines is divided out.
- */
-export function velocityRms(hanning: ArrayLike<number>, sampleRate: number, rpm: number): number {
-  const df = sampleRate / (2 * hanning.length);
-  const lo = rpm > 0 && rpm <= 600 ? 2 : 10;
-  let sum = 0;
-  for (let k = 1; k < hanning.length; k++) {
-    const f = k * df;
-    if (f < lo || f > 1000) continue;
-    const v = (hanning[k] / (2 * Math.PI * f)) * 1000;
-    sum += v * v;
-  }
-  return Math.sqrt(sum / 2 / 1.5);
-}
+// Velocity RMS over the ISO 10816-3 band: the app shows the figure the alarms judge, from one
+// definition.
+export { overallVelocityRms, velocityRmsFromHanning as velocityRms } from '../../../src/signal/iso';

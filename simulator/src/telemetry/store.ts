@@ -1,6 +1,12 @@
 import { MACHINES, type MachineKind } from '../catalog';
 import { hashString } from '../rng';
-import { INDICATOR_KEYS, amplitudeSpectrum, indicators, velocityRms, type Indicators } from './dsp';
+import {
+  INDICATOR_KEYS,
+  amplitudeSpectrum,
+  indicators,
+  overallVelocityRms,
+  type Indicators,
+} from './dsp';
 import { synthesize, type FaultKind, type SignalProfile } from './signal';
 
 // The time-series store: acquisitions are synthesized on demand from
@@ -178,7 +184,7 @@ export class TelemetryStore {
     const key = `${p.tbAssetId}|${t}`;
     let v = this.velocities.get(key);
     if (v === undefined) {
-      v = velocityRms(amplitudeSpectrum(this.waveform(p, t), true), p.sampleRate, p.speed);
+      v = overallVelocityRms(this.waveform(p, t), p.sampleRate, p.speed);
       this.velocities.set(key, v);
     }
     return v;
