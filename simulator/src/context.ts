@@ -7,6 +7,7 @@ import { HttpError } from './http';
 import { Limits, type LimitSettings } from './limits';
 import { Rng } from './rng';
 import { signTbToken, tokenDigest, verifyTbToken, type TbClaims } from './security';
+import { OpenStreams, type StreamCaps } from './streams';
 import { TelemetryStore } from './telemetry/store';
 
 export interface SimConfig {
@@ -15,7 +16,11 @@ export interface SimConfig {
   delayMs: number;
   smsCode: string;
   acqIntervalMs: number;
+  /** Longest life of a session from its sign-in. */
   sessionTtlMs: number;
+  /** A session unused for this long has ended. */
+  sessionIdleMs: number;
+  streamCaps: StreamCaps;
   admin: boolean;
   quiet: boolean;
   limits: LimitSettings;
@@ -35,6 +40,7 @@ export interface LoggedRequest {
 }
 
 export interface Session {
+  tokenHash: string;
   userId: number;
   tenantId: number;
   user: Doc;
@@ -49,6 +55,8 @@ export class SimContext {
   limits: Limits;
   /** New alarms and changed alarm figures, per tenant, for the alarm stream. */
   alarmFeed = new AlarmFeed();
+  /** Open alarm streams, capped per session and per address. */
+  streams: OpenStreams;
 
   constructor(
     public db: Db,
@@ -63,6 +71,10 @@ export class SimContext {
     }
     this.tbSecret = secret;
     this.limits = new Limits(config.limits);
+    this.streams = new OpenStreams(
+      () => this.config.streamCaps,
+      (hash) => this.sessionEndsAt(hash),
+    );
     this.telemetry = new TelemetryStore(config.acqIntervalMs, this.historyStart());
   }
 
@@ -91,16 +103,40 @@ export class SimContext {
     const raw = req.headers.authorization;
     const token = typeof raw === 'string' ? raw.replace(/^Bearer\s+/i, '').trim() : '';
     if (!token) throw new HttpError(403, 403, '未登录或登录已失效');
+    const tokenHash = tokenDigest(token);
     const row = this.db
       .prepare(
-        'SELECT s.user_id, s.expires_at, u.tenant_id, u.doc FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
+        'SELECT s.user_id, s.expires_at, s.last_seen, u.tenant_id, u.doc FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
       )
-      .get(tokenDigest(token)) as
-      { user_id: number; expires_at: number; tenant_id: number; doc: string } | undefined;
-    if (!row || row.expires_at <= Date.now()) {
+      .get(tokenHash) as
+      | { user_id: number; expires_at: number; last_seen: number; tenant_id: number; doc: string }
+      | undefined;
+    const now = Date.now();
+    if (!row || this.endOf(row) <= now) {
       throw new HttpError(403, 403, '登录已失效，请重新登录');
     }
-    return { userId: row.user_id, tenantId: row.tenant_id, user: parseDoc(row.doc) };
+    // Use keeps the session going; written at most once a minute.
+    if (now - row.last_seen >= Math.min(60_000, this.config.sessionIdleMs / 4)) {
+      this.db.prepare('UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(now, tokenHash);
+    }
+    return { tokenHash, userId: row.user_id, tenantId: row.tenant_id, user: parseDoc(row.doc) };
+  }
+
+  private endOf(row: { expires_at: number; last_seen: number }): number {
+    return Math.min(row.expires_at, row.last_seen + this.config.sessionIdleMs);
+  }
+
+  /** When the session of this token digest ends; 0 when there is none. */
+  sessionEndsAt(tokenHash: string): number {
+    const row = this.db
+      .prepare('SELECT expires_at, last_seen FROM sessions WHERE token_hash = ?')
+      .get(tokenHash) as { expires_at: number; last_seen: number } | undefined;
+    return row ? this.endOf(row) : 0;
+  }
+
+  /** After sessions were ended in the database: their streams close now. */
+  sessionsEnded(): void {
+    this.streams.closeEnded();
   }
 
   /** A fresh telemetry token for the session's user. */

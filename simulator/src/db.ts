@@ -15,7 +15,8 @@ CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY, tenant_id INTEGER NOT NULL, account TEXT NOT NULL UNIQUE,
   mobile TEXT NOT NULL UNIQUE, pw_hash TEXT NOT NULL, doc TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS sessions (
-  token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL, expires_at INTEGER NOT NULL);
+  token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL, expires_at INTEGER NOT NULL,
+  last_seen INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE IF NOT EXISTS sms_codes (
   phone TEXT NOT NULL, type INTEGER NOT NULL, code TEXT NOT NULL, expires_at INTEGER NOT NULL,
   PRIMARY KEY (phone, type));
@@ -63,6 +64,11 @@ export function openDb(dataDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.exec(SCHEMA);
+  // Folders from before sessions had an idle limit: their sessions count as idle.
+  const cols = db.prepare('PRAGMA table_info(sessions)').all() as { name: string }[];
+  if (!cols.some((c) => c.name === 'last_seen')) {
+    db.exec('ALTER TABLE sessions ADD COLUMN last_seen INTEGER NOT NULL DEFAULT 0');
+  }
   return db;
 }
 

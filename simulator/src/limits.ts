@@ -1,13 +1,22 @@
-// Guessing limits: failed sign-ins and code checks per account and per address, SMS sends per
-// number and per address. Counters live in memory; a restart or the test reset clears them.
+// Guessing limits. Failures count on the normalised identity (the user the name resolves to), so
+// spelling a number another way buys no tries. The fast lock holds an identity and address pair,
+// so a guesser elsewhere cannot lock the real user out; the identity as a whole only slows down,
+// and not for addresses it signed in from. Counters live in memory; a restart or the test reset
+// clears them.
 
 export interface LimitSettings {
-  /** Failed sign-ins or code checks allowed per account within `windowMs`. */
+  /** Failed sign-ins or code checks allowed per identity and address within `windowMs`. */
   failuresPerAccount: number;
   /** Failed sign-ins or code checks allowed per caller address within `windowMs`. */
   failuresPerAddress: number;
-  /** SMS codes sent per number within `windowMs`. */
+  /** Failures of an identity from all addresses before its tries are spaced out. */
+  failuresPerIdentity: number;
+  /** First pause between tries past `failuresPerIdentity`; it doubles with each failure. */
+  identityBackoffMs: number;
+  /** SMS codes sent per number and address within `windowMs`. */
   smsPerNumber: number;
+  /** SMS codes sent per number from all addresses within `windowMs`. */
+  smsPerNumberTotal: number;
   /** SMS codes sent per caller address within `windowMs`. */
   smsPerAddress: number;
   /** Wrong entries that void a sent SMS code. */
@@ -20,12 +29,31 @@ export interface LimitSettings {
 export const DEFAULT_LIMITS: LimitSettings = {
   failuresPerAccount: 5,
   failuresPerAddress: 30,
+  failuresPerIdentity: 20,
+  identityBackoffMs: 1000,
   smsPerNumber: 5,
+  smsPerNumberTotal: 10,
   smsPerAddress: 30,
   codeAttempts: 5,
   codeTtlMs: 5 * 60_000,
   windowMs: 15 * 60_000,
 };
+
+/** The longest pause of the identity back-off. */
+const MAX_BACKOFF_MS = 5 * 60_000;
+
+/**
+ * One spelling for every way of writing a sign-in name: width forms folded, blanks and dashes
+ * dropped, letters lower case, a number without its country or trunk prefix.
+ */
+export function normalizeIdentity(name: string): string {
+  const flat = name
+    .normalize('NFKC')
+    .replace(/[\s\-()]+/g, '')
+    .toLowerCase();
+  const m = /^(?:\+?86|0|17951)?(1\d{10})$/.exec(flat);
+  return m ? m[1] : flat;
+}
 
 export const TOO_MANY_TEXT = '尝试次数过多，请稍后再试';
 
@@ -76,37 +104,62 @@ export class Limits {
   readonly sms: WindowCounter;
   /** Wrong entries per sent code, keyed by number and SMS type. */
   readonly codeMisses = new Map<string, number>();
+  /** Addresses each identity has signed in from: the identity back-off spares them. */
+  private trusted = new Map<string, Set<string>>();
+  /** Latest failure per identity, for its back-off. */
+  private lastFailure = new Map<string, number>();
 
   constructor(public settings: LimitSettings) {
     this.failures = new WindowCounter(() => this.settings.windowMs);
     this.sms = new WindowCounter(() => this.settings.windowMs);
   }
 
-  /** True when the account or the address has failed too often to try again now. */
-  locked(account: string, address: string): boolean {
-    return (
-      this.failures.count(`acct:${account}`) >= this.settings.failuresPerAccount ||
-      this.failures.count(`addr:${address}`) >= this.settings.failuresPerAddress
-    );
+  /** True when this identity may not be tried from this address now. */
+  locked(identity: string, address: string, now = Date.now()): boolean {
+    const s = this.settings;
+    if (this.failures.count(`pair:${identity}|${address}`, now) >= s.failuresPerAccount)
+      return true;
+    if (this.failures.count(`addr:${address}`, now) >= s.failuresPerAddress) return true;
+    if (this.trusted.get(identity)?.has(address)) return false;
+    const over = this.failures.count(`id:${identity}`, now) - s.failuresPerIdentity;
+    if (over < 0) return false;
+    const pause = Math.min(s.identityBackoffMs * 2 ** Math.min(over, 30), MAX_BACKOFF_MS);
+    return now - (this.lastFailure.get(identity) ?? 0) < pause;
   }
 
-  failed(account: string, address: string): void {
-    this.failures.add(`acct:${account}`);
-    this.failures.add(`addr:${address}`);
+  failed(identity: string, address: string, now = Date.now()): void {
+    this.failures.add(`pair:${identity}|${address}`, now);
+    this.failures.add(`addr:${address}`, now);
+    this.failures.add(`id:${identity}`, now);
+    this.lastFailure.delete(identity);
+    this.lastFailure.set(identity, now);
+    if (this.lastFailure.size > 20_000)
+      this.lastFailure.delete(this.lastFailure.keys().next().value!);
   }
 
-  succeeded(account: string): void {
-    this.failures.reset(`acct:${account}`);
+  succeeded(identity: string, address: string): void {
+    this.failures.reset(`pair:${identity}|${address}`);
+    let set = this.trusted.get(identity);
+    if (!set) {
+      if (this.trusted.size >= 20_000) this.trusted.delete(this.trusted.keys().next().value!);
+      set = new Set();
+      this.trusted.set(identity, set);
+    }
+    if (set.size >= 20) set.delete(set.values().next().value!);
+    set.add(address);
   }
 
-  /** Counts one SMS send; false when the number or the address has had enough. */
+  /** Counts one SMS send to a normalised number; false when it or the address has had enough. */
   allowSms(phone: string, address: string): boolean {
+    const s = this.settings;
     if (
-      this.sms.count(`num:${phone}`) >= this.settings.smsPerNumber ||
-      this.sms.count(`addr:${address}`) >= this.settings.smsPerAddress
+      this.sms.count(`pair:${phone}|${address}`) >= s.smsPerNumber ||
+      this.sms.count(`num:${phone}`) >= s.smsPerNumberTotal ||
+      this.sms.count(`addr:${address}`) >= s.smsPerAddress
     ) {
       return false;
     }
+    this.sms.add(`pair:${phone}|${address}`);
     this.sms.add(`num:${phone}`);
     this.sms.add(`addr:${address}`);
     return true;
@@ -116,5 +169,7 @@ export class Limits {
     this.failures.clear();
     this.sms.clear();
     this.codeMisses.clear();
+    this.trusted.clear();
+    this.lastFailure.clear();
   }
 }

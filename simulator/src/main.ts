@@ -25,6 +25,8 @@ startServer({
   profile,
   webDir: process.env.SIM_WEB_DIR ?? 'dist',
   tbTokenTtlMs: num('SIM_TB_TOKEN_TTL_MS'),
+  sessionTtlMs: num('SIM_SESSION_TTL_MS'),
+  sessionIdleMs: num('SIM_SESSION_IDLE_MS'),
   chaosRate: num('SIM_CHAOS_RATE') ?? 0,
   smsCode: process.env.SIM_SMS_CODE ?? '123456',
   acqIntervalMs: num('SIM_ACQ_INTERVAL_MS'),

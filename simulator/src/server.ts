@@ -24,6 +24,7 @@ import { telemetryRoutes } from './routes/telemetry';
 import { updateRoutes } from './routes/update';
 import { serveWebApp } from './routes/web';
 import { seed, type Profile } from './seed';
+import { DEFAULT_STREAM_CAPS, type StreamCaps } from './streams';
 import { longPointWarmer } from './warming';
 
 export interface StartOptions {
@@ -42,6 +43,11 @@ export interface StartOptions {
   acqIntervalMs?: number;
   /** Guessing limits; unset fields keep their defaults. */
   limits?: Partial<LimitSettings>;
+  /** Longest life of a session (default 24 h) and the idle time that ends it (default 2 h). */
+  sessionTtlMs?: number;
+  sessionIdleMs?: number;
+  /** Open alarm streams allowed per session and per caller address. */
+  streamCaps?: Partial<StreamCaps>;
   /** Address the simulator is reached at, used in picture URLs; default the listening URL. */
   publicUrl?: string;
   /** Web origins, besides the simulator's own, whose pages may call the API. */
@@ -90,7 +96,9 @@ function configOf(opts: StartOptions): SimConfig {
     delayMs: 0,
     smsCode: opts.smsCode ?? '123456',
     acqIntervalMs: opts.acqIntervalMs ?? 30 * 60_000,
-    sessionTtlMs: 7 * 86_400_000,
+    sessionTtlMs: opts.sessionTtlMs ?? 24 * 3_600_000,
+    sessionIdleMs: opts.sessionIdleMs ?? 2 * 3_600_000,
+    streamCaps: { ...DEFAULT_STREAM_CAPS, ...opts.streamCaps },
     admin: opts.admin ?? true,
     quiet: opts.quiet ?? false,
     limits: { ...DEFAULT_LIMITS, ...opts.limits },
@@ -166,6 +174,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     close: async () => {
       warmer.stop();
       judge?.stop();
+      ctx.streams.closeAll();
       await app.close();
       db.close();
     },

@@ -95,6 +95,23 @@ describe('sign-in, sessions and the telemetry token', () => {
     );
   });
 
+  test('sign-out ends that session only: its token gets 403, the next sign-out still answers', async () => {
+    const gone = await signIn(sim);
+    const kept = await signIn(sim);
+    assert.equal((await call(sim, 'GET', '/base/api/group/tree', { tokens: gone })).status, 200);
+    const out = await call(sim, 'POST', '/api/base/base-user/logout', { tokens: gone });
+    assert.deepEqual([out.status, out.body.code], [200, 200]);
+    for (const path of ['/base/api/group/tree', '/base/api/security/tbjwt', '/alarm/api/alarms']) {
+      assert.equal((await call(sim, 'GET', path, { tokens: gone })).status, 403, path);
+    }
+    assert.equal((await call(sim, 'GET', '/base/api/group/tree', { tokens: kept })).status, 200);
+    // Signing out again, or without a token, is not an error.
+    for (const tokens of [gone, {}]) {
+      const again = await call(sim, 'POST', '/api/base/base-user/logout', { tokens });
+      assert.deepEqual([again.status, again.body.code], [200, 200]);
+    }
+  });
+
   test('an expired telemetry token answers 401 "Token has expired"; a renewed one works', async () => {
     const tokens = await signIn(sim);
     const tree = await call(sim, 'GET', '/base/api/measurepoints/batch?ids=1006', { tokens });
@@ -156,6 +173,32 @@ describe('sign-in, sessions and the telemetry token', () => {
     const tb = await call(sim, 'GET', '/__sim/requests?path=/base/api/security/tbjwt');
     const last = tb.body.data.at(-1);
     assert.match(last.headers.authorization, /^<session token/);
+  });
+});
+
+describe('session lifetime', () => {
+  test('a session unused past its idle limit ends; use keeps it going up to its lifetime', async () => {
+    const local = await startSim({ sessionIdleMs: 1500, sessionTtlMs: 4500 });
+    try {
+      const tree = (tokens: { token: string }) =>
+        call(local, 'GET', '/base/api/group/tree', { tokens }).then((a) => a.status);
+      const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+      const used = await signIn(local);
+      const idle = await signIn(local);
+      // Used every 0.5 s for 3 s: twice the idle limit, still open.
+      for (let i = 0; i < 6; i++) {
+        assert.equal(await tree(used), 200, `use ${i}`);
+        await pause(500);
+      }
+      assert.equal(await tree(used), 200);
+      assert.equal(await tree(idle), 403, 'unused for 3 s');
+      // However busy, it ends at its lifetime.
+      await pause(1000);
+      for (let i = 0; i < 4 && (await tree(used)) === 200; i++) await pause(400);
+      assert.equal(await tree(used), 403);
+    } finally {
+      await local.close();
+    }
   });
 });
 

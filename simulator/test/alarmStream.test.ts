@@ -277,6 +277,64 @@ describe('alarms from new acquisitions', () => {
   });
 });
 
+describe('alarm stream caps and session ends', () => {
+  const waitEnded = async (s: { ended: () => boolean }, ms = 3000) => {
+    const end = Date.now() + ms;
+    while (!s.ended() && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
+    return s.ended();
+  };
+
+  test('a session and an address past their caps lose their oldest streams first', async () => {
+    const sim = await startSim({ streamCaps: { perSession: 2, perAddress: 3 } });
+    try {
+      const a = await signIn(sim);
+      const b = await signIn(sim);
+      const opened = [];
+      for (const tokens of [a, a, a, b, b]) {
+        const s = await openStream(sim, tokens.token);
+        await s.next((e) => e.event === 'counts');
+        opened.push(s);
+      }
+      // a's first went at a's third (session cap); a's second at b's second (address cap).
+      const ended = await Promise.all(opened.map((s, i) => (i < 2 ? waitEnded(s) : s.ended())));
+      assert.deepEqual(ended, [true, true, false, false, false]);
+      assert.equal((await call(sim, 'GET', '/__sim/alarm-streams')).body.data.open, 3);
+      await raise(sim);
+      for (const s of opened.slice(2)) await s.next((e) => e.event === 'alarm');
+      opened.forEach((s) => s.close());
+    } finally {
+      await sim.close();
+    }
+  });
+
+  test("a session's streams close the moment it ends, other sessions' stay", async () => {
+    const sim = await startSim({ sessionIdleMs: 1500 });
+    try {
+      const ends: [string, (t: Tokens) => Promise<unknown>][] = [
+        ['sign-out', (t) => call(sim, 'POST', '/api/base/base-user/logout', { tokens: t })],
+        ['expiry hook', () => call(sim, 'POST', '/__sim/expire-sessions', { body: {} })],
+        ['idle limit', () => Promise.resolve()],
+      ];
+      for (const [name, end] of ends) {
+        const own = await signIn(sim);
+        const s = await openStream(sim, own.token);
+        await s.next((e) => e.event === 'counts');
+        const other = await signIn(sim);
+        const o = await openStream(sim, other.token);
+        await o.next((e) => e.event === 'counts');
+        await end(own);
+        // No alarm is raised: the close does not wait for the next event.
+        assert.ok(await waitEnded(s, 2500), name);
+        if (name === 'sign-out') assert.equal(o.ended(), false);
+        s.close();
+        o.close();
+      }
+    } finally {
+      await sim.close();
+    }
+  });
+});
+
 describe('alarm stream hooks', () => {
   test('counts the open streams and cuts them', async () => {
     const sim = await startSim();

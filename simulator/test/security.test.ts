@@ -302,6 +302,86 @@ describe('guessing limits', () => {
     await signIn(sim);
   });
 
+  /** A request from another caller address than this machine's. */
+  const from = async (remoteAddress: string, url: string, body?: unknown) => {
+    const a = await sim.server.inject({
+      method: 'POST',
+      url,
+      remoteAddress,
+      ...(body ? { payload: body as object } : {}),
+    });
+    return a.json();
+  };
+
+  test('every spelling of one number counts against the same identity', async () => {
+    await reset();
+    const spellings = [
+      '13800138000',
+      '138 0013 8000',
+      '8613800138000',
+      '013800138000',
+      '1795113800138000',
+      '１３８００１３８０００',
+      '138-0013-8000',
+    ];
+    const answers: string[] = [];
+    for (let i = 0; i < 28; i++) {
+      const a = await from('203.0.113.5', LOGIN, password(spellings[i % 7], `wrong${i}`));
+      answers.push(a.msg);
+    }
+    assert.deepEqual(answers.slice(0, 5), Array(5).fill('账号或密码错误'));
+    assert.deepEqual(answers.slice(5), Array(23).fill(TOO_MANY));
+    // The right password from that address is refused too, and by code as well.
+    for (const spelling of spellings) {
+      assert.equal((await from('203.0.113.5', LOGIN, password(spelling, 'demo123'))).msg, TOO_MANY);
+    }
+    assert.equal((await from('203.0.113.5', sms('86 13800138000', 3))).code, 200);
+    const code = await from(
+      '203.0.113.5',
+      LOGIN,
+      loginBody({ username: '013800138000', validatorCode: '123456' }).body,
+    );
+    assert.equal(code.msg, TOO_MANY);
+    await reset();
+  });
+
+  test('a guesser elsewhere cannot lock the real user out', async () => {
+    await reset();
+    for (let i = 0; i < 10; i++) await from('198.51.100.9', LOGIN, password('demo', `bad${i}`));
+    assert.equal((await from('198.51.100.9', LOGIN, password('demo', 'demo123'))).msg, TOO_MANY);
+    // The user's own address is untouched, by password and by code.
+    assert.equal((await from('203.0.113.20', LOGIN, password('13800138000', 'demo123'))).code, 200);
+    assert.equal((await from('203.0.113.21', sms('13800138000', 3))).code, 200);
+    const byCode = await from(
+      '203.0.113.21',
+      LOGIN,
+      loginBody({ username: '13800138000', validatorCode: '123456' }).body,
+    );
+    assert.equal(byCode.code, 200);
+    // SMS: a flood from one address to the user's number leaves room for the user's own send.
+    for (let i = 0; i < 8; i++) await from('198.51.100.9', sms('13800138000', 2));
+    assert.equal((await from('203.0.113.21', sms('13800138000', 2))).code, 200);
+    await reset();
+  });
+
+  test('many addresses guessing one identity slow it down, except where it signed in', async () => {
+    await reset();
+    assert.equal((await from('203.0.113.30', LOGIN, password('demo', 'demo123'))).code, 200);
+    // Twenty addresses, each under its own pair limit.
+    for (let i = 0; i < 24; i++) {
+      await from(`198.51.100.${100 + (i % 20)}`, LOGIN, password('demo', `bad${i}`));
+    }
+    const fresh = await from('198.51.100.200', LOGIN, password('demo', 'demo123'));
+    assert.equal(fresh.msg, TOO_MANY, 'a new address waits');
+    const known = await from('203.0.113.30', LOGIN, password('demo', 'demo123'));
+    assert.equal(known.code, 200, 'the address the user signed in from does not');
+    assert.equal(
+      (await from('198.51.100.201', LOGIN, password('partner', 'partner123'))).code,
+      200,
+    );
+    await reset();
+  });
+
   test('one address trying many accounts is stopped too', async () => {
     await reset();
     for (let i = 0; i < 12; i++) {

@@ -5,7 +5,7 @@ import { z } from 'zod';
 import type { AreaPlugin } from '../context';
 import { nextId, parseDoc } from '../db';
 import { HttpError, ok, parse, refused } from '../http';
-import { TOO_MANY_TEXT } from '../limits';
+import { normalizeIdentity, TOO_MANY_TEXT } from '../limits';
 import { insertGroup, insertUser } from '../seed';
 import {
   decodeLoginPassword,
@@ -67,23 +67,25 @@ const registerBody = z.object({
 /** The caller's own address, as the socket sees it (forwarding headers are not trusted). */
 const addressOf = (req: FastifyRequest) => req.socket.remoteAddress ?? '';
 
-/** Numbers are kept as 11 digits; the app may send a country prefix. */
-function normalizeMobile(phone: string): string {
-  const digits = phone.replace(/\s+/g, '');
-  const m = /^(?:0|86|17951)?(1\d{10})$/.exec(digits);
-  return m ? m[1] : digits;
-}
+/**
+ * Numbers are kept as 11 digits; the app may send a country prefix, blanks or dashes. The guessing
+ * limits use the same spelling, so no way of writing a number escapes them.
+ */
+const normalizeMobile = normalizeIdentity;
+
+/** What the guessing limits count on: the user a name resolves to, else the name normalised. */
+const identityOf = (userId: number | undefined, name: string) =>
+  userId !== undefined ? `user:${userId}` : `name:${normalizeIdentity(name)}`;
 
 export const accountRoutes: AreaPlugin = async (app, { ctx }) => {
   const { db } = ctx;
 
   function issueSession(userId: number): string {
     const token = newToken();
-    db.prepare('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
-      tokenDigest(token),
-      userId,
-      Date.now() + ctx.config.sessionTtlMs,
-    );
+    const now = Date.now();
+    db.prepare(
+      'INSERT INTO sessions (token_hash, user_id, expires_at, last_seen) VALUES (?, ?, ?, ?)',
+    ).run(tokenDigest(token), userId, now + ctx.config.sessionTtlMs, now);
     return token;
   }
 
@@ -116,21 +118,21 @@ export const accountRoutes: AreaPlugin = async (app, { ctx }) => {
     return false;
   }
 
-  /** Refuses at once while the account or the caller has failed too often. */
-  function guard(req: FastifyRequest, account: string): void {
-    if (ctx.limits.locked(account, addressOf(req))) throw refused(TOO_MANY_TEXT);
+  /** Refuses at once while the identity, from this caller, has failed too often. */
+  function guard(req: FastifyRequest, identity: string): void {
+    if (ctx.limits.locked(identity, addressOf(req))) throw refused(TOO_MANY_TEXT);
   }
 
   /** Counts a check towards the guessing limits: it passes if good and the record exists. */
   function tally<T>(
     req: FastifyRequest,
-    account: string,
+    identity: string,
     good: boolean,
     record: T | undefined,
   ): record is T {
     const passed = good && record !== undefined;
-    if (passed) ctx.limits.succeeded(account);
-    else ctx.limits.failed(account, addressOf(req));
+    if (passed) ctx.limits.succeeded(identity, addressOf(req));
+    else ctx.limits.failed(identity, addressOf(req));
     return passed;
   }
 
@@ -139,20 +141,21 @@ export const accountRoutes: AreaPlugin = async (app, { ctx }) => {
     const fail = (msg: string) => ok(reply, { code: 401, msg, data: null });
     let row: { id: number; pw_hash: string; doc: string } | undefined;
     if (password !== undefined) {
-      const account = username.toLowerCase();
-      guard(req, account);
       row = db
         .prepare('SELECT id, pw_hash, doc FROM users WHERE account = ? OR mobile = ?')
         .get(username, normalizeMobile(username)) as typeof row;
+      const identity = identityOf(row?.id, username);
+      guard(req, identity);
       const plain = decodeLoginPassword(password);
       const good = verifyPassword(plain ?? '', row?.pw_hash ?? dummyHash);
-      if (!tally(req, account, plain !== null && good, row)) return fail('账号或密码错误');
+      if (!tally(req, identity, plain !== null && good, row)) return fail('账号或密码错误');
     } else if (validatorCode !== undefined) {
       const phone = normalizeMobile(username);
-      guard(req, phone);
       row = db.prepare('SELECT id, pw_hash, doc FROM users WHERE mobile = ?').get(phone) as
         typeof row | undefined;
-      if (!tally(req, phone, checkCode(phone, 3, validatorCode.trim()), row)) {
+      const identity = identityOf(row?.id, phone);
+      guard(req, identity);
+      if (!tally(req, identity, checkCode(phone, 3, validatorCode.trim()), row)) {
         return fail('验证码错误或已过期');
       }
     } else {
@@ -160,6 +163,18 @@ export const accountRoutes: AreaPlugin = async (app, { ctx }) => {
     }
     const token = issueSession(row.id);
     return ok(reply, { code: 200, msg: '登录成功', token, data: parseDoc(row.doc) });
+  });
+
+  // Ends the caller's session: its token answers 403 from now on and its alarm streams close.
+  // Idempotent: a token that is already gone, or none, answers the same.
+  app.post('/api/base/base-user/logout', async (req, reply) => {
+    const raw = req.headers.authorization;
+    const token = typeof raw === 'string' ? raw.replace(/^Bearer\s+/i, '').trim() : '';
+    if (token) {
+      db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenDigest(token));
+      ctx.sessionsEnded();
+    }
+    return ok(reply, { code: 200, msg: '已退出登录' });
   });
 
   app.get('/base/api/security/tbjwt', async (req, reply) => {
@@ -193,14 +208,15 @@ export const accountRoutes: AreaPlugin = async (app, { ctx }) => {
     const merged = { ...(req.body as object | undefined), ...(req.query as object) };
     const q = parse(resetQuery, merged);
     const phone = normalizeMobile(q.phone);
-    guard(req, phone);
+    const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(phone) as
+      { id: number } | undefined;
+    const identity = identityOf(user?.id, phone);
+    guard(req, identity);
     if (!PASSWORD_RULE.test(q.newPassword)) {
       throw refused('密码必须由6-12位数字或者字母组成，区分大小写');
     }
     if (q.newPassword !== q.confirmPassword) throw refused('两次密码不一致');
-    const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(phone) as
-      { id: number } | undefined;
-    if (!tally(req, phone, checkCode(phone, 2, q.numberCaptcha.trim()), user)) {
+    if (!tally(req, identity, checkCode(phone, 2, q.numberCaptcha.trim()), user)) {
       return ok(reply, { code: 400, msg: '验证码错误或已过期' });
     }
     db.transaction(() => {
@@ -211,6 +227,7 @@ export const accountRoutes: AreaPlugin = async (app, { ctx }) => {
       // A new password ends the sessions opened with the old one.
       db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
     })();
+    ctx.sessionsEnded();
     return ok(reply, { code: 200, msg: '修改成功' });
   });
 
@@ -228,8 +245,9 @@ export const accountRoutes: AreaPlugin = async (app, { ctx }) => {
     if (db.prepare('SELECT 1 FROM users WHERE mobile = ? OR account = ?').get(phone, phone)) {
       return ok(reply, { code: 400, msg: '该手机号已注册' });
     }
-    guard(req, phone);
-    if (!tally(req, phone, checkCode(phone, 1, p.numberCaptcha.trim()), phone)) {
+    const identity = identityOf(undefined, phone);
+    guard(req, identity);
+    if (!tally(req, identity, checkCode(phone, 1, p.numberCaptcha.trim()), phone)) {
       return ok(reply, { code: 400, msg: '验证码错误或已过期' });
     }
     const tenantId = db.transaction(() => {

@@ -90,6 +90,7 @@ export const adminRoutes: FastifyPluginAsync<AdminOptions> = async (app, opts) =
 
   app.post('/__sim/expire-sessions', async () => {
     const n = db.prepare('UPDATE sessions SET expires_at = 0').run().changes;
+    ctx.sessionsEnded();
     return { code: 200, msg: 'sessions expired', count: n };
   });
 
@@ -161,6 +162,7 @@ export const adminRoutes: FastifyPluginAsync<AdminOptions> = async (app, opts) =
     opts.warm();
     ctx.requests.length = 0;
     ctx.limits.clear();
+    ctx.sessionsEnded();
     return { code: 200, msg: 'reseeded', profile: opts.profile };
   });
 };

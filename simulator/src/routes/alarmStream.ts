@@ -20,7 +20,7 @@ export const alarmStreamRoutes: AreaPlugin = async (app, { ctx }) => {
   await app.register(fastifySse, { heartbeatInterval: HEARTBEAT_MS });
   app.get(ALARM_STREAM_PATH, { sse: 'only' }, async (req, reply) => {
     // The same session check as every platform route; refused before the stream opens.
-    const { tenantId } = ctx.session(req);
+    const { tenantId, tokenHash } = ctx.session(req);
     const queue: FeedEvent[] = [];
     let sending = false;
     const pump = async () => {
@@ -56,7 +56,15 @@ export const alarmStreamRoutes: AreaPlugin = async (app, { ctx }) => {
       },
       () => reply.raw.destroy(),
     );
-    reply.sse.onClose(off);
+    // Past the caps the oldest streams of the session or address close; all close with it.
+    const unlist = ctx.streams.add(tokenHash, req.socket.remoteAddress ?? '', () => {
+      off();
+      reply.sse.close();
+    });
+    reply.sse.onClose(() => {
+      off();
+      unlist();
+    });
     reply.sse.keepAlive();
     const last = reply.sse.lastEventId;
     const replayed =
