@@ -200,4 +200,46 @@ describe('last data when the server cannot be reached', () => {
     assert.deepEqual(page.errors, []);
     await page.context().close();
   });
+
+  it('the banner comes by itself when the server goes, and goes by itself when it is back', async () => {
+    const page = await phonePage(browser);
+    const probes: number[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'HEAD') probes.push(Date.now());
+    });
+    await openSignedIn(page, sim);
+    await homeFigures(page);
+    await appQuiet(sim);
+    const home = banner(page, 'home-screen');
+    assert.equal(await home.count(), 0);
+
+    await sim.halt();
+    const lostAt = Date.now();
+    let backAt = 0;
+    try {
+      // Nothing is tapped: the broken alarm stream is enough.
+      await home.waitFor({ timeout: 15_000 });
+      assert.ok(Date.now() - lostAt <= 5000, `banner after ${Date.now() - lostAt} ms`);
+      assert.equal(await home.textContent(), '离线：无法连接服务器');
+      await shots(page, 'offline-by-itself-home');
+      // Probing while offline, with back-off: not more than one a second.
+      await until('a second probe', async () => probes.length >= 2, 10_000);
+    } finally {
+      await sim.restart();
+      backAt = Date.now();
+    }
+    await home.waitFor({ state: 'detached', timeout: 15_000 });
+    assert.ok(Date.now() - backAt <= 5000, `banner gone after ${Date.now() - backAt} ms`);
+    const gaps = probes.slice(1).map((t, i) => t - probes[i]);
+    assert.ok(
+      gaps.every((g) => g >= 900),
+      `probes ${gaps.join(', ')} ms apart`,
+    );
+    // Online again: nothing polls.
+    const sent = probes.length;
+    await appQuiet(sim, 6000);
+    assert.equal(probes.length, sent);
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
 });

@@ -1,11 +1,18 @@
 import axios, { type AxiosResponse } from 'axios';
 
 import { StoreService } from '../app/store/StoreService';
-import { connectionBack, keptDataShown, type KeptScope } from '../app/store/networkSlice';
+import {
+  connectionBack,
+  keptDataMissing,
+  keptDataShown,
+  type KeptScope,
+} from '../app/store/networkSlice';
 import { setTbToken } from '../app/store/userSlice';
 import { logoutApp } from '../app/sessionCore';
 import { Feedback } from '../components/Feedback';
+import { ALARM_STREAM_PATH } from './alarmStream/AlarmStream';
 import { AppConfig, REQUEST_TIMEOUT_MS } from './config';
+import { Connectivity, PROBE_TIMEOUT_MS, setConnectivityProbe } from './connectivity';
 import { cacheUser, LastKnown } from './lastKnown';
 import {
   FORBIDDEN_TEXT,
@@ -179,8 +186,10 @@ async function send<T>(method: Method, path: string, arg?: unknown, replay = tru
       kind: 'network',
       message: error instanceof Error ? error.message : 'Network Error',
     };
+    Connectivity.suspect();
     throw failure;
   }
+  Connectivity.answered();
   const screened = screenAnswer(
     url,
     response.status,
@@ -241,12 +250,31 @@ async function loud<T>(method: Method, path: string, arg?: unknown, keep?: KeepO
         StoreService.getStore()?.dispatch(keptDataShown(keep.scope, kept.savedAt));
         return kept.body as T;
       }
+      if (user === currentCacheUser())
+        StoreService.getStore()?.dispatch(keptDataMissing(keep.scope));
     }
     const text = failureToastText(failure);
     if (text) Feedback.fail(text);
     throw failure;
   }
 }
+
+/**
+ * Whether the server answers at all: any HTTP answer will do. The alarm stream's address refuses
+ * a caller without a session at once, sends no body to a HEAD, and stays out of the request log.
+ */
+setConnectivityProbe(async () => {
+  try {
+    await client.request({
+      method: 'HEAD',
+      url: joinUrl(AppConfig.host, ALARM_STREAM_PATH),
+      timeout: PROBE_TIMEOUT_MS,
+    });
+    return true;
+  } catch {
+    return false;
+  }
+});
 
 /** Every backend request. Loud variants cover the screen and toast failures; the others do not. */
 export const HttpService = {

@@ -14,6 +14,7 @@ import { logout } from '../app/UserActions';
 import { Feedback } from '../components/Feedback';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { AppConfig } from './config';
+import { Connectivity } from './connectivity';
 import { HttpService } from './HttpService';
 import { LastKnown } from './lastKnown';
 import { NETWORK_FAILURE_TEXT } from './RequestFailure';
@@ -55,6 +56,7 @@ afterAll(() => new Promise((resolve) => server.close(resolve)));
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  Connectivity.stop();
   StorageService.initStorage();
   LastKnown.reset();
   await LastKnown.clear();
@@ -94,8 +96,10 @@ describe('last good answers when the server cannot be reached', () => {
     );
     expect(screen.queryByTestId('offline-banner')).toBeNull();
     await act(() => HttpService.get('/a', {}, HOME));
-    expect(screen.getAllByTestId('offline-banner')).toHaveLength(1);
+    // Over the screen with kept data, its time; over the others, only that the server is away.
+    expect(screen.getAllByTestId('offline-banner')).toHaveLength(2);
     expect(screen.getByText(/^离线：显示 \d\d:\d\d 的数据$/)).toBeTruthy();
+    expect(screen.getByText('离线：无法连接服务器')).toBeTruthy();
     AppConfig.host = live;
     // Any request that succeeds again, kept or not.
     await act(() => HttpService.getSimpleness('/b'));
@@ -120,7 +124,23 @@ describe('last good answers when the server cannot be reached', () => {
     await HttpService.get('/plain');
     AppConfig.host = REFUSED;
     await expect(HttpService.get('/plain')).rejects.toMatchObject({ kind: 'network' });
-    expect(store.getState().network.offline).toBe(false);
+    expect(store.getState().network.kept).toEqual({});
+  });
+
+  it('a screen with nothing kept says so while offline, until the server answers', async () => {
+    AppConfig.host = REFUSED;
+    render(
+      <Provider store={store}>
+        <OfflineBanner scope="home" />
+      </Provider>,
+    );
+    await act(async () => {
+      await expect(HttpService.get('/never', {}, HOME)).rejects.toMatchObject({ kind: 'network' });
+    });
+    expect(screen.getByText('离线：暂无保存的数据')).toBeTruthy();
+    AppConfig.host = live;
+    await act(() => HttpService.getSimpleness('/b'));
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
   });
 
   it('another user, or the same one after a sign-out, never sees the kept data', async () => {

@@ -7,24 +7,37 @@ import { SET_USER_INFO } from './userSlice';
 export const KEPT_DATA_SHOWN = 'KEPT_DATA_SHOWN';
 /** A request succeeded again after kept answers were shown. */
 export const CONNECTION_BACK = 'CONNECTION_BACK';
+/** The server could not be reached (a failed request or alarm stream, then a failed probe). */
+export const SERVER_UNREACHABLE = 'SERVER_UNREACHABLE';
+/** A screen's request found no server and no kept answer to show instead. */
+export const KEPT_DATA_MISSING = 'KEPT_DATA_MISSING';
 
 /** The screens whose last good answers are kept for when the server cannot be reached. */
-export type KeptScope = 'home' | 'deviceTree' | 'alarms' | 'analysis';
+export type KeptScope = 'home' | 'deviceTree' | 'alarms' | 'analysis' | 'diagnose';
 
 export interface NetworkState {
   /** The server could not be reached and kept answers are on screen. */
   offline: boolean;
   /** Per screen, when the oldest kept answer it now shows was received (ms). */
   kept: Partial<Record<KeptScope, number>>;
+  /** Screens that asked while offline and had nothing kept to show. */
+  missing?: Partial<Record<KeptScope, true>>;
 }
 
 export const initialNetworkState: NetworkState = { offline: false, kept: {} };
 
 export type NetworkAction =
   | PlainAction<typeof KEPT_DATA_SHOWN, { scope: KeptScope; savedAt: number }>
-  | PlainAction<typeof CONNECTION_BACK, undefined>;
+  | PlainAction<typeof CONNECTION_BACK, undefined>
+  | PlainAction<typeof SERVER_UNREACHABLE, undefined>
+  | PlainAction<typeof KEPT_DATA_MISSING, { scope: KeptScope }>;
 
-const isNetworkAction = actionGuard<NetworkAction>([KEPT_DATA_SHOWN, CONNECTION_BACK]);
+const isNetworkAction = actionGuard<NetworkAction>([
+  KEPT_DATA_SHOWN,
+  CONNECTION_BACK,
+  SERVER_UNREACHABLE,
+  KEPT_DATA_MISSING,
+]);
 
 export function networkReducer(
   state: NetworkState = initialNetworkState,
@@ -40,8 +53,18 @@ export function networkReducer(
       const before = state.kept[scope];
       // A screen made of several answers is as old as the oldest of them.
       const at = before === undefined ? savedAt : Math.min(before, savedAt);
-      return { offline: true, kept: { ...state.kept, [scope]: at } };
+      const missing = { ...state.missing };
+      delete missing[scope];
+      return { ...state, offline: true, kept: { ...state.kept, [scope]: at }, missing };
     }
+    case KEPT_DATA_MISSING: {
+      const { scope } = action.data;
+      if (state.kept[scope] !== undefined || state.missing?.[scope])
+        return { ...state, offline: true };
+      return { ...state, offline: true, missing: { ...state.missing, [scope]: true } };
+    }
+    case SERVER_UNREACHABLE:
+      return state.offline ? state : { ...state, offline: true };
     case CONNECTION_BACK:
       return state.offline ? initialNetworkState : state;
   }
@@ -52,4 +75,14 @@ export const keptDataShown = (scope: KeptScope, savedAt: number): NetworkAction 
   data: { scope, savedAt },
 });
 
+export const keptDataMissing = (scope: KeptScope): NetworkAction => ({
+  type: KEPT_DATA_MISSING,
+  data: { scope },
+});
+
 export const connectionBack = (): NetworkAction => ({ type: CONNECTION_BACK, data: undefined });
+
+export const serverUnreachable = (): NetworkAction => ({
+  type: SERVER_UNREACHABLE,
+  data: undefined,
+});

@@ -11,6 +11,7 @@ import {
   readPushedAlarm,
 } from '@/services/alarmStream/AlarmStream';
 import { openStream } from '@/services/alarmStream/transport';
+import { Connectivity } from '@/services/connectivity';
 import { AlarmNotifier } from '@/services/platform/alarmNotifier';
 import { isRecord } from '@/services/records';
 import type { AlarmRecord } from '../types';
@@ -56,10 +57,20 @@ export function AlarmPushHost() {
         }
       },
       onCounts: (counts) => dispatch(setAlarmCounts(counts)),
+      // A broken stream is the first sign of a server gone away while nobody taps anything.
+      onState: (state) => {
+        if (state === 'open') Connectivity.answered();
+        else if (state === 'waiting') Connectivity.suspect();
+      },
     });
     stream.start();
-    const offReturn = AlarmNotifier.onReturn(() => stream.retryNow());
+    const offReturn = AlarmNotifier.onReturn(() => {
+      stream.retryNow();
+      Connectivity.retryNow();
+    });
+    const offBack = Connectivity.whenBack(() => stream.retryNow());
     return () => {
+      offBack();
       offReturn();
       stream.stop();
       dispatch(resetAlarmPush());

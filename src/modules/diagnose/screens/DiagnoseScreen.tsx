@@ -8,6 +8,7 @@ import { useAppDispatch } from '@/app/store/hooks';
 import { ActiveFilterBar } from '@/components/ActiveFilterBar';
 import { CommonStyles } from '@/components/CommonStyles';
 import { Feedback } from '@/components/Feedback';
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { SvgIcon } from '@/components/SvgIcon';
 import { VeskHeader } from '@/components/VeskHeader';
 import { DiagnosisSummary } from '../components/DiagnosisSummary';
@@ -65,6 +66,7 @@ export function DiagnoseScreen() {
           </Pressable>
         }
       />
+      <OfflineBanner scope="diagnose" />
       <DiagnosisSummary />
       <PeriodBanner />
       {filter ? (
