@@ -68,4 +68,19 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Screens and widgets take their colours from the palette, so that "高对比度" reaches them.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/**/bench/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message:
+            'Take the colour from Palette (src/components/Palette.ts) or the module constants.',
+        },
+      ],
+    },
+  },
 ]);

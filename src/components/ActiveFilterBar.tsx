@@ -51,14 +51,14 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff9f6',
+    backgroundColor: Palette.selectedFill,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#f2d5c4',
+    borderBottomColor: Palette.selectedBorder,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  text: { flex: 1, fontSize: 13, color: '#333' },
-  label: { color: '#999' },
+  text: { flex: 1, fontSize: 13, color: Palette.text },
+  label: { color: Palette.textMuted },
   clear: {
     flexDirection: 'row',
     alignItems: 'center',

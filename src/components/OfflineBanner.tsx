@@ -3,9 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { KeptScope } from '../app/store/networkSlice';
 import { offlineBannerFor } from './offlineBannerText';
+import { Palette } from './Palette';
 import { useNetworkState } from './useNetworkState';
 
-export const OfflineColors = { background: '#FFF4E5', border: '#F5C27A', text: '#A15C00' } as const;
+export const OfflineColors = {
+  background: Palette.offlineFill,
+  border: Palette.offlineBorder,
+  text: Palette.offlineText,
+} as const;
 
 /**
  * Over a screen while the server cannot be reached: says so, with the time of the kept data

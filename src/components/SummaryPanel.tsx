@@ -2,15 +2,16 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HealthRing } from '../modules/device/components/HealthRing';
+import { Palette } from './Palette';
 
 export const SUMMARY_HEIGHT = 150;
 
 const SummaryColors = {
-  black: '#000',
-  red: '#FF2929',
-  caption: '#a6a6a6',
-  levelWord: '#4fd52c',
-  pillBorder: '#a5a5a5',
+  black: Palette.textBlack,
+  red: Palette.alarm,
+  caption: Palette.textCaption,
+  levelWord: Palette.level,
+  pillBorder: Palette.pillBorder,
 } as const;
 
 export interface SummaryFigure {
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-around',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
   },
   column: {
     flex: 1,
@@ -108,11 +109,11 @@ const styles = StyleSheet.create({
   black: { color: SummaryColors.black },
   red: { color: SummaryColors.red },
   caption: { fontSize: 12, color: SummaryColors.caption, marginTop: 2 },
-  rate: { fontSize: 25, color: '#333' },
+  rate: { fontSize: 25, color: Palette.text },
   pill: {
     position: 'absolute',
     bottom: -8,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     borderWidth: 1,
     borderColor: SummaryColors.pillBorder,
     borderRadius: 10,

@@ -3,6 +3,7 @@ import { isValidElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationService } from '../app/navigation/NavigationService';
+import { Palette } from './Palette';
 
 export interface VeskHeaderProps {
   title?: ReactNode;
@@ -37,7 +38,7 @@ export function VeskHeader({ title, showLeft = true, left, right }: VeskHeaderPr
               hitSlop={10}
               onPress={() => NavigationService.goBack()}
             >
-              <Icon name="left" color="#222" size="md" />
+              <Icon name="left" color={Palette.iconStrong} size="md" />
             </Pressable>
           )}
         </View>
@@ -48,7 +49,7 @@ export function VeskHeader({ title, showLeft = true, left, right }: VeskHeaderPr
 }
 
 const styles = StyleSheet.create({
-  bar: { height: HEADER_HEIGHT, backgroundColor: '#fff', justifyContent: 'center' },
+  bar: { height: HEADER_HEIGHT, backgroundColor: Palette.surface, justifyContent: 'center' },
   center: {
     position: 'absolute',
     left: 0,

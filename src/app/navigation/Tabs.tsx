@@ -77,5 +77,5 @@ export function TabsNavigator() {
 }
 
 const styles = StyleSheet.create({
-  badge: { backgroundColor: '#ff3731', color: '#ffffff', fontSize: 10 },
+  badge: { backgroundColor: Palette.badge, color: Palette.onAccent, fontSize: 10 },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType, type FunctionComponent } from 
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VeskHeader } from '@/components/VeskHeader';
+import { Palette } from '@/components/Palette';
 
 export const GROUP_TEXTS = {
   failed: '页面加载失败，请检查网络后重试',
@@ -84,7 +85,7 @@ export function screenGroup<M extends object>(load: () => Promise<M>): ScreenGro
                 </Pressable>
               </>
             ) : (
-              <ActivityIndicator color="#999" />
+              <ActivityIndicator color={Palette.textMuted} />
             )}
           </View>
         </View>
@@ -103,16 +104,16 @@ export function screenGroup<M extends object>(load: () => Promise<M>): ScreenGro
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: '#999', fontSize: 14, textAlign: 'center' },
+  text: { color: Palette.textMuted, fontSize: 14, textAlign: 'center' },
   retry: {
     marginTop: 16,
     paddingHorizontal: 24,
     paddingVertical: 8,
     borderRadius: 4,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#1890ff',
+    borderColor: Palette.linkBright,
   },
-  retryText: { color: '#1890ff', fontSize: 14 },
+  retryText: { color: Palette.linkBright, fontSize: 14 },
 });

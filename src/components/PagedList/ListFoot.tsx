@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Palette } from '../Palette';
 
 export const ListFootTexts = {
   loading: '加载中…',
@@ -22,7 +23,7 @@ export const ListFoot = memo(function ListFoot({ loading, done }: ListFootProps)
     <View style={styles.foot} testID="list-foot">
       {loading ? (
         <View style={styles.row} testID="list-foot-loading">
-          <ActivityIndicator size="small" color="#999" />
+          <ActivityIndicator size="small" color={Palette.textMuted} />
           <Text style={styles.text}>{ListFootTexts.loading}</Text>
         </View>
       ) : done ? (
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { color: '#999', fontSize: 13, marginLeft: 6 },
+  text: { color: Palette.textMuted, fontSize: 13, marginLeft: 6 },
 });

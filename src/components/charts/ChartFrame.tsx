@@ -9,6 +9,7 @@ import {
   windowWidth,
 } from './constants';
 import { hasContent } from './types';
+import { Palette } from '../Palette';
 
 /** The box shown instead of a chart whose data are empty. */
 export function EmptyChart() {
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
   box: { minHeight: CHART_BOX_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   empty: {
     height: EMPTY_BOX_HEIGHT,
-    backgroundColor: '#fafafa',
+    backgroundColor: Palette.surfaceSubtle,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',

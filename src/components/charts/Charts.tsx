@@ -26,6 +26,7 @@ import {
   type Size,
 } from './options';
 import type { IndicatorPoint, Padding, Point, SeriesSet } from './types';
+import { Palette } from '../Palette';
 
 interface Drawn {
   /** Called once the chart has drawn its data. */
@@ -303,10 +304,10 @@ const styles = StyleSheet.create({
   // does not fit the band alone.
   legendWide: { marginLeft: 0, marginRight: 12 },
   legendMark: { width: 10, height: 10, marginRight: 4 },
-  legendText: { fontSize: 12, color: '#606266', flexShrink: 1 },
+  legendText: { fontSize: 12, color: Palette.textTable, flexShrink: 1 },
   legendBand: { position: 'absolute', top: 0, left: 0, height: LEGEND_BAND },
   lineRow: { flexDirection: 'row', alignItems: 'flex-start' },
   unit: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
-  unitText: { fontSize: 12, color: '#455A64' },
-  unitRaised: { fontSize: 8, color: '#455A64', marginTop: -2 },
+  unitText: { fontSize: 12, color: Palette.textUnit },
+  unitRaised: { fontSize: 8, color: Palette.textUnit, marginTop: -2 },
 });

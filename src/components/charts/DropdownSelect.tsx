@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { ACCENT, TEXT_DARK } from './constants';
+import { Palette } from '../Palette';
 
 export type OptionValue = string | number | null | undefined;
 
@@ -166,11 +167,11 @@ const styles = StyleSheet.create({
   text: { color: TEXT_DARK, fontSize: 13, fontWeight: '700', marginRight: 4, flexShrink: 1 },
   list: {
     position: 'absolute',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     borderRadius: 4,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ddd',
-    shadowColor: '#000',
+    borderColor: Palette.border,
+    shadowColor: Palette.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     elevation: 4,

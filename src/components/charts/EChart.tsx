@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CHART_LOAD_FAILED } from './constants';
 import { loadChartEngine, loadedChartEngine } from './loadChartEngine';
+import { Palette } from '../Palette';
 
 export interface EChartProps {
   option: EChartsOption;
@@ -88,5 +89,5 @@ export function EChart({ option, width, height, testID, onDrawn }: EChartProps) 
 
 const styles = StyleSheet.create({
   failed: { alignItems: 'center', justifyContent: 'center', padding: 12 },
-  failedText: { color: '#999', fontSize: 13, textAlign: 'center' },
+  failedText: { color: Palette.textMuted, fontSize: 13, textAlign: 'center' },
 });

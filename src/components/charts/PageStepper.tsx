@@ -1,5 +1,6 @@
 import Icon from '@ant-design/react-native/lib/icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Palette } from '../Palette';
 
 export interface PageStepperProps {
   current: number;
@@ -24,7 +25,7 @@ export function PageStepper({ current, total, onSelect }: PageStepperProps) {
         testID="page-prev"
         hitSlop={8}
       >
-        <Icon name="left" size={14} color="#666" />
+        <Icon name="left" size={14} color={Palette.icon} />
       </Pressable>
       <View style={styles.number}>
         <Text style={styles.numberText} testID="page-current">
@@ -39,7 +40,7 @@ export function PageStepper({ current, total, onSelect }: PageStepperProps) {
         testID="page-next"
         hitSlop={8}
       >
-        <Icon name="right" size={14} color="#666" />
+        <Icon name="right" size={14} color={Palette.icon} />
       </Pressable>
     </View>
   );
@@ -52,9 +53,9 @@ const styles = StyleSheet.create({
   number: {
     width: 25,
     height: 25,
-    backgroundColor: '#999',
+    backgroundColor: Palette.textMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  numberText: { color: '#fff', fontSize: 13 },
+  numberText: { color: Palette.onAccent, fontSize: 13 },
 });

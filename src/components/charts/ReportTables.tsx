@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EMPTY_COLOR, EMPTY_TEXT, REPORT_TITLE, TABLE_TEXT } from './constants';
 import { significantText } from './significant';
+import { Palette } from '../Palette';
 
 export interface Column {
   field: string;
@@ -57,7 +58,7 @@ function CollapsibleTable({
         accessibilityState={{ expanded: open }}
       >
         <Text style={styles.title}>{REPORT_TITLE}</Text>
-        <Icon name={open ? 'down' : 'up'} size={14} color="#666" />
+        <Icon name={open ? 'down' : 'up'} size={14} color={Palette.icon} />
       </Pressable>
       {/* Closed tables stay mounted and are only hidden. */}
       <View style={open ? undefined : styles.hidden} testID={`${testID}-body`}>
@@ -113,16 +114,16 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 4,
   },
-  title: { fontSize: 14, fontWeight: 'bold', color: '#222' },
+  title: { fontSize: 14, fontWeight: 'bold', color: Palette.textStrong },
   hidden: { display: 'none' },
   row: {
     flexDirection: 'row',
     height: 40,
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ebeef5',
+    borderBottomColor: Palette.tableLine,
   },
-  header: { backgroundColor: '#f5f7fa' },
+  header: { backgroundColor: Palette.tableHeader },
   cell: { fontSize: 12, color: TABLE_TEXT, textAlign: 'center' },
   empty: {
     width: 307,
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fafafa',
+    backgroundColor: Palette.surfaceSubtle,
   },
   emptyText: { fontSize: 12, fontWeight: 'bold', color: EMPTY_COLOR },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT } from './constants';
+import { Palette } from '../Palette';
 
 export interface SegmentSwitchProps {
   names: [string, string];
@@ -41,8 +42,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignSelf: 'flex-start',
   },
-  button: { width: 90, paddingVertical: 5, alignItems: 'center', backgroundColor: '#fff' },
+  button: { width: 90, paddingVertical: 5, alignItems: 'center', backgroundColor: Palette.surface },
   on: { backgroundColor: ACCENT },
   text: { fontSize: 12, color: ACCENT, textAlign: 'center' },
-  onText: { color: '#fff' },
+  onText: { color: Palette.onAccent },
 });

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { StyleSheet, Text } from 'react-native';
+import { Palette } from '../Palette';
 
 /** Local date and time with the milliseconds padded to three digits. */
 export function formatInstantMs(ms: number): string {
@@ -26,5 +27,5 @@ export function TimeSpanLabel({ times }: { times: readonly number[] }) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 12, color: '#606266', textAlign: 'center', marginVertical: 6 },
+  text: { fontSize: 12, color: Palette.textTable, textAlign: 'center', marginVertical: 6 },
 });

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { hasContent } from './types';
+import { Palette } from '../Palette';
 
 /** Wraps a chart in a 240-high box with the unit over its upper left corner when it has data. */
 export function UnitLabelFrame<P extends { data: unknown }>(
@@ -26,5 +27,5 @@ export function UnitLabelFrame<P extends { data: unknown }>(
 
 const styles = StyleSheet.create({
   box: { height: 240, justifyContent: 'center' },
-  unit: { position: 'absolute', top: 0, left: 8, fontSize: 13, color: '#455A64' },
+  unit: { position: 'absolute', top: 0, left: 8, fontSize: 13, color: Palette.textUnit },
 });

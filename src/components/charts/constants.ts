@@ -1,4 +1,5 @@
 import { Dimensions } from 'react-native';
+import { Palette } from '../Palette';
 
 export const windowWidth = (): number => Dimensions.get('window').width;
 
@@ -26,7 +27,7 @@ export const MAX_COLOR = '#38adff';
 export const MIN_TEXT = '最小值';
 export const MAX_TEXT = '最大值';
 
-export const ACCENT = '#F98245';
-export const TEXT_DARK = '#222222';
-export const TABLE_TEXT = '#606266';
+export const ACCENT = Palette.accentSoft;
+export const TEXT_DARK = Palette.textStrong;
+export const TABLE_TEXT = Palette.textTable;
 export const REPORT_TITLE = '报表详情';

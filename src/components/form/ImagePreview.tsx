@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Palette } from '../Palette';
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 4;
@@ -134,6 +135,12 @@ export function ImagePreview({ visible, images, index, onClose }: ImagePreviewPr
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000' },
-  counter: { position: 'absolute', top: 40, alignSelf: 'center', color: '#fff', fontSize: 16 },
+  root: { flex: 1, backgroundColor: Palette.media },
+  counter: {
+    position: 'absolute',
+    top: 40,
+    alignSelf: 'center',
+    color: Palette.onAccent,
+    fontSize: 16,
+  },
 });

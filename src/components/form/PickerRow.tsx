@@ -1,6 +1,7 @@
 import List from '@ant-design/react-native/lib/list';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type GestureResponderEvent } from 'react-native';
+import { Palette } from '../Palette';
 
 /** What the picker shows in a row while nothing is chosen. */
 export const PICKER_PROMPT = '请选择';
@@ -45,6 +46,6 @@ export function PickerRow({ children, testID, extra, onPress, disabled }: Picker
 }
 
 const styles = StyleSheet.create({
-  value: { color: '#333', fontSize: 16 },
-  prompt: { color: '#bbb', fontSize: 16 },
+  value: { color: Palette.text, fontSize: 16 },
+  prompt: { color: Palette.placeholder, fontSize: 16 },
 });

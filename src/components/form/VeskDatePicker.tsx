@@ -3,6 +3,7 @@ import List from '@ant-design/react-native/lib/list';
 import dayjs from 'dayjs';
 import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { Palette } from '../Palette';
 
 /** Where the picker opens: the value, else today at 00:00 with `isZero`, else now. */
 export function initialPickerDate(
@@ -82,6 +83,6 @@ function DateRow({ chosen, testID, children, extra, onPress }: DateRowProps) {
 }
 
 const styles = StyleSheet.create({
-  value: { color: '#333', fontSize: 16 },
-  prompt: { color: '#bbb', fontSize: 16 },
+  value: { color: Palette.text, fontSize: 16 },
+  prompt: { color: Palette.placeholder, fontSize: 16 },
 });

@@ -8,6 +8,7 @@ import { SvgIcon } from '../SvgIcon';
 import { getPhoto, type PhotoRecord } from './getPhoto';
 import { loadedImagePreview, loadImagePreview } from './loadImagePreview';
 import { uploadPhoto } from './uploadPhoto';
+import { Palette } from '../Palette';
 
 export const THUMB_SIZE = 90;
 export const PREVIEW_LOAD_FAILED = '图片预览加载失败，请检查网络后重试';
@@ -166,6 +167,11 @@ export function VeskImageUpload({
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: THUMB_SIZE, height: THUMB_SIZE, marginRight: 10, marginBottom: 10 },
-  thumb: { width: THUMB_SIZE, height: THUMB_SIZE, borderWidth: 1, borderColor: '#ccc' },
+  thumb: {
+    width: THUMB_SIZE,
+    height: THUMB_SIZE,
+    borderWidth: 1,
+    borderColor: Palette.borderStrong,
+  },
   close: { position: 'absolute', top: -CLOSE_SIZE / 3, right: -CLOSE_SIZE / 3 },
 });

@@ -9,6 +9,7 @@ import { Feedback } from '../Feedback';
 import { csvText, type CsvTable } from './csv';
 import { shareFileName } from './fileName';
 import { ShareTexts } from './texts';
+import { Palette } from '../Palette';
 
 /** Names of what the charts on a screen belong to, for the shared files' names. */
 export interface ShareSubject {
@@ -111,7 +112,7 @@ export function ChartShare({ target, kind, table, time, point, style, testID }: 
       accessibilityLabel={ShareTexts.label}
       testID={testID}
     >
-      <Icon name="share-alt" size={18} color="#8c8c8c" />
+      <Icon name="share-alt" size={18} color={Palette.iconMuted} />
     </Pressable>
   );
 }

@@ -1,4 +1,5 @@
 import type { AlarmLevelCode, AlarmStatusCode } from './types';
+import { Palette, byTheme } from '@/components/Palette';
 
 export interface AlarmLevelStyle {
   label: string;
@@ -11,10 +12,34 @@ export interface AlarmLevelStyle {
 }
 
 export const ALARM_LEVELS: Record<AlarmLevelCode, AlarmLevelStyle> = {
-  CRITICAL: { label: '危险', severityId: 1, fill: '#ff3731', ring: '#fcbdbd', text: '#ff3731' },
-  MAJOR: { label: '重要', severityId: 2, fill: '#ff8c00', ring: '#fcb959', text: '#ff8c00' },
-  MINOR: { label: '次要', severityId: 3, fill: '#f5e06e', ring: '#f5eec7', text: '#f5e06e' },
-  WARNING: { label: '警告', severityId: 4, fill: '#6084fd', ring: '#b0c2fe', text: '#6084fd' },
+  CRITICAL: {
+    label: '危险',
+    severityId: 1,
+    fill: Palette.badge,
+    ring: '#fcbdbd',
+    text: Palette.badge,
+  },
+  MAJOR: {
+    label: '重要',
+    severityId: 2,
+    fill: '#ff8c00',
+    ring: '#fcb959',
+    text: byTheme('#ff8c00', '#9a4d00'),
+  },
+  MINOR: {
+    label: '次要',
+    severityId: 3,
+    fill: '#f5e06e',
+    ring: '#f5eec7',
+    text: byTheme('#f5e06e', '#7a6300'),
+  },
+  WARNING: {
+    label: '警告',
+    severityId: 4,
+    fill: '#6084fd',
+    ring: '#b0c2fe',
+    text: byTheme('#6084fd', '#2f4fcf'),
+  },
   INDETERMINATE: { label: '待确定', severityId: 5 },
 };
 
@@ -40,20 +65,20 @@ export const BANNER_ENTRIES: BannerEntry[] = [
 ];
 
 export const AlarmColors = {
-  bannerSelectedBg: '#fff9f6',
-  bannerSelected: '#f29262',
-  bannerBorder: '#cccccc',
-  bannerText: '#999999',
-  rowTime: '#666',
-  rowGrey: '#999',
-  summaryBlack: '#000',
-  summaryRed: '#FF2929',
-  caption: '#a6a6a6',
-  levelWord: '#4fd52c',
-  pillBorder: '#a5a5a5',
-  orange: '#FA7939',
-  searchOrange: '#fa7939',
-  line: '#eee',
+  bannerSelectedBg: Palette.selectedFill,
+  bannerSelected: byTheme('#f29262', '#A33A00'),
+  bannerBorder: byTheme('#cccccc', '#5c5c5c'),
+  bannerText: Palette.textMuted,
+  rowTime: Palette.textSecondary,
+  rowGrey: Palette.textMuted,
+  summaryBlack: Palette.textBlack,
+  summaryRed: Palette.alarm,
+  caption: Palette.textCaption,
+  levelWord: Palette.level,
+  pillBorder: Palette.pillBorder,
+  orange: Palette.orange,
+  searchOrange: Palette.orange,
+  line: Palette.divider,
 } as const;
 
 export const DOT_SIZE = 18;

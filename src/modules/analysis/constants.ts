@@ -1,10 +1,12 @@
+import { Palette, byTheme } from '@/components/Palette';
+
 // Texts, colours and sizes of the analysis screens.
 export const ANALYSIS_TITLE = '测点分析';
 
 export const TAB_LABELS = ['单测点分段', '单测点指标', '多测点对比', '多测点指标'] as const;
-export const TAB_ACTIVE = '#EA5205';
+export const TAB_ACTIVE = Palette.accentDeep;
 export const TAB_ACTIVE_BG = 'rgba(255,249,246,1)';
-export const TAB_IDLE = '#959595';
+export const TAB_IDLE = byTheme('#959595', '#595959');
 
 export const POINT_ROW_LABEL = '测点：';
 export const NAME_LIMIT = 15;

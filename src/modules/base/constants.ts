@@ -1,19 +1,19 @@
-import { Palette } from '@/components/Palette';
+import { Palette , byTheme} from '@/components/Palette';
 import { AppConfig } from '@/services/config';
 
 export const BaseColors = {
   accent: Palette.orange,
-  grey: '#999999',
-  text: '#333333',
-  page: '#F5F5F5',
-  placeholder: '#BBBBBB',
-  badge: '#F11E1E',
-  switchOn: '#F98245',
-  switchOff: '#ccc',
-  switchKnob: '#FFF7F3',
-  aboutKey: '#F87942',
-  aboutText: '#6E6C6C',
-  chipOn: '#F87942',
+  grey: Palette.textMuted,
+  text: Palette.text,
+  page: Palette.page,
+  placeholder: Palette.placeholder,
+  badge: Palette.danger,
+  switchOn: Palette.accentSoft,
+  switchOff: byTheme('#ccc', '#767676'),
+  switchKnob: Palette.switchKnob,
+  aboutKey: Palette.accentText,
+  aboutText: byTheme('#6E6C6C', '#474747'),
+  chipOn: Palette.accentText,
 } as const;
 
 export const SMS_TYPE = { register: 1, reset: 2, login: 3 } as const;

@@ -8,6 +8,7 @@ import { SvgXml } from 'react-native-svg';
 
 import { BasePictures, type BasePictureName } from '@/assets/images/base';
 import { BaseColors } from './constants';
+import { Palette } from '@/components/Palette';
 
 export function BasePicture({
   name,
@@ -44,7 +45,7 @@ type FormInputProps = Omit<InputItemProps, 'onChange' | 'value' | 'extra'> & {
 
 // Full-width white rows; inputs may shrink below their intrinsic width (browsers give them one).
 const INPUT_STYLES = {
-  container: { backgroundColor: '#fff', marginLeft: 0, paddingLeft: 15 },
+  container: { backgroundColor: Palette.surface, marginLeft: 0, paddingLeft: 15 },
   text: { flexShrink: 0 },
   input: { minWidth: 0 },
 };
@@ -64,7 +65,7 @@ export function FormInput({ label, value, onChange, extra, testID, ...rest }: Fo
         onPress={() => onChange('')}
         style={styles.clear}
       >
-        <Icon name="close-circle" size={16} color="#BBBBBB" />
+        <Icon name="close-circle" size={16} color={Palette.iconFaint} />
       </Pressable>
     ) : null;
   const right =
@@ -155,7 +156,7 @@ export function OrangeSwitch({
 }
 
 const styles = StyleSheet.create({
-  round: { overflow: 'hidden', backgroundColor: '#fff' },
+  round: { overflow: 'hidden', backgroundColor: Palette.surface },
   extra: { flexDirection: 'row', alignItems: 'center' },
   clear: { paddingHorizontal: 6 },
   codeIdle: { color: BaseColors.accent, fontSize: 14, paddingLeft: 6 },

@@ -1,17 +1,19 @@
+import { Palette, byTheme } from '@/components/Palette';
+
 export const DeviceColors = {
-  page: '#F5F5F5',
-  topRow: '#E6E6E6',
-  rowBorder: '#EEEEEE',
-  text: '#333333',
-  caption: '#a6a6a6',
-  figure: '#000000',
-  alarmFigure: '#FF2929',
-  pillBorder: '#a5a5a5',
-  level: '#4fd52c',
+  page: Palette.page,
+  topRow: Palette.topRow,
+  rowBorder: Palette.divider,
+  text: Palette.text,
+  caption: Palette.textCaption,
+  figure: Palette.textBlack,
+  alarmFigure: Palette.alarm,
+  pillBorder: Palette.pillBorder,
+  level: Palette.level,
   ringTrack: '#d8d8d8',
   ringArc: '#ff6d05',
-  searchButton: '#fa7939',
-  icon: '#666666',
+  searchButton: Palette.orange,
+  icon: Palette.icon,
 } as const;
 
 export const DeviceTexts = {
@@ -39,15 +41,15 @@ export const DATA_TYPE_DICTION = '005000';
 export const UNIT_DICTION = '004000';
 
 export const DetailColors = {
-  page: '#F5F5F5',
-  card: '#FFFFFF',
-  bar: '#faad14',
-  label: '#999999',
-  value: '#333333',
-  border: '#e8e8e8',
-  caption: '#666',
-  collector: '#096dd9',
-  danger: '#f5222d',
+  page: Palette.page,
+  card: Palette.surface,
+  bar: Palette.sectionMark,
+  label: Palette.textMuted,
+  value: Palette.text,
+  border: Palette.cardBorder,
+  caption: Palette.textSecondary,
+  collector: Palette.link,
+  danger: byTheme('#f5222d', '#c40000'),
 } as const;
 
 export const DetailTexts = {

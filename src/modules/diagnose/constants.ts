@@ -1,20 +1,22 @@
+import { Palette, byTheme } from '@/components/Palette';
+
 export const DiagnoseColors = {
-  bannerSelectedBg: '#fff9f6',
-  bannerSelected: '#f29262',
-  bannerBorder: '#cccccc',
-  bannerText: '#999999',
-  tabOn: '#EA5205',
+  bannerSelectedBg: Palette.selectedFill,
+  bannerSelected: byTheme('#f29262', '#A33A00'),
+  bannerBorder: byTheme('#cccccc', '#5c5c5c'),
+  bannerText: Palette.textMuted,
+  tabOn: Palette.accentDeep,
   tabOnBg: '#fff4ee',
-  tabOff: '#959595',
-  collectorOn: '#FA7939',
-  searchOrange: '#fa7939',
+  tabOff: byTheme('#959595', '#595959'),
+  collectorOn: Palette.orange,
+  searchOrange: Palette.orange,
   spectrum: '#22d8a3',
-  label: '#999',
-  labelGrey: '#8c8c8c',
-  dark: '#333',
-  line: '#eee',
-  page: '#F5F5F5',
-  emptyGrey: '#c8c8c8',
+  label: Palette.textMuted,
+  labelGrey: Palette.iconMuted,
+  dark: Palette.text,
+  line: Palette.divider,
+  page: Palette.page,
+  emptyGrey: byTheme('#c8c8c8', '#595959'),
 } as const;
 
 export const DiagnoseTexts = {

@@ -1,17 +1,18 @@
 import type { RouteEntry } from '@/app/navigation/routes';
 import type { CardPictureName, ShortcutIconName } from '@/assets/images/home/pictures';
+import { Palette } from '@/components/Palette';
 
 export const BANNER_INTERVAL_MS = 5000;
 
 export const HomeColors = {
-  page: '#F5F5F5',
-  text: '#333333',
-  online: '#28CE4F',
-  offline: '#EF3535',
-  focusCard: '#FA7939',
-  placeholder: '#EEEEEE',
-  placeholderText: '#999999',
-  more: '#999999',
+  page: Palette.page,
+  text: Palette.text,
+  online: Palette.good,
+  offline: Palette.bad,
+  focusCard: Palette.orange,
+  placeholder: Palette.placeholderFill,
+  placeholderText: Palette.textMuted,
+  more: Palette.textMuted,
 } as const;
 
 export type CardKey = 'device' | 'gateWay' | 'collector' | 'alarm';

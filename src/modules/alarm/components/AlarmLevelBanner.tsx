@@ -5,6 +5,7 @@ import { AppEvents } from '@/app/AppEvents';
 import { useAppDispatch } from '@/app/store/hooks';
 import { getAlFunc } from '../AlarmActions';
 import { AlarmColors, BANNER_ENTRIES, type BannerEntry } from '../constants';
+import { Palette } from '@/components/Palette';
 
 const ALL = BANNER_ENTRIES[0];
 
@@ -91,7 +92,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     marginTop: 8,
     paddingHorizontal: 5,
     paddingVertical: 5,
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
     backgroundColor: AlarmColors.bannerSelectedBg,
     borderColor: AlarmColors.bannerSelected,
   },
-  entryOff: { backgroundColor: '#fff', borderColor: AlarmColors.bannerBorder },
+  entryOff: { backgroundColor: Palette.surface, borderColor: AlarmColors.bannerBorder },
   textOn: { color: AlarmColors.bannerSelected, fontSize: 14 },
   textOff: { color: AlarmColors.bannerText, fontSize: 14 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AlarmColors, DOT_RING, DOT_SIZE } from '../constants';
 import { alarmTime, levelStyle, statusText } from '../alarmRules';
 import type { AlarmRecord } from '../types';
+import { Palette } from '@/components/Palette';
 
 /** Filled circle with a ring round its edge, coloured by the level code. */
 export const LevelDot = memo(function LevelDot({ code }: { code: unknown }) {
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -89,9 +90,9 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, marginHorizontal: 10 },
   firstLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
-  first: { fontSize: 14, color: '#333', marginRight: 4 },
+  first: { fontSize: 14, color: Palette.text, marginRight: 4 },
   time: { fontSize: 12, color: AlarmColors.rowTime },
   second: { fontSize: 13, color: AlarmColors.rowGrey, marginTop: 4 },
-  defaultColor: { color: '#333' },
-  status: { fontSize: 13, color: '#333' },
+  defaultColor: { color: Palette.text },
+  status: { fontSize: 13, color: Palette.text },
 });

@@ -19,6 +19,7 @@ import { activeFilterText, alarmKey } from '../alarmRules';
 import { AlarmTexts } from '../constants';
 import type { AlarmRecord } from '../types';
 import { AlarmRow } from './AlarmRow';
+import { Palette } from '@/components/Palette';
 
 const NO_ROWS: AlarmRecord[] = [];
 
@@ -89,7 +90,7 @@ export function RealtimeAlarmList({ onOpen }: AlarmListProps) {
 }
 
 export const listStyles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#F5F5F5' },
-  empty: { textAlign: 'center', color: '#999', paddingVertical: 30 },
+  list: { flex: 1, backgroundColor: Palette.page },
+  empty: { textAlign: 'center', color: Palette.textMuted, paddingVertical: 30 },
 });
 const styles = listStyles;

@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ALARM_LEVELS } from '../constants';
 import type { AlarmLevelCode, AlarmRecord } from '../types';
 import { bannerLines, PushTexts } from './pushRules';
+import { Palette } from '@/components/Palette';
 
-const DEFAULT_ACCENT = '#FA7939';
+const DEFAULT_ACCENT = Palette.orange;
 
 /** A short notice of a new alarm over the top of any screen; tapping it opens the alarm. */
 export function NewAlarmBanner({
@@ -52,18 +53,18 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingRight: 12,
     borderRadius: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: Palette.surface,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: Palette.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
     elevation: 12,
   },
-  pressed: { backgroundColor: '#f7f7f7' },
+  pressed: { backgroundColor: Palette.pressed },
   accent: { width: 5, alignSelf: 'stretch', marginRight: 10 },
   texts: { flex: 1, paddingVertical: 8 },
-  title: { fontSize: 15, fontWeight: '600', color: '#222' },
-  body: { marginTop: 2, fontSize: 13, color: '#666' },
-  chevron: { marginLeft: 8, fontSize: 22, color: '#bbb' },
+  title: { fontSize: 15, fontWeight: '600', color: Palette.textStrong },
+  body: { marginTop: 2, fontSize: 13, color: Palette.textSecondary },
+  chevron: { marginLeft: 8, fontSize: 22, color: Palette.placeholder },
 });

@@ -12,6 +12,7 @@ import { patchRealtimeAlarm } from '../AlarmActions';
 import { detailLines, isSettled, type AlarmChange } from '../alarmRules';
 import { AlarmColors, AlarmTexts } from '../constants';
 import type { AlarmRecord } from '../types';
+import { Palette } from '@/components/Palette';
 
 /** Sends the change for the alarm; resolves true when the server accepted it. */
 export async function changeAlarm(kind: AlarmChange, item: AlarmRecord): Promise<boolean> {
@@ -74,9 +75,9 @@ export function AlarmEdit({ route }: RootScreenProps<'AlarmEdit'>) {
 
 const styles = StyleSheet.create({
   card: { flex: 1 },
-  cardContent: { backgroundColor: '#fff', margin: 10, padding: 15, borderRadius: 6 },
-  line: { fontSize: 15, color: '#333', lineHeight: 22, paddingVertical: 6 },
-  label: { color: '#666' },
+  cardContent: { backgroundColor: Palette.surface, margin: 10, padding: 15, borderRadius: 6 },
+  line: { fontSize: 15, color: Palette.text, lineHeight: 22, paddingVertical: 6 },
+  label: { color: Palette.textSecondary },
   buttons: { flexDirection: 'row', marginTop: 20 },
   button: { flex: 1, marginHorizontal: 6 },
   primaryButton: {

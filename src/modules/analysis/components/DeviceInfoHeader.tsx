@@ -5,6 +5,7 @@ import { useLoad } from '@/components/useLoad';
 import { ServerApi } from '@/services/ServerApi';
 import { batchRecords, deviceInfoOf, emptyDeviceInfo, type DeviceInfo } from '../analysisRules';
 import { DEVICE_LINES } from '../constants';
+import { Palette } from '@/components/Palette';
 
 export interface DeviceInfoHeaderProps {
   measurePointId: string | number | undefined;
@@ -77,6 +78,6 @@ export function DeviceInfoHeader({
 
 const styles = StyleSheet.create({
   box: { flex: 1, justifyContent: 'center', paddingLeft: 8 },
-  line: { fontSize: 12, color: '#333', marginVertical: 2 },
-  label: { color: '#999' },
+  line: { fontSize: 12, color: Palette.text, marginVertical: 2 },
+  label: { color: Palette.textMuted },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDay } from '../analysisRules';
 import { COMPARED_POINT, DEVICE_LINES } from '../constants';
+import { Palette } from '@/components/Palette';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -41,6 +42,6 @@ export function DeviceLines({
 
 const styles = StyleSheet.create({
   box: { flex: 1, paddingLeft: 8, justifyContent: 'center' },
-  line: { fontSize: 12, color: '#333', marginVertical: 2 },
-  label: { color: '#999' },
+  line: { fontSize: 12, color: Palette.text, marginVertical: 2 },
+  label: { color: Palette.textMuted },
 });

@@ -2,6 +2,7 @@ import { Image, StyleSheet } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { DEVICE_NO_PHOTO } from '@/assets/images/analysis';
+import { Palette } from '@/components/Palette';
 
 /** The device's photo, or the fixed picture of a device without one. */
 const NO_PHOTO_WIDTH = 150;
@@ -40,4 +41,6 @@ export function DevicePicture({
   return <Image source={{ uri }} style={[styles.photo, { width, height }]} testID="device-photo" />;
 }
 
-const styles = StyleSheet.create({ photo: { borderRadius: 6, backgroundColor: '#f2f3f5' } });
+const styles = StyleSheet.create({
+  photo: { borderRadius: 6, backgroundColor: Palette.surfaceMuted },
+});

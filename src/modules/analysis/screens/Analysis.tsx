@@ -38,6 +38,7 @@ import { CompareView } from '../views/CompareView';
 import { IndicatorView } from '../views/IndicatorView';
 import { MultiIndicatorView } from '../views/MultiIndicatorView';
 import { SegmentView, type LatestAnswer } from '../views/SegmentView';
+import { Palette } from '@/components/Palette';
 
 /** The four views, by the number the route parameter `analyzeType` gives them. */
 export const AnalysisMode = {
@@ -193,7 +194,7 @@ export function Analysis({ route }: RootScreenProps<'Analysis'>) {
               <Text style={styles.pointName} numberOfLines={1}>
                 {shortName(first?.name)}
               </Text>
-              <Icon name="caret-down" size={12} color="#666" />
+              <Icon name="caret-down" size={12} color={Palette.icon} />
             </Pressable>
           ) : null}
           <View style={styles.infoRow}>
@@ -257,7 +258,7 @@ export function Analysis({ route }: RootScreenProps<'Analysis'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   scroll: { paddingBottom: 30 },
   background: { position: 'absolute', top: 0, left: 0, right: 0, height: 150 },
   tabs: { flexDirection: 'row', height: 40, paddingHorizontal: 8, paddingTop: 8, gap: 4 },
@@ -268,21 +269,21 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
   },
   tabText: { fontSize: 13 },
   card: {
     marginHorizontal: 12,
     marginTop: 12,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     borderRadius: 8,
     padding: 10,
   },
   pointRow: { flexDirection: 'row', alignItems: 'center', paddingBottom: 8 },
-  pointLabel: { fontWeight: 'bold', fontSize: 14, color: '#222' },
-  pointName: { fontSize: 14, color: '#222', marginRight: 4, flexShrink: 1 },
+  pointLabel: { fontWeight: 'bold', fontSize: 14, color: Palette.textStrong },
+  pointName: { fontSize: 14, color: Palette.textStrong, marginRight: 4, flexShrink: 1 },
   infoRow: { flexDirection: 'row', alignItems: 'center' },
   comparedList: { flex: 1, paddingLeft: 8, justifyContent: 'center' },
-  comparedLine: { fontSize: 12, color: '#333', marginVertical: 3 },
+  comparedLine: { fontSize: 12, color: Palette.text, marginVertical: 3 },
   content: { marginTop: 10 },
 });

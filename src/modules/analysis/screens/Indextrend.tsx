@@ -53,7 +53,7 @@ export function Indextrend() {
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.banner}>
           <View style={styles.bannerIcon}>
-            <SvgIcon icon="发电机" size={100} color="#fff" />
+            <SvgIcon icon="发电机" size={100} color={Palette.onAccent} />
           </View>
           <View style={styles.bannerText}>
             <Line label="节点名称：" />
@@ -91,7 +91,7 @@ export function Indextrend() {
               <Bars data={barItems} />
             </View>
             <View style={styles.slide}>
-              <Spectrum data={spectrumItems} color="#F98245" />
+              <Spectrum data={spectrumItems} color={Palette.accentSoft} />
             </View>
           </Carousel>
           <Trend data={trend} />
@@ -102,14 +102,14 @@ export function Indextrend() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   scroll: { paddingBottom: 30 },
   banner: { height: 160, backgroundColor: Palette.orange, flexDirection: 'row', paddingBottom: 25 },
   bannerIcon: { width: 130, alignItems: 'center', justifyContent: 'center' },
   bannerText: { flex: 1, justifyContent: 'center' },
-  bannerLine: { color: '#fff', fontSize: 14, marginVertical: 3 },
+  bannerLine: { color: Palette.onAccent, fontSize: 14, marginVertical: 3 },
   box: {
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     borderRadius: 8,
     marginHorizontal: 10,
     marginTop: 10,
@@ -117,9 +117,9 @@ const styles = StyleSheet.create({
   },
   overlap: { marginTop: -25 },
   button: { backgroundColor: Palette.orange, borderColor: Palette.orange },
-  boxTitle: { fontSize: 15, fontWeight: 'bold', color: '#222', marginBottom: 8 },
+  boxTitle: { fontSize: 15, fontWeight: 'bold', color: Palette.textStrong, marginBottom: 8 },
   columns: { flexDirection: 'row' },
   column: { flex: 1 },
-  value: { fontSize: 13, color: '#333', marginVertical: 4 },
+  value: { fontSize: 13, color: Palette.text, marginVertical: 4 },
   slide: { height: 250, justifyContent: 'center' },
 });

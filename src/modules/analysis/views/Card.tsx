@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { windowWidth } from '@/components/charts/constants';
+import { Palette } from '@/components/Palette';
 
 /** A white card window width minus 30 wide. */
 export function Card({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -20,7 +21,7 @@ export function Shown({ when, children }: { when: boolean; children: ReactNode }
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     borderRadius: 8,
     padding: 8,
     marginBottom: 10,

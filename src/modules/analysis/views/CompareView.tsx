@@ -17,6 +17,7 @@ import { DeviceLines } from '../components/DeviceLines';
 import { cardPictureWidth, DevicePicture } from '../components/DevicePicture';
 import { COMPARE_UNIT, COMPARE_WAVE_COLOR, DEVICE_INFO } from '../constants';
 import { useComparedDevices } from './comparedDevices';
+import { Palette } from '@/components/Palette';
 
 const WaveChart = ChartFrame(MultiLineChart);
 const TABLE_FLEX = [1, 1, 1.5, 1, 1.5];
@@ -93,7 +94,7 @@ export function CompareView({ mId, MName, tbAssetId, units }: CompareViewProps) 
               testID={`device-info-toggle-${i}`}
             >
               <Text style={styles.headingText}>{DEVICE_INFO}</Text>
-              <Icon name={isShow ? 'down' : 'up'} size={14} color="#666" />
+              <Icon name={isShow ? 'down' : 'up'} size={14} color={Palette.icon} />
             </Pressable>
             {isShow && !devFailed ? (
               <View style={styles.deviceRow} testID={`device-info-${i}`}>
@@ -139,9 +140,9 @@ const styles = StyleSheet.create({
   box: {
     alignSelf: 'center',
     borderWidth: 1,
-    borderColor: '#e5e5e5',
+    borderColor: Palette.dividerSoft,
     borderRadius: 8,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     padding: 8,
     marginBottom: 10,
   },
@@ -151,7 +152,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 6,
   },
-  headingText: { fontSize: 14, color: '#222' },
+  headingText: { fontSize: 14, color: Palette.textStrong },
   deviceRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  title: { fontWeight: 'bold', fontSize: 14, color: '#222', marginVertical: 6 },
+  title: { fontWeight: 'bold', fontSize: 14, color: Palette.textStrong, marginVertical: 6 },
 });

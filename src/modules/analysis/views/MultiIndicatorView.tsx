@@ -26,6 +26,7 @@ import { cardPictureWidth, DevicePicture } from '../components/DevicePicture';
 import { DEVICE_INFO, WAVE_UNIT } from '../constants';
 import { useComparedDevices, type ComparedDevice } from './comparedDevices';
 import type { MultiPointProps } from './CompareView';
+import { Palette } from '@/components/Palette';
 
 const NO_DEVICES: (ComparedDevice | undefined)[] = [];
 const NO_TREND: MultiTrendResult = { continuityYData: [], colors: [], barData: [], positions: [] };
@@ -103,7 +104,7 @@ export function MultiIndicatorView({ mId, MName, tbAssetId }: MultiPointProps) {
           testID="carousel-toggle"
         >
           <Text style={styles.headingText}>{DEVICE_INFO}</Text>
-          <Icon name={isShow ? 'down' : 'up'} size={14} color="#666" />
+          <Icon name={isShow ? 'down' : 'up'} size={14} color={Palette.icon} />
         </Pressable>
         {isShow && cards.length ? (
           <Carousel
@@ -158,9 +159,9 @@ const styles = StyleSheet.create({
   box: {
     alignSelf: 'center',
     borderWidth: 1,
-    borderColor: '#e5e5e5',
+    borderColor: Palette.dividerSoft,
     borderRadius: 8,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     padding: 8,
     marginBottom: 10,
   },
@@ -171,6 +172,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 6,
   },
-  headingText: { fontSize: 14, color: '#222' },
+  headingText: { fontSize: 14, color: Palette.textStrong },
   slide: { flexDirection: 'row', alignItems: 'center', height: 160, overflow: 'hidden' },
 });

@@ -57,6 +57,7 @@ import {
 } from '../segmentRules';
 import { useLoad } from '@/components/useLoad';
 import { Card, Shown } from './Card';
+import { Palette } from '@/components/Palette';
 
 const WaveChart = UnitLabelFrame(ChartFrame(WarnLineChart), WAVE_UNIT);
 const TemperatureChart = UnitLabelFrame(ChartFrame(WarnLineChart), TEMPERATURE_UNIT);
@@ -313,9 +314,9 @@ const styles = StyleSheet.create({
   },
   smallSelect: { width: 90, height: 40 },
   speedRow: { flexDirection: 'row', alignItems: 'center' },
-  speedLabel: { fontSize: 12, color: '#222' },
+  speedLabel: { fontSize: 12, color: Palette.textStrong },
   speedSelect: { width: 60, height: 40 },
-  speedUnit: { fontSize: 12, color: '#F98245' },
+  speedUnit: { fontSize: 12, color: Palette.accentSoft },
   share: { position: 'absolute', top: 6, right: 6 },
-  noSpectrum: { fontSize: 14, color: '#999', textAlign: 'center', paddingVertical: 24 },
+  noSpectrum: { fontSize: 14, color: Palette.textMuted, textAlign: 'center', paddingVertical: 24 },
 });

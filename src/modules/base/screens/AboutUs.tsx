@@ -8,6 +8,7 @@ import { ABOUT_LINES, BaseColors, MyTexts } from '../constants';
 import { versionText } from '@/services/update/buildInfo';
 import { addTap } from '../hiddenMenu';
 import { BasePicture } from '../widgets';
+import { Palette } from '@/components/Palette';
 
 export function AboutUs() {
   const taps = useRef<number[]>([]);
@@ -42,7 +43,7 @@ export function AboutUs() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Palette.surface },
   content: { padding: 20 },
   center: { alignItems: 'center' },
   titlePicture: { marginTop: 16, marginBottom: 20 },

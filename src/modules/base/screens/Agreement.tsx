@@ -3,6 +3,7 @@ import { WebView } from 'react-native-webview';
 
 import type { RootScreenProps, RootStackParamList } from '@/app/navigation/routes';
 import { VeskHeader } from '@/components/VeskHeader';
+import { Palette } from '@/components/Palette';
 
 export function Agreement({ route }: RootScreenProps<'Agreement'>) {
   // Absent when the route was opened without parameters (a link, a restored state).
@@ -25,4 +26,4 @@ export function Agreement({ route }: RootScreenProps<'Agreement'>) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Palette.surface } });

@@ -2,6 +2,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { RootScreenProps, RootStackParamList } from '@/app/navigation/routes';
 import { VeskHeader } from '@/components/VeskHeader';
+import { Palette } from '@/components/Palette';
 
 // Browsers have no native web view: the page goes into an iframe (scripts and storage are on).
 export function Agreement({ route }: RootScreenProps<'Agreement'>) {
@@ -23,4 +24,4 @@ export function Agreement({ route }: RootScreenProps<'Agreement'>) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Palette.surface } });

@@ -14,6 +14,7 @@ import { AGREEMENT_PAGES, BaseColors, COUNTDOWN_SECONDS, LoginTexts, SMS_TYPE } 
 import { useCountdown } from '../useCountdown';
 import { stripBlanks } from '../validation';
 import { CodeLink, FormInput } from '../widgets';
+import { Palette } from '@/components/Palette';
 
 /** The two ways of signing in; the number is the way's place in the switch above the form. */
 export const LoginWay = { password: 0, sms: 1 } as const;
@@ -228,7 +229,7 @@ export function Login() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Palette.surface },
   content: { paddingHorizontal: 24, paddingTop: 72, paddingBottom: 40 },
   heading: { fontSize: 28, fontWeight: 'bold', color: BaseColors.text, marginBottom: 36 },
   ways: { flexDirection: 'row', marginBottom: 12 },

@@ -14,6 +14,7 @@ import { BaseColors, MyTexts } from '../constants';
 import { formatCacheSize, loadStoredUser, myHeaderFrom } from '../personal';
 import { BasePicture, OrangeSwitch } from '../widgets';
 import type { BasePictureName } from '@/assets/images/base';
+import { Palette } from '@/components/Palette';
 
 const CLEARED_TOAST_SECONDS = 2;
 
@@ -68,7 +69,7 @@ export function My() {
             {header.telephone}
           </Text>
         </View>
-        <Icon name="right" color="#fff" size="md" />
+        <Icon name="right" color={Palette.onAccent} size="md" />
       </Pressable>
       {standalone ? (
         <Pressable
@@ -79,7 +80,7 @@ export function My() {
           hitSlop={10}
           testID="my-back"
         >
-          <Icon name="left" color="#fff" size="md" />
+          <Icon name="left" color={Palette.onAccent} size="md" />
         </Pressable>
       ) : null}
 
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
   },
   who: { flex: 1, marginLeft: 16 },
   back: { position: 'absolute', left: 12 },
-  name: { color: '#fff', fontSize: 22, fontWeight: '500' },
+  name: { color: Palette.onAccent, fontSize: 22, fontWeight: '500' },
   phone: { color: 'rgba(255,255,255,0.75)', fontSize: 14, marginTop: 6 },
   list: { marginTop: 10 },
   thumb: { marginRight: 12 },

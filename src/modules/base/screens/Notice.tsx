@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { VeskHeader } from '@/components/VeskHeader';
 import { BaseColors, MyTexts } from '../constants';
 import { BasePicture } from '../widgets';
+import { Palette } from '@/components/Palette';
 
 export function Notice() {
   return (
@@ -27,7 +28,7 @@ const styles = StyleSheet.create({
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     marginTop: 10,
     padding: 15,
   },

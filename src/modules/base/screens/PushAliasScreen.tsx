@@ -5,6 +5,7 @@ import { useLoad } from '@/components/useLoad';
 import { VeskHeader } from '@/components/VeskHeader';
 import { PushService } from '@/services/platform/pushService';
 import { MyTexts } from '../constants';
+import { Palette } from '@/components/Palette';
 
 /** Registers the signed-in user's name as the device's push alias. */
 export async function registerPushAlias(userName: unknown): Promise<void> {
@@ -24,4 +25,4 @@ export function PushAliasScreen() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F5F5F5' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Palette.page } });

@@ -15,6 +15,7 @@ import {
   type FeedbackImage,
 } from '../feedback';
 import { BasePicture } from '../widgets';
+import { Palette } from '@/components/Palette';
 
 function Section({ picture, title }: { picture: BasePictureName; title: string }) {
   return (
@@ -92,7 +93,7 @@ export function Suggestion() {
           value={value}
           onChangeText={setValue}
           placeholder={FeedbackTexts.placeholder}
-          placeholderTextColor="#BBBBBB"
+          placeholderTextColor={Palette.placeholder}
           textAlignVertical="top"
           testID="feedback-text"
         />
@@ -137,10 +138,10 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     paddingVertical: 8,
     borderWidth: 1,
-    borderColor: '#DDDDDD',
+    borderColor: Palette.border,
     borderRadius: 4,
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     overflow: 'hidden',
   },
   chipOn: { borderColor: BaseColors.chipOn },
@@ -149,7 +150,7 @@ const styles = StyleSheet.create({
   check: { position: 'absolute', right: 0, bottom: 0 },
   text: {
     minHeight: 120,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     borderRadius: 4,
     padding: 10,
     fontSize: 14,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { VeskHeader, type VeskHeaderProps } from '@/components/VeskHeader';
+import { Palette } from '@/components/Palette';
 
 /** The frame of a demo screen: header, a short explanation and the sample below it. */
 export function DemoPage({
@@ -51,16 +52,16 @@ export function Section({ title, children }: { title: string; children: ReactNod
 
 export const demoStyles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  value: { color: '#333', fontSize: 14, lineHeight: 22 },
-  muted: { color: '#999', fontSize: 13, lineHeight: 20 },
-  error: { color: '#F11E1E', fontSize: 14, lineHeight: 22 },
+  value: { color: Palette.text, fontSize: 14, lineHeight: 22 },
+  muted: { color: Palette.textMuted, fontSize: 13, lineHeight: 20 },
+  error: { color: Palette.danger, fontSize: 14, lineHeight: 22 },
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
   content: { padding: 12, gap: 12 },
-  intro: { color: '#666', fontSize: 13, lineHeight: 20 },
-  section: { backgroundColor: '#fff', borderRadius: 8, padding: 12, gap: 8 },
-  sectionTitle: { color: '#333', fontSize: 15, fontWeight: 'bold' },
+  intro: { color: Palette.textSecondary, fontSize: 13, lineHeight: 20 },
+  section: { backgroundColor: Palette.surface, borderRadius: 8, padding: 12, gap: 8 },
+  sectionTitle: { color: Palette.text, fontSize: 15, fontWeight: 'bold' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DemoButton } from '../components/DemoButton';
 import { DemoPage, Section, demoStyles } from '../components/DemoPage';
+import { Palette } from '@/components/Palette';
 
 /** Scans a bar code or QR code with the camera. */
 export function Barcode() {
@@ -46,5 +47,5 @@ export function Barcode() {
 }
 
 const styles = StyleSheet.create({
-  camera: { height: 280, borderRadius: 8, overflow: 'hidden', backgroundColor: '#000' },
+  camera: { height: 280, borderRadius: 8, overflow: 'hidden', backgroundColor: Palette.media },
 });

@@ -9,6 +9,7 @@ import {
 } from '@/components/scan/webCameraCodes';
 import { DemoButton } from '../components/DemoButton';
 import { DemoPage, Section, demoStyles } from '../components/DemoPage';
+import { Palette } from '@/components/Palette';
 
 // In the browser the camera is read through getUserMedia and codes found by BarcodeDetector.
 export function Barcode() {
@@ -74,5 +75,5 @@ export function Barcode() {
 }
 
 const styles = StyleSheet.create({
-  camera: { height: 280, borderRadius: 8, overflow: 'hidden', backgroundColor: '#000' },
+  camera: { height: 280, borderRadius: 8, overflow: 'hidden', backgroundColor: Palette.media },
 });

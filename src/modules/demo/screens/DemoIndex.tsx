@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import type { RouteName } from '@/app/navigation/routes';
 import { VeskHeader } from '@/components/VeskHeader';
+import { Palette } from '@/components/Palette';
 
 export const DEMOS: { route: RouteName; title: string }[] = [
   { route: 'Native', title: '头部示例' },
@@ -44,4 +45,4 @@ export function DemoIndex() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F5F5F5' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Palette.page } });

@@ -77,7 +77,12 @@ export function DraggableDemo() {
 }
 
 const styles = StyleSheet.create({
-  area: { height: 260, backgroundColor: '#EEE', borderRadius: 6, overflow: 'hidden' },
+  area: {
+    height: 260,
+    backgroundColor: Palette.placeholderFill,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
   block: {
     width: BLOCK,
     height: BLOCK,
@@ -86,5 +91,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  blockText: { color: '#fff', fontSize: 14 },
+  blockText: { color: Palette.onAccent, fontSize: 14 },
 });

@@ -6,6 +6,7 @@ import { getPhoto } from '@/components/form/getPhoto';
 import { SAMPLE_PICTURE } from '../api';
 import { DemoButton } from '../components/DemoButton';
 import { DemoPage, Section, demoStyles } from '../components/DemoPage';
+import { Palette } from '@/components/Palette';
 
 interface Edited {
   uri: string;
@@ -102,6 +103,11 @@ export function ImageEditor() {
 }
 
 const styles = StyleSheet.create({
-  frame: { height: 220, backgroundColor: '#eee', borderRadius: 6, overflow: 'hidden' },
+  frame: {
+    height: 220,
+    backgroundColor: Palette.placeholderFill,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
   picture: { width: '100%', height: '100%' },
 });

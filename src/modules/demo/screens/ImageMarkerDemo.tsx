@@ -40,7 +40,7 @@ export function ImageMarkerDemo() {
       <Section title="预览">
         <View style={[styles.canvas, { width: W, height: H }]} testID="marker-canvas">
           <Svg width={W} height={H}>
-            <Rect x={0} y={0} width={W} height={H} fill="#eee" />
+            <Rect x={0} y={0} width={W} height={H} fill={Palette.placeholderFill} />
             <SvgImage
               href={{ uri }}
               x={0}
@@ -66,7 +66,7 @@ export function ImageMarkerDemo() {
               textAnchor={at.anchor}
               fontSize={16}
               fontWeight="bold"
-              fill="#fff"
+              fill={Palette.surface}
             >
               {text}
             </SvgText>
@@ -107,12 +107,12 @@ const styles = StyleSheet.create({
   canvas: { alignSelf: 'center', borderRadius: 6, overflow: 'hidden' },
   chip: {
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: Palette.borderStrong,
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 4,
   },
   chipOn: { borderColor: Palette.orange },
-  chipText: { color: '#666', fontSize: 13 },
+  chipText: { color: Palette.textSecondary, fontSize: 13 },
   chipTextOn: { color: Palette.orange },
 });

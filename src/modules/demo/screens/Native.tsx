@@ -49,6 +49,6 @@ export function Native() {
 
 const styles = StyleSheet.create({
   action: { color: Palette.orange, fontSize: 15 },
-  preview: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#ddd', borderRadius: 4 },
-  custom: { fontSize: 17, fontWeight: 'bold', color: '#222' },
+  preview: { borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.border, borderRadius: 4 },
+  custom: { fontSize: 17, fontWeight: 'bold', color: Palette.textStrong },
 });

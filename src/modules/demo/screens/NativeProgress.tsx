@@ -41,7 +41,7 @@ export function NativeProgress() {
         <View style={styles.row}>
           <ActivityIndicator size="small" color={Palette.orange} />
           <ActivityIndicator size="large" color={Palette.orange} />
-          <ActivityIndicator size="large" color="#38AEFF" />
+          <ActivityIndicator size="large" color={Palette.info} />
         </View>
       </Section>
       <Section title="进度">
@@ -64,7 +64,12 @@ export function NativeProgress() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 24 },
-  track: { height: 8, borderRadius: 4, backgroundColor: '#EEE', overflow: 'hidden' },
+  track: {
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: Palette.placeholderFill,
+    overflow: 'hidden',
+  },
   fill: { height: 8, borderRadius: 4, backgroundColor: Palette.orange },
   ring: { alignItems: 'center' },
 });

@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
   seg: { paddingHorizontal: 18, paddingVertical: 4 },
   segOn: { backgroundColor: Palette.orange },
   segText: { color: Palette.orange, fontSize: 14 },
-  segTextOn: { color: '#fff' },
-  close: { color: '#333', fontSize: 15 },
+  segTextOn: { color: Palette.onAccent },
+  close: { color: Palette.text, fontSize: 15 },
 });

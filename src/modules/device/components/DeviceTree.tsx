@@ -22,6 +22,7 @@ import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { RowTouch } from './RowTouch';
 import { RowGlyphs, TreeIcon } from './TreeIcon';
 import { MORE_SIZE, TREE_GLYPHS } from './treeGlyphs';
+import { Palette } from '@/components/Palette';
 
 const rowId = (node: DeviceTreeNode) => `${node.type}-${node.id}`;
 
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
     height: TREE_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: DeviceColors.rowBorder,
   },

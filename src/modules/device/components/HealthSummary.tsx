@@ -7,6 +7,7 @@ import { DeviceColors, DeviceTexts, HEALTH_PANEL_HEIGHT } from '../constants';
 import { loadHealthCounts } from '../HealthService';
 import { healthRate } from '../healthRate';
 import { HealthRing } from './HealthRing';
+import { Palette } from '@/components/Palette';
 
 interface Figures {
   deviceNumbers?: number;
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
     height: HEALTH_PANEL_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     marginBottom: 8,
   },
   column: {
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: DeviceColors.pillBorder,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     alignItems: 'center',
   },
   pillEmpty: { opacity: 0 },

@@ -42,11 +42,12 @@ import {
   SubHeading,
   useDictions,
 } from './recordWidgets';
+import { Palette } from '@/components/Palette';
 
 // The parent is shown, not typed: no clear control, greyed text.
 const PARENT_STYLES = {
-  container: { backgroundColor: '#fff', marginLeft: 0, paddingLeft: 15 },
-  input: { minWidth: 0, color: '#888' },
+  container: { backgroundColor: Palette.surface, marginLeft: 0, paddingLeft: 15 },
+  input: { minWidth: 0, color: Palette.inputText },
 };
 const TYPE_KEYS = { value: 'id', label: 'devicetypeName' };
 const UNIT_KEYS = { value: 'itemCode', label: 'itemName' };
@@ -374,12 +375,12 @@ export function DeviceEditView({ id, item }: { id?: string | number; item: Devic
 const styles = StyleSheet.create({
   card: { backgroundColor: DetailColors.card, marginTop: 10, paddingBottom: 10 },
   list: { marginTop: 6 },
-  pickLabel: { fontSize: 17, color: '#000' },
+  pickLabel: { fontSize: 17, color: Palette.textBlack },
   tableTitle: { paddingHorizontal: 15, paddingTop: 12, paddingBottom: 6, fontSize: 14 },
   table: {
     marginHorizontal: 15,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d9d9d9',
+    borderColor: Palette.controlBorder,
     minHeight: 20,
   },
   tr: {

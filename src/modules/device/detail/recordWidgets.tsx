@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { SvgIcon } from '@/components/SvgIcon';
 import { DICTION_CODES, DetailColors } from '../constants';
 import { getDiction } from '../DeviceActions';
+import { Palette } from '@/components/Palette';
 
 /** A white card with a title line. */
 export function Section({
@@ -81,7 +82,7 @@ export function CellInput({
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
-        placeholderTextColor="#bbb"
+        placeholderTextColor={Palette.placeholder}
         testID={testID}
       />
       {value ? (
@@ -92,7 +93,7 @@ export function CellInput({
           hitSlop={6}
           onPress={() => onChange('')}
         >
-          <Icon name="close-circle" size={14} color="#BBBBBB" />
+          <Icon name="close-circle" size={14} color={Palette.iconFaint} />
         </Pressable>
       ) : null}
     </View>
@@ -187,11 +188,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d9d9d9',
+    borderColor: Palette.controlBorder,
     borderRadius: 3,
     paddingHorizontal: 4,
     height: 32,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
   },
   cellText: { flex: 1, minWidth: 0, fontSize: 13, paddingVertical: 0, color: DetailColors.value },
   pick: {
@@ -201,7 +202,7 @@ const styles = StyleSheet.create({
     height: 32,
     paddingHorizontal: 4,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d9d9d9',
+    borderColor: Palette.controlBorder,
     borderRadius: 3,
     width: 62,
   },

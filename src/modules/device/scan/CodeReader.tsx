@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { CodeReaderProps } from './codeReaderTypes';
 import { ScanTexts } from './scanTexts';
+import { Palette } from '@/components/Palette';
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 
@@ -43,9 +44,9 @@ const styles = StyleSheet.create({
     height: 260,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#000',
+    backgroundColor: Palette.media,
     alignSelf: 'center',
   },
   ask: { alignItems: 'center', justifyContent: 'center', padding: 16, gap: 12 },
-  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  text: { color: Palette.onAccent, fontSize: 14, textAlign: 'center' },
 });

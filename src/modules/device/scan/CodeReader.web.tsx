@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { canOpenCamera, newCodeDetector, useCameraCodes } from '@/components/scan/webCameraCodes';
 import type { CodeReaderProps } from './codeReaderTypes';
 import { ScanTexts } from './scanTexts';
+import { Palette } from '@/components/Palette';
 
 // A picture of a label is read by the same detector as the camera.
 export function CodeReader({ onCode, paused, onMessage }: CodeReaderProps) {
@@ -89,12 +90,12 @@ const styles = StyleSheet.create({
     height: 260,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#000',
+    backgroundColor: Palette.media,
     alignSelf: 'center',
   },
   center: { alignItems: 'center', justifyContent: 'center', padding: 16 },
-  text: { color: '#fff', fontSize: 14, textAlign: 'center', lineHeight: 22 },
-  plain: { backgroundColor: '#f5f5f5' },
-  plainText: { color: '#666' },
+  text: { color: Palette.onAccent, fontSize: 14, textAlign: 'center', lineHeight: 22 },
+  plain: { backgroundColor: Palette.page },
+  plainText: { color: Palette.textSecondary },
   pick: { marginTop: 12, alignSelf: 'center' },
 });

@@ -11,6 +11,7 @@ import { DetailColors } from '../constants';
 import { Section } from '../detail/recordWidgets';
 import { deviceCodeText } from './deviceCode';
 import { ScanTexts } from './scanTexts';
+import { Palette } from '@/components/Palette';
 
 const QR_SIZE = 168;
 
@@ -71,15 +72,15 @@ const styles = StyleSheet.create({
   link: { color: DetailColors.collector, fontSize: 14 },
   wrap: { alignItems: 'center', paddingVertical: 12 },
   label: {
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     borderWidth: 1,
-    borderColor: '#e5e5e5',
+    borderColor: Palette.dividerSoft,
     borderRadius: 6,
     padding: 10,
     alignItems: 'center',
     maxWidth: 280,
   },
   captionBox: { alignItems: 'center', marginTop: 6 },
-  name: { fontSize: 15, fontWeight: 'bold', color: '#222', textAlign: 'center' },
-  caption: { fontSize: 12, color: '#666', marginTop: 2 },
+  name: { fontSize: 15, fontWeight: 'bold', color: Palette.textStrong, textAlign: 'center' },
+  caption: { fontSize: 12, color: Palette.textSecondary, marginTop: 2 },
 });

@@ -99,7 +99,7 @@ export function DeviceScanModal({ visible, onClose }: { visible: boolean; onClos
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Palette.surface },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -107,14 +107,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     height: 48,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: Palette.border,
   },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#222' },
-  close: { fontSize: 15, color: '#096dd9' },
+  title: { fontSize: 17, fontWeight: 'bold', color: Palette.textStrong },
+  close: { fontSize: 15, color: Palette.link },
   body: { flex: 1, paddingTop: 24, paddingHorizontal: 20 },
-  hint: { textAlign: 'center', color: '#666', fontSize: 13, marginTop: 14 },
-  message: { textAlign: 'center', color: '#333', fontSize: 14, marginTop: 14, lineHeight: 22 },
-  error: { color: '#e94f4f' },
+  hint: { textAlign: 'center', color: Palette.textSecondary, fontSize: 13, marginTop: 14 },
+  message: {
+    textAlign: 'center',
+    color: Palette.text,
+    fontSize: 14,
+    marginTop: 14,
+    lineHeight: 22,
+  },
+  error: { color: Palette.errorText },
   again: {
     marginTop: 16,
     alignSelf: 'center',

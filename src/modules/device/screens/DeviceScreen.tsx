@@ -17,6 +17,7 @@ import { DICTION_CODES, DeviceColors, DeviceTexts } from '../constants';
 import { getDeviceTree, getDiction, getMeasurepointTypes } from '../DeviceActions';
 import { DeviceScanModal } from '../scan/DeviceScanModal';
 import { ScanTexts } from '../scan/scanTexts';
+import { Palette } from '@/components/Palette';
 
 /** The device tab (also the routes `Device` and `DeviceList`); the tree comes from the state. */
 export function DeviceScreen() {
@@ -50,7 +51,7 @@ export function DeviceScreen() {
               hitSlop={10}
               onPress={() => setScanning(true)}
             >
-              <Icon name="scan" size={21} color="#333" />
+              <Icon name="scan" size={21} color={Palette.text} />
             </Pressable>
             <Pressable
               accessibilityRole="button"

@@ -23,6 +23,7 @@ import {
   pointProblem,
   type PointForm,
 } from './stationRules';
+import { Palette } from '@/components/Palette';
 
 const TYPE_KEYS = { value: 'protocolKey', label: 'name' };
 
@@ -134,7 +135,7 @@ export function StationEdit({ route }: RootScreenProps<'StationEdit'>) {
 
 const styles = StyleSheet.create({
   list: { marginTop: 10 },
-  pickLabel: { fontSize: 17, color: '#000' },
+  pickLabel: { fontSize: 17, color: Palette.textBlack },
   photos: {
     backgroundColor: DetailColors.card,
     paddingHorizontal: 15,

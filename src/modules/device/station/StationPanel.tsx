@@ -17,6 +17,7 @@ import {
   parseCandidates,
   type CollectorRecord,
 } from './stationRules';
+import { Palette } from '@/components/Palette';
 
 export interface StationPanelProps {
   treeItem?: DeviceTreeNode;
@@ -118,7 +119,7 @@ export function StationPanel({ treeItem, stationList, reload, onOpen }: StationP
                 testID="bind-close"
                 hitSlop={10}
               >
-                <Icon name="close" size={20} color="#666" />
+                <Icon name="close" size={20} color={Palette.icon} />
               </Pressable>
             </View>
             <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
@@ -181,7 +182,7 @@ const styles = StyleSheet.create({
   list: { height: 400 },
   listContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 380 },
-  emptyText: { color: '#999', fontSize: 14 },
+  emptyText: { color: Palette.textMuted, fontSize: 14 },
   candidate: {
     paddingHorizontal: 15,
     paddingVertical: 10,

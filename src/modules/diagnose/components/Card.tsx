@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Palette } from '@/components/Palette';
 
 /** A white card of the report screen with an optional title (text or element). */
 export function ReportSectionCard({
@@ -41,7 +42,7 @@ export function CentredTitle({ children }: { children: string }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     borderRadius: 8,
     marginHorizontal: 10,
     marginBottom: 10,
@@ -50,11 +51,11 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   titleBox: { flex: 1, minWidth: 0 },
-  title: { fontSize: 15, fontWeight: 'bold', color: '#222', marginBottom: 8 },
+  title: { fontSize: 15, fontWeight: 'bold', color: Palette.textStrong, marginBottom: 8 },
   centred: {
     fontSize: 15,
     fontWeight: 'bold',
-    color: '#222',
+    color: Palette.textStrong,
     marginBottom: 8,
     textAlign: 'center',
   },

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DiagnoseColors, DiagnoseTexts } from '../constants';
+import { Palette } from '@/components/Palette';
 
 export interface GridEntry {
   label: string;
@@ -22,7 +23,7 @@ export function DetailGrid({ entries, testID }: { entries: GridEntry[]; testID: 
         accessibilityState={{ expanded: open }}
       >
         <Text style={styles.title}>{DiagnoseTexts.reportDetail}</Text>
-        <Icon name={open ? 'down' : 'up'} size={14} color="#666" />
+        <Icon name={open ? 'down' : 'up'} size={14} color={Palette.icon} />
       </Pressable>
       {open ? (
         <View style={styles.grid} testID={`${testID}-body`}>
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
     borderTopColor: DiagnoseColors.line,
     marginTop: 6,
   },
-  title: { fontSize: 14, fontWeight: 'bold', color: '#222' },
+  title: { fontSize: 14, fontWeight: 'bold', color: Palette.textStrong },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '33.33%', fontSize: 12, color: DiagnoseColors.dark, paddingVertical: 5 },
   label: { color: DiagnoseColors.label },

@@ -7,6 +7,7 @@ import { DiagnosisApi } from '@/services/DiagnosisApi';
 import { DiagnoseColors, DiagnoseTexts, TEMPERATURE_LINES } from '../constants';
 import { readTemperature, splitCollector, temperatureText } from '../diagnoseRules';
 import type { CollectorWithPoints, Id, ReportMeasurePoint, TemperatureStats } from '../types';
+import { Palette } from '@/components/Palette';
 
 const OPTION_HEIGHT = 37;
 
@@ -109,7 +110,7 @@ export function MeasurePointSection({ collectors, onChoose }: MeasurePointSectio
 
 const styles = StyleSheet.create({
   section: {
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     borderRadius: 8,
     marginHorizontal: 10,
     marginBottom: 10,
@@ -128,18 +129,18 @@ const styles = StyleSheet.create({
     backgroundColor: DiagnoseColors.collectorOn,
     borderColor: DiagnoseColors.collectorOn,
   },
-  buttonOff: { backgroundColor: '#fff', borderColor: '#ddd' },
-  buttonText: { fontSize: 13, color: '#555' },
-  buttonTextOn: { fontSize: 13, color: '#fff' },
+  buttonOff: { backgroundColor: Palette.surface, borderColor: Palette.border },
+  buttonText: { fontSize: 13, color: Palette.textSecondary },
+  buttonTextOn: { fontSize: 13, color: Palette.onAccent },
   select: {
     width: '100%',
     height: 40,
     borderWidth: 1,
-    borderColor: '#eee',
+    borderColor: Palette.divider,
     borderRadius: 4,
     marginBottom: 8,
   },
-  temperatures: { backgroundColor: '#fafafa', borderRadius: 6, padding: 8 },
+  temperatures: { backgroundColor: Palette.surfaceSubtle, borderRadius: 6, padding: 8 },
   tempRow: { flexDirection: 'row' },
   temp: { flex: 1, fontSize: 12, color: DiagnoseColors.dark, paddingVertical: 4 },
   tempLabel: { color: DiagnoseColors.label },

@@ -6,6 +6,7 @@ import { useAppDispatch } from '@/app/store/hooks';
 import { DiagnoseColors, FIRST_PAGE_ROWS, PERIOD_ENTRIES, type PeriodEntry } from '../constants';
 import { getDiagnose } from '../DiagnoseActions';
 import { ReportQueryKind } from '../types';
+import { Palette } from '@/components/Palette';
 
 /** The entry a "SearchBanner" payload names, or undefined for a payload that names none. */
 export function periodEntryOf(payload: unknown): PeriodEntry | undefined {
@@ -66,7 +67,7 @@ export function PeriodBanner() {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     marginTop: 8,
     paddingHorizontal: 6,
     paddingVertical: 8,
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
     backgroundColor: DiagnoseColors.bannerSelectedBg,
     borderColor: DiagnoseColors.bannerSelected,
   },
-  entryOff: { backgroundColor: '#fff', borderColor: DiagnoseColors.bannerBorder },
+  entryOff: { backgroundColor: Palette.surface, borderColor: DiagnoseColors.bannerBorder },
   textOn: { color: DiagnoseColors.bannerSelected, fontSize: 14 },
   textOff: { color: DiagnoseColors.bannerText, fontSize: 14 },
 });

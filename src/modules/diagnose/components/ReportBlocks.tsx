@@ -7,6 +7,7 @@ import { DEVICE_LINES, DiagnoseColors, DiagnoseTexts, MANUAL_LINES } from '../co
 import { manualText, preliminaryLines } from '../diagnoseRules';
 import type { ManualReport, ReportDeviceInfo, ReportResult } from '../types';
 import { ReportSectionCard } from './Card';
+import { Palette } from '@/components/Palette';
 
 const text = (v: unknown) =>
   v === undefined || v === null || typeof v === 'object' ? '' : String(v);
@@ -78,14 +79,14 @@ export function ManualDiagnosis({ report }: { report: ManualReport }) {
 
 const styles = StyleSheet.create({
   deviceRow: { flexDirection: 'row', alignItems: 'center' },
-  photo: { width: 94, height: 94, borderRadius: 6, backgroundColor: '#f2f3f5' },
+  photo: { width: 94, height: 94, borderRadius: 6, backgroundColor: Palette.surfaceMuted },
   deviceLines: { flex: 1, marginLeft: 12 },
   deviceLine: { fontSize: 13, color: DiagnoseColors.dark, lineHeight: 20 },
   grey: { color: DiagnoseColors.labelGrey },
   dark: { color: DiagnoseColors.dark },
   page: { paddingHorizontal: 4, paddingBottom: 24, minHeight: 200 },
   corner: { position: 'absolute', top: -12, right: -12 },
-  bold: { fontSize: 15, fontWeight: 'bold', color: '#222', marginBottom: 4 },
+  bold: { fontSize: 15, fontWeight: 'bold', color: Palette.textStrong, marginBottom: 4 },
   basis: { fontSize: 12, marginBottom: 6 },
   line: { fontSize: 13, lineHeight: 21 },
 });

@@ -7,6 +7,7 @@ import { AppConfig } from '@/services/config';
 import { CARD_LINES, DiagnoseColors } from '../constants';
 import { joinValue } from '../diagnoseRules';
 import type { ReportItem } from '../types';
+import { Palette } from '@/components/Palette';
 
 export interface ReportCardProps {
   item: ReportItem;
@@ -60,13 +61,13 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     marginHorizontal: 10,
     marginTop: 10,
     padding: 8,
     borderRadius: 6,
   },
-  photo: { borderRadius: 6, backgroundColor: '#f2f3f5' },
+  photo: { borderRadius: 6, backgroundColor: Palette.surfaceMuted },
   lines: { flex: 1, marginLeft: 10, justifyContent: 'center' },
   line: { fontSize: 13, color: DiagnoseColors.dark, lineHeight: 21 },
   label: { color: DiagnoseColors.label },

@@ -6,6 +6,7 @@ import { DiagnoseTexts } from '../constants';
 import { CentredTitle } from './Card';
 import { FrequencyDomainCard, TimeDomainCard } from './DomainCards';
 import { TypicalMapCard } from './TypicalMapCard';
+import { Palette } from '@/components/Palette';
 
 const OPTIONS = [DiagnoseTexts.timeDomain, DiagnoseTexts.frequencyDomain];
 const TITLE = <CentredTitle>{DiagnoseTexts.diagnosisChart}</CentredTitle>;
@@ -34,7 +35,7 @@ export function StandardCompareView() {
 
 const styles = StyleSheet.create({
   selectRow: {
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     borderRadius: 8,
     marginHorizontal: 10,
     marginBottom: 10,

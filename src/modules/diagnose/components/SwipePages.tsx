@@ -6,6 +6,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Palette } from '@/components/Palette';
 
 /**
  * Pages swiped sideways, as tall as the tallest page (the toolkit's carousel needs a fixed
@@ -53,6 +54,12 @@ export function SwipePages({
 
 const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#ddd', marginHorizontal: 3 },
-  dotOn: { backgroundColor: '#FA7939' },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: Palette.border,
+    marginHorizontal: 3,
+  },
+  dotOn: { backgroundColor: Palette.orange },
 });

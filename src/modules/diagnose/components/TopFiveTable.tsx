@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DiagnoseTexts, TOP5_HEADER } from '../constants';
 import type { Top5Record } from '../types';
 import { ReportSectionCard } from './Card';
+import { Palette } from '@/components/Palette';
 
 const FLEX = [1, 2, 2, 2];
 const cell = (v: unknown) =>
@@ -43,10 +44,10 @@ const styles = StyleSheet.create({
     height: 36,
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ebeef5',
+    borderBottomColor: Palette.tableLine,
   },
-  header: { backgroundColor: '#f5f7fa' },
-  cell: { fontSize: 12, color: '#606266', textAlign: 'center' },
+  header: { backgroundColor: Palette.tableHeader },
+  cell: { fontSize: 12, color: Palette.textTable, textAlign: 'center' },
   headText: { fontWeight: 'bold' },
   empty: { flex: 1, color: 'rgb(198,198,198)', fontWeight: 'bold' },
 });

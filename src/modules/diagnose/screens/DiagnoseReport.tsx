@@ -9,6 +9,7 @@ import { VeskHeader } from '@/components/VeskHeader';
 import { ReportResultView } from '../components/ReportResultView';
 import { StandardCompareView } from '../components/StandardCompareView';
 import { DiagnoseColors, DiagnoseTexts } from '../constants';
+import { Palette } from '@/components/Palette';
 
 const TABS = [DiagnoseTexts.resultTab, DiagnoseTexts.compareTab];
 const BAND_HEIGHT = 120;
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
   tabs: {
     flexDirection: 'row',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     paddingVertical: 6,
   },
   tab: {
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
   },
   tabOn: { borderColor: DiagnoseColors.tabOn, backgroundColor: DiagnoseColors.tabOnBg },
-  tabOff: { borderColor: '#ddd', backgroundColor: '#fff' },
+  tabOff: { borderColor: Palette.border, backgroundColor: Palette.surface },
   tabTextOn: { color: DiagnoseColors.tabOn, fontSize: 14 },
   tabTextOff: { color: DiagnoseColors.tabOff, fontSize: 14 },
   bodyWrap: { flex: 1 },

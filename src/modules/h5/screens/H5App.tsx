@@ -7,6 +7,7 @@ import { VeskHeader } from '@/components/VeskHeader';
 import { NativeSDK, type NativeHandler } from '../bridge';
 import { VeskWebView } from '../components/VeskWebView';
 import { H5_DEMO_PATH, H5_DEV_URL, H5Texts } from '../constants';
+import { Palette } from '@/components/Palette';
 
 const testCustomApi: NativeHandler = (sdk, message) => {
   sdk.postMessage({ ...message, data: { status: 'S', data: { c: 3, d: 4 } } });
@@ -50,7 +51,7 @@ export function H5App() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Palette.surface },
   bar: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     gap: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: Palette.border,
   },
-  hint: { color: '#333', fontSize: 14, flexShrink: 1 },
+  hint: { color: Palette.text, fontSize: 14, flexShrink: 1 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { VeskHeader } from '@/components/VeskHeader';
 import { H5Texts } from '../constants';
+import { Palette } from '@/components/Palette';
 
 /** The container as a route of its own: it needs a page and a bridge that only a host gives. */
 export function VeskWebViewRoute() {
@@ -16,7 +17,7 @@ export function VeskWebViewRoute() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#999', fontSize: 15 },
+  text: { color: Palette.textMuted, fontSize: 15 },
 });

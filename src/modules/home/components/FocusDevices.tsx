@@ -11,6 +11,7 @@ import { useLoad } from '@/components/useLoad';
 import { FOCUS_BUTTONS, HomeColors, HomeTexts } from '../constants';
 import { HomeCountService } from '../HomeCountService';
 import { buildFocusDevices, focusDeviceIds, type FocusDevice, type FocusPoint } from '../homeData';
+import { Palette } from '@/components/Palette';
 
 const openAnalysis = (point: FocusPoint) =>
   NavigationService.navigate({
@@ -119,7 +120,7 @@ export function FocusDevices({ groupId }: { groupId: string }) {
 
 const styles = StyleSheet.create({
   section: {
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     marginHorizontal: 10,
     marginBottom: 10,
     borderRadius: 8,
@@ -156,8 +157,8 @@ const styles = StyleSheet.create({
   pole: { position: 'absolute', left: 8, top: 8 },
   machine: { position: 'absolute', right: 10, top: 10, opacity: 0.9 },
   info: { marginRight: 86 },
-  name: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  meta: { color: '#fff', fontSize: 12, marginTop: 4 },
+  name: { color: Palette.onAccent, fontSize: 16, fontWeight: 'bold' },
+  meta: { color: Palette.onAccent, fontSize: 12, marginTop: 4 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, gap: 8 },
   button: {
     width: '47%',

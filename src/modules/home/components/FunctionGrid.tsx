@@ -4,6 +4,7 @@ import { SvgXml } from 'react-native-svg';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { ShortcutIcons } from '@/assets/images/home/pictures';
 import { FUNCTION_ENTRIES, HomeColors } from '../constants';
+import { Palette } from '@/components/Palette';
 
 /** Five shortcuts side by side; the badge is the control, the label is not. */
 export function FunctionGrid() {
@@ -28,7 +29,7 @@ export function FunctionGrid() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: '#fff', paddingVertical: 14 },
+  row: { flexDirection: 'row', backgroundColor: Palette.surface, paddingVertical: 14 },
   entry: { flex: 1, alignItems: 'center' },
   badge: {
     width: 40,

@@ -4,6 +4,7 @@ import { SvgXml } from 'react-native-svg';
 
 import { BANNER_ASPECT, HomeBanners } from '@/assets/images/home/banners';
 import { BANNER_INTERVAL_MS } from '../constants';
+import { Palette } from '@/components/Palette';
 
 /** Six pictures, stretched to the window width, turning every 5 s and wrapping round. */
 export function HomeBanner() {
@@ -31,5 +32,5 @@ export function HomeBanner() {
 
 const styles = StyleSheet.create({
   dot: { backgroundColor: 'rgba(255,255,255,0.5)' },
-  dotActive: { backgroundColor: '#fff' },
+  dotActive: { backgroundColor: Palette.surface },
 });

@@ -7,6 +7,7 @@ import { useLoad } from '@/components/useLoad';
 import { CARD_CAPTIONS, HomeColors, type CardKey } from '../constants';
 import { HomeCountService } from '../HomeCountService';
 import { buildCards, emptyCards, type Cards, type CountRecord } from '../homeData';
+import { Palette } from '@/components/Palette';
 
 function Card({ cardKey, count }: { cardKey: CardKey; count: CountRecord }) {
   const caption = CARD_CAPTIONS[cardKey];
@@ -70,7 +71,7 @@ export function StatusCards({ groupId }: { groupId: string }) {
 const styles = StyleSheet.create({
   grid: { paddingHorizontal: 10, paddingTop: 10 },
   row: { flexDirection: 'row', gap: 10, marginBottom: 10 },
-  card: { flex: 1, backgroundColor: '#fff', borderRadius: 8, padding: 10 },
+  card: { flex: 1, backgroundColor: Palette.surface, borderRadius: 8, padding: 10 },
   title: { fontSize: 15, fontWeight: 'bold', color: HomeColors.text, marginBottom: 8 },
   // On narrow phones the lines go under the picture rather than lose their figures.
   body: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },

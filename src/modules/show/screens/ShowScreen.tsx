@@ -8,6 +8,7 @@ import { VeskHeader } from '@/components/VeskHeader';
 import { AppConfig } from '@/services/config';
 import { MonitorView } from '../components/MonitorView';
 import { buildShowUrl } from '../showUrl';
+import { Palette } from '@/components/Palette';
 
 export const SHOW_TITLE = '实时监控';
 
@@ -41,6 +42,6 @@ export function ShowScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Palette.surface },
   fill: { flex: 1 },
 });

@@ -13,18 +13,19 @@ import { VeskHeader } from '@/components/VeskHeader';
 import { toggleTreeNode } from '@/modules/device/DeviceActions';
 import { hasArrow, pictureOf, visibleRows, type TreeRow } from '@/modules/device/tree';
 import { analysisItem, confirmBlocker, isChosen, isSingleChoice, tapPoint } from './selection';
+import { Palette } from '@/components/Palette';
 
 const NOTICE_SECONDS = 2;
-const MARK_ON = '#EA5205';
+const MARK_ON = Palette.accentDeep;
 
 /** The single-choice mark: a ringed dot. */
 export function RadioMark({ checked }: { checked: boolean }) {
   return (
     <View
-      style={[styles.radio, { borderColor: checked ? MARK_ON : '#d9d9d9' }]}
+      style={[styles.radio, { borderColor: checked ? MARK_ON : Palette.controlBorder }]}
       testID={checked ? 'radio-on' : 'radio-off'}
     >
-      <View style={[styles.radioDot, { backgroundColor: checked ? MARK_ON : '#fff' }]} />
+      <View style={[styles.radioDot, { backgroundColor: checked ? MARK_ON : Palette.surface }]} />
     </View>
   );
 }
@@ -172,18 +173,18 @@ export function MeasurePointList({ route }: RootScreenProps<'MeasurePointList'>)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Palette.surface },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     height: ROW_HEIGHT,
     paddingRight: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: Palette.divider,
   },
-  topRow: { backgroundColor: '#E6E6E6' },
+  topRow: { backgroundColor: Palette.topRow },
   symbol: { marginHorizontal: 6 },
-  name: { flex: 1, fontSize: 14, color: '#333' },
+  name: { flex: 1, fontSize: 14, color: Palette.text },
   topName: { fontWeight: 'bold', fontSize: 16 },
   radio: {
     width: 20,
@@ -195,9 +196,9 @@ const styles = StyleSheet.create({
   radioDot: { flex: 1, borderRadius: 10 },
   confirm: {
     height: 48,
-    backgroundColor: '#fa7939',
+    backgroundColor: Palette.orange,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: { color: '#fff', fontSize: 16 },
+  confirmText: { color: Palette.onAccent, fontSize: 16 },
 });
