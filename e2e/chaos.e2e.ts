@@ -231,7 +231,7 @@ const BY_ADDRESS: [
 async function installWatch(page: Page) {
   await page.addInitScript(() => {
     const w = window as unknown as { __watch: Record<string, number> };
-    w.__watch = { maxLoadingMs: 0, blankMs: 0, errorScreens: 0 };
+    w.__watch = { maxLoadingMs: 0, blankMs: 0, errorScreens: 0, tabsSeen: 0 };
     let loadingSince = 0;
     let blankSince = 0;
     let errorShown = false;
@@ -256,6 +256,13 @@ async function installWatch(page: Page) {
       if (error && !errorShown) w.__watch.errorScreens += 1;
       errorShown = error;
     }, 200);
+    // A sign-in that reached the tabs and was then signed out by a fault rightly shows a fresh
+    // form; the tabs may show for less than one look of the walk, so they are watched for here.
+    new MutationObserver(() => {
+      if (!w.__watch.tabsSeen && document.querySelector('[data-testid="tab-Home"]')) {
+        w.__watch.tabsSeen = 1;
+      }
+    }).observe(document, { childList: true, subtree: true });
   });
 }
 
@@ -281,7 +288,8 @@ describe('chaos walk', () => {
       await installWatch(page);
       const problems: string[] = [];
       const visited = new Set<string>();
-      let lostInput = 0;
+      // Each entry names the form and what it lost.
+      const lostInput: string[] = [];
       let maxLoading = 0;
       let blank = 0;
       let errorScreens = 0;
@@ -336,6 +344,11 @@ describe('chaos walk', () => {
           return page.getByTestId('login-submit').isEnabled();
         }).catch(() => false);
         if (!filled) continue;
+        await page
+          .evaluate(() => {
+            (window as unknown as { __watch: Record<string, number> }).__watch.tabsSeen = 0;
+          })
+          .catch(() => {});
         // The form may be drawn anew under the pointer (a fault's sign-out resets it): try again.
         const clicked = await page
           .getByTestId('login-submit')
@@ -371,10 +384,15 @@ describe('chaos walk', () => {
             .isVisible()
             .catch(() => false)
         ) {
-          const kept =
-            (await page.getByTestId('login-username').inputValue()) === DEMO.username &&
-            (await page.getByTestId('login-password').inputValue()) === DEMO.password;
-          if (!kept) lostInput += 1;
+          const username = await page.getByTestId('login-username').inputValue();
+          const password = await page.getByTestId('login-password').inputValue();
+          const reachedTabs = (await watched(page).catch(() => undefined))?.tabsSeen === 1;
+          if (!reachedTabs && (username !== DEMO.username || password !== DEMO.password)) {
+            lostInput.push(
+              `sign-in form, attempt ${attempt + 1}: account "${username}", ` +
+                `password ${password === DEMO.password ? 'kept' : `of ${password.length} characters`}`,
+            );
+          }
         }
       }
 
@@ -488,7 +506,8 @@ describe('chaos walk', () => {
       await until('the failed submit', async () =>
         (await page.locator('[role="progressbar"]').count()) === 0 ? true : false,
       );
-      if ((await page.getByTestId('feedback-text').inputValue()) !== text) lostInput += 1;
+      const feedback = await page.getByTestId('feedback-text').inputValue();
+      if (feedback !== text) lostInput.push(`feedback form: text "${feedback}"`);
 
       const submitted = await sim.api<{ data: { faulted: number } }>('GET', '/__sim/chaos');
       const data = {
@@ -513,7 +532,7 @@ describe('chaos walk', () => {
         `# seed ${seed}: ${visited.size} routes, ${data.faulted} requests faulted ${JSON.stringify(
           data.byKind,
         )}, ${page.errors.length} page errors, longest loading ${maxLoading} ms, ` +
-          `${blank} blank, ${errorScreens} error screens, ${lostInput} forms lost input, ` +
+          `${blank} blank, ${errorScreens} error screens, ${lostInput.length} forms lost input, ` +
           `${consoleText.length} console lines, ${leaked.length} with a secret`,
       );
       assert.deepEqual(page.errors, [], 'uncaught page errors');
@@ -521,7 +540,7 @@ describe('chaos walk', () => {
       assert.equal(blank, 0, 'a blank screen');
       assert.equal(errorScreens, 0, 'an error screen');
       assert.ok(maxLoading <= STUCK_MS, `loading cover for ${maxLoading} ms`);
-      assert.equal(lostInput, 0, 'a form lost its input');
+      assert.deepEqual(lostInput, [], 'a form lost its input');
       assert.deepEqual(problems, []);
       console.log(`# seed ${seed} visited: ${[...visited].join(', ')}`);
       assert.ok(visited.size >= STEPS.length / 2, `only ${[...visited].join(', ')}`);

@@ -21,7 +21,11 @@ jest.mock('expo-secure-store', () => {
 });
 jest.mock('../components/Feedback', () => ({ Feedback: { fail: jest.fn() } }));
 jest.mock('./navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn(), resetRourer: jest.fn() },
+  NavigationService: {
+    navigate: jest.fn(),
+    resetRourer: jest.fn(),
+    isOnlyRoute: jest.fn(() => false),
+  },
 }));
 
 const post = HttpService.post as jest.Mock;

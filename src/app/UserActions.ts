@@ -12,12 +12,13 @@ export function setCacheUserInfo(record: UserRecord): UserAction {
 
 /**
  * Stores the empty record, forgets the answers kept for offline use (the next user of the phone
- * must not see them), resets the stack to Login and returns the clearing action.
+ * must not see them), resets the stack to Login and returns the clearing action. A sign-in that
+ * fails half-way is already on Login: that form stays, with what was typed into it.
  */
 export function logout(): UserAction {
   saveUserRecord({});
   void LastKnown.clear();
-  NavigationService.resetRourer('Login');
+  if (!NavigationService.isOnlyRoute('Login')) NavigationService.resetRourer('Login');
   return setUserInfoAction({});
 }
 

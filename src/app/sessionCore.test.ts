@@ -6,10 +6,11 @@ import { StorageService } from './StorageService';
 import { createAppStore } from './store/store';
 
 jest.mock('./navigation/NavigationService', () => ({
-  NavigationService: { resetRourer: jest.fn() },
+  NavigationService: { resetRourer: jest.fn(), isOnlyRoute: jest.fn(() => false) },
 }));
 
 const reset = NavigationService.resetRourer as jest.Mock;
+const onlyRoute = NavigationService.isOnlyRoute as jest.Mock;
 const stored = (data: unknown) =>
   AsyncStorage.setItem('userInfo', JSON.stringify({ rawData: data, expires: Date.now() + 1e9 }));
 
@@ -58,6 +59,17 @@ describe('logoutApp', () => {
     store.dispatch(logoutApp());
     expect(store.getState().user.token).toBeUndefined();
     expect(reset).toHaveBeenCalledWith('Login');
+    await expect(StorageService.load('userInfo')).resolves.toEqual({});
+  });
+
+  it('on a lone Login (a sign-in ended half-way) keeps that form instead of drawing a new one', async () => {
+    onlyRoute.mockReturnValueOnce(true);
+    const store = createAppStore();
+    store.dispatch({ type: 'SET_USER_INFO', data: { token: 't' } });
+    store.dispatch(logoutApp());
+    expect(store.getState().user.token).toBeUndefined();
+    expect(onlyRoute).toHaveBeenCalledWith('Login');
+    expect(reset).not.toHaveBeenCalled();
     await expect(StorageService.load('userInfo')).resolves.toEqual({});
   });
 });

@@ -27,7 +27,7 @@ jest.mock('../components/Feedback', () => ({
   },
 }));
 jest.mock('../app/navigation/NavigationService', () => ({
-  NavigationService: { resetRourer: jest.fn() },
+  NavigationService: { resetRourer: jest.fn(), isOnlyRoute: jest.fn(() => false) },
 }));
 jest.mock('../app/userRecordStore', () => ({ saveUserRecord: jest.fn() }));
 

@@ -29,7 +29,7 @@ jest.mock('../components/Feedback', () => ({
   },
 }));
 jest.mock('../app/navigation/NavigationService', () => ({
-  NavigationService: { resetRourer: jest.fn() },
+  NavigationService: { resetRourer: jest.fn(), isOnlyRoute: jest.fn(() => false) },
 }));
 
 const ALICE = { token: 'sa', tenantId: 1, userName: 'alice' };

@@ -93,6 +93,12 @@ export const NavigationService = {
     this.resetRourer('AuthLoading', 0);
   },
 
+  /** Whether the stack holds just this one route (a reset to it would only draw it afresh). */
+  isOnlyRoute(routeName: RouteName): boolean {
+    const state = handle()?.getRootState() as NavigationState | undefined;
+    return state?.routes.length === 1 && state.routes[0].name === routeName;
+  },
+
   resetRourer<R extends RouteName>(routeName: R, index = 0, params?: RootStackParamList[R]): void {
     const nav = handle();
     if (!nav) return;
