@@ -156,9 +156,82 @@ async function burst(): Promise<void> {
     const failed = results.filter((s) => s !== 200).length;
     console.table([{ 'concurrent dashboard requests': 200, failed, 'total ms': fmt(ms) }]);
     if (failed) process.exitCode = 1;
+    await stall(server.url, headers);
   } finally {
     await server.close();
   }
+}
+
+/**
+ * Light requests while the heaviest trend runs: the 30-day trend of eight indicators of the
+ * 65,536-sample point, from a cold cache. The light ones must answer within 500 ms.
+ */
+async function stall(url: string, session: Record<string, string>): Promise<void> {
+  const tb = await fetch(`${url}/base/api/security/tbjwt`, { headers: session }).then(
+    (r) => r.json() as Promise<{ token: string }>,
+  );
+  const headers = { ...session, 'X-Authorization': `Bearer ${tb.token}` };
+  const long = await longestPoint(url, session);
+  const now = Date.now();
+  const trendUrl =
+    `${url}/api/plugins/telemetry/ASSET/${long}/values/trend?keys=tzone_peak,tzone_peak_peak,` +
+    `tzone_mean,tzone_rms,tzone_crest_factor,tzone_waveform_factor,tzone_pulse_factor,` +
+    `tzone_kurtosis&startTs=${now - 30 * 24 * HOUR}&endTs=${now}&limit=4320`;
+  const t0 = performance.now();
+  let trendMs = 0;
+  let shown = 0;
+  const trend = fetch(trendUrl, { headers })
+    .then((r) => r.json() as Promise<{ data: { telemetryTrend: { ts: number[] } }[] }>)
+    .then((j) => {
+      trendMs = performance.now() - t0;
+      shown = j.data[0]?.telemetryTrend.ts.length ?? 0;
+    });
+  const light: number[] = [];
+  while (!trendMs) {
+    const s = performance.now();
+    await fetch(`${url}/base/api/group/tree`, { headers });
+    light.push(performance.now() - s);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  await trend;
+  const t1 = performance.now();
+  await fetch(trendUrl, { headers }).then((r) => r.json());
+  const again = performance.now() - t1;
+  const worst = Math.max(...light);
+  console.table([
+    {
+      '30-day trend, 65,536 samples: ms': fmt(trendMs),
+      'acquisitions shown': shown,
+      'asked again ms': fmt(again),
+      'light requests meanwhile': light.length,
+      'light worst ms': fmt(worst),
+      'light median ms': fmt([...light].sort((a, b) => a - b)[Math.floor(light.length / 2)]),
+    },
+  ]);
+  if (worst > 500) {
+    console.error(`a light request waited ${fmt(worst)} ms while the trend ran (goal 500 ms)`);
+    process.exitCode = 1;
+  }
+}
+
+/** The asset id of the demo plant's measure point with the most samples. */
+async function longestPoint(url: string, headers: Record<string, string>): Promise<string> {
+  const tree = await fetch(`${url}/base/api/device/tree?&name=`, { headers }).then(
+    (r) => r.json() as Promise<unknown>,
+  );
+  const ids: number[] = [];
+  const walk = (nodes: unknown): void => {
+    if (!Array.isArray(nodes)) return;
+    for (const n of nodes as { id: number; type: string; children?: unknown }[]) {
+      if (n.type === 'measurepoint') ids.push(n.id);
+      walk(n.children);
+    }
+  };
+  walk(tree);
+  const batch = await fetch(`${url}/base/api/measurepoints/batch?ids=${ids.join(',')}`, {
+    headers,
+  }).then((r) => r.json() as Promise<{ tbAssetId: string; sampleLength: number }[]>);
+  return [...batch].sort((a, b) => b.sampleLength - a.sampleLength)[0].tbAssetId;
 }
 
 void burst();

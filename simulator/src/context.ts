@@ -8,6 +8,7 @@ import { Limits, type LimitSettings } from './limits';
 import { Rng } from './rng';
 import { signTbToken, tokenDigest, verifyTbToken, type TbClaims } from './security';
 import { OpenStreams, type StreamCaps } from './streams';
+import { TelemetryWork } from './telemetry/offload';
 import { TelemetryStore } from './telemetry/store';
 
 export interface SimConfig {
@@ -21,6 +22,8 @@ export interface SimConfig {
   /** A session unused for this long has ended. */
   sessionIdleMs: number;
   streamCaps: StreamCaps;
+  /** Threads of the telemetry pool. */
+  workerThreads?: number;
   admin: boolean;
   quiet: boolean;
   limits: LimitSettings;
@@ -48,6 +51,8 @@ export interface Session {
 
 export class SimContext {
   telemetry: TelemetryStore;
+  /** The worker pool that synthesis and indicator work of requests runs in. */
+  work: TelemetryWork;
   chaosRng = new Rng('chaos');
   requests: LoggedRequest[] = [];
   requestSeq = 0;
@@ -76,6 +81,18 @@ export class SimContext {
       (hash) => this.sessionEndsAt(hash),
     );
     this.telemetry = new TelemetryStore(config.acqIntervalMs, this.historyStart());
+    this.telemetry.sizeCaches(this.cacheRoom());
+    this.work = new TelemetryWork(() => this.telemetry, config.workerThreads);
+  }
+
+  /**
+   * Room for the indicators of every acquisition of every point, and two more days of them;
+   * a plant too large for that (about 200 MB) keeps the most recently used.
+   */
+  cacheRoom(now = Date.now()): number {
+    const { n } = this.db.prepare('SELECT COUNT(*) AS n FROM measurepoints').get() as { n: number };
+    const acquisitions = (now - this.historyStart() + 2 * 86_400_000) / this.config.acqIntervalMs;
+    return Math.min(Math.max(10_000, Math.ceil(n * acquisitions)), 600_000);
   }
 
   historyStart(): number {
@@ -88,6 +105,8 @@ export class SimContext {
     if (secret) this.tbSecret = secret;
     else setMeta(this.db, 'tb_secret', this.tbSecret);
     this.telemetry = new TelemetryStore(this.config.acqIntervalMs, this.historyStart());
+    this.telemetry.sizeCaches(this.cacheRoom());
+    this.work.clear();
   }
 
   tbNotBefore(): number {

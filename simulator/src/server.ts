@@ -48,6 +48,8 @@ export interface StartOptions {
   sessionIdleMs?: number;
   /** Open alarm streams allowed per session and per caller address. */
   streamCaps?: Partial<StreamCaps>;
+  /** Threads of the telemetry worker pool (`SIM_WORKERS`; default up to 4). */
+  workerThreads?: number;
   /** Address the simulator is reached at, used in picture URLs; default the listening URL. */
   publicUrl?: string;
   /** Web origins, besides the simulator's own, whose pages may call the API. */
@@ -99,6 +101,7 @@ function configOf(opts: StartOptions): SimConfig {
     sessionTtlMs: opts.sessionTtlMs ?? 24 * 3_600_000,
     sessionIdleMs: opts.sessionIdleMs ?? 2 * 3_600_000,
     streamCaps: { ...DEFAULT_STREAM_CAPS, ...opts.streamCaps },
+    workerThreads: opts.workerThreads,
     admin: opts.admin ?? true,
     quiet: opts.quiet ?? false,
     limits: { ...DEFAULT_LIMITS, ...opts.limits },
@@ -176,6 +179,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       judge?.stop();
       ctx.streams.closeAll();
       await app.close();
+      await ctx.work.close();
       db.close();
     },
     inject: app.inject.bind(app),

@@ -15,7 +15,11 @@ export function longPointWarmer(ctx: SimContext) {
       .map((r) => pointSource(ctx.db, r.tenant_id, r.tb_asset_id))
       .filter((p): p is NonNullable<typeof p> => p !== null);
     const now = Date.now();
-    void ctx.telemetry.warm(points, ctx.telemetry.instants(now - 86_400_000, now), () => closing);
+    if (closing) return;
+    // In the worker pool: the server's thread stays free while the cache fills.
+    ctx.work
+      .ensureIndicators(points, ctx.telemetry.instants(now - 86_400_000, now))
+      .catch(() => undefined);
   };
   return {
     warm,

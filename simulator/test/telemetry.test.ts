@@ -1,8 +1,12 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- answers are JSON, checked field by field */
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
 import { after, before, describe, test } from 'node:test';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 import { amplitudeSpectrum, indicators } from '../src/telemetry/dsp';
+import { REQUEST_SAMPLE_BUDGET } from '../src/telemetry/offload';
 import { call, flatten, signIn, startSim, type Sim, type Tokens } from './helpers';
 
 const near = (actual: number, expected: number, tol: number, what = '') =>
@@ -340,5 +344,80 @@ describe('telemetry service', () => {
       (await tel('00000000-0000-1000-a000-000000000000', 'values/latesttsdatas', {})).status,
       404,
     );
+  });
+});
+
+describe('heavy telemetry requests', () => {
+  const HOUR = 3_600_000;
+  const KEYS = 'tzone_peak,tzone_rms,tzone_kurtosis';
+  /** Threads of this process (the simulators of these tests run in it). */
+  const threads = () => fs.readdirSync('/proc/self/task').length;
+
+  async function longest(sim: Sim, tokens: Tokens) {
+    const tree = flatten((await call(sim, 'GET', '/base/api/device/tree', { tokens })).body);
+    const ids = tree.filter((n) => n.type === 'measurepoint').map((n) => n.id);
+    const mps = (await call(sim, 'GET', `/base/api/measurepoints/batch?ids=${ids}`, { tokens }))
+      .body;
+    return mps.sort((a: any, b: any) => b.sampleLength - a.sampleLength)[0];
+  }
+
+  test('a 30-day trend of the longest point runs beside the server, coarser past its budget', async () => {
+    // Start libuv's own threads first: they stay for the life of the process.
+    await new Promise((r) => crypto.scrypt('a', 'b', 16, r));
+    const before = threads();
+    const sim = await startSim();
+    try {
+      const tokens = await signIn(sim);
+      const mp = await longest(sim, tokens);
+      assert.equal(mp.sampleLength, 65536);
+      const tel = (op: string, q: Record<string, string | number>) =>
+        call(
+          sim,
+          'GET',
+          `/api/plugins/telemetry/ASSET/${mp.tbAssetId}/${op}?${new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]))}`,
+          { tokens },
+        );
+      const endTs = Date.now();
+      const delay = monitorEventLoopDelay({ resolution: 10 });
+      delay.enable();
+      const month = (
+        await tel('values/trend', {
+          keys: KEYS,
+          startTs: endTs - 30 * 24 * HOUR,
+          endTs,
+          limit: 4320,
+        })
+      ).body.data[0].telemetryTrend;
+      delay.disable();
+      // Done on this thread, the work holds the loop for seconds.
+      assert.ok(delay.max / 1e6 < 1000, `the loop stalled ${Math.round(delay.max / 1e6)} ms`);
+      assert.ok(threads() > before, 'the work ran in threads of a pool');
+
+      // Every k-th acquisition back from the newest, within the budget of one request.
+      const full = (await tel('values/trend', { keys: KEYS, startTs: endTs - 6 * HOUR, endTs }))
+        .body.data[0].telemetryTrend;
+      const ts: number[] = month.ts;
+      const step = ts[1] - ts[0];
+      assert.ok(step > 30 * 60_000 && step % (30 * 60_000) === 0, `step ${step}`);
+      assert.ok(ts.every((t, i) => i === 0 || t - ts[i - 1] === step));
+      assert.equal(ts[ts.length - 1], full.ts[full.ts.length - 1], 'the newest is shown');
+      assert.ok(ts.length * 65536 <= REQUEST_SAMPLE_BUDGET + 49 * 65536, `${ts.length} shown`);
+      // The values are those of the full-resolution trend at the same acquisitions.
+      for (const [i, t] of ts.entries()) {
+        const j = full.ts.indexOf(t);
+        if (j >= 0) assert.equal(month.tzone_rms.data[i], full.tzone_rms.data[j]);
+      }
+      // A short window is answered whole, and the latest record still comes with its samples.
+      assert.ok(full.ts.length >= 11);
+      const latest = (await tel('values/latesttsdatas', {})).body.data[0].telemetry;
+      assert.equal(latest.tsData.length, 65536);
+      assert.equal(latest.fft.xData.length, 32768);
+    } finally {
+      await sim.close();
+    }
+    // The pool goes with the server.
+    const end = Date.now() + 5000;
+    while (threads() > before && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
+    assert.ok(threads() <= before, `${threads() - before} threads left`);
   });
 });

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { AreaPlugin } from '../context';
@@ -10,6 +10,8 @@ import type { PointSource } from '../telemetry/store';
 
 const PREFIX = '/api/plugins/telemetry/ASSET/:assets';
 const MAX_RECORDS_WITH_SAMPLES = 48;
+/** Samples of all the records of one answer together (32 acquisitions of 65,536 samples). */
+const MAX_SAMPLES_PER_ANSWER = 2 ** 21;
 /** A trend never spans more acquisitions than the app's largest limit asks for. */
 const MAX_TREND_POINTS = 4320;
 
@@ -46,6 +48,17 @@ function needWindow(q: Query): { startTs: number; endTs: number } {
     });
   }
   return { startTs: q.startTs, endTs: q.endTs };
+}
+
+/** Answers `{data: [...]}` from records serialised already (in the worker pool). */
+function sendRecords(reply: FastifyReply, records: string[], extra: Record<string, unknown> = {}) {
+  const more = Object.entries(extra)
+    .map(([k, v]) => `,${JSON.stringify(k)}:${JSON.stringify(v)}`)
+    .join('');
+  return reply
+    .code(200)
+    .type('application/json; charset=utf-8')
+    .send(`{"data":[${records.join(',')}]${more}}`);
 }
 
 export const telemetryRoutes: AreaPlugin = async (app, { ctx }) => {
@@ -85,7 +98,7 @@ export const telemetryRoutes: AreaPlugin = async (app, { ctx }) => {
       'tzone_mean',
       'tzone_rms',
     ];
-    return ok(reply, { data: t === null ? [] : [ctx.telemetry.record(p, t, keys)] });
+    return sendRecords(reply, t === null ? [] : [await ctx.work.recordJson(p, t, keys)]);
   });
 
   // One acquisition per page, newest first.
@@ -98,8 +111,7 @@ export const telemetryRoutes: AreaPlugin = async (app, { ctx }) => {
     if (page > instants.length)
       return ok(reply, { data: [], remainPage: 0, totalPage: instants.length });
     const keys = q.keys ?? ['tsData'];
-    return ok(reply, {
-      data: [ctx.telemetry.record(p, instants[page - 1], keys)],
+    return sendRecords(reply, [await ctx.work.recordJson(p, instants[page - 1], keys)], {
       remainPage: instants.length - page,
       totalPage: instants.length,
     });
@@ -118,11 +130,15 @@ export const telemetryRoutes: AreaPlugin = async (app, { ctx }) => {
     } else {
       instants = ctx.telemetry.instants(q.startTs!, q.endTs);
     }
-    instants = instants.slice(
-      0,
-      Math.min(q.limit ?? Infinity, heavy ? MAX_RECORDS_WITH_SAMPLES : Infinity),
+    const most = heavy
+      ? Math.min(MAX_RECORDS_WITH_SAMPLES, Math.max(1, MAX_SAMPLES_PER_ANSWER / p.sampleLength))
+      : Infinity;
+    instants = instants.slice(0, Math.min(q.limit ?? Infinity, most));
+    if (!heavy) await ctx.work.ensureIndicators([p], instants);
+    return sendRecords(
+      reply,
+      await Promise.all(instants.map((t) => ctx.work.recordJson(p, t, keys))),
     );
-    return ok(reply, { data: instants.map((t) => ctx.telemetry.record(p, t, keys)) });
   });
 
   /** The newest acquisitions of the window that a trend spans, and the indicators it shows. */
@@ -137,13 +153,13 @@ export const telemetryRoutes: AreaPlugin = async (app, { ctx }) => {
   app.get(`${PREFIX}/values/trend`, async (req, reply) => {
     const { p, q } = one(req);
     const { instants, keys } = trendOf(q);
-    return ok(reply, { data: instants.length ? [ctx.telemetry.trend(p, instants, keys)] : [] });
+    return ok(reply, { data: instants.length ? await ctx.work.trends([p], instants, keys) : [] });
   });
 
   app.get(`${PREFIX}/values/multitrends`, async (req, reply) => {
     const { points, q } = resolve(req);
     const { instants, keys } = trendOf(q);
-    return ok(reply, { data: points.map((p) => ctx.telemetry.trend(p, instants, keys)) });
+    return ok(reply, { data: await ctx.work.trends(points, instants, keys) });
   });
 
   app.get(`${PREFIX}/values/continuitytsdatas`, async (req, reply) => {
@@ -153,7 +169,7 @@ export const telemetryRoutes: AreaPlugin = async (app, { ctx }) => {
     if (!instants.length) return ok(reply, { data: [] });
     const limit = Math.min(q.limit ?? 4096, 262_144);
     // The newest samples of the window, not the oldest acquisition's first ones.
-    const { samples, from, to } = ctx.telemetry.continuity(p, instants, limit);
+    const { samples, from, to } = await ctx.work.continuity(p, instants, limit);
     return ok(reply, {
       data: [
         {
@@ -181,12 +197,12 @@ export const telemetryRoutes: AreaPlugin = async (app, { ctx }) => {
     const { p, q } = one(req);
     const { t, rpm } = atReport(p, q);
     const none = t === null || rpm <= 0 || p.type === 'temperature';
-    return ok(reply, none ? {} : ctx.telemetry.amplitudePercent(p, t, rpm));
+    return ok(reply, none ? {} : await ctx.work.amplitudePercent(p, t, rpm));
   });
 
   app.get(`${PREFIX}/amplitude/top5`, async (req, reply) => {
     const { p, q } = one(req);
     const { t, rpm } = atReport(p, q);
-    return ok(reply, t === null || p.type === 'temperature' ? [] : ctx.telemetry.top5(p, t, rpm));
+    return ok(reply, t === null || p.type === 'temperature' ? [] : await ctx.work.top5(p, t, rpm));
   });
 };

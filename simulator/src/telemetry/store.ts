@@ -52,7 +52,10 @@ const INDICATOR_SET = new Set<string>(INDICATOR_KEYS);
 
 class Lru<V> {
   private map = new Map<string, V>();
-  constructor(private readonly max: number) {}
+  constructor(public max: number) {}
+  has(key: string): boolean {
+    return this.map.has(key);
+  }
   get(key: string): V | undefined {
     const v = this.map.get(key);
     if (v !== undefined) {
@@ -111,6 +114,21 @@ export class TelemetryStore {
     public intervalMs: number,
     public historyStart: number,
   ) {}
+
+  /** Room for this many acquisitions' indicators and velocities (the plant's, as a rule). */
+  sizeCaches(entries: number): void {
+    this.stats.max = entries;
+    this.velocities.max = entries;
+  }
+
+  hasIndicators(p: PointSource, t: number): boolean {
+    return this.stats.has(`${p.tbAssetId}|${t}`);
+  }
+
+  /** Indicators worked out elsewhere (the worker pool), kept as if computed here. */
+  putIndicators(p: PointSource, t: number, v: Indicators): void {
+    this.stats.set(`${p.tbAssetId}|${t}`, v);
+  }
 
   clear(): void {
     this.waves.clear();
