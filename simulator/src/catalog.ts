@@ -1,5 +1,6 @@
 import { samplingFor, TEMPERATURE_SAMPLING } from './telemetry/sampling';
 import type { FaultKind } from './telemetry/signal';
+import { zoneBoundaries, type Foundation, type IsoGroup } from '../../src/signal/iso';
 
 // Fixed reference data of the plant: machine kinds, dictionaries, algorithms,
 // fault classifications and the wording of alarms and diagnoses.
@@ -9,8 +10,18 @@ export type MachineKind = 'pump' | 'fan' | 'motor' | 'gearbox' | 'compressor';
 /** Velocity severity zones of ISO 10816-3 (RMS, mm/s): boundaries A/B, B/C and C/D. */
 export interface IsoClass {
   name: string;
+  /** Machine group and foundation, as the device record gives them to the app. */
+  group: IsoGroup;
+  foundation: Foundation;
   zones: [number, number, number];
 }
+
+const isoClass = (group: IsoGroup, foundation: Foundation): IsoClass => ({
+  name: `第${group}类 ${foundation === 'rigid' ? '刚性基础' : '柔性基础'}`,
+  group,
+  foundation,
+  zones: zoneBoundaries(group, foundation),
+});
 
 export interface MachineSpec {
   typeId: number;
@@ -34,10 +45,10 @@ export interface MachineSpec {
 
 // Machine groups of ISO 10816-3 by power and foundation; a gearbox is rated with the large
 // machines it drives.
-const ISO_GROUP1_RIGID: IsoClass = { name: '第1类 刚性基础', zones: [2.3, 4.5, 7.1] };
-const ISO_GROUP2_RIGID: IsoClass = { name: '第2类 刚性基础', zones: [1.4, 2.8, 4.5] };
-const ISO_GROUP2_FLEXIBLE: IsoClass = { name: '第2类 柔性基础', zones: [2.3, 4.5, 7.1] };
-const ISO_GROUP3_RIGID: IsoClass = { name: '第3类 刚性基础', zones: [2.3, 4.5, 7.1] };
+const ISO_GROUP1_RIGID = isoClass(1, 'rigid');
+const ISO_GROUP2_RIGID = isoClass(2, 'rigid');
+const ISO_GROUP2_FLEXIBLE = isoClass(2, 'flexible');
+const ISO_GROUP3_RIGID = isoClass(3, 'rigid');
 
 export const MACHINES: Record<MachineKind, MachineSpec> = {
   pump: {

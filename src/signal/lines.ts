@@ -13,7 +13,7 @@ export interface LineReading {
 
 /**
  * The tone nearest to `f` in a Hanning amplitude spectrum of acceleration (line k at k·df): the
- * largest line within `reach` lines of the line nearest to `f` (0 Hz left out), with its larger
+ * largest peak within `reach` lines of the line nearest to `f` (0 Hz left out; none reads 0), with its larger
  * neighbour giving the offset δ and the amplitude |X|·πδ(1−δ²)/sin(πδ).
  */
 export function readLine(
@@ -26,12 +26,15 @@ export function readLine(
   const n = hanning.length;
   if (!(df > 0) || !(f > 0) || n < 2) return undefined;
   const near = Math.round(f / df);
+  const at = (k: number) => (k >= 1 && k < n ? Number(hanning[k]) || 0 : 0);
   let best = -1;
   for (let k = Math.max(1, near - reach); k <= near + reach && k < n; k++) {
     const v = Number(hanning[k]);
-    if (Number.isFinite(v) && (best < 0 || v > Number(hanning[best]))) best = k;
+    // Only a peak counts: a line on the flank of a stronger tone nearby is not a tone here.
+    const peakHere = v >= at(k - 1) && v >= at(k + 1);
+    if (Number.isFinite(v) && peakHere && (best < 0 || v > Number(hanning[best]))) best = k;
   }
-  if (best < 0) return undefined;
+  if (best < 0) return near >= 1 && near < n ? { amplitude: 0, frequency: f } : undefined;
   const peak = Number(hanning[best]);
   if (!(peak > 0)) return { amplitude: 0, frequency: best * df };
   const left = best > 1 ? Number(hanning[best - 1]) || 0 : 0;

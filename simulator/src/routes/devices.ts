@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { AreaPlugin } from '../context';
+import { MACHINES, type MachineKind } from '../catalog';
 import { nextId, parseDoc } from '../db';
 import { badRequest, idText, ok, optNum, optText, parse, refused } from '../http';
 import { devicePoints, deviceTree, groupTree, ownDevice, subtree } from '../plant';
@@ -173,8 +174,14 @@ export const deviceRoutes: AreaPlugin = async (app, { ctx }) => {
   app.get('/base/api/devices/:id', async (req, reply) => {
     const t = tenant(req);
     const { id } = parse(idParam, req.params);
-    const { doc } = ownDevice(db, t, id);
-    return ok(reply, { ...doc, deviceTypeName: deviceTypeName(Number(doc.devicetypeId)) });
+    const { doc, sim } = ownDevice(db, t, id);
+    // The class its vibration is judged in, for the app's zone letter.
+    const iso = MACHINES[sim.kind as MachineKind]?.iso;
+    return ok(reply, {
+      ...doc,
+      deviceTypeName: deviceTypeName(Number(doc.devicetypeId)),
+      ...(iso ? { isoGroup: iso.group, isoFoundation: iso.foundation } : {}),
+    });
   });
 
   const checkParent = (t: number, departmentId: number, parentId: number) => {

@@ -4,13 +4,13 @@ import { ACCENT } from './constants';
 import { Palette } from '../Palette';
 
 export interface SegmentSwitchProps {
-  names: [string, string];
+  names: readonly string[];
   index: number;
   setIndex: (i: number) => void;
   testID?: string;
 }
 
-/** Two buttons in one rounded frame; the caller decides whether a tap changes `index`. */
+/** Buttons (two, or more) in one rounded frame; the caller decides whether a tap changes `index`. */
 export function SegmentSwitch({ names, index, setIndex, testID = 'segment' }: SegmentSwitchProps) {
   return (
     <View style={styles.frame} testID={testID}>

@@ -7,6 +7,7 @@ export {
   SpectrumBarChart,
   UnitText,
   WarnLineChart,
+  type WarnLineChartProps,
 } from './Charts';
 export { DropdownSelect, shownOptions, type DropdownSelectProps } from './DropdownSelect';
 export { PageStepper } from './PageStepper';

@@ -1,7 +1,9 @@
 import type { IndicatorPoint, Point } from '@/components/charts';
 import { MAIN_INDICATORS, spectrumPoints, waveformPoints } from '@/services/TelemetryService';
 import type { SpectrumData, TelemetryRecord } from '@/services/telemetryTypes';
+import type { Quantity } from '@/signal';
 import { FREQ_BAR_LABELS } from './constants';
+import { acquisitionOf, spectrumIn, windowedBars } from './quantityRules';
 
 export const INDICATOR_LABELS = ['峰值', '峰峰值', '均值', '均方根值'] as const;
 
@@ -26,6 +28,8 @@ export interface SegmentState {
   tsWarn: number;
   tsIndex: number;
   frequencyIndex: number;
+  /** The quantity the cards show; kept across loads. */
+  quantity: Quantity;
 }
 
 export const defaultFrequencyBars = (): IndicatorPoint[] =>
@@ -46,6 +50,7 @@ export const initialSegmentState = (): SegmentState => ({
   tsWarn: NaN,
   tsIndex: 0,
   frequencyIndex: 0,
+  quantity: 'acceleration',
 });
 
 const cleared = (): Partial<SegmentState> => ({
@@ -161,6 +166,26 @@ export function frequencyBars(speed: number, fft: SpectrumData | undefined): Ind
 }
 
 /**
+ * The frequency-line bars of the acquisition shown, in its quantity: from the Hanning spectrum
+ * of its samples; a record without usable samples falls back to the lines of its spectrum.
+ */
+export function barsFor(s: SegmentState): IndicatorPoint[] {
+  const acq = acquisitionOf(s.timeDomain, s.fft);
+  if (acq) return windowedBars(s.speed, acq, s.quantity) ?? defaultFrequencyBars();
+  if (s.quantity === 'acceleration' || !s.fft || !Array.isArray(s.fft.xData)) {
+    return frequencyBars(s.speed, s.fft);
+  }
+  const lines = spectrumIn(spectrumPoints(s.fft), s.quantity);
+  return frequencyBars(s.speed, {
+    xData: [0, ...lines.map((p) => Number(p.x))],
+    yData: [0, ...lines.map((p) => p.y)],
+  });
+}
+
+/** Bars that show nothing yet (no speed, or reset) stay so when the quantity changes. */
+export const isDefaultBars = (bars: IndicatorPoint[]) => bars.every((b) => !b.y);
+
+/**
  * The state after showing a record, or undefined when the record cannot be shown (no spectrum
  * or no frequencies): then the charts stay as the reset before the load left them. A
  * temperature point has no spectrum: its record shows the temperatures and the gauges alone.
@@ -194,7 +219,7 @@ export function showRecord(
     timeLineBar: indicatorGauges(telemetry),
     fft,
   };
-  next.frequencyLineBar = frequencyBars(next.speed, fft);
+  next.frequencyLineBar = barsFor(next);
   return next;
 }
 

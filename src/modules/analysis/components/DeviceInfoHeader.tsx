@@ -6,11 +6,12 @@ import { ServerApi } from '@/services/ServerApi';
 import { batchRecords, deviceInfoOf, emptyDeviceInfo, type DeviceInfo } from '../analysisRules';
 import { DEVICE_LINES } from '../constants';
 import { Palette } from '@/components/Palette';
+import { machineOf, type Machine } from '../machine';
 
 export interface DeviceInfoHeaderProps {
   measurePointId: string | number | undefined;
   /** Reported once the device is loaded, with the point's telemetry asset id and type. */
-  onLoaded: (tbAssetId: string, info: DeviceInfo, pointType: string) => void;
+  onLoaded: (tbAssetId: string, info: DeviceInfo, pointType: string, machine: Machine) => void;
   /**
    * Told the point's telemetry asset id as soon as the point's record is in, while the device is
    * still asked for, so that the view's first telemetry load can start then.
@@ -28,9 +29,11 @@ async function loadHeader(
   );
   if (!point) return undefined;
   if (point.tbAssetId) onAssetKnown?.(String(point.tbAssetId));
-  const info = deviceInfoOf(await ServerApi.getDevices(point.deviceId ?? ''));
+  const device: unknown = await ServerApi.getDevices(point.deviceId ?? '');
+  const info = deviceInfoOf(device);
   const pointType = typeof point.measurepointType === 'string' ? point.measurepointType : '';
-  return { info, tbAssetId: point.tbAssetId ? String(point.tbAssetId) : '', pointType };
+  const machine = machineOf(device);
+  return { info, tbAssetId: point.tbAssetId ? String(point.tbAssetId) : '', pointType, machine };
 }
 
 export function DeviceInfoHeader({
@@ -52,7 +55,7 @@ export function DeviceInfoHeader({
     known.current = onAssetKnown;
   });
   useEffect(() => {
-    if (data) reported.current(data.tbAssetId, data.info, data.pointType);
+    if (data) reported.current(data.tbAssetId, data.info, data.pointType, data.machine);
   }, [data]);
   const info = data?.info ?? emptyDeviceInfo();
 

@@ -22,6 +22,7 @@ import {
   type MeasurePointRecord,
 } from '../analysisRules';
 import { DeviceInfoHeader } from '../components/DeviceInfoHeader';
+import { unknownMachine, type Machine } from '../machine';
 import {
   ANALYSIS_TITLE,
   COMPARE_LINE,
@@ -112,6 +113,7 @@ export function Analysis({ route }: RootScreenProps<'Analysis'>) {
   const [tbAssetId, setTbAssetId] = useState('');
   const [deviceInfo, setDeviceInfo] = useState<DeviceInfo>(emptyDeviceInfo);
   const [pointType, setPointType] = useState('');
+  const [machine, setMachine] = useState<Machine>(unknownMachine);
   const ids = Array.isArray(item) ? item.map((p) => p?.id).join(',') : undefined;
   const { data: compared = noneCompared } = useLoad(
     async (): Promise<Compared> => {
@@ -151,11 +153,15 @@ export function Analysis({ route }: RootScreenProps<'Analysis'>) {
     return held?.assetId === assetId ? held.answer : undefined;
   }, []);
 
-  const onHeaderLoaded = useCallback((assetId: string, info: DeviceInfo, type: string) => {
-    setDeviceInfo(info);
-    setPointType(type);
-    setTbAssetId(assetId);
-  }, []);
+  const onHeaderLoaded = useCallback(
+    (assetId: string, info: DeviceInfo, type: string, m: Machine) => {
+      setDeviceInfo(info);
+      setMachine(m);
+      setPointType(type);
+      setTbAssetId(assetId);
+    },
+    [],
+  );
 
   const chooseTab = (i: number) => {
     if (!isMode(i)) return;
@@ -227,6 +233,7 @@ export function Analysis({ route }: RootScreenProps<'Analysis'>) {
                 measurePointId={first?.id ?? ''}
                 deviceInfo={deviceInfo}
                 temperature={pointType === TEMPERATURE_TYPE}
+                machine={machine}
                 takeFirstLatest={takeFirstLatest}
               />
             ) : null}

@@ -80,6 +80,7 @@ describe('Analysis', () => {
       tbAssetId: 'asset-7',
       measurePointId: 7,
       deviceInfo: expect.objectContaining({ speed: 1480 }),
+      machine: expect.objectContaining({ bearings: [] }),
       temperature: false,
     });
     expect(screen.getByText('设备名称：1#泵')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '@/app/store/hooks';
@@ -14,6 +14,7 @@ import {
   TimeWindowSelect,
   UnitLabelFrame,
   WarnLineChart,
+  type WarnLineChartProps,
 } from '@/components/charts';
 import { barsTable, ChartShare, spectrumTable, waveformTable } from '@/components/share';
 import { retryWithTbToken } from '@/services/retryWithTbToken';
@@ -45,8 +46,9 @@ import {
   WINDOW_OPTIONS,
 } from '../constants';
 import {
-  frequencyBars,
+  barsFor,
   initialSegmentState,
+  isDefaultBars,
   latestReset,
   pageReset,
   showRecord,
@@ -56,10 +58,26 @@ import {
   type SegmentState,
 } from '../segmentRules';
 import { useLoad } from '@/components/useLoad';
+import type { Quantity } from '@/signal';
+import { unknownMachine, type Machine } from '../machine';
+import {
+  acquisitionOf,
+  integrationNote,
+  QUANTITY_CHOICES,
+  quantityUnit,
+  severityOf,
+  spectrumIn,
+  waveIn,
+} from '../quantityRules';
+import { SeverityPanel } from '../components/SeverityPanel';
 import { Card, Shown } from './Card';
 import { Palette } from '@/components/Palette';
 
-const WaveChart = UnitLabelFrame(ChartFrame(WarnLineChart), WAVE_UNIT);
+const WaveCharts: Record<Quantity, ComponentType<WarnLineChartProps>> = {
+  acceleration: UnitLabelFrame(ChartFrame(WarnLineChart), WAVE_UNIT),
+  velocity: UnitLabelFrame(ChartFrame(WarnLineChart), quantityUnit('velocity')),
+  displacement: UnitLabelFrame(ChartFrame(WarnLineChart), quantityUnit('displacement')),
+};
 const TemperatureChart = UnitLabelFrame(ChartFrame(WarnLineChart), TEMPERATURE_UNIT);
 const Gauges = ChartFrame(IndicatorBars);
 const Spectrum = ChartFrame(SpectrumBarChart);
@@ -70,6 +88,8 @@ export interface SegmentViewProps {
   deviceInfo: Pick<DeviceInfo, 'speed'>;
   /** A temperature point: readings in °C and no spectrum. */
   temperature?: boolean;
+  /** The machine's class and bearings from its device record. */
+  machine?: Machine;
   /**
    * Hands over, once, the latest acquisition's answer when the screen asked for it before the
    * view was created; the first load then waits for that answer instead of asking again.
@@ -80,12 +100,14 @@ export interface SegmentViewProps {
 export type LatestAnswer = ReturnType<typeof TelemetryService.latest>;
 
 const ignore = () => undefined;
+const defaultMachine = unknownMachine();
 
 export function SegmentView({
   tbAssetId,
   measurePointId,
   deviceInfo,
   temperature = false,
+  machine = defaultMachine,
   takeFirstLatest,
 }: SegmentViewProps) {
   const dispatch = useAppDispatch();
@@ -181,25 +203,50 @@ export function SegmentView({
       return;
     }
     const speed = Number(value);
-    update((s) => ({ ...s, speed, frequencyLineBar: frequencyBars(speed, s.fft) }));
+    update((s) => {
+      const next = { ...s, speed };
+      return { ...next, frequencyLineBar: barsFor(next) };
+    });
+  };
+
+  const chooseQuantity = (i: number) => {
+    const quantity = QUANTITY_CHOICES[i]?.quantity;
+    if (!quantity || quantity === current.current.quantity) return;
+    update((s) => {
+      const next = { ...s, quantity };
+      return isDefaultBars(s.frequencyLineBar)
+        ? next
+        : { ...next, frequencyLineBar: barsFor(next) };
+    });
   };
 
   const s = state;
+  const q = temperature ? 'acceleration' : s.quantity;
+  const unit = quantityUnit(q);
+  const acq = useMemo(
+    () => (temperature ? undefined : acquisitionOf(s.timeDomain, s.fft)),
+    [temperature, s.timeDomain, s.fft],
+  );
+  const wave = useMemo(() => waveIn(s.timeDomain, acq, q), [s.timeDomain, acq, q]);
+  const spectrum = useMemo(() => spectrumIn(s.frequencyDomain, q), [s.frequencyDomain, q]);
+  const severity = useMemo(
+    () => severityOf(acq, Number(deviceInfo.speed) || 0, machine.iso),
+    [acq, deviceInfo.speed, machine.iso],
+  );
+  const WaveChart = WaveCharts[q];
   const waveRef = useRef<View>(null);
   const spectrumRef = useRef<View>(null);
   const waveTable = () =>
     s.tsIndex === 0
       ? waveformTable(
-          s.timeDomain,
-          temperature ? TEMPERATURE_UNIT : WAVE_UNIT,
+          temperature ? s.timeDomain : wave,
+          temperature ? TEMPERATURE_UNIT : unit,
           s.times,
           temperature ? '温度' : '幅值',
         )
       : barsTable(s.timeLineBar, WAVE_UNIT);
   const spectrumTableNow = () =>
-    s.frequencyIndex === 0
-      ? spectrumTable(s.frequencyDomain, WAVE_UNIT)
-      : barsTable(s.frequencyLineBar, WAVE_UNIT);
+    s.frequencyIndex === 0 ? spectrumTable(spectrum, unit) : barsTable(s.frequencyLineBar, unit);
   return (
     <View testID="segment-view">
       <View style={styles.row}>
@@ -209,6 +256,24 @@ export function SegmentView({
         ) : null}
       </View>
       <TimeSpanLabel times={s.times} />
+      {temperature ? null : (
+        <>
+          <SeverityPanel severity={severity} />
+          <View style={styles.quantityRow}>
+            <SegmentSwitch
+              names={QUANTITY_CHOICES.map((c) => c.label)}
+              index={QUANTITY_CHOICES.findIndex((c) => c.quantity === q)}
+              setIndex={chooseQuantity}
+              testID="quantity-switch"
+            />
+            {integrationNote(q) ? (
+              <Text style={styles.note} testID="integration-note">
+                {integrationNote(q)}
+              </Text>
+            ) : null}
+          </View>
+        </>
+      )}
       <Card testID="wave-card">
         <SegmentSwitch
           names={[WAVE_TITLE, GAUGE_TITLE]}
@@ -229,7 +294,12 @@ export function SegmentView({
             {temperature ? (
               <TemperatureChart data={s.timeDomain} warn={s.tsWarn} color={WAVE_COLOR} />
             ) : (
-              <WaveChart data={s.timeDomain} warn={s.tsWarn} color={WAVE_COLOR} />
+              // The warning value is a peak of acceleration: drawn on acceleration alone.
+              <WaveChart
+                data={wave}
+                warn={q === 'acceleration' ? s.tsWarn : 0}
+                color={WAVE_COLOR}
+              />
             )}
           </Shown>
           <Shown when={s.tsIndex === 1}>
@@ -291,7 +361,7 @@ export function SegmentView({
             />
             <View ref={spectrumRef} collapsable={false}>
               <Shown when={s.frequencyIndex === 0}>
-                <Spectrum data={s.frequencyDomain} color={SPECTRUM_COLOR} />
+                <Spectrum data={spectrum} color={SPECTRUM_COLOR} />
               </Shown>
               <Shown when={s.frequencyIndex === 1}>
                 <Gauges data={s.frequencyLineBar} color={FREQ_BAR_COLOR} testID="frequency-bars" />
@@ -319,4 +389,6 @@ const styles = StyleSheet.create({
   speedUnit: { fontSize: 12, color: Palette.accentSoft },
   share: { position: 'absolute', top: 6, right: 6 },
   noSpectrum: { fontSize: 14, color: Palette.textMuted, textAlign: 'center', paddingVertical: 24 },
+  quantityRow: { paddingHorizontal: 15, paddingTop: 6, gap: 4 },
+  note: { fontSize: 11, color: Palette.inputText },
 });
