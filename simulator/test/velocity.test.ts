@@ -31,6 +31,9 @@ test('overall velocity of the app and of the alarm rule agree within 1 % on ever
   let compared = 0;
   for (const d of tree.filter((n) => n.type === 'device')) {
     const device = (await call(sim, 'GET', `/base/api/devices/${d.id}`, { tokens })).body;
+    // The record names the class its zone is read in.
+    assert.ok([1, 2, 3, 4].includes(device.isoGroup), `${d.name} isoGroup ${device.isoGroup}`);
+    assert.ok(['rigid', 'flexible'].includes(device.isoFoundation));
     const mps = (await call(sim, 'GET', `/base/api/device/${d.id}/measurepoints`, { tokens })).body;
     for (const m of mps.filter((p: any) => p.measurepointType === 'vibration')) {
       const src = pointSource(db, 1, m.tbAssetId);
