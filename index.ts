@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 
 import { appIdentity } from './src/app/identity';
+import { themedRoot } from './src/app/ThemedRoot';
 import { bootApp } from './src/services/update/boot';
 
 // No diagnostic text of the app is written anywhere.
@@ -16,10 +17,13 @@ if (process.env.EXPO_PUBLIC_KEEP_CONSOLE !== '1') {
 
 // An installed update package, when there is one, runs instead of this code.
 bootApp(() => {
-  // Loaded after the console is silenced so that its preparation logs nothing either.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { AppRoot } = require('./src/app/AppRoot') as typeof import('./src/app/AppRoot');
+  // The app's code is loaded after the console is silenced, so that its preparation logs
+  // nothing either, and after the stored look is read, so that its styles take that look.
+  const Root = themedRoot(
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    () => (require('./src/app/AppRoot') as typeof import('./src/app/AppRoot')).AppRoot,
+  );
 
-  AppRegistry.registerComponent(appIdentity.name, () => AppRoot);
-  registerRootComponent(AppRoot);
+  AppRegistry.registerComponent(appIdentity.name, () => Root);
+  registerRootComponent(Root);
 });

@@ -16,6 +16,7 @@ import { openedPath, opensOtherScreen, rememberState, webLinking } from './navig
 import { NavigationService } from './navigation/NavigationService';
 import { signedInGroup } from './navigation/screenGroups';
 import type { RootStackParamList } from './navigation/routes';
+import { toolkitTheme } from '@/components/toolkitTheme';
 import { applyPageStyles } from './pageStyles';
 import { GestureRoot } from './GestureRoot';
 import { appStore } from './prepare';
@@ -23,6 +24,9 @@ import { restoreSession } from './sessionCore';
 import { useAppSelector } from './store/hooks';
 
 applyPageStyles();
+
+// Made once: the look is fixed for the life of the process.
+const uiTheme = toolkitTheme();
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -94,7 +98,7 @@ export function AppRoot() {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StoreProvider store={appStore}>
-          <UiProvider locale={zhCN}>
+          <UiProvider locale={zhCN} theme={uiTheme}>
             <NavigationContainer
               ref={navigationRef}
               onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}

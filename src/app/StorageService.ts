@@ -9,6 +9,8 @@ export const STORAGE_KEYS = {
   diagnoseRequeseData: 'diagnoseRequeseData',
   /** Last good answers for when the server cannot be reached, one id per request. */
   lastKnown: 'lastKnown',
+  /** The look chosen in the settings: "default" or "highContrast". Kept across sign-outs. */
+  theme: 'theme',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

@@ -1,4 +1,4 @@
-import { Palette , byTheme} from '@/components/Palette';
+import { Palette, byTheme } from '@/components/Palette';
 import { AppConfig } from '@/services/config';
 
 export const BaseColors = {
@@ -116,6 +116,8 @@ export const MyTexts = {
   service: '服务通知',
   remind: '提醒事项',
   alarm: '预警消息',
+  highContrast: '高对比度',
+  highContrastHint: '文字与图标更清晰，切换后应用将重新打开',
   noticeTitle: '通知中心',
   noticeItem: '系统通知',
   noticeTime: '2019-9-27 上午11:43:50',

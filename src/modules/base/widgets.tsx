@@ -132,18 +132,29 @@ export function CodeLink({
   );
 }
 
+// The drawn switch is 31 high; a thumb needs 44.
+const SWITCH_SLOP = { top: 7, bottom: 7, left: 4, right: 4 };
+
 /** The switch of the personal centre, in its orange colours. */
 export function OrangeSwitch({
   checked,
   onChange,
+  label,
   testID,
 }: {
   checked: boolean;
   onChange: (checked: boolean) => void;
+  /** What a screen reader says the switch is for: its row's label. */
+  label: string;
   testID?: string;
 }) {
-  // The toolkit's typings lack testID, though it passes it on.
-  const props = { testID } as object;
+  // The toolkit's typings lack these, though it passes them on to its pressable.
+  const props = {
+    testID,
+    'aria-label': label,
+    'aria-checked': checked,
+    hitSlop: SWITCH_SLOP,
+  } as object;
   return (
     <Switch
       {...props}

@@ -118,6 +118,7 @@ export function My() {
             <OrangeSwitch
               checked={receiveMessage}
               onChange={setReceiveMessage}
+              label={MyTexts.receive}
               testID="my-receive"
             />
           }

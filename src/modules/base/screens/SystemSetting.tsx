@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
+import { chooseTheme } from '@/app/theme';
+import { activeTheme } from '@/components/Palette';
 import { VeskHeader } from '@/components/VeskHeader';
 import { AGREEMENT_PAGES, BaseColors, MyTexts } from '../constants';
 import { OrangeSwitch } from '../widgets';
@@ -35,6 +37,7 @@ export function SystemSetting() {
               <OrangeSwitch
                 checked={switches[s.name]}
                 onChange={(on) => setSwitches((prev) => ({ ...prev, [s.name]: on }))}
+                label={s.label}
                 testID={`settings-${s.name}`}
               />
             }
@@ -42,6 +45,21 @@ export function SystemSetting() {
             {s.label}
           </List.Item>
         ))}
+      </List>
+      <List style={styles.list}>
+        <List.Item
+          extra={
+            <OrangeSwitch
+              checked={activeTheme() === 'highContrast'}
+              onChange={(on) => void chooseTheme(on ? 'highContrast' : 'default')}
+              label={MyTexts.highContrast}
+              testID="settings-high-contrast"
+            />
+          }
+        >
+          {MyTexts.highContrast}
+          <List.Item.Brief>{MyTexts.highContrastHint}</List.Item.Brief>
+        </List.Item>
       </List>
       <List style={styles.list}>
         <List.Item arrow="horizontal" onPress={() => page('privacy')} testID="settings-privacy">
