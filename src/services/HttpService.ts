@@ -1,29 +1,29 @@
 import axios, { type AxiosResponse } from 'axios';
 
-import { StoreService } from '../app/store/StoreService';
-import {
-  connectionBack,
-  keptDataMissing,
-  keptDataShown,
-  type KeptScope,
-} from '../app/store/networkSlice';
-import { setTbToken } from '../app/store/userSlice';
-import { logoutApp } from '../app/sessionCore';
-import { Feedback } from '../components/Feedback';
 import { ALARM_STREAM_PATH } from './alarmStream/AlarmStream';
 import { AppConfig, REQUEST_TIMEOUT_MS } from './config';
 import { Connectivity, PROBE_TIMEOUT_MS, setConnectivityProbe } from './connectivity';
-import { cacheUser, LastKnown } from './lastKnown';
+import { emit, hooks, type Credentials, type KeptScope } from './httpHooks';
+import { LastKnown } from './lastKnown';
 import {
   FORBIDDEN_TEXT,
   MALFORMED_ANSWER_TEXT,
   SESSION_EXPIRED_TEXT,
-  failureToastText,
   isRequestFailure,
   isTbTokenRefusal,
   httpStatusText,
   type RequestFailure,
 } from './RequestFailure';
+
+export { configureHttp, reportFailure } from './httpHooks';
+export type { Credentials, HttpEvent, KeptScope } from './httpHooks';
+
+/*
+ * The transport: addresses, tokens, answer screening, telemetry-token renewal and replay. It
+ * knows nothing of the store, the session or the screen; what the app does about an answer
+ * (end the session, toast a failure, cover the screen while a loud request runs, show kept
+ * data with the offline banner) is the policy's, which listens to its events (httpHooks).
+ */
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Record<string, QueryValue>;
@@ -126,14 +126,11 @@ export function screenAnswer(
   };
 }
 
-interface Tokens {
-  token?: string;
-  tbToken?: string;
-}
+type Tokens = Pick<Credentials, 'token' | 'tbToken'>;
 
 const currentTokens = (): Tokens => {
-  const user = StoreService.getState()?.user;
-  return { token: user?.token || undefined, tbToken: user?.tbToken || undefined };
+  const c = hooks.credentials();
+  return { token: c.token || undefined, tbToken: c.tbToken || undefined };
 };
 
 function headers(method: Method, user: Tokens): Record<string, string> {
@@ -151,13 +148,13 @@ let renewal: Promise<string | undefined> | undefined;
  * Fetches a new telemetry token and puts it into the state. Requests refused at the same time
  * share one renewal; resolves undefined when none could be had.
  */
-function renewTbToken(): Promise<string | undefined> {
+function renewTbToken(session: string): Promise<string | undefined> {
   renewal ??= (async () => {
     try {
       const answer = await send<unknown>('GET', TB_TOKEN_PATH, undefined, false);
       const token = field(answer, 'token');
       if (typeof token !== 'string' || !token) return undefined;
-      StoreService.getStore()?.dispatch(setTbToken(token));
+      emit({ type: 'tbTokenRenewed', token, session });
       return token;
     } catch {
       return undefined;
@@ -198,13 +195,12 @@ async function send<T>(method: Method, path: string, arg?: unknown, replay = tru
     !!sent.token,
   );
   if (screened.ok) {
-    if (StoreService.getState()?.network.offline)
-      StoreService.getStore()?.dispatch(connectionBack());
+    emit({ type: 'answered' });
     return screened.body as T;
   }
   if (screened.sessionExpired) {
-    // Only the session this request carried ends; a later answer to an older one changes nothing.
-    if (currentTokens().token === sent.token) StoreService.getStore()?.dispatch(logoutApp());
+    // The policy ends only the session this request carried, if it is still the current one.
+    if (sent.token) emit({ type: 'sessionRefused', token: sent.token });
     throw screened.failure;
   }
   // A telemetry token runs out on its own: renew it once and send the request again.
@@ -212,7 +208,7 @@ async function send<T>(method: Method, path: string, arg?: unknown, replay = tru
     const now = currentTokens();
     if (now.token === sent.token) {
       const fresh =
-        now.tbToken && now.tbToken !== sent.tbToken ? now.tbToken : await renewTbToken();
+        now.tbToken && now.tbToken !== sent.tbToken ? now.tbToken : await renewTbToken(sent.token);
       if (fresh && currentTokens().token === sent.token) return send<T>(method, path, arg, false);
     }
   }
@@ -229,32 +225,32 @@ export interface KeepOption {
   request?: string;
 }
 
-const currentCacheUser = () => cacheUser(StoreService.getState()?.user.userInfo);
+const currentCacheUser = () => hooks.credentials().keptUser;
+let loadingIds = 0;
 
 async function loud<T>(method: Method, path: string, arg?: unknown, keep?: KeepOption): Promise<T> {
-  const key = Feedback.showLoading();
+  const key = ++loadingIds;
+  emit({ type: 'loadingStart', id: key });
   const user = keep ? currentCacheUser() : undefined;
   const request = keep ? (keep.request ?? `${method} ${withQuery(path, arg as QueryParams)}`) : '';
   try {
     const body = await send<T>(method, path, arg ?? {});
-    Feedback.hideLoading(key);
+    emit({ type: 'loadingEnd', id: key });
     // An answer that arrives after a sign-out belongs to nobody on this phone any more.
     if (user && user === currentCacheUser()) void LastKnown.keep(user, request, body);
     return body;
   } catch (failure) {
-    Feedback.hideLoading(key);
+    emit({ type: 'loadingEnd', id: key });
     // Only an unreachable server (no answer, or none in time) falls back to the kept answer.
     if (keep && user && isRequestFailure(failure) && failure.kind === 'network') {
       const kept = await LastKnown.find(user, request);
       if (kept && user === currentCacheUser()) {
-        StoreService.getStore()?.dispatch(keptDataShown(keep.scope, kept.savedAt));
+        emit({ type: 'keptShown', scope: keep.scope, savedAt: kept.savedAt });
         return kept.body as T;
       }
-      if (user === currentCacheUser())
-        StoreService.getStore()?.dispatch(keptDataMissing(keep.scope));
+      if (user === currentCacheUser()) emit({ type: 'keptMissing', scope: keep.scope });
     }
-    const text = failureToastText(failure);
-    if (text) Feedback.fail(text);
+    emit({ type: 'failed', failure });
     throw failure;
   }
 }

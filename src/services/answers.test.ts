@@ -1,3 +1,5 @@
+import { createAppStore } from '../app/store/store';
+import { StoreService } from '../app/store/StoreService';
 import { Feedback } from '../components/Feedback';
 import {
   alarmPage,
@@ -11,6 +13,8 @@ import { MALFORMED_ANSWER_TEXT } from './RequestFailure';
 
 jest.mock('../components/Feedback', () => ({ Feedback: { fail: jest.fn() } }));
 
+// The toast comes from the app's HTTP policy, installed with its store.
+beforeAll(() => StoreService.initStore(createAppStore()));
 beforeEach(() => jest.clearAllMocks());
 
 describe('answers parsed at the boundary', () => {

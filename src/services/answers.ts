@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { Feedback } from '../components/Feedback';
+import { reportFailure } from './httpHooks';
 import { MALFORMED_ANSWER_TEXT, type HttpFailure } from './RequestFailure';
 import type {
   IndicatorTrend,
@@ -242,8 +242,9 @@ export function parseAnswer<S extends z.ZodType>(
 ): z.output<S> {
   const r = schema.safeParse(body);
   if (r.success) return r.data as z.output<S>;
-  if (loud && !telemetry) Feedback.fail(MALFORMED_ANSWER_TEXT);
-  throw malformedAnswer(body, telemetry);
+  const failure = malformedAnswer(body, telemetry);
+  if (loud && !telemetry) reportFailure(failure);
+  throw failure;
 }
 
 /** Runs a request and parses its answer. */

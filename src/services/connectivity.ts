@@ -1,5 +1,4 @@
-import { StoreService } from '../app/store/StoreService';
-import { connectionBack, serverUnreachable } from '../app/store/networkSlice';
+import { emit } from './httpHooks';
 
 /**
  * Waits between probes while the server cannot be reached: doubling from one second, but never
@@ -133,8 +132,8 @@ let probe: Probe = async () => false;
 /** The app's one watch; its probe is set by the HTTP client. */
 export const Connectivity = new ConnectivityWatch({
   probe: () => probe(),
-  onLost: () => StoreService.getStore()?.dispatch(serverUnreachable()),
-  onBack: () => StoreService.getStore()?.dispatch(connectionBack()),
+  onLost: () => emit({ type: 'serverLost' }),
+  onBack: () => emit({ type: 'serverBack' }),
 });
 
 export function setConnectivityProbe(p: Probe): void {

@@ -1,8 +1,1 @@
-import { Feedback } from '../components/Feedback';
-import { failureToastText } from './RequestFailure';
-
-/** The failure toast of a loud request, for requests sent quietly whose failure still matters. */
-export function toastFailure(failure: unknown): void {
-  const text = failureToastText(failure);
-  if (text) Feedback.fail(text);
-}
+export { reportFailure as toastFailure } from './httpHooks';

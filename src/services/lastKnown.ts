@@ -1,6 +1,14 @@
-import type { UserRecord } from '../app/store/types';
 import { KEPT_ROOM, keptStorage } from './keptStorage';
 import { isRecord } from './records';
+
+/** The fields of a user record that say whose answers these are. */
+interface KeptUserRecord {
+  userName?: unknown;
+  loginAccount?: unknown;
+  userId?: unknown;
+  id?: unknown;
+  tenantId?: unknown;
+}
 
 /** A kept answer and when it was received. */
 export interface KeptAnswer {
@@ -58,7 +66,7 @@ const entries = {
 };
 
 /** Whose answers these are: tenant and account; undefined when the record names nobody. */
-export function cacheUser(user: UserRecord | undefined): string | undefined {
+export function cacheUser(user: KeptUserRecord | undefined): string | undefined {
   if (!user) return undefined;
   const who = user.userName ?? user.loginAccount ?? user.userId ?? user.id;
   if (who === undefined || who === null || who === '') return undefined;

@@ -1,14 +1,19 @@
+import { installHttpPolicy } from '../httpPolicy';
 import type { AppStore, RootState } from './store';
 
 let store: AppStore | undefined;
 let cachedState: RootState | undefined;
 let unsubscribe: (() => void) | undefined;
+let uninstallPolicy: (() => void) | undefined;
 
 /** Lets code outside screens reach the store; the state is cached after every dispatch. */
 export const StoreService = {
   initStore(next: AppStore): void {
     unsubscribe?.();
+    uninstallPolicy?.();
     store = next;
+    // The HTTP client's tokens and what it does about answers follow the store the app runs on.
+    uninstallPolicy = installHttpPolicy(next);
     cachedState = undefined;
     unsubscribe = next.subscribe(() => {
       cachedState = next.getState();

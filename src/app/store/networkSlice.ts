@@ -1,5 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import type { KeptScope } from '@/services/httpHooks';
+
 import { actionGuard, type PlainAction } from './types';
 import { SET_USER_INFO } from './userSlice';
 
@@ -12,8 +14,7 @@ export const SERVER_UNREACHABLE = 'SERVER_UNREACHABLE';
 /** A screen's request found no server and no kept answer to show instead. */
 export const KEPT_DATA_MISSING = 'KEPT_DATA_MISSING';
 
-/** The screens whose last good answers are kept for when the server cannot be reached. */
-export type KeptScope = 'home' | 'deviceTree' | 'alarms' | 'analysis' | 'diagnose';
+export type { KeptScope };
 
 export interface NetworkState {
   /** The server could not be reached and kept answers are on screen. */
