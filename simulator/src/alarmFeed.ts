@@ -1,5 +1,11 @@
 import { ALARM_KINDS, ALARM_LEVELS } from './catalog';
-import { crossingText, crossings, type Crossing } from './alarmRules';
+import {
+  crossingDetails,
+  crossingText,
+  crossings,
+  type Crossing,
+  type CrossingDetails,
+} from './alarmRules';
 import { nextId, parseDoc, type Db, type Doc } from './db';
 import { pointSource } from './plant';
 import type { SimContext } from './context';
@@ -101,6 +107,7 @@ export interface RaisedFrom {
   description: string;
   startTs: number;
   latestTs: number;
+  details?: CrossingDetails;
 }
 
 /** Stores a new, unacknowledged alarm and hands back its record. */
@@ -129,6 +136,7 @@ function insertAlarm(db: Db, r: RaisedFrom): Doc {
     ackPerson: null,
     clearTs: null,
     clearPerson: null,
+    ...(r.details ? { details: r.details } : {}),
   };
   db.prepare(
     'INSERT INTO alarms (id, tenant_id, device_id, measurepoint_id, severity, status, latest_ts, device_name, mp_name, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
@@ -198,6 +206,7 @@ export async function judgeAcquisitions(
           ...open.doc,
           latestTs: t,
           repeatTimes: (Number(open.doc.repeatTimes) || 0) + 1,
+          details: crossingDetails(c, t),
         };
         db.prepare('UPDATE alarms SET latest_ts = ?, doc = ? WHERE id = ?').run(
           t,
@@ -220,6 +229,7 @@ function fromCrossing(row: PointRow, c: Crossing, t: number): RaisedFrom {
     description: crossingText(row.mp_name, c),
     startTs: t,
     latestTs: t,
+    details: crossingDetails(c, t),
   };
 }
 

@@ -97,6 +97,26 @@ export function crossings(
 
 const fmt = (v: number) => String(Number(v.toPrecision(4)));
 
+/** What a limit alarm's record says of its crossing, for the app to state and to show. */
+export interface CrossingDetails {
+  rule: RuleName;
+  value: number;
+  limit: number;
+  unit: string;
+  /** Start of the acquisition that crossed. */
+  dataTs: number;
+}
+
+export function crossingDetails(c: Crossing, dataTs: number): CrossingDetails {
+  return {
+    rule: c.rule,
+    value: Number(c.value.toPrecision(6)),
+    limit: c.limit,
+    unit: c.unit,
+    dataTs,
+  };
+}
+
 /** The alarm's text: what crossed which limit. */
 export function crossingText(pointName: string, c: Crossing): string {
   const kind = ALARM_KINDS[c.kind];

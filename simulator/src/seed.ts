@@ -12,7 +12,7 @@ import {
   type MachineKind,
 } from './catalog';
 import { clearAll, nextId, setMeta, type Db } from './db';
-import { crossingText, crossings, type Crossing } from './alarmRules';
+import { crossingDetails, crossingText, crossings, type Crossing } from './alarmRules';
 import { pointSource } from './plant';
 import { Rng, hashString } from './rng';
 import { hashPassword } from './security';
@@ -891,6 +891,7 @@ function seedAlarms(ctx: Ctx, active: number, history: number): void {
       ackPerson: ackTs ? rng.pick(PEOPLE) : null,
       clearTs,
       clearPerson: clearTs ? rng.pick(PEOPLE) : null,
+      ...(found ? { details: crossingDetails(found.c, found.t) } : {}),
     };
     insert.run(
       id,

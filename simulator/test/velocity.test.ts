@@ -62,3 +62,34 @@ test('overall velocity of the app and of the alarm rule agree within 1 % on ever
   }
   assert.ok(compared > 40, `${compared} running vibration points`);
 });
+
+test('an RMS alarm names its acquisition, and the app reads the same velocity over the limit there', async () => {
+  const alarms = (await call(sim, 'GET', '/alarm/api/alarms?size=100&page=0', { tokens })).body
+    .content;
+  const rms = alarms.filter((a: any) => a.details?.rule === 'rms');
+  assert.ok(rms.length >= 5, `${rms.length} RMS alarms`);
+  for (const a of rms) {
+    const { dataTs, value, limit, unit } = a.details;
+    assert.equal(unit, 'mm/s');
+    assert.ok(dataTs <= a.latestTs, `alarm ${a.id} names an acquisition after it`);
+    const mp = (
+      await call(sim, 'GET', `/base/api/measurepoints/batch?ids=${a.measurepointId}`, { tokens })
+    ).body[0];
+    const device = (await call(sim, 'GET', `/base/api/devices/${a.deviceId}`, { tokens })).body;
+    const at = await call(
+      sim,
+      'GET',
+      `/api/plugins/telemetry/ASSET/${mp.tbAssetId}/values/tsdatas?keys=tsData,fft&startTs=${dataTs}`,
+      { tokens },
+    );
+    const record = at.body.data[0];
+    assert.equal(record.start, dataTs);
+    const app = acquisitionVelocity(
+      record.telemetry.tsData,
+      record.telemetry.fft.xData,
+      Number(device.speed),
+    )!;
+    assert.ok(Math.abs(app - value) <= 0.01 * value, `alarm ${a.id}: app ${app}, alarm ${value}`);
+    assert.ok(app >= limit, `alarm ${a.id}: ${app} under its limit ${limit}`);
+  }
+});
