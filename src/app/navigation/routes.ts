@@ -67,6 +67,8 @@ export type RootStackParamList = {
     analyzeType?: number;
     pk?: string | number;
     type?: number;
+    /** An instant inside the acquisition to show first (an alarm's), instead of the latest. */
+    at?: number;
   };
   Indextrend: undefined;
   Diagnose: undefined;

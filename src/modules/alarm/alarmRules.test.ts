@@ -10,6 +10,8 @@ import {
   levelStyle,
   statusText,
   type FilterForm,
+  judgedText,
+  analysisTarget,
 } from './alarmRules';
 import type { AlarmRecord } from './types';
 
@@ -204,5 +206,50 @@ describe('activeFilterText', () => {
     ],
   ])('%s', (_name, filter, text) => {
     expect(activeFilterText(filter)).toBe(text);
+  });
+});
+
+describe('the judged figure of a limit alarm', () => {
+  const rms = { rule: 'rms', value: 5.8412, limit: 4.5, unit: 'mm/s', dataTs: 1_700_000_000_000 };
+  it.each([
+    [rms, '振动有效值 5.84 mm/s，限值 4.50 mm/s'],
+    [
+      { ...rms, rule: 'peak', value: 15.3, limit: 10, unit: 'm/s²' },
+      '振动峰值 15.30 m/s²，限值 10.00 m/s²',
+    ],
+    [{ ...rms, rule: 'kurtosis', value: 7.322, limit: 4, unit: '' }, '峭度 7.32，限值 4.00'],
+    [
+      { ...rms, rule: 'temperature', value: 88.87, limit: 85, unit: '°C' },
+      '温度 88.87 °C，限值 85.00 °C',
+    ],
+    [{ ...rms, rule: 'other' }, ''],
+    [{ ...rms, value: 'high' }, ''],
+    [undefined, ''],
+  ])('%j reads %p', (details, text) => {
+    expect(judgedText({ details })).toBe(text);
+  });
+
+  it('states it in the detail of an open and of a settled alarm', () => {
+    const open = detailLines({ details: rms, repeatTimes: 2 });
+    expect(open.map((l) => l.key)).toEqual(['level', 'detail', 'judged', 'repeatTimes']);
+    expect(open[2].label + open[2].value).toBe('判定： 振动有效值 5.84 mm/s，限值 4.50 mm/s');
+    const settled = detailLines({ details: rms, ackTs: 1, clearTs: 2 });
+    expect(settled.some((l) => l.key === 'judged')).toBe(true);
+    expect(detailLines({}).some((l) => l.key === 'judged')).toBe(false);
+  });
+
+  it('opens the analysis at the acquisition that crossed, else at the alarm time', () => {
+    const base = {
+      measurepointId: 1145,
+      measurepointName: '电机驱动端水平',
+      latestTs: 1_700_000_000_123,
+    };
+    expect(analysisTarget({ ...base, details: rms })).toEqual({
+      item: { id: 1145, name: '电机驱动端水平', type: 'measurepoint' },
+      at: rms.dataTs,
+    });
+    expect(analysisTarget(base)?.at).toBe(base.latestTs);
+    expect(analysisTarget({ ...base, measurepointId: undefined })).toBeUndefined();
+    expect(analysisTarget({ measurepointId: 3 })).toBeUndefined();
   });
 });

@@ -2,11 +2,14 @@ import dayjs from 'dayjs';
 
 import { formatNumber } from '@/components/formatNumber';
 import { healthLevel, type HealthLevel } from '../device/healthRate';
+import { z } from 'zod';
+
 import {
   ALARM_LEVELS,
   ALARM_STATUS_TEXT,
   AlarmTexts,
   DetailLabels,
+  JUDGED_FIGURES,
   type AlarmLevelStyle,
 } from './constants';
 import type { AlarmFilter, AlarmRecord } from './types';
@@ -62,8 +65,51 @@ export function isSettled(item: AlarmRecord): boolean {
   return !!item.ackTs && !!item.clearTs;
 }
 
+const detailsSchema = z.object({
+  rule: z.string(),
+  value: z.number().finite(),
+  limit: z.number().finite(),
+  unit: z.string().catch(''),
+  dataTs: z.number().finite().optional().catch(undefined),
+});
+
+export type AlarmDetails = z.infer<typeof detailsSchema>;
+
+/** The judged figure of a limit alarm, when its record carries a well-formed one. */
+export function alarmDetails(item: AlarmRecord): AlarmDetails | undefined {
+  const r = detailsSchema.safeParse(item.details);
+  return r.success && JUDGED_FIGURES[r.data.rule] ? r.data : undefined;
+}
+
+const withUnit = (v: number, unit: string) => `${v.toFixed(2)}${unit ? ` ${unit}` : ''}`;
+
+/** "振动有效值 5.84 mm/s，限值 4.50 mm/s"; "" for an alarm without a judged figure. */
+export function judgedText(item: AlarmRecord): string {
+  const d = alarmDetails(item);
+  if (!d) return '';
+  return `${JUDGED_FIGURES[d.rule]} ${withUnit(d.value, d.unit)}，限值 ${withUnit(d.limit, d.unit)}`;
+}
+
+/**
+ * Where "查看数据" opens the analysis: the alarm's point, at the acquisition that crossed (the
+ * acquisition holding `latestTs` when the record does not name it). Undefined without a point.
+ */
+export function analysisTarget(
+  item: AlarmRecord,
+): { item: { id: string | number; name: string; type: 'measurepoint' }; at: number } | undefined {
+  const id = item.measurepointId;
+  if ((typeof id !== 'number' && typeof id !== 'string') || id === '') return undefined;
+  const at = alarmDetails(item)?.dataTs ?? item.latestTs;
+  if (!isInstant(at)) return undefined;
+  return { item: { id, name: text(item.measurepointName), type: 'measurepoint' }, at };
+}
+
 export function detailLines(item: AlarmRecord): DetailLine[] {
   const times = `${text(item.repeatTimes)}${AlarmTexts.times}`;
+  const judged = judgedText(item);
+  const judgedLine: DetailLine[] = judged
+    ? [{ key: 'judged', label: DetailLabels.judged, value: judged }]
+    : [];
   if (isSettled(item)) {
     return [
       { key: 'ackPerson', label: DetailLabels.ackPerson, value: text(item.ackPerson) },
@@ -71,6 +117,7 @@ export function detailLines(item: AlarmRecord): DetailLine[] {
       { key: 'repeatTimes', label: DetailLabels.repeatTimes, value: times },
       { key: 'alarmName', label: DetailLabels.alarmName, value: text(item.alarmName) },
       { key: 'clearTs', label: DetailLabels.clearTs, value: clearTime(item.clearTs) },
+      ...judgedLine,
       { key: 'source', label: DetailLabels.source, value: text(item.source) },
       { key: 'description', label: DetailLabels.description, value: text(item.description) },
     ];
@@ -79,6 +126,7 @@ export function detailLines(item: AlarmRecord): DetailLine[] {
   return [
     { key: 'level', label: DetailLabels.level, value: text(severity?.description) },
     { key: 'detail', label: DetailLabels.detail, value: text(item.description) },
+    ...judgedLine,
     { key: 'repeatTimes', label: DetailLabels.repeatTimes, value: times },
   ];
 }

@@ -108,7 +108,16 @@ export const AlarmTexts = {
   times: '（次）',
   empty: '暂无数据',
   until: '至',
+  viewData: '查看数据',
 } as const;
+
+/** How an alarm's record names the figure it judged. */
+export const JUDGED_FIGURES: Record<string, string> = {
+  rms: '振动有效值',
+  peak: '振动峰值',
+  kurtosis: '峭度',
+  temperature: '温度',
+};
 
 /** Labels of the detail lines; each ends in a full-width colon and one blank. */
 export const DetailLabels = {
@@ -121,6 +130,7 @@ export const DetailLabels = {
   description: '备注： ',
   level: '级别： ',
   detail: '详情： ',
+  judged: '判定： ',
 } as const;
 
 /** Debounce of end-of-list loading. */

@@ -20,6 +20,9 @@ export interface AlarmRecord {
   repeatTimes?: number | string;
   source?: string;
   description?: string;
+  measurepointId?: string | number;
+  /** What a limit alarm judged: figure, value, limit, unit and the acquisition that crossed. */
+  details?: unknown;
   [field: string]: unknown;
 }
 

@@ -9,7 +9,7 @@ import { CommonStyles } from '@/components/CommonStyles';
 import { VeskHeader } from '@/components/VeskHeader';
 import { ServerApi } from '@/services/ServerApi';
 import { patchRealtimeAlarm } from '../AlarmActions';
-import { detailLines, isSettled, type AlarmChange } from '../alarmRules';
+import { analysisTarget, detailLines, isSettled, type AlarmChange } from '../alarmRules';
 import { AlarmColors, AlarmTexts } from '../constants';
 import type { AlarmRecord } from '../types';
 import { Palette } from '@/components/Palette';
@@ -33,6 +33,9 @@ export function AlarmEdit({ route }: RootScreenProps<'AlarmEdit'>) {
   const item: AlarmRecord =
     params?.item && typeof params.item === 'object' ? (params.item as AlarmRecord) : {};
   const settled = isSettled(item);
+  const target = analysisTarget(item);
+  const viewData = () =>
+    target && NavigationService.navigate({ routeName: 'Analysis', params: target });
 
   // The request's loading cover keeps the buttons from being pressed twice.
   // The row shows its new status at once and the summary reloads its figures.
@@ -53,6 +56,11 @@ export function AlarmEdit({ route }: RootScreenProps<'AlarmEdit'>) {
             {line.value}
           </Text>
         ))}
+        {target ? (
+          <Button testID="alarm-view-data" style={styles.viewData} onPress={viewData}>
+            {AlarmTexts.viewData}
+          </Button>
+        ) : null}
         {settled ? null : (
           <View style={styles.buttons}>
             <Button testID="alarm-clear" style={styles.button} onPress={() => void run('clear')}>
@@ -79,6 +87,7 @@ const styles = StyleSheet.create({
   line: { fontSize: 15, color: Palette.text, lineHeight: 22, paddingVertical: 6 },
   label: { color: Palette.textSecondary },
   buttons: { flexDirection: 'row', marginTop: 20 },
+  viewData: { marginTop: 16, marginHorizontal: 6 },
   button: { flex: 1, marginHorizontal: 6 },
   primaryButton: {
     flex: 1,

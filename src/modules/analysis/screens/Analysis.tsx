@@ -141,12 +141,18 @@ export function Analysis({ route }: RootScreenProps<'Analysis'>) {
   useEffect(() => {
     shownTab.current = typeData;
   }, [typeData]);
-  const onAssetKnown = useCallback((assetId: string) => {
-    if (shownTab.current !== AnalysisMode.segment) return;
-    const answer = TelemetryService.latest(assetId);
-    answer.catch(() => undefined); // the view's load deals with a failure when it takes it
-    firstLatest.current = { assetId, answer };
-  }, []);
+  const at = Number(params?.at);
+  const startAt = Number.isFinite(at) && at > 0 ? at : undefined;
+  const onAssetKnown = useCallback(
+    (assetId: string) => {
+      // Opened at an alarm's acquisition, the latest one is not what the view loads first.
+      if (shownTab.current !== AnalysisMode.segment || startAt !== undefined) return;
+      const answer = TelemetryService.latest(assetId);
+      answer.catch(() => undefined); // the view's load deals with a failure when it takes it
+      firstLatest.current = { assetId, answer };
+    },
+    [startAt],
+  );
   const takeFirstLatest = useCallback((assetId: string) => {
     const held = firstLatest.current;
     firstLatest.current = undefined;
@@ -234,6 +240,7 @@ export function Analysis({ route }: RootScreenProps<'Analysis'>) {
                 deviceInfo={deviceInfo}
                 temperature={pointType === TEMPERATURE_TYPE}
                 machine={machine}
+                at={startAt}
                 takeFirstLatest={takeFirstLatest}
               />
             ) : null}

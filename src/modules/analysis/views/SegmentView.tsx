@@ -90,6 +90,8 @@ export interface SegmentViewProps {
   temperature?: boolean;
   /** The machine's class and bearings from its device record. */
   machine?: Machine;
+  /** An instant inside the acquisition to show first, instead of the latest one. */
+  at?: number;
   /**
    * Hands over, once, the latest acquisition's answer when the screen asked for it before the
    * view was created; the first load then waits for that answer instead of asking again.
@@ -101,6 +103,8 @@ export type LatestAnswer = ReturnType<typeof TelemetryService.latest>;
 
 const ignore = () => undefined;
 const defaultMachine = unknownMachine();
+const AT_WINDOW_MS = 24 * 3600_000;
+const AT_NOTE = '预警所在的采集（翻页看此前的采集，选“最近一次”看最新）';
 
 export function SegmentView({
   tbAssetId,
@@ -108,6 +112,7 @@ export function SegmentView({
   deviceInfo,
   temperature = false,
   machine = defaultMachine,
+  at,
   takeFirstLatest,
 }: SegmentViewProps) {
   const dispatch = useAppDispatch();
@@ -151,7 +156,18 @@ export function SegmentView({
 
   // The latest acquisition, once per creation of the view; later loads are the user's choices. An
   // answer the screen asked before is used for the first try only: a renewed token asks again.
+  // Opened at an instant (an alarm's): the acquisition holding it is page 1 of the day before it,
+  // and the pager walks back from there.
+  const startAt = Number.isFinite(at) && (at as number) > 0 ? (at as number) : undefined;
   useLoad(() => {
+    if (startAt !== undefined) {
+      const window: [number, number] = [startAt - AT_WINDOW_MS, startAt];
+      const first = () => {
+        update((s) => windowReset(s, window));
+        return loadWindow(window[0], window[1]);
+      };
+      return retryWithTbToken(first, (token) => dispatch(setTbToken(token)));
+    }
     let asked = takeFirstLatest?.(tbAssetId);
     const first = () => {
       const answer = asked;
@@ -256,6 +272,11 @@ export function SegmentView({
         ) : null}
       </View>
       <TimeSpanLabel times={s.times} />
+      {startAt !== undefined && !s.latest ? (
+        <Text style={styles.atNote} testID="alarm-acquisition-note">
+          {AT_NOTE}
+        </Text>
+      ) : null}
       {temperature ? null : (
         <>
           <SeverityPanel severity={severity} />
@@ -391,4 +412,5 @@ const styles = StyleSheet.create({
   noSpectrum: { fontSize: 14, color: Palette.textMuted, textAlign: 'center', paddingVertical: 24 },
   quantityRow: { paddingHorizontal: 15, paddingTop: 6, gap: 4 },
   note: { fontSize: 11, color: Palette.inputText },
+  atNote: { fontSize: 12, color: Palette.accentDeep, paddingHorizontal: 15, paddingTop: 2 },
 });
