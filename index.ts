@@ -3,6 +3,7 @@ import { AppRegistry, LogBox } from 'react-native';
 
 import { appIdentity } from './src/app/identity';
 import { themedRoot } from './src/app/ThemedRoot';
+import { registerAppShell } from './src/services/platform/appShell';
 import { bootApp } from './src/services/update/boot';
 
 // No diagnostic text of the app is written anywhere.
@@ -14,6 +15,8 @@ if (process.env.EXPO_PUBLIC_KEEP_CONSOLE !== '1') {
   console.warn = silent;
   console.error = silent;
 }
+
+registerAppShell();
 
 // An installed update package, when there is one, runs instead of this code.
 bootApp(() => {

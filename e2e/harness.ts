@@ -307,3 +307,47 @@ export function withSimAndBrowser(
     await sim?.stop();
   });
 }
+
+/** The requests whose answers the app has kept, as it stored them (in IndexedDB). */
+export const keptRequests = (page: Page) =>
+  page.evaluate(async () => {
+    // Opening a database that is not there would make an empty one the app could not use.
+    const dbs = await indexedDB.databases();
+    if (!dbs.some((d) => d.name === 'veskrn-kept')) return [];
+    const values = await new Promise<unknown[]>((resolve, reject) => {
+      const open = indexedDB.open('veskrn-kept');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        const all = db.transaction('answers').objectStore('answers').getAll();
+        all.onsuccess = () => {
+          db.close();
+          resolve(all.result);
+        };
+        all.onerror = () => reject(all.error);
+      };
+    });
+    return values.flatMap((v) => {
+      try {
+        const request: unknown = JSON.parse(String(v))?.rawData?.request;
+        return typeof request === 'string' ? [request] : [];
+      } catch {
+        return [];
+      }
+    });
+  });
+
+/** Waits until the app has kept an answer for each request named by a prefix. */
+export async function waitKept(page: Page, prefixes: string[]) {
+  let kept: string[] = [];
+  await until(
+    'kept answers',
+    async () => {
+      kept = await keptRequests(page);
+      return prefixes.every((p) => kept.some((r) => r.startsWith(p)));
+    },
+    15_000,
+  ).catch((e: unknown) => {
+    throw new Error(`${String(e)}: wanted ${prefixes.join(', ')}; kept ${kept.join(', ')}`);
+  });
+}

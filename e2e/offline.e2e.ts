@@ -14,6 +14,7 @@ import {
   shot,
   type Sim,
   until,
+  waitKept,
   withSimAndBrowser,
 } from './harness';
 
@@ -23,49 +24,6 @@ const isApi = (url: URL) => API.test(url.pathname);
 
 const banner = (page: Page, screenId: string): Locator =>
   page.getByTestId(screenId).getByTestId('offline-banner');
-
-/** The requests whose answers the app has kept, as it stored them (in IndexedDB). */
-const keptRequests = (page: Page) =>
-  page.evaluate(async () => {
-    // Opening a database that is not there would make an empty one the app could not use.
-    const dbs = await indexedDB.databases();
-    if (!dbs.some((d) => d.name === 'veskrn-kept')) return [];
-    const values = await new Promise<unknown[]>((resolve, reject) => {
-      const open = indexedDB.open('veskrn-kept');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const db = open.result;
-        const all = db.transaction('answers').objectStore('answers').getAll();
-        all.onsuccess = () => {
-          db.close();
-          resolve(all.result);
-        };
-        all.onerror = () => reject(all.error);
-      };
-    });
-    return values.flatMap((v) => {
-      try {
-        const request: unknown = JSON.parse(String(v))?.rawData?.request;
-        return typeof request === 'string' ? [request] : [];
-      } catch {
-        return [];
-      }
-    });
-  });
-
-async function waitKept(page: Page, prefixes: string[]) {
-  let kept: string[] = [];
-  await until(
-    'kept answers',
-    async () => {
-      kept = await keptRequests(page);
-      return prefixes.every((p) => kept.some((r) => r.startsWith(p)));
-    },
-    15_000,
-  ).catch((e: unknown) => {
-    throw new Error(`${String(e)}: wanted ${prefixes.join(', ')}; kept ${kept.join(', ')}`);
-  });
-}
 
 const realtimeRows = (page: Page) =>
   page

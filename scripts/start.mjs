@@ -51,6 +51,11 @@ if (stale) {
     stdio: 'inherit',
   });
   if (checked.status !== 0) process.exit(checked.status ?? 1);
+  const worker = spawnSync(process.execPath, ['scripts/build-sw.mjs', webDir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (worker.status !== 0) process.exit(worker.status ?? 1);
 }
 
 const sim = spawn(process.execPath, ['--import', 'tsx', 'simulator/src/main.ts'], {

@@ -104,6 +104,8 @@ describe('web build and answers are served compressed and cacheable', () => {
       ['assets/fonts/antoutline.df150a29c01b3aa5fa945e5d89d8a6dc.ttf', true],
       ['assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png', true],
       ['index.html', false],
+      // The service worker is looked at afresh on every start: a new build replaces it.
+      ['sw.js', false],
       ['metadata.json', false],
       ['favicon.ico', false],
       ['app-v2.js', false],

@@ -225,6 +225,13 @@ export interface KeepOption {
   request?: string;
 }
 
+/** What a kept answer is filed under: the address, and for a body the body itself. */
+function keptRequestName(method: Method, path: string, arg: unknown): string {
+  if (method === 'GET' || method === 'DELETE')
+    return `${method} ${withQuery(path, arg as QueryParams)}`;
+  return `${method} ${path} ${JSON.stringify(arg ?? {})}`;
+}
+
 const currentCacheUser = () => hooks.credentials().keptUser;
 let loadingIds = 0;
 
@@ -232,7 +239,7 @@ async function loud<T>(method: Method, path: string, arg?: unknown, keep?: KeepO
   const key = ++loadingIds;
   emit({ type: 'loadingStart', id: key });
   const user = keep ? currentCacheUser() : undefined;
-  const request = keep ? (keep.request ?? `${method} ${withQuery(path, arg as QueryParams)}`) : '';
+  const request = keep ? (keep.request ?? keptRequestName(method, path, arg)) : '';
   try {
     const body = await send<T>(method, path, arg ?? {});
     emit({ type: 'loadingEnd', id: key });
@@ -285,7 +292,8 @@ export const HttpService = {
   deleteSimpleness: <T = unknown>(url: string, params?: QueryParams) =>
     send<T>('DELETE', url, params),
 
-  post: <T = unknown>(url: string, body: unknown = {}) => loud<T>('POST', url, body),
+  post: <T = unknown>(url: string, body: unknown = {}, keep?: KeepOption) =>
+    loud<T>('POST', url, body, keep),
   get: <T = unknown>(url: string, params: QueryParams = {}, keep?: KeepOption) =>
     loud<T>('GET', url, params, keep),
   put: <T = unknown>(url: string, body: unknown = {}) => loud<T>('PUT', url, body),

@@ -1,12 +1,13 @@
 import { z } from 'zod';
 
 import { anyRecord, listOrEmpty, parsed, recordOrEmpty } from '@/services/answers';
-import { HttpService } from '@/services/HttpService';
+import { HttpService, type KeepOption } from '@/services/HttpService';
 import { DIAGNOSE_PATHS } from './constants';
 import { readTotals } from './diagnoseRules';
 import type { Option, ReportQuery } from './types';
 
 const LOUD = { loud: true } as const;
+const DIAGNOSE: KeepOption = { scope: 'diagnose' };
 
 const optionValue = z.union([z.string().min(1), z.number().finite()]);
 const optionLabel = (v: unknown): string =>
@@ -43,10 +44,10 @@ export const DiagnoseRequests = {
   page: (query: ReportQuery, quiet = false) =>
     quiet
       ? HttpService.postSimpleness<unknown>(DIAGNOSE_PATHS.page, query)
-      : HttpService.post<unknown>(DIAGNOSE_PATHS.page, query),
-  period: (body: ReportQuery) => HttpService.post<unknown>(DIAGNOSE_PATHS.period, body),
+      : HttpService.post<unknown>(DIAGNOSE_PATHS.page, query, DIAGNOSE),
+  period: (body: ReportQuery) => HttpService.post<unknown>(DIAGNOSE_PATHS.period, body, DIAGNOSE),
   /** The summary's figures; those the answer lacks are left out (undefined: no success). */
-  totals: () => HttpService.post(DIAGNOSE_PATHS.total, {}).then(readTotals),
+  totals: () => HttpService.post(DIAGNOSE_PATHS.total, {}, DIAGNOSE).then(readTotals),
   algorithms: () =>
     parsed(
       HttpService.post(DIAGNOSE_PATHS.algorithms, {

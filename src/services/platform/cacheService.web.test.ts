@@ -41,6 +41,18 @@ it('sums every cached entry and clears every cache', async () => {
   expect(await CacheService.getSize()).toBe(0);
 });
 
+it("leaves the app's own files, which let it start without the server, out of size and clearing", async () => {
+  const shell = 'workbox-precache-v2-http://localhost/';
+  const fake = fakeCaches({
+    pictures: { '/img/a.png': 'x'.repeat(10) },
+    [shell]: { '/index.html': 'h'.repeat(5000) },
+  });
+  g.caches = fake.api;
+  expect(await CacheService.getSize()).toBe(10);
+  await CacheService.clear();
+  expect([...fake.stores.keys()]).toEqual([shell]);
+});
+
 it('without Cache Storage the size is 0 and clearing does nothing', async () => {
   expect(await CacheService.getSize()).toBe(0);
   await expect(CacheService.clear()).resolves.toBeUndefined();

@@ -14,6 +14,9 @@ async function entrySize(response: Response | undefined): Promise<number> {
   }
 }
 
+/** The service worker's copy of the app itself: not a cache the user clears. */
+const isAppShell = (name: string) => name.startsWith('workbox-precache');
+
 function cacheStorage(): CacheStorage | undefined {
   return typeof caches === 'undefined' ? undefined : caches;
 }
@@ -24,7 +27,7 @@ export const CacheService: CacheServiceApi = {
     if (!store) return 0;
     try {
       let total = 0;
-      for (const name of await store.keys()) {
+      for (const name of (await store.keys()).filter((n) => !isAppShell(n))) {
         const cache = await store.open(name);
         for (const request of await cache.keys())
           total += await entrySize(await cache.match(request));
@@ -38,7 +41,8 @@ export const CacheService: CacheServiceApi = {
     const store = cacheStorage();
     if (!store) return;
     try {
-      await Promise.all((await store.keys()).map((name) => store.delete(name)));
+      const names = (await store.keys()).filter((n) => !isAppShell(n));
+      await Promise.all(names.map((name) => store.delete(name)));
     } catch {
       // Private mode and the like: nothing to clear.
     }

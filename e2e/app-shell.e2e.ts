@@ -1,0 +1,136 @@
+// The app's files kept by its service worker: with the server stopped a reload still opens the
+// app, on its last data under the offline banner; a new build takes over at the next start.
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { buildServiceWorker } from '../scripts/build-sw.mjs';
+import {
+  appQuiet,
+  launch,
+  openSignedIn,
+  phonePage,
+  shot,
+  startSim,
+  type Sim,
+  until,
+  waitKept,
+  WEB_DIR,
+} from './harness';
+
+const BANNER_TEXT = /^离线：显示 \d\d:\d\d 的数据$/;
+
+/** Waits until the service worker has kept the app's files and controls the page. */
+const controlled = (page: Page) =>
+  until(
+    'the service worker controlling the page',
+    () =>
+      page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        return !!navigator.serviceWorker.controller;
+      }),
+    30_000,
+  );
+
+async function deviceTotal(page: Page) {
+  const total = page.getByTestId('card-device-total');
+  await until('device count', async () => ((await total.textContent()) ?? '0') !== '0', 20_000);
+  return total.textContent();
+}
+
+describe('the app without its server', () => {
+  let sim: Sim;
+  let browser: Browser;
+  let webDir: string;
+
+  before(async () => {
+    // A build of its own, which the second test replaces by a newer one.
+    webDir = mkdtempSync(path.join(tmpdir(), 'vesk-e2e-web-'));
+    cpSync(WEB_DIR, webDir, { recursive: true });
+    sim = await startSim({ webDir });
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+    await sim?.stop();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it('a reload with the server stopped opens the app on its last data, under the banner', async () => {
+    const page = await phonePage(browser);
+    await openSignedIn(page, sim);
+    const total = await deviceTotal(page);
+    await controlled(page);
+    await appQuiet(sim);
+    await waitKept(page, ['GET /base/api/group/tree', 'GET /base/api/focus-devices']);
+
+    await sim.halt();
+    try {
+      await page.reload();
+      const home = page.getByTestId('home-screen').getByTestId('offline-banner');
+      await home.waitFor({ timeout: 30_000 });
+      assert.match((await home.textContent()) ?? '', BANNER_TEXT);
+      assert.equal(await deviceTotal(page), total);
+      await shot(page, 'app-shell-offline-home');
+
+      // A tab never opened while the server answered has nothing to show, and says so.
+      await page.getByTestId('tab-Diagnose').click();
+      const diagnose = page.getByTestId('diagnose-screen').getByTestId('offline-banner');
+      await until(
+        'the diagnose banner',
+        async () => (await diagnose.textContent().catch(() => '')) === '离线：暂无保存的数据',
+        20_000,
+      );
+      await shot(page, 'app-shell-offline-diagnose');
+    } finally {
+      await sim.restart();
+    }
+    await page.getByTestId('tab-Home').click();
+    await page
+      .getByTestId('home-screen')
+      .getByTestId('offline-banner')
+      .waitFor({ state: 'detached', timeout: 20_000 });
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
+
+  it('a new build replaces the old one at the next start', async () => {
+    const page = await phonePage(browser);
+    await openSignedIn(page, sim);
+    await controlled(page);
+    // The page reloads itself when the new worker takes over: a read during it counts as none.
+    const marker = () =>
+      page
+        .evaluate(
+          () =>
+            document.querySelector('meta[name="vesk-test-build"]')?.getAttribute('content') ?? '',
+        )
+        .catch(() => '');
+    assert.equal(await marker(), '');
+
+    // The next build: another page and its own service worker, as an export writes them.
+    const index = path.join(webDir, 'index.html');
+    writeFileSync(
+      index,
+      readFileSync(index, 'utf8').replace(
+        '<head>',
+        '<head><meta name="vesk-test-build" content="2" />',
+      ),
+    );
+    await buildServiceWorker(webDir);
+
+    await page.reload();
+    await until('the new build running', async () => (await marker()) === '2', 30_000);
+    await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });
+    // Once more: it stays on the new build.
+    await page.reload();
+    await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });
+    assert.equal(await marker(), '2');
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
+});
