@@ -20,6 +20,7 @@ import {
   until,
   waitKept,
   WEB_DIR,
+  bannerShowsKept,
 } from './harness';
 
 const BANNER_TEXT = /^离线：显示 \d\d:\d\d 的数据$/;
@@ -73,7 +74,7 @@ describe('the app without its server', () => {
       await page.reload();
       const home = page.getByTestId('home-screen').getByTestId('offline-banner');
       await home.waitFor({ timeout: 30_000 });
-      assert.match((await home.textContent()) ?? '', BANNER_TEXT);
+      assert.match(await bannerShowsKept(home), BANNER_TEXT);
       assert.equal(await deviceTotal(page), total);
       await shot(page, 'app-shell-offline-home');
 

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { startServer } from '../simulator/src/server';
 
@@ -350,4 +350,23 @@ export async function waitKept(page: Page, prefixes: string[]) {
   ).catch((e: unknown) => {
     throw new Error(`${String(e)}: wanted ${prefixes.join(', ')}; kept ${kept.join(', ')}`);
   });
+}
+
+/**
+ * Waits until the offline banner says it shows kept data of a time. It may first say only that
+ * the server is away: the broken alarm stream can be noticed before a screen's kept answer is read.
+ */
+export async function bannerShowsKept(banner: Locator, ms = 20_000): Promise<string> {
+  let text = '';
+  await until(
+    'the banner naming the time of its data',
+    async () => {
+      text = (await banner.textContent({ timeout: 1000 }).catch(() => '')) ?? '';
+      return /^离线：显示 .+ 的数据$/.test(text);
+    },
+    ms,
+  ).catch((e: unknown) => {
+    throw new Error(`${String(e)}; it said "${text}"`);
+  });
+  return text;
 }

@@ -16,6 +16,7 @@ import {
   until,
   waitKept,
   withSimAndBrowser,
+  bannerShowsKept,
 } from './harness';
 
 const BANNER_TEXT = /^离线：显示 \d\d:\d\d 的数据$/;
@@ -93,14 +94,14 @@ describe('last data when the server cannot be reached', () => {
     // The reload opens the tab it was on, the alarm tab.
     await page.reload();
     await banner(page, 'alarm-list-screen').waitFor({ timeout: 30_000 });
-    assert.match((await banner(page, 'alarm-list-screen').textContent()) ?? '', BANNER_TEXT);
+    assert.match(await bannerShowsKept(banner(page, 'alarm-list-screen')), BANNER_TEXT);
     await openAlarms(page);
     assert.deepEqual(await realtimeRows(page), rows);
     await shots(page, 'offline-alarms');
 
     await page.getByTestId('tab-Home').click();
     await banner(page, 'home-screen').waitFor({ timeout: 20_000 });
-    assert.match((await banner(page, 'home-screen').textContent()) ?? '', BANNER_TEXT);
+    assert.match(await bannerShowsKept(banner(page, 'home-screen')), BANNER_TEXT);
     assert.deepEqual(await homeFigures(page), before);
     await shots(page, 'offline-home');
 
@@ -142,7 +143,7 @@ describe('last data when the server cannot be reached', () => {
     try {
       await pullDown(page, 'realtime-alarm-list');
       await banner(page, 'alarm-list-screen').waitFor({ timeout: 20_000 });
-      assert.match((await banner(page, 'alarm-list-screen').textContent()) ?? '', BANNER_TEXT);
+      assert.match(await bannerShowsKept(banner(page, 'alarm-list-screen')), BANNER_TEXT);
       assert.deepEqual(await realtimeRows(page), rows);
       await page.getByTestId('tab-Home').click();
       await banner(page, 'home-screen').waitFor({ timeout: 20_000 });
