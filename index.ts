@@ -22,10 +22,15 @@ registerAppShell();
 bootApp(() => {
   // The app's code is loaded after the console is silenced, so that its preparation logs
   // nothing either, and after the stored look is read, so that its styles take that look.
-  const Root = themedRoot(
+  const Root = themedRoot(() => {
+    // Benchmark hooks exist only in a build made for the chart benchmark.
+    if (process.env.EXPO_PUBLIC_CHART_BENCH === '1') {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./src/modules/analysis/bench/installChartBench');
+    }
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    () => (require('./src/app/AppRoot') as typeof import('./src/app/AppRoot')).AppRoot,
-  );
+    return (require('./src/app/AppRoot') as typeof import('./src/app/AppRoot')).AppRoot;
+  });
 
   AppRegistry.registerComponent(appIdentity.name, () => Root);
   registerRootComponent(Root);

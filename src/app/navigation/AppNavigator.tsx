@@ -1,29 +1,40 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
-import type { ScreenComponent, ScreenMap } from './FeatureModule';
-import { RouteRegistry } from './RouteRegistry';
-import { signedInGroup } from './screenGroups';
 import type { RootStackParamList, RouteName } from './routes';
+import type { GroupRoutes } from './screens';
+import { STACK_ROWS } from './screens';
+import { signedInGroup } from './screenGroups';
+import { startScreens } from './startScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Made once: a new component for a route on each render would remount its screen.
-const webContainer = signedInGroup.screen('VeskWebView');
-const tabScreens = signedInGroup.routes(['Device', 'Diagnose', 'AlarmList']);
+type AnyScreen = ComponentType<object>;
 
-/** The route table in order: the web container, the merged module routes, then the three tab screens. */
-export function buildRouteTable(): [RouteName, ScreenComponent][] {
-  const table: ScreenMap = {
-    VeskWebView: webContainer,
-    ...RouteRegistry.get().router,
-  };
-  Object.assign(table, tabScreens);
-  return Object.entries(table) as [RouteName, ScreenComponent][];
+/**
+ * The route table: every row of the screen tables, drawn by its group's code (the signed-in rows
+ * once their chunk is in), and `Tabs`. Made once: a new component for a route on each render
+ * would remount its screen.
+ */
+const ROUTE_TABLE: [RouteName, AnyScreen][] = [
+  ...STACK_ROWS.map(({ name, group }): [RouteName, AnyScreen] => [
+    name,
+    (group === 'start'
+      ? startScreens.routes[name as GroupRoutes<'start'>]
+      : signedInGroup.view(
+          name,
+          (code) => code.routes[name as GroupRoutes<'signedIn'>] as AnyScreen,
+        )) as AnyScreen,
+  ]),
+  ['Tabs', signedInGroup.view('Tabs', (code) => code.TabsNavigator)],
+];
+
+export function buildRouteTable(): [RouteName, AnyScreen][] {
+  return ROUTE_TABLE;
 }
 
 export function AppNavigator() {
-  const routes = buildRouteTable();
   return (
     <Stack.Navigator
       initialRouteName="AuthLoading"
@@ -36,7 +47,7 @@ export function AppNavigator() {
         </ScreenErrorBoundary>
       )}
     >
-      {routes.map(([name, component]) => (
+      {ROUTE_TABLE.map(([name, component]) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}
     </Stack.Navigator>

@@ -5,18 +5,16 @@ import { demoModule } from '@/modules/demo';
 import { deviceModule } from '@/modules/device';
 import { diagnoseModule } from '@/modules/diagnose';
 import { homeModule } from '@/modules/home';
-import { showModule } from '@/modules/show';
 import type { FeatureModule } from './FeatureModule';
 
 type PartialModule = Partial<FeatureModule>;
 
 /** Copies the maps entry by entry in module order; a later entry replaces an earlier one. */
 export function mergeModules(modules: PartialModule[]): FeatureModule {
-  const merged: FeatureModule = { api: {}, fetch: {}, router: {} };
+  const merged: FeatureModule = { api: {}, fetch: {} };
   for (const m of modules) {
     Object.assign(merged.api, m.api ?? {});
     Object.assign(merged.fetch, m.fetch ?? {});
-    Object.assign(merged.router, m.router ?? {});
   }
   return merged;
 }
@@ -24,7 +22,7 @@ export function mergeModules(modules: PartialModule[]): FeatureModule {
 let registry: FeatureModule | undefined;
 
 export const RouteRegistry = {
-  /** Module order: home, base, demo, device, alarm, analysis, diagnose, show. */
+  /** Module order: home, base, demo, device, alarm, analysis, diagnose. */
   get(): FeatureModule {
     registry ??= mergeModules([
       homeModule,
@@ -34,7 +32,6 @@ export const RouteRegistry = {
       alarmModule,
       analysisModule,
       diagnoseModule,
-      showModule,
     ]);
     return registry;
   },

@@ -8,69 +8,24 @@ import {
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
-import type { RootStackParamList, RouteName, TabName } from './routes';
+import type { RootStackParamList } from './routes';
+import { STACK_ROWS, TAB_ROWS, type StackRoute, type TabName } from './screens';
 
-/** The address of each tab, under the tab navigator. Addresses keep clear of the backend's
- * paths ("/alarm/", "/base/", "/api/"…), which a server in front of both may route away. */
-export const TAB_PATHS: Record<TabName, string> = {
-  Home: 'home',
-  Device: 'device',
-  AlarmList: 'alarms',
-  Diagnose: 'diagnose',
-  My: 'my',
-};
+// Addresses (the `path` of each row of the screen tables) keep clear of the backend's paths
+// ("/alarm/", "/base/", "/api/"…), which a server in front of both may route away. Stack routes
+// that share a tab's name (a screen pushed over the tabs) have addresses of their own.
 
-/**
- * The address of each stack route. Stack routes that share a tab's name (a screen pushed over
- * the tabs) get addresses of their own.
- */
-export const ROUTE_PATHS: Record<Exclude<RouteName, 'Tabs'>, string> = {
-  AuthLoading: 'start',
-  VeskWebView: 'webview',
-  Home: 'push-alias',
-  Login: 'login',
-  Agreement: 'agreement',
-  AppList: 'apps',
-  My: 'my/page',
-  Update: 'update',
-  Myprofile: 'my/profile',
-  AboutUs: 'my/about',
-  Suggestion: 'my/feedback',
-  SystemSetting: 'my/settings',
-  Notice: 'my/notices',
-  RegistPage: 'register',
-  ResetPassword: 'reset-password',
-  H5App: 'h5',
-  DemoIndex: 'demo',
-  Native: 'demo/native',
-  NativeTwo: 'demo/native-two',
-  ImageEditor: 'demo/image-editor',
-  Http: 'demo/http',
-  Location: 'demo/location',
-  CustomApi: 'demo/custom-api',
-  FunctionDemo: 'demo/function',
-  Barcode: 'demo/barcode',
-  ImageMarkerDemo: 'demo/image-marker',
-  DraggableDemo: 'demo/draggable',
-  CircleProcess: 'demo/circle-process',
-  NativeProgress: 'demo/native-progress',
-  DeviceList: 'device/list',
-  Device: 'device/all',
-  DeviceDetail: 'device/detail',
-  StationList: 'device/points',
-  StationEdit: 'device/point',
-  MeasurePointList: 'device/choose-points',
-  LabelBanBar: 'device/search',
-  AlarmList: 'alarms/all',
-  AlarmEdit: 'alarms/detail',
-  DrawerRight: 'alarms/filter',
-  Analysis: 'analysis',
-  Indextrend: 'analysis/trend',
-  Diagnose: 'diagnose/all',
-  DiagnoseReport: 'diagnose/report',
-  rightDiagnose: 'diagnose/filter',
-  Show: 'monitor',
-};
+/** The address of each tab, under the tab navigator. */
+export const TAB_PATHS = Object.fromEntries(TAB_ROWS.map((t) => [t.name, t.path])) as Record<
+  TabName,
+  string
+>;
+
+/** The address of each stack route. */
+export const ROUTE_PATHS = Object.fromEntries(STACK_ROWS.map((r) => [r.name, r.path])) as Record<
+  StackRoute,
+  string
+>;
 
 type State = NavigationState | PartialState<NavigationState>;
 

@@ -1,81 +1,17 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { AlarmRecord } from '@/modules/alarm/types';
-import type { DeviceTreeNode } from '../store/deviceSlice';
+import type { StackParamList, TabName } from './screens';
 
-/** A measure point as the analysis screens read it: its `id` and `name`. */
-export interface MeasurePointRef {
-  id: string | number;
-  name?: string;
-  [field: string]: unknown;
-}
+export type { MeasurePointRef } from '@/modules/analysis/screenTable';
+export type { TabName } from './screens';
+export { TAB_NAMES } from './screens';
 
-export type TabParamList = {
-  Home: undefined;
-  Device: undefined;
-  AlarmList: undefined;
-  Diagnose: undefined;
-  My: undefined;
-};
+export type TabParamList = { [T in TabName]: undefined };
 
-export type TabName = keyof TabParamList;
-export const TAB_NAMES: readonly TabName[] = ['Home', 'Device', 'AlarmList', 'Diagnose', 'My'];
-
-export type RootStackParamList = {
-  VeskWebView: { source?: string } | undefined;
-  Home: undefined;
-  Login: undefined;
-  Agreement: { title: string; url: string };
+/** Every stack route with its parameters: the modules' tables and the tab navigator's `Tabs`. */
+export type RootStackParamList = StackParamList & {
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
-  AuthLoading: undefined;
-  AppList: undefined;
-  My: undefined;
-  Update: undefined;
-  Myprofile: undefined;
-  AboutUs: undefined;
-  Suggestion: undefined;
-  SystemSetting: undefined;
-  Notice: undefined;
-  RegistPage: undefined;
-  ResetPassword: undefined;
-  H5App: undefined;
-  DemoIndex: undefined;
-  Native: undefined;
-  NativeTwo: undefined;
-  ImageEditor: undefined;
-  Http: undefined;
-  Location: undefined;
-  CustomApi: undefined;
-  FunctionDemo: undefined;
-  Barcode: undefined;
-  ImageMarkerDemo: undefined;
-  DraggableDemo: undefined;
-  CircleProcess: undefined;
-  NativeProgress: undefined;
-  DeviceList: undefined;
-  DeviceDetail: { id?: string | number; item: DeviceTreeNode; edit?: boolean };
-  StationList: { id: string | number; title?: string; item?: DeviceTreeNode };
-  StationEdit: { id: string | number; item?: DeviceTreeNode; pk?: string | number };
-  MeasurePointList: { analyzeType?: number };
-  LabelBanBar: undefined;
-  AlarmList: undefined;
-  AlarmEdit: { item: AlarmRecord };
-  DrawerRight: undefined;
-  Analysis: {
-    item: MeasurePointRef | MeasurePointRef[];
-    analyzeType?: number;
-    pk?: string | number;
-    type?: number;
-    /** An instant inside the acquisition to show first (an alarm's), instead of the latest. */
-    at?: number;
-  };
-  Indextrend: undefined;
-  Diagnose: undefined;
-  DiagnoseReport: { rId: string | number; deviceId: string | number };
-  rightDiagnose: undefined;
-  Show: undefined;
-  Device: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,8 +1,13 @@
 // Checked by `tsc --noEmit` only (never run): each `@ts-expect-error` line must stay an error,
-// so a navigation request with a wrong route or wrong parameters cannot compile.
-import type { ScreenMap } from './FeatureModule';
+// so a navigation request with a wrong route or wrong parameters, or a screen table row or screen
+// index that does not fit, cannot compile.
+import type { ComponentType } from 'react';
+
 import { NavigationService } from './NavigationService';
 import type { RootScreenProps, RouteEntry } from './routes';
+import { groupScreens, type ScreenIndex } from './screenCode';
+import type { Twice } from './screens';
+import { defineScreens, noParams, signedIn } from './screenTable';
 
 const node = { id: 1, name: '1#泵', type: 'device' };
 
@@ -43,7 +48,36 @@ export function illTyped(): void {
 function AlarmEditScreen({ route }: RootScreenProps<'AlarmEdit'>) {
   return route.params.item.id === undefined ? null : null;
 }
+const Plain = () => null;
 
-export const registered: ScreenMap = { AlarmEdit: AlarmEditScreen };
-// @ts-expect-error a screen registered under a route whose parameters it does not read
-export const misregistered: ScreenMap = { Analysis: AlarmEditScreen };
+export const tables = [
+  defineScreens({
+    stack: { X: { path: 'x', group: 'signedIn', component: 'X', params: noParams } },
+  }),
+  // @ts-expect-error a screen without an address
+  defineScreens({ stack: { X: { group: 'signedIn', component: 'X', params: noParams } } }),
+  // @ts-expect-error a screen without a component
+  defineScreens({ stack: { X: { path: 'x', group: 'signedIn', params: noParams } } }),
+  // @ts-expect-error a screen without a component, through the row helper
+  defineScreens({ stack: { X: signedIn('x') } }),
+  // @ts-expect-error a screen without a parameter type
+  defineScreens({ stack: { X: { path: 'x', group: 'signedIn', component: 'X' } } }),
+];
+
+export const indexes = {
+  right: { AlarmEdit: AlarmEditScreen, AlarmListScreen: Plain, DrawerRight: Plain },
+  // @ts-expect-error a screen under a route whose parameters it does not read
+  otherProps: { AlarmEdit: Plain as ComponentType<RootScreenProps<'Analysis'>> },
+} satisfies Record<string, Partial<ScreenIndex<'alarm', 'signedIn'>>>;
+
+export function groups(): void {
+  // @ts-expect-error a module's index that lacks a component its table names
+  groupScreens('start', { base: { Login: Plain } });
+  // @ts-expect-error an index with a screen no row names
+  groupScreens('start', { base: { Login: Plain, AuthLoading: Plain, Extra: Plain } });
+}
+
+// @ts-expect-error two modules giving the same route name
+export const twice: [Twice<{ a: { Home: 1 }; b: { Home: 1; My: 1 } }>] extends [never]
+  ? true
+  : never = true;

@@ -19,8 +19,8 @@ export interface ScreenGroup<M> {
   loaded(): M | undefined;
   /** A route component that draws the group's screen `name` as soon as the code is in. */
   screen<K extends keyof M>(name: K): FunctionComponent<PropsOf<M[K]>>;
-  /** Route map entries for the group's screens `names`. */
-  routes<K extends keyof M>(names: readonly K[]): { [N in K]: FunctionComponent<PropsOf<M[N]>> };
+  /** A route component that draws the screen `pick` takes from the group's code, once it is in. */
+  view<P extends object>(label: string, pick: (code: M) => ComponentType<P>): FunctionComponent<P>;
 }
 
 /**
@@ -45,8 +45,11 @@ export function screenGroup<M extends object>(load: () => Promise<M>): ScreenGro
     return pending;
   };
 
-  const screen = <K extends keyof M>(name: K): FunctionComponent<PropsOf<M[K]>> => {
-    function GroupScreen(props: PropsOf<M[K]>) {
+  const view = <P extends object>(
+    label: string,
+    pick: (code: M) => ComponentType<P>,
+  ): FunctionComponent<P> => {
+    function GroupScreen(props: P) {
       const [mod, setMod] = useState(code);
       const [failed, setFailed] = useState(false);
       const [attempt, setAttempt] = useState(0);
@@ -62,8 +65,8 @@ export function screenGroup<M extends object>(load: () => Promise<M>): ScreenGro
         };
       }, [mod, attempt]);
       if (mod) {
-        const Screen = mod[name] as ComponentType<PropsOf<M[K]>>;
-        return <Screen {...(props as PropsOf<M[K]> & object)} />;
+        const Screen = pick(mod);
+        return <Screen {...props} />;
       }
       return (
         <View style={styles.page} testID="screen-group-loading">
@@ -91,16 +94,14 @@ export function screenGroup<M extends object>(load: () => Promise<M>): ScreenGro
         </View>
       );
     }
-    GroupScreen.displayName = `GroupScreen(${String(name)})`;
+    GroupScreen.displayName = `GroupScreen(${label})`;
     return GroupScreen;
   };
 
-  const routes = <K extends keyof M>(names: readonly K[]) =>
-    Object.fromEntries(names.map((n) => [n, screen(n)])) as {
-      [N in K]: FunctionComponent<PropsOf<M[N]>>;
-    };
+  const screen = <K extends keyof M>(name: K): FunctionComponent<PropsOf<M[K]>> =>
+    view(String(name), (m) => m[name] as ComponentType<PropsOf<M[K]>>);
 
-  return { preload, loaded: () => code, screen, routes };
+  return { preload, loaded: () => code, screen, view };
 }
 
 const styles = StyleSheet.create({

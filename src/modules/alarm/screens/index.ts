@@ -1,10 +1,3 @@
-import type { ScreenMap } from '@/app/navigation/FeatureModule';
-import { AlarmEdit } from './AlarmEdit';
-import { AlarmListScreen } from './AlarmListScreen';
-import { DrawerRight } from './DrawerRight';
-
-export const alarmScreens: ScreenMap = {
-  AlarmList: AlarmListScreen,
-  AlarmEdit,
-  DrawerRight,
-};
+export { AlarmEdit } from './AlarmEdit';
+export { AlarmListScreen } from './AlarmListScreen';
+export { DrawerRight } from './DrawerRight';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
 import type { MeasurePointRef, RouteEntry } from '@/app/navigation/routes';
-import { chartGroup } from '@/app/navigation/screenGroups';
+import { SpectrumBarChart, WarnLineChart } from '@/components/charts';
 import { loadChartEngine } from '@/components/charts/loadChartEngine';
 import { benchSpectrum, benchWaveform } from './benchData';
 
@@ -50,12 +50,9 @@ function freshRoot(): Root {
  * browser has painted it.
  */
 async function mount(kind: Kind, n: number, everyPoint: boolean): Promise<number> {
-  // The charts come with the chart screens' chunk and the library in its own, as in the app,
-  // where the dashboard fetches it once drawn.
-  const [{ SpectrumBarChart, WarnLineChart }] = await Promise.all([
-    chartGroup.preload(),
-    loadChartEngine(),
-  ]);
+  // The chart library comes in its own chunk, as in the app, where the dashboard fetches it once
+  // drawn. (In this build the chart widgets are in the first script: the hooks import them.)
+  await loadChartEngine();
   const data = kind === 'wave' ? benchWaveform(n) : benchSpectrum(n);
   const target = freshRoot();
   // Collect earlier runs' garbage first when the browser allows it, so it is not timed here.

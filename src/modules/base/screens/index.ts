@@ -1,14 +1,13 @@
-import { Login } from './Login';
-import { My } from './My';
-import { Myprofile } from './Myprofile';
-import { PushAliasScreen } from './PushAliasScreen';
-import { SystemSetting } from './SystemSetting';
-
-// The module's other screens load with the signed-in screens (src/app/navigation/signedInScreens.ts).
-export const baseScreens = {
-  PushAliasScreen,
-  Login,
-  My,
-  Myprofile,
-  SystemSetting,
-};
+// The module's screens that come with the signed-in chunk (start.ts has those of the first script).
+export { AboutUs } from './AboutUs';
+export { Agreement } from './Agreement';
+export { AppList } from './AppList';
+export { My } from './My';
+export { Myprofile } from './Myprofile';
+export { Notice } from './Notice';
+export { PushAliasScreen } from './PushAliasScreen';
+export { RegistPage } from './RegistPage';
+export { ResetPassword } from './ResetPassword';
+export { Suggestion } from './Suggestion';
+export { SystemSetting } from './SystemSetting';
+export { Update } from './Update';

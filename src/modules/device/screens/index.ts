@@ -1,16 +1,6 @@
-import type { ScreenMap } from '@/app/navigation/FeatureModule';
-import { DeviceDetail } from '../detail/DeviceDetail';
-import { StationEdit } from '../station/StationEdit';
-import { StationList } from '../station/StationList';
-import { DeviceScreen } from './DeviceScreen';
-import { LabelBanBar } from './LabelBanBar';
-import { MeasurePointList } from './MeasurePointList';
-
-export const deviceScreens: ScreenMap = {
-  DeviceList: DeviceScreen,
-  DeviceDetail,
-  StationList,
-  StationEdit,
-  MeasurePointList,
-  LabelBanBar,
-};
+export { DeviceDetail } from '../detail/DeviceDetail';
+export { StationEdit } from '../station/StationEdit';
+export { StationList } from '../station/StationList';
+export { DeviceScreen } from './DeviceScreen';
+export { LabelBanBar } from './LabelBanBar';
+export { MeasurePointList } from './MeasurePointList';

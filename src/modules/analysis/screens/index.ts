@@ -1,0 +1,2 @@
+export { Analysis } from './Analysis';
+export { Indextrend } from './Indextrend';

@@ -1,0 +1,2 @@
+export { H5App } from './H5App';
+export { VeskWebViewRoute } from './VeskWebViewRoute';

@@ -1,0 +1,7 @@
+import { defineScreens, signedIn } from '@/app/navigation/screenTable';
+
+export const showScreens = defineScreens({
+  stack: {
+    Show: signedIn('monitor', 'ShowScreen'),
+  },
+});
