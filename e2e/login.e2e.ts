@@ -210,6 +210,36 @@ describe('sign-in screen', () => {
       await page.getByText('欢迎登录！').waitFor();
     }
   });
+
+  // A 403 ends the session that the sign-in had just begun; a 503 leaves it stored, as the
+  // sign-in keeps it when only the telemetry token failed. Either way the form stays as typed.
+  for (const [status, body, kept] of [
+    [403, '{"code":403}', false],
+    [503, 'Service Unavailable', true],
+  ] as const) {
+    it(`a sign-in whose telemetry token is answered ${status} keeps what was typed`, async () => {
+      await openApp(page, sim);
+      await confirmNotice(page);
+      let refused = 0;
+      await page.route('**/base/api/security/tbjwt', (route) => {
+        refused += 1;
+        return route.fulfill({ status, contentType: 'application/json', body });
+      });
+      await signInWithPassword(page, DEMO.username, DEMO.password);
+      await until(
+        'the telemetry token to be refused',
+        async () => refused > 0 && (await page.getByTestId('login-submit').isEnabled()),
+      );
+      await frames(page, 10);
+      // The same form, not a fresh one drawn by a sign-out.
+      assert.equal(await page.getByTestId('login-username').inputValue(), DEMO.username);
+      assert.equal(await page.getByTestId('login-password').inputValue(), DEMO.password);
+      assert.equal(await page.getByTestId(TABS).count(), 0);
+      const stored = await page.evaluate(() => localStorage.getItem('userInfo') ?? '');
+      assert.equal(/"token":"/.test(stored), kept);
+      assert.deepEqual(page.errors, []);
+    });
+  }
 });
 
 describe('registration and password reset', () => {
@@ -380,33 +410,4 @@ describe('registration and password reset', () => {
     await shot(page, 'register-403-keeps-input');
     assert.deepEqual(page.errors, []);
   });
-  // A 403 ends the session that the sign-in had just begun; a 503 leaves it stored, as the
-  // sign-in keeps it when only the telemetry token failed. Either way the form stays as typed.
-  for (const [status, body, kept] of [
-    [403, '{"code":403}', false],
-    [503, 'Service Unavailable', true],
-  ] as const) {
-    it(`a sign-in whose telemetry token is answered ${status} keeps what was typed`, async () => {
-      await openApp(page, sim);
-      await confirmNotice(page);
-      let refused = 0;
-      await page.route('**/base/api/security/tbjwt', (route) => {
-        refused += 1;
-        return route.fulfill({ status, contentType: 'application/json', body });
-      });
-      await signInWithPassword(page, DEMO.username, DEMO.password);
-      await until(
-        'the telemetry token to be refused',
-        async () => refused > 0 && (await page.getByTestId('login-submit').isEnabled()),
-      );
-      await frames(page, 10);
-      // The same form, not a fresh one drawn by a sign-out.
-      assert.equal(await page.getByTestId('login-username').inputValue(), DEMO.username);
-      assert.equal(await page.getByTestId('login-password').inputValue(), DEMO.password);
-      assert.equal(await page.getByTestId(TABS).count(), 0);
-      const stored = await page.evaluate(() => localStorage.getItem('userInfo') ?? '');
-      assert.equal(/"token":"/.test(stored), kept);
-      assert.deepEqual(page.errors, []);
-    });
-  }
 });
