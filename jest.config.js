@@ -21,6 +21,9 @@ const platform = (name, preset, suffixes, setup = shared.setupFiles) => ({
 });
 
 module.exports = {
+  // Each worker holds the whole widget kit (about 0.5 GB): half the cores keeps the suite fast
+  // without filling the memory of a machine that runs other work beside it.
+  maxWorkers: process.env.JEST_WORKERS ?? '50%',
   // Screen tests mount the whole widget kit; on a busy machine 5 s is not enough.
   testTimeout: 30000,
   projects: [
