@@ -85,7 +85,9 @@ describe('developer demo screens', { timeout: 240_000 }, () => {
     await back(page, 'demo-location');
 
     await open(page, 'Barcode', 'demo-barcode');
-    await page.getByTestId('barcode-unsupported').waitFor();
+    // No BarcodeDetector in this browser: QR codes are read by the app's own decoder.
+    await page.getByTestId('demo-barcode').getByText('开始扫码').waitFor();
+    assert.equal(await page.getByTestId('barcode-unsupported').count(), 0);
     await back(page, 'demo-barcode');
 
     await open(page, 'CustomApi', 'demo-custom-api');

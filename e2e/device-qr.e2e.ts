@@ -232,17 +232,50 @@ describe('a device by its QR code', () => {
     assert.deepEqual(page.errors, []);
   });
 
-  it('a browser without a code detector says so', async () => {
-    const { page } = await signedIn();
+  it('a browser without a code detector reads codes itself, from the camera and from pictures', async () => {
+    const { page, tree } = await signedIn();
+    const [first, , , fourth] = devices(tree);
+    const codes: { text: string; png: string }[] = [];
+    for (const d of [first, fourth]) {
+      await openRecord(page, d.id);
+      await page.getByTestId('device-qr-label').last().scrollIntoViewIfNeeded();
+      codes.push(await readRecordCode(page));
+      await backToTree(page);
+    }
+    // A camera, but no BarcodeDetector (Firefox, Safari, some Chromium builds).
+    await fakeCameraAndDetector(page);
     await page.evaluate('delete window.BarcodeDetector');
+    assert.equal(await page.evaluate('typeof window.BarcodeDetector'), 'undefined');
+
+    await page.evaluate(`window.__cameraPicture = ${JSON.stringify(codes[0].png)}`);
     await page.getByTestId('device-scan-open').click();
+    await page.getByTestId('device-scan').waitFor();
+    await page.getByTestId('scan-from-image').getByText('从图片识别').waitFor();
+    await shot(page, 'device-scan-without-detector');
+    await page.getByTestId('device-scan').waitFor({ state: 'detached', timeout: 20_000 });
     await page
-      .getByTestId('scan-unsupported')
-      .getByText(/此浏览器不支持扫码/)
+      .getByTestId('device-detail')
+      .last()
+      .getByTestId('device-qr-label')
+      .getByText(`设备编号：${first.id}`)
       .waitFor();
-    await shot(page, 'device-scan-unsupported');
-    await page.getByTestId('device-scan-close').click();
-    await page.getByTestId('device-scan').waitFor({ state: 'detached' });
+    await backToTree(page);
+
+    // The same decoder reads a chosen picture.
+    await page.evaluate('window.__cameraPicture = ""');
+    await page.getByTestId('device-scan-open').click();
+    await page.getByTestId('device-scan').waitFor();
+    const file = path.join(SHOT_DIR, 'device-qr-label-upload-2.png');
+    await mkdir(SHOT_DIR, { recursive: true });
+    await writeFile(file, Buffer.from(codes[1].png.split(',')[1], 'base64'));
+    await page.locator('[data-testid="scan-image-input"]').setInputFiles(file);
+    await page.getByTestId('device-scan').waitFor({ state: 'detached', timeout: 20_000 });
+    await page
+      .getByTestId('device-detail')
+      .last()
+      .getByTestId('device-qr-label')
+      .getByText(`设备编号：${fourth.id}`)
+      .waitFor();
     assert.deepEqual(page.errors, []);
   });
 });

@@ -11,10 +11,11 @@ import { DemoButton } from '../components/DemoButton';
 import { DemoPage, Section, demoStyles } from '../components/DemoPage';
 import { Palette } from '@/components/Palette';
 
-// In the browser the camera is read through getUserMedia and codes found by BarcodeDetector.
+// In the browser the camera is read through getUserMedia and codes found by BarcodeDetector, or
+// by jsQR (QR codes) where the browser has none.
 export function Barcode() {
   const [detector] = useState(() => newCodeDetector());
-  const supported = !!detector && canOpenCamera();
+  const supported = canOpenCamera();
   const [on, setOn] = useState(false);
   const [result, setResult] = useState<DetectedCode>();
   const [error, setError] = useState('');

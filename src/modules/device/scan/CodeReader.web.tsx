@@ -7,7 +7,7 @@ import type { CodeReaderProps } from './codeReaderTypes';
 import { ScanTexts } from './scanTexts';
 import { Palette } from '@/components/Palette';
 
-// A picture of a label is read by the same detector as the camera.
+// A picture of a label is read by the same detector as the camera: the browser's own, or jsQR.
 export function CodeReader({ onCode, paused, onMessage }: CodeReaderProps) {
   const [detector] = useState(() => newCodeDetector(['qr_code']));
   const [cameraFailed, setCameraFailed] = useState(() => !canOpenCamera());
@@ -22,14 +22,6 @@ export function CodeReader({ onCode, paused, onMessage }: CodeReaderProps) {
       onMessage(ScanTexts.webCameraDenied);
     },
   });
-
-  if (!detector) {
-    return (
-      <View style={[styles.frame, styles.center, styles.plain]} testID="scan-unsupported">
-        <Text style={[styles.text, styles.plainText]}>{ScanTexts.unsupported}</Text>
-      </View>
-    );
-  }
 
   const readPicture = async (event: ChangeEvent<HTMLInputElement>) => {
     const picked = event.target.files?.[0];
@@ -95,7 +87,5 @@ const styles = StyleSheet.create({
   },
   center: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   text: { color: Palette.onAccent, fontSize: 14, textAlign: 'center', lineHeight: 22 },
-  plain: { backgroundColor: Palette.page },
-  plainText: { color: Palette.textSecondary },
   pick: { marginTop: 12, alignSelf: 'center' },
 });

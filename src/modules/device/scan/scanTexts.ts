@@ -9,7 +9,6 @@ export const ScanTexts = {
   allowCamera: '允许使用相机',
   cameraNeeded: '扫码需要使用相机',
   webCameraDenied: '无法打开相机，请允许网页使用相机',
-  unsupported: '此浏览器不支持扫码，请使用手机应用扫码',
   noCodeInImage: '图片中未识别到二维码',
   notDevice: '这不是本系统的设备二维码',
   notFound: '未找到该设备，或您无权查看该设备',
