@@ -3,6 +3,10 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { CodeReader } from './CodeReader';
 
+// The decoder for browsers without a detector of their own, at its boundary.
+const mockJsQR = jest.fn((): { data: string } | null => null);
+jest.mock('jsqr', () => ({ __esModule: true, default: () => mockJsQR() }));
+
 // The browser's own code reading at its boundary: BarcodeDetector, createImageBitmap, the camera.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 let root: Root;
@@ -31,12 +35,51 @@ afterEach(async () => {
   host.remove();
   delete g.BarcodeDetector;
   delete g.createImageBitmap;
+  jest.restoreAllMocks();
+  mockJsQR.mockReset();
+  mockJsQR.mockReturnValue(null);
 });
 
-it('a browser without a code detector says to scan with the phone app', async () => {
-  await mount();
-  expect(host.textContent).toContain('此浏览器不支持扫码，请使用手机应用扫码');
-  expect(host.querySelector('input[type=file]')).toBeNull();
+/** Pixels for the decoder: jsdom draws nothing, so the canvas is stood in for. */
+function fakeCanvas() {
+  jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    () =>
+      ({
+        drawImage: jest.fn(),
+        getImageData: (_x: number, _y: number, w: number, h: number) => ({
+          data: new Uint8ClampedArray(w * h * 4),
+        }),
+      }) as unknown as CanvasRenderingContext2D,
+  );
+}
+
+it.each([
+  ['no code detector at all', undefined],
+  [
+    'a detector that knows no QR codes',
+    Object.assign(
+      class {
+        detect = jest.fn(async () => [{ rawValue: 'wrong', format: 'ean_13' }]);
+      },
+      { getSupportedFormats: async () => ['ean_13'] },
+    ),
+  ],
+])('with %s, a chosen picture is read by jsQR', async (_l, native) => {
+  if (native) g.BarcodeDetector = native;
+  g.createImageBitmap = jest.fn(async () => ({ width: 40, height: 30, close: jest.fn() }));
+  fakeCanvas();
+  mockJsQR.mockReturnValueOnce({ data: 'vesk://device/7' });
+  const { onCode, onMessage } = await mount();
+  expect(host.textContent).toContain('从图片识别');
+  const input = host.querySelector<HTMLInputElement>('input[type=file]')!;
+  Object.defineProperty(input, 'files', {
+    value: [new File(['x'], 'label.png')],
+    configurable: true,
+  });
+  await act(async () => input.dispatchEvent(new Event('change', { bubbles: true })));
+  expect(mockJsQR).toHaveBeenCalledTimes(1);
+  expect(onCode).toHaveBeenCalledWith('vesk://device/7');
+  expect(onMessage).not.toHaveBeenCalled();
 });
 
 it.each([
