@@ -9,10 +9,33 @@ import {
   openSignedIn,
   phonePage,
   shot,
+  until,
   type PhonePage,
   type Sim,
   withSimAndBrowser,
 } from './harness';
+
+/** What the app's origin keeps: local storage keys, and the ids kept in its IndexedDB store. */
+async function keptOnDevice(
+  page: PhonePage,
+): Promise<{ local: string[]; values: string; indexed: string[] }> {
+  return page.evaluate(async () => {
+    const local = Object.keys(localStorage).sort();
+    const values = local.map((k) => localStorage.getItem(k) ?? '').join('\n');
+    const indexed = await new Promise<string[]>((resolve) => {
+      const open = indexedDB.open('veskrn-kept');
+      open.onerror = () => resolve([]);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('answers')) return resolve([]);
+        const keys = db.transaction('answers').objectStore('answers').getAllKeys();
+        keys.onsuccess = () => resolve(keys.result.map(String));
+        keys.onerror = () => resolve([]);
+      };
+    });
+    return { local, values, indexed };
+  });
+}
 
 /** A small solid-colour PNG, built here so the test needs no picture file. */
 function png(width: number, height: number, rgb: [number, number, number]): Buffer {
@@ -96,6 +119,66 @@ describe('personal centre', () => {
     // Start-up has decided: a stored session would have opened the tabs before Login was drawn.
     await frames(page, 10);
     assert.equal(await page.getByTestId('tab-Home').count(), 0);
+    assert.deepEqual(page.errors, []);
+  });
+
+  it('sign-out ends the session on the server and leaves no plant data on the device', async () => {
+    const token = String(
+      await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').rawData.token),
+    );
+    // The report list and the alarm pages are saved as they load; the answers kept for offline.
+    await page.getByTestId('tab-Diagnose').click();
+    await page.getByTestId('tab-AlarmList').click();
+    const before = await until('the plant data to be saved', async () => {
+      const kept = await keptOnDevice(page);
+      const all = ['diagnoseList', 'diagnoseRequese'].every((k) => kept.local.includes(k));
+      return all && kept.indexed.length > 0 && kept;
+    });
+    assert.ok(before.indexed.length > 0, 'answers kept for offline use in IndexedDB');
+    // Names from the saved alarm pages and report list: none may stay anywhere after sign-out.
+    const saved = await page.evaluate(() => ({
+      alarms: JSON.parse(localStorage.getItem('diagnoseRequese') ?? '{}').rawData,
+      reports: JSON.parse(localStorage.getItem('diagnoseList') ?? '{}').rawData,
+    }));
+    const alarms = saved.alarms as { deviceName?: string; alarmName?: string }[];
+    const reports = saved.reports as { res?: { data?: { deviceName?: string }[] } };
+    const names = [
+      ...alarms.flatMap((a) => [a.deviceName, a.alarmName]),
+      ...(reports.res?.data ?? []).map((r) => r.deviceName),
+    ].filter((n): n is string => typeof n === 'string' && n.length > 1);
+    assert.ok(names.length > 2, `names ${names.join(', ')}`);
+
+    await page.getByTestId('tab-My').click();
+    await page.getByTestId('my-banner').click();
+    await page.getByText('退出登录').click();
+    await page.getByText('欢迎登录！').waitFor();
+    const status = () =>
+      fetch(`${sim.url}/base/api/group/tree`, { headers: { Authorization: token } }).then(
+        (r) => r.status,
+      );
+    await until('the old token to be refused', async () => (await status()) === 403);
+    // Only the emptied record and the settings without plant data stay.
+    const plantKeys = ['diagnoseList', 'diagnoseRequese', 'diagnoseRequeseData'];
+    const after = await until('the device to be wiped', async () => {
+      const kept = await keptOnDevice(page);
+      return !kept.local.some((k) => plantKeys.includes(k)) && kept;
+    });
+    // What stays are settings: no value names a machine, an alarm or a report.
+    for (const name of names) {
+      assert.ok(!after.values.includes(name), `"${name}" stays in ${after.local.join(', ')}`);
+    }
+    const record = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'));
+    assert.deepEqual(record.rawData, {});
+    // The kept-answers store may keep its own index, never an answer.
+    const answers = await page.evaluate(async () => {
+      const open = indexedDB.open('veskrn-kept');
+      await new Promise((r) => (open.onsuccess = r));
+      const store = open.result.transaction('answers').objectStore('answers');
+      const req = store.getAll();
+      await new Promise((r) => (req.onsuccess = r));
+      return (req.result as string[]).filter((v) => v.includes('"body"')).length;
+    });
+    assert.equal(answers, 0, `IndexedDB ids: ${after.indexed.join(', ')}`);
     assert.deepEqual(page.errors, []);
   });
 

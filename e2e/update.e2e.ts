@@ -1,12 +1,26 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
+import nacl from 'tweetnacl';
 
 import { openDemoIndex } from './demo-helpers';
-import { phonePage, shot, type PhonePage, type Sim, withSimAndBrowser } from './harness';
+import { frames, phonePage, shot, type PhonePage, type Sim, withSimAndBrowser } from './harness';
 
-type Manifest = { label: string; build: number; description: string; packageSize: number };
+type Manifest = {
+  label: string;
+  build: number;
+  description: string;
+  packageSize: number;
+  files: { url: string; size: number; sha256: string }[];
+};
+
+/** The manifest the update server signed. */
+async function signedManifest(sim: Sim): Promise<Manifest> {
+  const answer = await sim.api<{ signed: string }>('GET', '/app-update/web/manifest.json');
+  return JSON.parse(answer.signed) as Manifest;
+}
 
 async function openUpdate(page: PhonePage, sim: Sim) {
   await openDemoIndex(page, sim);
@@ -35,7 +49,7 @@ describe('over-the-air update (web)', { timeout: 180_000 }, () => {
   });
 
   it('shows the package, downloads it with a moving bar and runs it at the next start', async () => {
-    const manifest = await sim.api<Manifest>('GET', '/app-update/web/manifest.json');
+    const manifest = await signedManifest(sim);
     const page = await phonePage(browser);
     await openUpdate(page, sim);
     const card = page.getByTestId('update-card');
@@ -125,6 +139,79 @@ describe('over-the-air update (web)', { timeout: 180_000 }, () => {
       await page.evaluate(() => (globalThis as Record<string, unknown>).__VESK_UPDATE__),
       undefined,
     );
+  });
+
+  it('a forged manifest and file pair is refused, however it is signed', async () => {
+    const answer = await sim.api<{ signed: string; signature: string }>(
+      'GET',
+      '/app-update/web/manifest.json',
+    );
+    const real = JSON.parse(answer.signed) as Manifest;
+    // The file an attacker on the path serves, and a manifest whose digest matches it.
+    const evil = Buffer.from('window.tampered = 1;');
+    const forged: Manifest = {
+      ...real,
+      description: '安全更新',
+      packageSize: evil.length,
+      files: [
+        {
+          url: real.files[0].url,
+          size: evil.length,
+          sha256: createHash('sha256').update(evil).digest('hex'),
+        },
+      ],
+    };
+    const text = JSON.stringify(forged);
+    const other = nacl.sign.keyPair();
+    const sig = (key: Uint8Array, t: string) =>
+      Buffer.from(nacl.sign.detached(Buffer.from(t), key)).toString('base64');
+    const cases: [string, unknown][] = [
+      ['unsigned, as before', forged],
+      ['the real signature over forged text', { signed: text, signature: answer.signature }],
+      ['signed with another key', { signed: text, signature: sig(other.secretKey, text) }],
+    ];
+    for (const [name, body] of cases) {
+      const page = await phonePage(browser);
+      await page.route('**/app-update/web/manifest.json', (route) =>
+        route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) }),
+      );
+      await page.route('**/app-update/web/2/**', (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: evil }),
+      );
+      const checked = page.waitForResponse('**/app-update/web/manifest.json');
+      await openUpdate(page, sim);
+      await checked;
+      await page.getByTestId('update-empty').waitFor();
+      // The answer has been read by now: a card it offered would be drawn.
+      await frames(page, 10);
+      assert.equal(await page.getByTestId('update-card').count(), 0, name);
+      assert.equal(await page.evaluate(() => localStorage.getItem('veskUpdate')), null, name);
+      assert.equal(
+        await page.evaluate(() => (window as { tampered?: number }).tampered),
+        undefined,
+      );
+      await page.close();
+    }
+    // Forged fields beside a genuine signed text count for nothing: the genuine package is
+    // offered, and the forged file does not match its signed digest.
+    const page = await phonePage(browser);
+    await page.route('**/app-update/web/manifest.json', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ ...forged, ...answer }),
+      }),
+    );
+    await page.route('**/app-update/web/2/**', (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: evil }),
+    );
+    await openUpdate(page, sim);
+    await page.getByTestId('update-card').getByText(real.description.split(' ')[0]).waitFor();
+    assert.equal(await page.getByText('安全更新').count(), 0);
+    await page.getByTestId('update-button').click();
+    await page.getByTestId('update-progress').waitFor();
+    await page.getByTestId('update-button').waitFor({ timeout: 60_000 });
+    assert.equal(await page.evaluate(() => localStorage.getItem('veskUpdate')), null);
+    assert.equal(await page.evaluate(() => (window as { tampered?: number }).tampered), undefined);
   });
 
   it('shows nothing at all when no package waits', async () => {

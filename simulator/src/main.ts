@@ -27,6 +27,7 @@ startServer({
   tbTokenTtlMs: num('SIM_TB_TOKEN_TTL_MS'),
   sessionTtlMs: num('SIM_SESSION_TTL_MS'),
   sessionIdleMs: num('SIM_SESSION_IDLE_MS'),
+  updateSigningKey: process.env.SIM_UPDATE_KEY || undefined,
   chaosRate: num('SIM_CHAOS_RATE') ?? 0,
   smsCode: process.env.SIM_SMS_CODE ?? '123456',
   acqIntervalMs: num('SIM_ACQ_INTERVAL_MS'),

@@ -21,7 +21,7 @@ import { pageRoutes } from './routes/pages';
 import { referenceRoutes } from './routes/reference';
 import { showRoutes } from './routes/show';
 import { telemetryRoutes } from './routes/telemetry';
-import { updateRoutes } from './routes/update';
+import { signingSeed, updateRoutes } from './routes/update';
 import { serveWebApp } from './routes/web';
 import { seed, type Profile } from './seed';
 import { DEFAULT_STREAM_CAPS, type StreamCaps } from './streams';
@@ -48,6 +48,8 @@ export interface StartOptions {
   sessionIdleMs?: number;
   /** Open alarm streams allowed per session and per caller address. */
   streamCaps?: Partial<StreamCaps>;
+  /** Ed25519 seed (32 bytes, Base64) that update manifests are signed with; default the dev key. */
+  updateSigningKey?: string;
   /** Threads of the telemetry worker pool (`SIM_WORKERS`; default up to 4). */
   workerThreads?: number;
   /** Address the simulator is reached at, used in picture URLs; default the listening URL. */
@@ -134,6 +136,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const dataDir = path.resolve(opts.dataDir ?? 'simulator/data');
   const profile: Profile = opts.profile ?? 'demo';
   const config = configOf(opts);
+  // A malformed key stops the start before anything is opened.
+  const updateSeed = signingSeed(opts.updateSigningKey);
   const log = (msg: string) => {
     if (!config.quiet) console.log(`[simulator] ${msg}`);
   };
@@ -157,7 +161,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     await app.register(adminRoutes, { ctx, chaos, profile, reseed, warm: warmer.warm });
   }
   const webDir = path.resolve(opts.webDir ?? 'dist');
-  await app.register(updateRoutes, { webDir });
+  await app.register(updateRoutes, { webDir, signingSeed: updateSeed });
+  if (!opts.updateSigningKey) log('update manifests are signed with the development key');
   await serveWebApp(app, webDir);
 
   warmer.start(config.acqIntervalMs);

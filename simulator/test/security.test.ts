@@ -6,6 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import sharp from 'sharp';
+
 import { requestPath } from '../src/paths';
 import { isLocalHostName } from '../src/routes/admin';
 import { startServer } from '../src/server';
@@ -274,6 +276,119 @@ describe('bodies, bad input and headers', () => {
       Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x3c, 0x68, 0x74, 0x6d, 0x6c, 0x3e]),
     ];
     for (const f of fakes) assert.equal(await upload(f), 500, f.toString('latin1'));
+  });
+});
+
+describe('uploaded pictures', () => {
+  let sim: Sim;
+  let tokens: Tokens;
+  before(async () => {
+    sim = await startSim();
+    tokens = await signIn(sim);
+  });
+  after(() => sim.close());
+
+  const MARKUP = '<html><body><script>alert(document.cookie)</script></body></html>';
+  const padding = 'x'.repeat(6000);
+
+  function crc32(buf: Buffer): number {
+    let c = 0xffffffff;
+    for (const b of buf) {
+      c ^= b;
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    }
+    return (c ^ 0xffffffff) >>> 0;
+  }
+
+  /** Each kind of picture with markup hidden past its first 4 KB, where a reader may find it. */
+  async function hiding(): Promise<[string, Buffer][]> {
+    const base = sharp({ create: { width: 40, height: 30, channels: 3, background: '#3a7' } });
+    const png = await base.clone().png().toBuffer();
+    const jpeg = await base.clone().jpeg().toBuffer();
+    const gif = await base.clone().gif().toBuffer();
+    const webp = await base.clone().webp().toBuffer();
+    // PNG: a text chunk before the end chunk.
+    const text = Buffer.from(`Comment\0${padding}${MARKUP}`, 'latin1');
+    const body = Buffer.concat([Buffer.from('tEXt'), text]);
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(text.length);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc32(body));
+    const iend = png.length - 12;
+    const pngHidden = Buffer.concat([png.subarray(0, iend), len, body, sum, png.subarray(iend)]);
+    // JPEG: a comment segment right after the start of image.
+    const com = Buffer.from(padding + MARKUP, 'latin1');
+    const comHead = Buffer.from([0xff, 0xfe, 0, 0]);
+    comHead.writeUInt16BE(com.length + 2, 2);
+    const jpegHidden = Buffer.concat([jpeg.subarray(0, 2), comHead, com, jpeg.subarray(2)]);
+    // GIF: a comment extension before the trailer, in sub-blocks of at most 255 bytes.
+    const blocks: Buffer[] = [Buffer.from([0x21, 0xfe])];
+    for (let i = 0; i < com.length; i += 255) {
+      const part = com.subarray(i, i + 255);
+      blocks.push(Buffer.from([part.length]), part);
+    }
+    blocks.push(Buffer.from([0]));
+    const gifHidden = Buffer.concat([
+      gif.subarray(0, gif.length - 1),
+      ...blocks,
+      Buffer.from([0x3b]),
+    ]);
+    // WEBP: an extra chunk at the end, the container's size raised to match.
+    const chunk = Buffer.concat([Buffer.from('XMP '), Buffer.alloc(4), com]);
+    chunk.writeUInt32LE(com.length, 4);
+    const webpHidden = Buffer.concat([webp, chunk]);
+    webpHidden.writeUInt32LE(webpHidden.length - 8, 4);
+    return [
+      ['png', pngHidden],
+      ['jpeg', jpegHidden],
+      ['gif', gifHidden],
+      ['webp', webpHidden],
+    ];
+  }
+
+  test('a picture hiding markup past its first 4 KB is stored without it, still a picture', async () => {
+    for (const [kind, bytes] of await hiding()) {
+      assert.ok(bytes.indexOf(MARKUP) > 4096, kind);
+      const a = await call(sim, 'POST', '/api/baseServer/fileUploadService/base64ImgUpload', {
+        tokens,
+        body: { params: { fileName: `a.${kind}`, base64Str: bytes.toString('base64') } },
+      });
+      // Refused, or stored as the picture alone.
+      if (a.body.code !== 200) {
+        assert.equal(a.body.code, 500, kind);
+        continue;
+      }
+      const served = Buffer.from(await (await fetch(a.body.data.url)).arrayBuffer());
+      assert.equal(served.includes('<script'), false, `${kind} keeps its markup`);
+      assert.equal(served.includes(padding.slice(0, 200)), false, `${kind} keeps its comment`);
+      const meta = await sharp(served).metadata();
+      assert.deepEqual([meta.format, meta.width, meta.height], [kind, 40, 30]);
+    }
+  });
+
+  test('pictures that do not decode, or are too large to, are refused with a message', async () => {
+    const png = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#000' } })
+      .png()
+      .toBuffer();
+    // The structure checks pass; the image data inside is garbage.
+    const broken = Buffer.from(png);
+    broken.fill(0x41, 41, broken.length - 16);
+    // A header claiming 30,000 × 30,000 pixels.
+    const huge = Buffer.from(png);
+    huge.writeUInt32BE(30_000, 16);
+    huge.writeUInt32BE(30_000, 20);
+    huge.writeUInt32BE(crc32(huge.subarray(12, 29)), 29);
+    for (const [name, bytes] of [
+      ['broken', broken],
+      ['huge', huge],
+    ] as const) {
+      const a = await call(sim, 'POST', '/api/baseServer/fileUploadService/base64ImgUpload', {
+        tokens,
+        body: { params: { fileName: 'a.png', base64Str: bytes.toString('base64') } },
+      });
+      assert.deepEqual([a.status, a.body.code], [200, 500], name);
+      assert.match(a.body.msg, /[\u4e00-\u9fa5]/, name);
+    }
   });
 });
 

@@ -5,6 +5,8 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
+import sharp from 'sharp';
+
 import { call, signIn, startSim, type Sim, type Tokens } from './helpers';
 
 /** A valid 1 × 1 PNG. */
@@ -82,7 +84,10 @@ describe('pictures, pages and the web build', () => {
     assert.deepEqual(urls, [`${sim.url}/img/${name}`]);
     const img = await fetch(urls[0]);
     assert.equal(img.headers.get('content-type'), 'image/png');
-    assert.deepEqual(Buffer.from(await img.arrayBuffer()), png);
+    // Stored encoded afresh: the same pixels, nothing else of the upload.
+    const served = Buffer.from(await img.arrayBuffer());
+    const pixels = (b: Buffer) => sharp(b).raw().toBuffer({ resolveWithObject: true });
+    assert.deepEqual(await pixels(served), await pixels(png));
     const partner = await signIn(sim, 'partner', 'partner123');
     assert.deepEqual(
       (await call(sim, 'GET', `/base/api/image/${name}`, { tokens: partner })).body,

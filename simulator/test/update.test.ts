@@ -5,7 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { entryScripts, WEB_UPDATE } from '../src/routes/update';
+import nacl from 'tweetnacl';
+
+import { DEV_SIGNING_SEED, entryScripts, WEB_UPDATE } from '../src/routes/update';
 import { startSim, type Sim } from './helpers';
 
 describe('web update server', () => {
@@ -31,8 +33,21 @@ describe('web update server', () => {
     fs.rmSync(webDir, { recursive: true, force: true });
   });
 
+  /** The manifest, after checking its signature with the public half of `seed`. */
+  async function manifestOf(s: Sim, seed = DEV_SIGNING_SEED) {
+    const answer = await (await fetch(`${s.url}/app-update/web/manifest.json`)).json();
+    const publicKey = nacl.sign.keyPair.fromSeed(seed).publicKey;
+    const good = nacl.sign.detached.verify(
+      Buffer.from(answer.signed, 'utf8'),
+      Buffer.from(answer.signature, 'base64'),
+      publicKey,
+    );
+    assert.ok(good, 'signed with the key');
+    return JSON.parse(answer.signed);
+  }
+
   it('publishes the web build as a stamped package whose files match their digests', async () => {
-    const m = await (await fetch(`${sim.url}/app-update/web/manifest.json`)).json();
+    const m = await manifestOf(sim);
     assert.equal(m.build, WEB_UPDATE.build);
     assert.equal(m.description, WEB_UPDATE.description);
     assert.equal(m.files.length, 2);
@@ -53,6 +68,19 @@ describe('web update server', () => {
       /^globalThis\.__VESK_UPDATE__=\{"label":"1\.0\.1","build":2\};\nvar common = 1;$/,
     );
     assert.equal(bodies[1], 'var entry = 2;');
+  });
+
+  it('signs with the configured key, and only with it', async () => {
+    const seed = new Uint8Array(32).fill(7);
+    const own = await startSim({ webDir, updateSigningKey: Buffer.from(seed).toString('base64') });
+    try {
+      const m = await manifestOf(own, seed);
+      assert.equal(m.build, WEB_UPDATE.build);
+      await assert.rejects(manifestOf(own), /signed with the key/);
+    } finally {
+      await own.close();
+    }
+    await assert.rejects(startSim({ webDir, updateSigningKey: 'c2hvcnQ=' }), /32 bytes/);
   });
 
   it('answers 404 without a web build and for unknown files', async () => {

@@ -51,4 +51,15 @@ export function userLogin(credentials: LoginCredentials): AppThunk<Promise<boole
   };
 }
 
-export const SessionActions = { userLogin, logoutApp, initAPP };
+/**
+ * The user's sign-out: asks the server to end the session, without waiting for it or minding
+ * its failure (the request takes the token as it starts), and ends it here at once.
+ */
+export function signOut(): AppThunk {
+  return (dispatch) => {
+    baseFetch.baseuser_logout().catch(() => undefined);
+    dispatch(logoutApp());
+  };
+}
+
+export const SessionActions = { userLogin, logoutApp, initAPP, signOut };

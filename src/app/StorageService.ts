@@ -62,6 +62,12 @@ class StorageServiceImpl {
     }
   }
 
+  /** Removes the value under `key`; failures are ignored. */
+  remove(key: StorageKey): Promise<void> {
+    if (!this.storage) return Promise.resolve();
+    return this.storage.remove({ key }).catch(() => undefined);
+  }
+
   removeEntry(key: StorageKey, id: string): Promise<void> {
     if (!this.storage) return Promise.resolve();
     return this.storage.remove({ key, id }).catch(() => undefined);

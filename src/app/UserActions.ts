@@ -1,7 +1,7 @@
-import { LastKnown } from '../services/lastKnown';
 import { NavigationService } from './navigation/NavigationService';
 import { setUserInfoAction, type UserAction } from './store/userSlice';
 import type { UserRecord } from './store/types';
+import { clearUserData } from './userData';
 import { saveUserRecord } from './userRecordStore';
 
 /** Saves the record under "userInfo" and returns the action for the caller to dispatch. */
@@ -11,13 +11,13 @@ export function setCacheUserInfo(record: UserRecord): UserAction {
 }
 
 /**
- * Stores the empty record, forgets the answers kept for offline use (the next user of the phone
- * must not see them), resets the stack to Login and returns the clearing action. A sign-in that
+ * Stores the empty record, clears everything kept of the user's plant (the next user of the
+ * phone must not see it), resets the stack to Login and returns the clearing action. A sign-in that
  * fails half-way is already on Login: that form stays, with what was typed into it.
  */
 export function logout(): UserAction {
   saveUserRecord({});
-  void LastKnown.clear();
+  void clearUserData();
   if (!NavigationService.isOnlyRoute('Login')) NavigationService.resetRourer('Login');
   return setUserInfoAction({});
 }

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
 import { z } from 'zod';
 
 import type { AreaPlugin } from '../context';
@@ -14,10 +15,18 @@ import { generatedPicture } from '../png';
 const MAX_BYTES = 10 * 1024 * 1024;
 const NAME = /^[A-Za-z0-9._-]{1,120}$/;
 
-const KINDS: { mime: string; ext: string; valid: (buf: Buffer) => boolean }[] = [
+type PictureFormat = 'png' | 'jpeg' | 'gif' | 'webp';
+
+const KINDS: {
+  mime: string;
+  ext: string;
+  format: PictureFormat;
+  valid: (buf: Buffer) => boolean;
+}[] = [
   {
     mime: 'image/png',
     ext: 'png',
+    format: 'png',
     // Signature, then the header chunk of 13 bytes; the file ends with its end chunk.
     valid: (b) =>
       b.length > 57 &&
@@ -29,6 +38,7 @@ const KINDS: { mime: string; ext: string; valid: (buf: Buffer) => boolean }[] = 
   {
     mime: 'image/jpeg',
     ext: 'jpg',
+    format: 'jpeg',
     // Start of image and a marker, end of image at the end (trailing padding tolerated).
     valid: (b) =>
       b.length > 4 &&
@@ -40,6 +50,7 @@ const KINDS: { mime: string; ext: string; valid: (buf: Buffer) => boolean }[] = 
   {
     mime: 'image/gif',
     ext: 'gif',
+    format: 'gif',
     // Full version tag, a non-empty picture size, and the trailer byte at the end.
     valid: (b) =>
       b.length > 13 &&
@@ -51,6 +62,7 @@ const KINDS: { mime: string; ext: string; valid: (buf: Buffer) => boolean }[] = 
   {
     mime: 'image/webp',
     ext: 'webp',
+    format: 'webp',
     // RIFF container whose declared size is the file's, holding a WEBP picture.
     valid: (b) =>
       b.length > 16 &&
@@ -69,6 +81,27 @@ export function sniff(buf: Buffer) {
   if (!kind) return undefined;
   if (MARKUP.test(buf.toString('latin1', 0, Math.min(buf.length, 4096)))) return undefined;
   return kind;
+}
+
+/** Larger pictures (in pixels) are refused before they are decoded: about 8,000 × 6,000. */
+const MAX_PIXELS = 50_000_000;
+
+/**
+ * The picture decoded and encoded afresh in its own format: only its pixels (and frames) come
+ * through, so nothing hidden in it (markup, scripts, trailing data, metadata) is stored.
+ * Undefined when it cannot be decoded.
+ */
+export async function reencode(buf: Buffer, format: PictureFormat): Promise<Buffer | undefined> {
+  try {
+    const animated = format === 'gif' || format === 'webp';
+    // Turned upright by its orientation tag, which is dropped with the other metadata.
+    return await sharp(buf, { animated, limitInputPixels: MAX_PIXELS, failOn: 'error' })
+      .autoOrient()
+      .toFormat(format)
+      .toBuffer();
+  } catch {
+    return undefined;
+  }
 }
 
 /** Pictures are only ever pictures: no sniffing, and nothing in them runs. */
@@ -93,9 +126,11 @@ export const mediaRoutes: AreaPlugin = async (app, { ctx }) => {
   const uploads = path.join(ctx.dataDir, 'uploads');
   fs.mkdirSync(uploads, { recursive: true });
 
-  function store(tenantId: number, buf: Buffer): string {
-    const kind = sniff(buf);
+  async function store(tenantId: number, upload: Buffer): Promise<string> {
+    const kind = sniff(upload);
     if (!kind) throw refused('只能上传 PNG、JPEG、GIF 或 WEBP 图片');
+    const buf = await reencode(upload, kind.format);
+    if (!buf) throw refused('图片已损坏或过大，无法读取');
     const name = `up_${Date.now()}_${crypto.randomBytes(6).toString('hex')}.${kind.ext}`;
     fs.writeFileSync(path.join(uploads, name), buf);
     db.prepare('INSERT INTO images (name, tenant_id, mime, created) VALUES (?, ?, ?, ?)').run(
@@ -165,7 +200,7 @@ export const mediaRoutes: AreaPlugin = async (app, { ctx }) => {
       // A cut-off or malformed form is the caller's fault.
       throw badRequest('参数错误 multipart 请求体不完整或格式有误');
     }
-    const name = store(s.tenantId, buf);
+    const name = await store(s.tenantId, buf);
     return ok(reply, {
       code: 200,
       msg: '上传成功',
@@ -183,7 +218,7 @@ export const mediaRoutes: AreaPlugin = async (app, { ctx }) => {
       if (!/^[A-Za-z0-9+/=\s]+$/.test(data)) throw badRequest('参数错误 base64Str 不是 Base64');
       const buf = Buffer.from(data, 'base64');
       if (buf.length > MAX_BYTES) throw refused('图片不能超过 10MB');
-      const name = store(s.tenantId, buf);
+      const name = await store(s.tenantId, buf);
       return ok(reply, {
         code: 200,
         msg: '上传成功',

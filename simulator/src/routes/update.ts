@@ -4,6 +4,7 @@ import path from 'node:path';
 import { Readable } from 'node:stream';
 
 import type { FastifyPluginAsync } from 'fastify';
+import nacl from 'tweetnacl';
 
 // The over-the-air update server of the web build. It publishes one package, a newer build of
 // the app served from the web folder: the same scripts, stamped with the package's label and
@@ -15,6 +16,35 @@ export const WEB_UPDATE = {
   description:
     '1.修复预警列表下拉刷新偶尔不生效的问题 2.优化诊断报告的加载速度 3.新增设备照片的全屏预览',
 };
+
+/**
+ * The development signing key: derived from this public text, so it is known to everyone and
+ * good for development and tests only. A real update server sets its own (`SIM_UPDATE_KEY`).
+ */
+export const DEV_SIGNING_SEED = new Uint8Array(
+  createHash('sha256')
+    .update('VeskRN development update key: public knowledge, never for a real deployment')
+    .digest(),
+);
+
+/** Reads a signing key setting: the 32-byte Ed25519 seed in Base64. */
+export function signingSeed(setting: string | undefined): Uint8Array {
+  if (!setting) return DEV_SIGNING_SEED;
+  const seed = Buffer.from(setting, 'base64');
+  if (seed.length !== 32) throw new Error('SIM_UPDATE_KEY must be 32 bytes in Base64');
+  return new Uint8Array(seed);
+}
+
+/**
+ * The manifest as signed: its exact JSON text and the Ed25519 signature of that text's UTF-8
+ * bytes, so the app checks what it parses, byte for byte.
+ */
+export function signManifest(manifest: unknown, seed: Uint8Array) {
+  const signed = JSON.stringify(manifest);
+  const { secretKey } = nacl.sign.keyPair.fromSeed(seed);
+  const signature = nacl.sign.detached(new Uint8Array(Buffer.from(signed, 'utf8')), secretKey);
+  return { signed, signature: Buffer.from(signature).toString('base64') };
+}
 
 /** Pieces and pause of a package download: a slow link, so the progress is visible. */
 const PIECES = 24;
@@ -66,7 +96,10 @@ function slowly(body: Buffer): Readable {
   });
 }
 
-export const updateRoutes: FastifyPluginAsync<{ webDir: string }> = async (app, { webDir }) => {
+export const updateRoutes: FastifyPluginAsync<{ webDir: string; signingSeed: Uint8Array }> = async (
+  app,
+  { webDir, signingSeed: seed },
+) => {
   let cached: { mtime: number; files: PackageFile[] | null } | undefined;
   const files = () => {
     const index = path.join(webDir, 'index.html');
@@ -79,7 +112,7 @@ export const updateRoutes: FastifyPluginAsync<{ webDir: string }> = async (app, 
     const list = files();
     reply.header('cache-control', 'no-store');
     if (!list) return reply.code(404).send({ code: 404, msg: '暂无更新包' });
-    return {
+    const manifest = {
       ...WEB_UPDATE,
       packageSize: list.reduce((n, f) => n + f.body.length, 0),
       files: list.map((f) => ({
@@ -88,6 +121,7 @@ export const updateRoutes: FastifyPluginAsync<{ webDir: string }> = async (app, 
         sha256: f.sha256,
       })),
     };
+    return signManifest(manifest, seed);
   });
 
   app.get('/app-update/web/:build/:name', async (req, reply) => {

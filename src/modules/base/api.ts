@@ -24,6 +24,7 @@ export type LoginAnswer = z.output<typeof loginAnswer>;
 export const baseApi = {
   baseLookupTypeService_find: `${AppConfig.host}/baseServer/baseLookupTypeService/find`,
   baseuser_login: `${AppConfig.host}/api/base/base-user/login`,
+  baseuser_logout: `${AppConfig.host}/api/base/base-user/logout`,
 };
 
 export const baseFetch = {
@@ -31,6 +32,8 @@ export const baseFetch = {
     HttpService.post(baseApi.baseLookupTypeService_find, body),
   baseuser_login: (body?: unknown) =>
     parsed(HttpService.post(baseApi.baseuser_login, body), loginAnswer),
+  /** Ends the session on the server; quiet: no cover, no toast. */
+  baseuser_logout: () => parsed(HttpService.postBasics(baseApi.baseuser_logout), accountAnswer),
 };
 
 // Requests the registration screen sends itself.

@@ -1,4 +1,5 @@
 import { STORAGE_KEYS, StorageService } from '@/app/StorageService';
+import { registerUserDataClearer } from '@/app/userData';
 import { SET_DIAGNOSE } from '@/app/store/deviceSlice';
 import { STORE_CHART, type StoreChartPayload } from '@/app/store/diagnoseSlice';
 import type { AppThunk } from '@/app/store/store';
@@ -80,6 +81,14 @@ function save(record: SavedReportList): void {
     void StorageService.save(STORAGE_KEYS.diagnoseList, record);
   }, 0);
 }
+
+// The copy in memory and a write still to come go with the user at sign-out.
+registerUserDataClearer(() => {
+  held = undefined;
+  if (pendingSave !== undefined) clearTimeout(pendingSave);
+  pendingSave = undefined;
+  listing += 1;
+});
 
 async function savedList(): Promise<SavedReportList | undefined> {
   if (held) return held;

@@ -2,11 +2,12 @@ import { AppConfig } from '../config';
 import { runningBuild } from './buildInfo';
 import { CACHE_NAME, readKept, writeKept } from './keptStore.web';
 import type { DownloadProgress, SyncStatus, UpdatePackage, UpdateService } from './types';
+import { UPDATE_PUBLIC_KEY } from './updateKey';
 import {
   isNewer,
   packageFileUrl,
   sha256Hex,
-  webManifestSchema,
+  verifiedManifest,
   type KeptPackage,
   type WebManifest,
 } from './webPackage';
@@ -19,7 +20,10 @@ async function fetchManifest(): Promise<WebManifest | null> {
   const res = await fetch(MANIFEST_URL, { cache: 'no-store' });
   if (res.status === 404 || res.status === 204) return null;
   if (!res.ok) throw new Error(`update server answered ${res.status}`);
-  return webManifestSchema.parse(await res.json());
+  // The digests come from the same host as the files: only the signature makes them worth anything.
+  const manifest = verifiedManifest(await res.json(), UPDATE_PUBLIC_KEY);
+  if (!manifest) throw new Error('update manifest is not signed with the trusted key');
+  return manifest;
 }
 
 async function newerManifest(): Promise<WebManifest | null> {

@@ -1,4 +1,14 @@
-import { isNewer, packageFileUrl, parseKept, startPlan, type KeptPackage } from './webPackage';
+import { Base64 } from 'js-base64';
+import nacl from 'tweetnacl';
+
+import {
+  isNewer,
+  packageFileUrl,
+  parseKept,
+  startPlan,
+  verifiedManifest,
+  type KeptPackage,
+} from './webPackage';
 
 const pkg = (build: number): KeptPackage => ({
   label: `1.0.${build}`,
@@ -42,5 +52,45 @@ describe('kept web packages', () => {
       pending: undefined,
       current: undefined,
     });
+  });
+});
+
+describe('signed manifests', () => {
+  const keys = nacl.sign.keyPair.fromSeed(new Uint8Array(32).fill(3));
+  const publicKey = Base64.fromUint8Array(keys.publicKey);
+  const manifest = {
+    label: '1.0.2',
+    build: 3,
+    description: '修复 优化',
+    packageSize: 20,
+    files: [{ url: '/app-update/web/3/0-a.js', size: 20, sha256: 'b'.repeat(64) }],
+  };
+  const sign = (text: string, secretKey = keys.secretKey) =>
+    Base64.fromUint8Array(nacl.sign.detached(new TextEncoder().encode(text), secretKey));
+  const text = JSON.stringify(manifest);
+  const forgedText = JSON.stringify({
+    ...manifest,
+    files: [{ ...manifest.files[0], sha256: 'c'.repeat(64) }],
+  });
+
+  it('reads a manifest signed with the trusted key', () => {
+    expect(verifiedManifest({ signed: text, signature: sign(text) }, publicKey)).toEqual(manifest);
+  });
+
+  it.each<[string, unknown]>([
+    ['an unsigned manifest', manifest],
+    ['a signature over other text', { signed: forgedText, signature: sign(text) }],
+    ['another key', { signed: text, signature: sign(text, nacl.sign.keyPair().secretKey) }],
+    ['no signature', { signed: text }],
+    ['a signature that is no Base64', { signed: text, signature: `${'!'.repeat(86)}==` }],
+    ['a signed text that is no manifest', { signed: '{"a":1}', signature: sign('{"a":1}') }],
+    ['a signed text that is no JSON', { signed: '{', signature: sign('{') }],
+    ['nothing', null],
+  ])('refuses %s', (_name, answer) => {
+    expect(verifiedManifest(answer, publicKey)).toBeNull();
+  });
+
+  it('refuses everything when the trusted key itself is malformed', () => {
+    expect(verifiedManifest({ signed: text, signature: sign(text) }, 'not-a-key')).toBeNull();
   });
 });

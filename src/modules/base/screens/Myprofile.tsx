@@ -3,7 +3,7 @@ import List from '@ant-design/react-native/lib/list';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { logoutApp } from '@/app/SessionActions';
+import { signOut } from '@/app/SessionActions';
 import { useAppDispatch } from '@/app/store/hooks';
 import { useLoad } from '@/components/useLoad';
 import { VeskHeader } from '@/components/VeskHeader';
@@ -48,7 +48,7 @@ export function Myprofile() {
       <Button
         type="primary"
         style={styles.logout}
-        onPress={() => dispatch(logoutApp())}
+        onPress={() => dispatch(signOut())}
         testID="profile-logout"
       >
         {MyTexts.logout}
