@@ -6,7 +6,15 @@ import type { Browser } from 'playwright-core';
 import nacl from 'tweetnacl';
 
 import { openDemoIndex } from './demo-helpers';
-import { frames, phonePage, shot, type PhonePage, type Sim, withSimAndBrowser } from './harness';
+import {
+  frames,
+  phonePage,
+  shot,
+  until,
+  type PhonePage,
+  type Sim,
+  withSimAndBrowser,
+} from './harness';
 
 type Manifest = {
   label: string;
@@ -201,15 +209,19 @@ describe('over-the-air update (web)', { timeout: 180_000 }, () => {
         body: JSON.stringify({ ...forged, ...answer }),
       }),
     );
-    await page.route('**/app-update/web/2/**', (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: evil }),
-    );
+    let served = 0;
+    await page.route('**/app-update/web/2/**', (route) => {
+      served += 1;
+      return route.fulfill({ contentType: 'text/javascript', body: evil });
+    });
     await openUpdate(page, sim);
     await page.getByTestId('update-card').getByText(real.description.split(' ')[0]).waitFor();
     assert.equal(await page.getByText('安全更新').count(), 0);
     await page.getByTestId('update-button').click();
-    await page.getByTestId('update-progress').waitFor();
+    // The forged file is small: the run may be over before its bar is drawn.
+    await until('the forged file to be fetched', async () => served > 0);
     await page.getByTestId('update-button').waitFor({ timeout: 60_000 });
+    await frames(page, 10);
     assert.equal(await page.evaluate(() => localStorage.getItem('veskUpdate')), null);
     assert.equal(await page.evaluate(() => (window as { tampered?: number }).tampered), undefined);
   });
