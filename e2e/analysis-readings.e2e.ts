@@ -3,7 +3,13 @@ import { describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { chartDrawing, chartDrawn, openSingleAnalysis, telemetrySent } from './analysisSteps';
+import {
+  chartDrawing,
+  chartDrawn,
+  chartTexts,
+  openSingleAnalysis,
+  telemetrySent,
+} from './analysisSteps';
 import {
   latestRequest,
   openSignedIn,
@@ -26,6 +32,8 @@ interface Alarm {
 
 // 1145: "电机驱动端水平" of the fan "1#离心风机" (unbalance, RMS alarms) in the demo plant.
 const FAN_POINT = 1145;
+// 1118: "驱动端水平" of the motor "输送线电机" (inner-race bearing fault, kurtosis alarms).
+const BEARING_POINT = 1118;
 
 describe('analysis readings', () => {
   let sim: Sim;
@@ -104,6 +112,73 @@ describe('analysis readings', () => {
     assert.ok(pages.some((r) => Number(r.query?.endTs) === alarm.details!.dataTs));
     assert.equal((await since('/values/latesttsdatas')).length, 0);
     await shot(page, 'alarm-acquisition');
+    assert.deepEqual(page.errors, []);
+  });
+
+  it('zooms the spectrum with the wheel, and a tap reads frequency, amplitude and order', async () => {
+    const page = await phonePage(browser);
+    await openSignedIn(page, sim);
+    await openSingleAnalysis(page, FAN_POINT);
+    await chartDrawn(page, 'spectrum-chart');
+    const chart = page.getByTestId('spectrum-chart');
+    await chart.scrollIntoViewIfNeeded();
+    const range = page.getByTestId('spectrum-range');
+    const whole = await range.innerText();
+    assert.match(whole, /^显示 [\d.]+–[\d.]+ Hz$/);
+    const before = await chartDrawing(page, 'spectrum-chart');
+    const box = (await chart.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -300);
+    await until('a narrower range', async () => (await range.innerText()) !== whole);
+    await page.getByTestId('spectrum-zoom-reset').waitFor();
+    await until(
+      'the zoomed drawing',
+      async () => (await chartDrawing(page, 'spectrum-chart')) !== before,
+    );
+    // A tap on the plot puts the cursor on the line nearest to it.
+    await page.mouse.click(box.x + box.width * 0.5, box.y + box.height * 0.6);
+    const reading = page.getByTestId('spectrum-cursor');
+    await until('a cursor reading', async () => (await reading.innerText()).startsWith('光标：'));
+    assert.match(await reading.innerText(), /^光标：[\d.]+ Hz · [\d.]+ m\/s² · [\d.]+X$/);
+    // The harmonic cursor marks the cursor's multiples.
+    await page.getByTestId('cursor-mode-1').click();
+    await until('harmonic marks', async () =>
+      (await chartTexts(page, 'spectrum-chart')).includes('1X'),
+    );
+    await page.getByTestId('quantity-switch-1').click();
+    await until('the reading in velocity', async () =>
+      (await reading.innerText()).includes('mm/s'),
+    );
+    await shot(page, 'spectrum-zoom-cursor');
+    await page.getByTestId('spectrum-zoom-reset').click();
+    await until('the whole range again', async () => (await range.innerText()) === whole);
+    assert.deepEqual(page.errors, []);
+  });
+
+  it('the envelope spectrum of a bearing fault is computed in a web worker and drawn with the cursors', async () => {
+    const page = await phonePage(browser);
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
+    await openSignedIn(page, sim);
+    await openSingleAnalysis(page, BEARING_POINT);
+    await chartDrawn(page, 'spectrum-chart');
+    await page.getByTestId('spectrum-switch-2').click();
+    await chartDrawn(page, 'envelope-chart');
+    assert.match(
+      await page.getByTestId('envelope-band').innerText(),
+      /^带通 \d+–\d+ Hz（采样率的 1\/10 至 0\.4），希尔伯特包络，汉宁窗$/,
+    );
+    assert.equal(workers.length, 1, 'one worker');
+    const chart = page.getByTestId('envelope-chart');
+    await chart.scrollIntoViewIfNeeded();
+    const box = (await chart.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.3, box.y + box.height * 0.6);
+    const reading = page.getByTestId('spectrum-cursor').last();
+    await until('an envelope reading', async () =>
+      (await reading.innerText()).startsWith('光标：'),
+    );
+    assert.match(await reading.innerText(), / m\/s² · [\d.]+X$/);
+    await shot(page, 'envelope');
     assert.deepEqual(page.errors, []);
   });
 });

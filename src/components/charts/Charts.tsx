@@ -1,6 +1,6 @@
 import type { EChartsOption } from 'echarts';
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   BAR_COLOR,
@@ -26,6 +26,7 @@ import {
   type Size,
 } from './options';
 import type { IndicatorPoint, Padding, Point, SeriesSet } from './types';
+import { ZoomSpectrum, type SpectrumZoom } from './ZoomSpectrum';
 import { Palette } from '../Palette';
 
 interface Drawn {
@@ -86,13 +87,29 @@ export interface SpectrumBarChartProps extends Drawn, DrawOptions {
   data: Point[];
   color?: string;
   padding?: Padding;
+  /** Makes the spectrum zoomable with cursors (the analysis screen's spectrum). */
+  zoom?: SpectrumZoom;
 }
 
 export function SpectrumBarChart({
   color = SPECTRUM_COLOR,
   testID = 'spectrum-chart',
+  zoom,
   ...rest
 }: SpectrumBarChartProps) {
+  if (zoom) {
+    return (
+      <ZoomSpectrum
+        {...zoom}
+        data={rest.data}
+        color={color}
+        width={windowWidth() - 60}
+        height={Platform.OS === 'web' ? 250 : 230}
+        testID={testID}
+        onDrawn={rest.onDrawn}
+      />
+    );
+  }
   return (
     <Plot
       width={windowWidth() - 60}

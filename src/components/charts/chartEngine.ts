@@ -7,6 +7,9 @@ import * as echarts from 'echarts/core';
 import 'echarts/lib/chart/bar';
 import 'echarts/lib/chart/line';
 import 'echarts/lib/component/gridSimple';
+import 'echarts/lib/component/dataZoomInside';
+import 'echarts/lib/component/dataZoomSlider';
+import 'echarts/lib/component/markLine';
 
 import { CHART_THEME_NAME, chartTheme } from './theme';
 

@@ -59,7 +59,7 @@ import {
 } from '../segmentRules';
 import { useLoad } from '@/components/useLoad';
 import type { Quantity } from '@/signal';
-import { unknownMachine, type Machine } from '../machine';
+import { bearingsAt, unknownMachine, type Machine } from '../machine';
 import {
   acquisitionOf,
   integrationNote,
@@ -70,6 +70,13 @@ import {
   waveIn,
 } from '../quantityRules';
 import { SeverityPanel } from '../components/SeverityPanel';
+import {
+  ENVELOPE_COLOR,
+  ENVELOPE_PENDING,
+  ENVELOPE_TITLE,
+  envelopeNote,
+  useEnvelope,
+} from './useEnvelope';
 import { Card, Shown } from './Card';
 import { Palette } from '@/components/Palette';
 
@@ -250,6 +257,16 @@ export function SegmentView({
     [acq, deviceInfo.speed, machine.iso],
   );
   const WaveChart = WaveCharts[q];
+  const shaftHz = (s.speed || Number(deviceInfo.speed) || 0) / 60;
+  const envelope = useEnvelope(s.frequencyIndex === 2 ? acq : undefined);
+  const envelopeZoom = useMemo(
+    () => ({ unit: WAVE_UNIT, f1: shaftHz, bearings: bearingsAt(machine, measurePointId) }),
+    [shaftHz, machine, measurePointId],
+  );
+  const zoom = useMemo(
+    () => ({ unit, f1: shaftHz, bearings: bearingsAt(machine, measurePointId) }),
+    [unit, shaftHz, machine, measurePointId],
+  );
   const waveRef = useRef<View>(null);
   const spectrumRef = useRef<View>(null);
   const waveTable = () =>
@@ -262,7 +279,11 @@ export function SegmentView({
         )
       : barsTable(s.timeLineBar, WAVE_UNIT);
   const spectrumTableNow = () =>
-    s.frequencyIndex === 0 ? spectrumTable(spectrum, unit) : barsTable(s.frequencyLineBar, unit);
+    s.frequencyIndex === 0
+      ? spectrumTable(spectrum, unit)
+      : s.frequencyIndex === 2
+        ? spectrumTable(envelope.points, WAVE_UNIT)
+        : barsTable(s.frequencyLineBar, unit);
   return (
     <View testID="segment-view">
       <View style={styles.row}>
@@ -365,7 +386,7 @@ export function SegmentView({
           </View>
           <Card testID="spectrum-card">
             <SegmentSwitch
-              names={[SPECTRUM_TITLE, FREQ_BAR_TITLE]}
+              names={[SPECTRUM_TITLE, FREQ_BAR_TITLE, ENVELOPE_TITLE]}
               index={s.frequencyIndex}
               setIndex={(i) =>
                 i !== s.frequencyIndex && update((st) => ({ ...st, frequencyIndex: i }))
@@ -374,7 +395,7 @@ export function SegmentView({
             />
             <ChartShare
               target={spectrumRef}
-              kind={s.frequencyIndex === 0 ? SPECTRUM_TITLE : '倍频值'}
+              kind={[SPECTRUM_TITLE, '倍频值', ENVELOPE_TITLE][s.frequencyIndex] ?? SPECTRUM_TITLE}
               table={spectrumTableNow}
               time={s.times[0]}
               style={styles.share}
@@ -382,10 +403,31 @@ export function SegmentView({
             />
             <View ref={spectrumRef} collapsable={false}>
               <Shown when={s.frequencyIndex === 0}>
-                <Spectrum data={spectrum} color={SPECTRUM_COLOR} />
+                <Spectrum data={spectrum} color={SPECTRUM_COLOR} zoom={zoom} />
               </Shown>
               <Shown when={s.frequencyIndex === 1}>
                 <Gauges data={s.frequencyLineBar} color={FREQ_BAR_COLOR} testID="frequency-bars" />
+              </Shown>
+              <Shown when={s.frequencyIndex === 2}>
+                {envelope.pending ? (
+                  <Text style={styles.noSpectrum} testID="envelope-pending">
+                    {ENVELOPE_PENDING}
+                  </Text>
+                ) : (
+                  <>
+                    <Spectrum
+                      data={envelope.points}
+                      color={ENVELOPE_COLOR}
+                      zoom={envelopeZoom}
+                      testID="envelope-chart"
+                    />
+                    {envelope.band ? (
+                      <Text style={styles.note} testID="envelope-band">
+                        {envelopeNote(envelope.band)}
+                      </Text>
+                    ) : null}
+                  </>
+                )}
               </Shown>
             </View>
           </Card>
