@@ -69,22 +69,26 @@ async function main() {
     limits: {
       failuresPerAccount: 1e9,
       failuresPerAddress: 1e9,
+      failuresPerIdentity: 1e9,
       smsPerNumber: 1e9,
+      smsPerNumberTotal: 1e9,
       smsPerAddress: 1e9,
     },
   });
   const base = server.url;
   const t: Tally = { tried: 0, byClass: {}, fivexx: [], failures: [] };
 
-  const login = await fetch(`${base}/api/base/base-user/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      params: {
-        requestData: { username: 'demo', password: Buffer.from('demo123').toString('base64') },
-      },
-    }),
-  }).then((r) => r.json() as Promise<{ token: string }>);
+  const signIn = () =>
+    fetch(`${base}/api/base/base-user/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        params: {
+          requestData: { username: 'demo', password: Buffer.from('demo123').toString('base64') },
+        },
+      }),
+    }).then((r) => r.json() as Promise<{ token: string }>);
+  const login = await signIn();
   const tb = await fetch(`${base}/base/api/security/tbjwt`, {
     headers: { Authorization: login.token },
   }).then((r) => r.json() as Promise<{ token: string }>);
@@ -109,7 +113,10 @@ async function main() {
         body: method === 'GET' || method === 'DELETE' ? undefined : body,
         signal: AbortSignal.timeout(20_000),
       });
-      await res.arrayBuffer();
+      // An event stream that opened has answered; its body never ends by design.
+      if ((res.headers.get('content-type') ?? '').startsWith('text/event-stream')) {
+        await res.body?.cancel();
+      } else await res.arrayBuffer();
       const cls = `${Math.floor(res.status / 100)}xx`;
       t.byClass[cls] = (t.byClass[cls] ?? 0) + 1;
       if (res.status >= 500) t.fivexx.push(`${res.status} ${method} ${target.slice(0, 120)}`);
@@ -118,9 +125,13 @@ async function main() {
     }
   }
 
+  // Sign-out ends the probe's session: it is tried after all the others, so they run signed in.
+  const SIGN_OUT = '/api/base/base-user/logout';
   const routes = server.routes.filter((r) => !r.url.startsWith('/__sim/'));
   const jobs: (() => Promise<void>)[] = [];
+  const signOutJobs: (() => Promise<void>)[] = [];
   for (const r of routes) {
+    const before = jobs.length;
     const params = r.url.includes(':') ? PARAMS : [''];
     for (const p of params) {
       const url = r.url.replace(/:[A-Za-z]+/g, p);
@@ -142,6 +153,7 @@ async function main() {
         );
       }
     }
+    if (r.url === SIGN_OUT) signOutJobs.push(...jobs.splice(before));
   }
   // Eight callers at a time, as a small crowd would.
   let next = 0;
@@ -150,6 +162,7 @@ async function main() {
       while (next < jobs.length) await jobs[next++]();
     }),
   );
+  for (const job of signOutJobs) await job();
 
   // A burst of large bodies from strangers.
   const big = JSON.stringify({
@@ -193,8 +206,9 @@ async function main() {
     }
   }
 
+  const fresh = await signIn().catch(() => ({ token: '' }));
   const alive = await fetch(`${base}/base/api/group/tree`, {
-    headers: { Authorization: login.token },
+    headers: { Authorization: fresh.token },
   })
     .then((r) => r.status)
     .catch(() => 0);
