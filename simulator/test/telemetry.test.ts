@@ -361,6 +361,34 @@ describe('heavy telemetry requests', () => {
     return mps.sort((a: any, b: any) => b.sampleLength - a.sampleLength)[0];
   }
 
+  test('the live page reads the very acquisitions the telemetry answers give', async () => {
+    const sim = await startSim();
+    try {
+      const tokens = await signIn(sim);
+      const mp = await longest(sim, tokens);
+      // The live page asks first: what it works out is what the analysis then reads.
+      const live = await call(sim, 'GET', '/show/api/live?tenantId=1', { tokens });
+      const shown = live.body.devices
+        .flatMap((d: any) => d.points)
+        .find((p: any) => p.name === mp.measurepointName && p.value !== '--');
+      const latest = (
+        await call(
+          sim,
+          'GET',
+          `/api/plugins/telemetry/ASSET/${mp.tbAssetId}/values/latesttsdatas?keys=tsData,tzone_rms`,
+          { tokens },
+        )
+      ).body.data[0].telemetry;
+      const rms = Math.sqrt(
+        latest.tsData.reduce((a: number, v: number) => a + v * v, 0) / latest.tsData.length,
+      );
+      near(latest.tzone_rms, rms, 1e-4, 'the RMS of its own samples');
+      assert.equal(shown?.value, latest.tzone_rms.toFixed(2));
+    } finally {
+      await sim.close();
+    }
+  });
+
   test('a 30-day trend of the longest point runs beside the server, coarser past its budget', async () => {
     // Start libuv's own threads first: they stay for the life of the process.
     await new Promise((r) => crypto.scrypt('a', 'b', 16, r));

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { AreaPlugin } from '../context';
 import { parseDoc } from '../db';
 import { HttpError, ok, parse } from '../http';
+import { pointSource } from '../plant';
 import { verifyTbToken } from '../security';
 import { STYLE, strictPage } from './html';
 
@@ -134,40 +135,37 @@ export const showRoutes: AreaPlugin = async (app, { ctx }) => {
       tb = verifyTbToken(ctx.tbSecret, renewed, Date.now(), ctx.tbNotBefore());
     }
     const t = ctx.telemetry.latest();
-    const devices = (
+    const rows = (
       ctx.db
-        .prepare('SELECT id, doc, sim FROM devices WHERE tenant_id = ? ORDER BY id LIMIT 60')
-        .all(s.tenantId) as { id: number; doc: string; sim: string }[]
-    ).map((r) => {
-      const d = parseDoc(r.doc);
-      const points = (
+        .prepare('SELECT id, doc FROM devices WHERE tenant_id = ? ORDER BY id LIMIT 60')
+        .all(s.tenantId) as { id: number; doc: string }[]
+    ).map((r) => ({
+      d: parseDoc(r.doc),
+      points: (
         ctx.db
           .prepare('SELECT doc FROM measurepoints WHERE device_id = ? ORDER BY id')
           .all(r.id) as { doc: string }[]
-      ).map((m, index) => {
+      ).map((m) => {
         const mp = parseDoc(m.doc);
+        return { mp, src: pointSource(ctx.db, s.tenantId, String(mp.tbAssetId)) };
+      }),
+    }));
+    // The same acquisitions as every other answer, worked out in the pool.
+    const sources = rows.flatMap((r) => r.points.flatMap((x) => (x.src ? [x.src] : [])));
+    if (tb.ok && t !== null) await ctx.work.ensureIndicators(sources, [t]);
+    const devices = rows.map(({ d, points }) => ({
+      deviceName: d.deviceName,
+      running: d.running !== false,
+      points: points.map(({ mp, src }) => {
         const temp = mp.measurepointType === 'temperature';
         let value = '--';
-        if (tb.ok && t !== null) {
-          const v = ctx.telemetry.indicators(
-            {
-              tbAssetId: String(mp.tbAssetId),
-              type: String(mp.measurepointType),
-              sampleRate: Number(mp.sampleRate),
-              sampleLength: Math.min(Number(mp.sampleLength), 4096),
-              index,
-              speed: Number(d.speed) || 0,
-              running: d.running !== false,
-              sim: parseDoc(r.sim),
-            },
-            t,
-          );
+        if (tb.ok && t !== null && src) {
+          const v = ctx.telemetry.indicators(src, t);
           value = (temp ? v.tzone_mean : v.tzone_rms).toFixed(2);
         }
         return { name: mp.measurepointName, value, unit: temp ? '°C' : 'm/s²' };
-      });
-      return { deviceName: d.deviceName, running: d.running !== false, points };
-    });
+      }),
+    }));
     return ok(reply, {
       ts: t ?? Date.now(),
       devices,
