@@ -1,40 +1,49 @@
-// Runs every benchmark in turn and prints their headline figures in one table at the end.
-// Run: npm run bench   (each benchmark also prints its own detail as it goes)
-import { runCharts } from './charts.bench';
-import { runStartup } from './startup.bench';
-import { kb, sum } from './webBuild';
+// Runs every benchmark of this folder in turn and prints all their rows, each figure beside its
+// goal, in one table at the end. A benchmark joins by being a file `bench/<name>.bench.ts` that
+// exports `suite` (see rows.ts); nothing here needs to change for it.
+// Run: npm run bench   (BENCH_ONLY=startup,lists runs the suites whose file names contain a word)
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { printRows, type Row, type Suite } from './rows';
+
+function suites(): { file: string; suite: Suite }[] {
+  const only = process.env.BENCH_ONLY?.split(',').filter(Boolean);
+  return readdirSync(__dirname)
+    .filter((f) => f.endsWith('.bench.ts') && f !== path.basename(__filename))
+    .filter((f) => !only || only.some((w: string) => f.includes(w)))
+    .flatMap((file) => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const mod = require(path.join(__dirname, file)) as { suite?: Suite };
+      return mod.suite ? [{ file, suite: mod.suite }] : [];
+    })
+    .sort((a, b) => a.suite.order - b.suite.order || a.file.localeCompare(b.file));
+}
 
 async function main() {
-  const rows: [string, string, string][] = [];
-  const startup = await runStartup();
-  for (const [build, s] of Object.entries(startup.sizes)) {
-    rows.push([`first load, ${build}`, kb(sum(s.initial, 'gzip')), 'gzip, ≤ 400 KB split']);
+  const done: { title: string; rows: Row[] }[] = [];
+  for (const { file, suite } of suites()) {
+    console.log(`\n=== ${suite.title} (${file})`);
+    try {
+      const rows = await suite.run();
+      printRows(suite.title, rows);
+      done.push({ title: suite.title, rows });
+    } catch (e) {
+      console.error(e);
+      done.push({
+        title: suite.title,
+        rows: [
+          { what: 'the benchmark failed', figure: '—', goal: String(e).slice(0, 120), met: false },
+        ],
+      });
+    }
   }
-  for (const [build, t] of Object.entries(startup.times)) {
-    rows.push([`sign-in painted, ${build}`, `${t.signIn.toFixed(0)} ms`, '4× CPU, 1.6 Mbit/s']);
-    rows.push([`tap → Home painted, ${build}`, `${t.home.toFixed(0)} ms`, '4× CPU, 1.6 Mbit/s']);
-  }
-  const charts = await runCharts();
-  for (const r of charts.rows.filter((x) => x.points === 65536 || x.points === 32768)) {
-    rows.push([
-      `${r.chart} ${r.points} to paint`,
-      `${r.reduced.toFixed(0)} ms`,
-      `every point ${r.every.toFixed(0)} ms = ${r.speedUp.toFixed(1)}×, goal ≥ 5×`,
-    ]);
-  }
-  rows.push(['analysis, 4,096-sample point', `${charts.open[4096].toFixed(0)} ms`, '4× CPU']);
-  rows.push([
-    'analysis, 65,536-sample point',
-    `${charts.open[65536].toFixed(0)} ms`,
-    `${(charts.open[65536] / charts.open[4096]).toFixed(2)}× the 4,096 one, goal ≤ 1.5×`,
-  ]);
-
-  const w0 = Math.max(...rows.map((r) => r[0].length));
-  const w1 = Math.max(...rows.map((r) => r[1].length));
-  console.log('\nAll benchmarks');
-  for (const [what, value, note] of rows) {
-    console.log(`  ${what.padEnd(w0)}  ${value.padStart(w1)}  ${note}`);
-  }
+  console.log(
+    '\n\nAll benchmarks (4× CPU; 1.6 Mbit/s, 150 ms round trip where the network counts)',
+  );
+  for (const { title, rows } of done) printRows(title, rows);
+  const missed = done.flatMap((d) => d.rows).filter((r) => r.met === false).length;
+  console.log(`\n${missed ? `${missed} goals missed` : 'every goal met'}`);
 }
 
 main().catch((e) => {

@@ -3,14 +3,20 @@
 // lines) to the browser having painted it, each drawn through the per-pixel reduction and, for
 // comparison, drawing every point (the two alternate, so each pair sees the same load); then
 // the time from opening the analysis screen to its three charts painted, on a 4,096-sample and
-// on a 65,536-sample point.
+// on a 65,536-sample point over the phone network (the first open and the reopens, which find the
+// acquisition in the browser's cache), and the switches between the analysis views. Everything is
+// timed with the CPU slowed 4×.
 // Run: npm run bench:charts   (SKIP_BUILD=1 reuses the last bench build)
+import type { Page } from 'playwright-core';
+
 import { launch, openSignedIn, phonePage, startSim } from '../e2e/harness';
+import { atMost, info, runAlone, throttle, unthrottle, type Row, type Suite } from './rows';
 import { exportWeb, median } from './webBuild';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const SPEED_UP_GOAL = 5;
-const LONG_POINT_GOAL = 1.5;
+const LONG_POINT_GOAL = 1.3;
+const SWITCH_GOAL = 200;
 const ms = (v: number) => v.toFixed(1).padStart(8);
 
 type Kind = 'wave' | 'spectrum';
@@ -46,9 +52,42 @@ const OPEN_AND_WAIT = `function (item) {
   });
 }`;
 
+// Runs in the page: taps a view's tab and resolves with the ms until that view has drawn and the
+// browser has painted it.
+const SWITCH_AND_WAIT = `function (tab) {
+  return new Promise(function (resolve) {
+    function drawn() {
+      if (tab === 0) return !!document.querySelector('[data-testid="segment-view"] [data-testid="wave-chart"] path');
+      return !!document.querySelector('[data-testid="indicator-view"] [data-testid^="indicator-group-"]');
+    }
+    var t0 = performance.now();
+    function check() {
+      if (drawn()) {
+        requestAnimationFrame(function () {
+          var channel = new MessageChannel();
+          channel.port1.onmessage = function () { resolve(performance.now() - t0); };
+          channel.port2.postMessage(null);
+        });
+        return true;
+      }
+      return false;
+    }
+    var observer = new MutationObserver(function () { if (check()) observer.disconnect(); });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    document.querySelector('[data-testid="analysis-tab-' + tab + '"]').click();
+  });
+}`;
+
+const switchView = (page: Page, tab: number) =>
+  page.evaluate<number>(`(${SWITCH_AND_WAIT})(${tab})`);
+
 export interface ChartsResult {
   rows: { chart: string; points: number; reduced: number; every: number; speedUp: number }[];
+  /** Reopens (the acquisition in the browser's cache) and first opens, by sample count. */
   open: Record<number, number>;
+  firstOpen: Record<number, number>;
+  /** Indicators view, then back to the waveform view (ms). */
+  switches: { indicators: number; waveform: number };
 }
 
 export async function runCharts(): Promise<ChartsResult> {
@@ -63,6 +102,8 @@ export async function runCharts(): Promise<ChartsResult> {
     await page.waitForFunction(
       () => !!(window as unknown as { __chartBench?: unknown }).__chartBench,
     );
+    // Every mount is timed with the CPU slowed 4×, as on a mid-range phone.
+    const slow = await throttle(page);
 
     const mountOnce = (kind: Kind, n: number, everyPoint: boolean) =>
       page.evaluate(
@@ -151,11 +192,14 @@ export async function runCharts(): Promise<ChartsResult> {
       return p;
     };
 
-    // Opening the screen is timed with the CPU slowed 4×, as on a mid-range phone.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Opening the screen: the CPU slowed 4× and the phone network.
+    await unthrottle(slow);
+    const cdp = await throttle(page, { network: true });
     const open: Record<number, number> = {};
+    const firstOpen: Record<number, number> = {};
     const openSamples: Record<number, number[]> = { 4096: [], 65536: [] };
+    const indicatorSwitch: number[] = [];
+    const waveformSwitch: number[] = [];
     for (let i = 0; i <= RUNS; i++) {
       // Both points in each round, so that both see the same moments of a busy machine.
       for (const length of [4096, 65536]) {
@@ -164,6 +208,11 @@ export async function runCharts(): Promise<ChartsResult> {
           `(${OPEN_AND_WAIT})(${JSON.stringify({ id: point.id, name: point.measurepointName })})`,
         );
         if (i > 0) openSamples[length].push(t);
+        else firstOpen[length] = t;
+        if (i > 0 && length === 4096) {
+          indicatorSwitch.push(await switchView(page, 1));
+          waveformSwitch.push(await switchView(page, 0));
+        }
         await page.evaluate(() =>
           (window as unknown as { __chartBench: Bench }).__chartBench.back(),
         );
@@ -172,17 +221,24 @@ export async function runCharts(): Promise<ChartsResult> {
         );
       }
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await unthrottle(cdp);
     for (const length of [4096, 65536]) open[length] = median(openSamples[length]);
     const longRatio = open[65536] / open[4096];
     console.log(
-      `\nAnalysis opened → waveform, gauges and spectrum painted, CPU 4× slower, median of ${RUNS}:`,
+      `\nAnalysis opened → waveform, gauges and spectrum painted, CPU 4× slower, phone network:`,
     );
-    console.log(`  4,096-sample point   ${open[4096].toFixed(0)} ms`);
     console.log(
-      `  65,536-sample point  ${open[65536].toFixed(0)} ms = ${longRatio.toFixed(2)}× (goal ≤ ${LONG_POINT_GOAL}×) ${longRatio <= LONG_POINT_GOAL ? 'met' : 'MISSED'}`,
+      `  first open: 4,096-sample point ${firstOpen[4096].toFixed(0)} ms, 65,536-sample point ${firstOpen[65536].toFixed(0)} ms`,
     );
-    result = { rows, open };
+    console.log(`  reopen, median of ${RUNS}: 4,096-sample point   ${open[4096].toFixed(0)} ms`);
+    console.log(
+      `  reopen, median of ${RUNS}: 65,536-sample point  ${open[65536].toFixed(0)} ms = ${longRatio.toFixed(2)}× (goal ≤ ${LONG_POINT_GOAL}×) ${longRatio <= LONG_POINT_GOAL ? 'met' : 'MISSED'}`,
+    );
+    const switches = { indicators: median(indicatorSwitch), waveform: median(waveformSwitch) };
+    console.log(
+      `  view switches, median of ${RUNS}: → indicators ${switches.indicators.toFixed(0)} ms, → waveform ${switches.waveform.toFixed(0)} ms`,
+    );
+    result = { rows, open, firstOpen, switches };
     if (page.errors.length) console.log('page errors:', page.errors);
   } finally {
     await browser.close();
@@ -192,9 +248,47 @@ export async function runCharts(): Promise<ChartsResult> {
   return result;
 }
 
-if (require.main === module) {
-  runCharts().catch((e) => {
-    console.error(e);
-    process.exit(1);
-  });
+async function run(): Promise<Row[]> {
+  const r = await runCharts();
+  const rows: Row[] = [];
+  for (const c of r.rows.filter((x) => x.points === 65536 || x.points === 32768)) {
+    rows.push({
+      what: `${c.chart} ${c.points} mount to paint`,
+      figure: `${c.reduced.toFixed(0)} ms`,
+      goal: `every point ${c.every.toFixed(0)} ms = ${c.speedUp.toFixed(1)}×, goal ≥ ${SPEED_UP_GOAL}×`,
+      met: c.speedUp >= SPEED_UP_GOAL,
+    });
+  }
+  rows.push(
+    info(
+      'analysis first open, 4,096 samples',
+      `${r.firstOpen[4096].toFixed(0)} ms`,
+      'phone network',
+    ),
+  );
+  rows.push(
+    info(
+      'analysis first open, 65,536 samples',
+      `${r.firstOpen[65536].toFixed(0)} ms`,
+      'phone network',
+    ),
+  );
+  rows.push(
+    info('analysis reopen, 4,096 samples', `${r.open[4096].toFixed(0)} ms`, 'phone network'),
+  );
+  rows.push(
+    atMost(
+      'analysis reopen, 65,536 vs 4,096 samples',
+      r.open[65536] / r.open[4096],
+      LONG_POINT_GOAL,
+      '×',
+      `${r.open[65536].toFixed(0)} ms, phone network`,
+    ),
+  );
+  rows.push(atMost('analysis view switch → indicators', r.switches.indicators, SWITCH_GOAL, 'ms'));
+  rows.push(atMost('analysis view switch → waveform', r.switches.waveform, SWITCH_GOAL, 'ms'));
+  return rows;
 }
+
+export const suite: Suite = { title: 'Charts and analysis (4× CPU)', order: 50, run };
+runAlone(module, suite);

@@ -1,11 +1,23 @@
 // Device-tree benchmark of the production web build against the simulator, demo and large
 // organisations: time from the tap on the device tab to its first drawn tree rows, and time
-// from a tap on the top node to the redrawn list (collapse, expand). Medians in Chromium.
-// Run: npm run bench:tree   (builds dist/ first when it is missing; E2E_WEB_DIR picks another)
+// from a tap on the top node to the redrawn list (collapse, expand), with the CPU slowed 4×.
+// Medians in Chromium; the two organisations' loads alternate.
+// Run: npm run bench:tree   (SKIP_BUILD=1 reuses the last bench build; E2E_WEB_DIR picks another)
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openSignedIn, phonePage, startSim, type Profile } from '../e2e/harness';
-import { ensureAppBuild, median } from './webBuild';
+import { launch, openSignedIn, phonePage, startSim, type Profile, type Sim } from '../e2e/harness';
+import {
+  atMost,
+  info,
+  longTasks,
+  runAlone,
+  throttle,
+  unthrottle,
+  watchLongTasks,
+  type Row,
+  type Suite,
+} from './rows';
+import { appBuild, median } from './webBuild';
 
 const LOADS = Number(process.env.LOADS ?? 5);
 const TOGGLES = Number(process.env.TOGGLES ?? 10);
@@ -52,7 +64,7 @@ function timedClick(page: Page, selector: string, until: 'appear' | 'change'): P
   ) as Promise<number>;
 }
 
-async function signedInWithTree(browser: Browser, sim: Awaited<ReturnType<typeof startSim>>) {
+async function signedInWithTree(browser: Browser, sim: Sim) {
   const page = await phonePage(browser);
   const loaded = page.waitForResponse((r) => r.url().includes('/base/api/device/tree'), {
     timeout: 60_000,
@@ -63,75 +75,90 @@ async function signedInWithTree(browser: Browser, sim: Awaited<ReturnType<typeof
   return { page, token: String(record.token) };
 }
 
-async function measure(browser: Browser, profile: Profile) {
-  const sim = await startSim({ profile });
-  try {
-    const firstDraw: number[] = [];
-    const collapse: number[] = [];
-    const expand: number[] = [];
-    let nodes = 0;
-    let rowsDrawn = 0;
-    let visible = 0;
-    for (let i = 0; i < LOADS; i += 1) {
-      const { page, token } = await signedInWithTree(browser, sim);
-      firstDraw.push(await timedClick(page, '[data-testid="tab-Device"]', 'appear'));
-      if (i === LOADS - 1) {
-        const tree = await sim.api<Node[]>('GET', '/base/api/device/tree?name=', undefined, token);
-        nodes = countNodes(tree);
-        visible = nodes;
-        const top = `[data-testid="tree-toggle-${tree[0].type}-${tree[0].id}"]`;
-        await page.waitForTimeout(500);
-        rowsDrawn = await page.locator('[data-testid^="tree-row-"]').count();
-        for (let k = 0; k < TOGGLES; k += 1) {
-          collapse.push(await timedClick(page, top, 'change'));
-          await page.waitForTimeout(150);
-          expand.push(await timedClick(page, top, 'change'));
-          await page.waitForTimeout(150);
-        }
-      }
-      await page.context().close();
+interface Figures {
+  profile: Profile;
+  nodes: number;
+  rowsDrawn: number;
+  firstDraw: number[];
+  /** The longest main-thread task of each first draw (0 when none was over 50 ms). */
+  firstTask: number[];
+  collapse: number[];
+  expand: number[];
+}
+
+/** One load: sign in, tap the device tab at 4× CPU; on the last load also collapse and expand. */
+async function load(browser: Browser, sim: Sim, f: Figures, last: boolean) {
+  const { page, token } = await signedInWithTree(browser, sim);
+  const cdp = await throttle(page);
+  await watchLongTasks(page);
+  f.firstDraw.push(await timedClick(page, '[data-testid="tab-Device"]', 'appear'));
+  f.firstTask.push(Math.max(0, ...(await longTasks(page))));
+  if (last) {
+    const tree = await sim.api<Node[]>('GET', '/base/api/device/tree?name=', undefined, token);
+    f.nodes = countNodes(tree);
+    const top = `[data-testid="tree-toggle-${tree[0].type}-${tree[0].id}"]`;
+    await page.waitForTimeout(500);
+    f.rowsDrawn = await page.locator('[data-testid^="tree-row-"]').count();
+    for (let k = 0; k < TOGGLES; k += 1) {
+      f.collapse.push(await timedClick(page, top, 'change'));
+      await page.waitForTimeout(150);
+      f.expand.push(await timedClick(page, top, 'change'));
+      await page.waitForTimeout(150);
     }
-    return { profile, nodes, visible, rowsDrawn, firstDraw, collapse, expand };
-  } finally {
-    await sim.stop();
   }
+  await unthrottle(cdp);
+  await page.context().close();
 }
 
 const fmt = (xs: number[]) =>
   `median ${median(xs).toFixed(1)} ms (min ${Math.min(...xs).toFixed(1)}, max ${Math.max(...xs).toFixed(1)})`;
 
-async function main() {
-  ensureAppBuild();
+async function run(): Promise<Row[]> {
+  const webDir = appBuild();
+  const profiles: Profile[] = ['demo', 'large'];
+  const sims = await Promise.all(profiles.map((profile) => startSim({ profile, webDir })));
   const browser = await launch();
+  const figures: Figures[] = profiles.map((profile) => ({
+    profile,
+    nodes: 0,
+    rowsDrawn: 0,
+    firstDraw: [],
+    firstTask: [],
+    collapse: [],
+    expand: [],
+  }));
   try {
-    const demo = await measure(browser, 'demo');
-    const large = await measure(browser, 'large');
-    for (const r of [demo, large]) {
-      console.log(
-        `${r.profile}: ${r.nodes} tree nodes, ${r.rowsDrawn} rows in the page with all expanded`,
-      );
-      console.log(
-        `  tap on the device tab → first tree rows drawn: ${fmt(r.firstDraw)} over ${LOADS} loads`,
-      );
-      console.log(
-        `  tap on the top node → collapsed list drawn:   ${fmt(r.collapse)} over ${TOGGLES}`,
-      );
-      console.log(
-        `  tap on the top node → expanded list drawn:    ${fmt(r.expand)} over ${TOGGLES}`,
-      );
+    // The two organisations' loads alternate, so that a busy moment lands on both.
+    for (let i = 0; i < LOADS; i += 1) {
+      for (const k of i % 2 ? [1, 0] : [0, 1])
+        await load(browser, sims[k], figures[k], i === LOADS - 1);
     }
-    const worst = Math.max(median(large.collapse), median(large.expand));
-    const ratio = Math.max(
-      median(large.collapse) / median(demo.collapse),
-      median(large.expand) / median(demo.expand),
-    );
-    const ok = worst < 100 && ratio <= 2;
-    console.log(
-      `goal (large within 2 × demo and under 100 ms): ${ok ? 'met' : 'NOT met'} — worst large ${worst.toFixed(1)} ms, ratio ${ratio.toFixed(2)}`,
-    );
   } finally {
     await browser.close();
+    for (const sim of sims) await sim.stop();
   }
+  for (const r of figures) {
+    console.log(
+      `${r.profile}: ${r.nodes} tree nodes, ${r.rowsDrawn} rows in the page with all expanded`,
+    );
+    console.log(
+      `  tap on the device tab → first tree rows drawn: ${fmt(r.firstDraw)} over ${LOADS} loads`,
+    );
+    console.log(`  longest task of that draw: ${fmt(r.firstTask)}`);
+    console.log(
+      `  tap on the top node → collapsed list drawn:   ${fmt(r.collapse)} over ${TOGGLES}`,
+    );
+    console.log(`  tap on the top node → expanded list drawn:    ${fmt(r.expand)} over ${TOGGLES}`);
+  }
+  const [demo, large] = figures;
+  return [
+    atMost(`device tab first draw, ${large.nodes} nodes`, median(large.firstDraw), 150, 'ms'),
+    atMost(`  longest task of that draw`, Math.max(...large.firstTask), 100, 'ms', 'worst load'),
+    info(`device tab first draw, ${demo.nodes} nodes`, `${median(demo.firstDraw).toFixed(0)} ms`),
+    atMost(`collapse the top node, ${large.nodes} nodes`, median(large.collapse), 100, 'ms'),
+    atMost(`expand the top node, ${large.nodes} nodes`, median(large.expand), 100, 'ms'),
+  ];
 }
 
-void main();
+export const suite: Suite = { title: 'Device tree (4× CPU)', order: 30, run };
+runAlone(module, suite);

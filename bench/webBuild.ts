@@ -38,7 +38,27 @@ export function exportWeb({ name, env = {} }: BuildOptions): string {
     },
   });
   if (r.status !== 0) throw new Error(`the ${name} web export failed`);
+  // One bundle has no chunk to prefetch.
+  if (!env.VESK_INLINE_IMPORTS) {
+    const linked = spawnSync(process.execPath, ['scripts/prefetch-chunks.mjs', out], {
+      cwd: ROOT,
+      stdio: 'inherit',
+    });
+    if (linked.status !== 0) throw new Error(`the ${name} prefetch links failed`);
+  }
   return out;
+}
+
+let appDir: string | undefined;
+
+/**
+ * The production web export of this source, made once per run and shared by the benchmarks that
+ * need no hooks (E2E_WEB_DIR measures another build instead).
+ */
+export function appBuild(): string {
+  const dir = appDir ?? process.env.E2E_WEB_DIR ?? exportWeb({ name: 'app' });
+  appDir = dir;
+  return dir;
 }
 
 /** The web export the browser tests use; builds it first when it is missing. */
