@@ -28,6 +28,33 @@ describe('start-up', () => {
     assert.deepEqual(await sentByApp(sim, '/'), []);
   });
 
+  it('the page draws its splash before any script has come, and drops it once the app has drawn', async () => {
+    const page = await phonePage(browser);
+    // The app's script is held back until the splash has been seen.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // DOMContentLoaded waits for the held script: only the response is awaited.
+    await page.goto(`${sim.url}/`, { waitUntil: 'commit' });
+    const splash = page.locator('#splash');
+    await splash.getByText('正在加载…').waitFor();
+    await splash.getByText('VeskRN').waitFor();
+    const box = await splash.boundingBox();
+    assert.deepEqual([box?.width, box?.height], [390, 844]);
+    assert.equal(
+      await splash.evaluate((el) => getComputedStyle(el).backgroundColor),
+      'rgb(250, 121, 57)',
+    );
+    await shot(page, 'smoke-splash');
+    release();
+    await page.getByText('欢迎登录！').waitFor({ timeout: 30_000 });
+    await splash.waitFor({ state: 'detached' });
+    assert.deepEqual(page.errors, []);
+  });
+
   it('a stored record opens the tabs directly', async () => {
     const page = await phonePage(browser);
     await openSignedIn(page, sim);

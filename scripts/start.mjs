@@ -11,6 +11,7 @@ const webDir = process.env.SIM_WEB_DIR ?? path.join(root, 'dist');
 const sources = [
   'src',
   'index.ts',
+  'public',
   'app.json',
   'package.json',
   'babel.config.js',
@@ -46,6 +47,11 @@ if (stale) {
     },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
+  const linked = spawnSync(process.execPath, ['scripts/prefetch-chunks.mjs', webDir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (linked.status !== 0) process.exit(linked.status ?? 1);
   const checked = spawnSync(process.execPath, ['scripts/check-bundle.mjs', webDir], {
     cwd: root,
     stdio: 'inherit',
