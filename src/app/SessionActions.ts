@@ -1,6 +1,6 @@
 import { Feedback } from '../components/Feedback';
 import { baseFetch, type LoginAnswer } from '../modules/base/api';
-import { ServerApi } from '../services/ServerApi';
+import { AccountApi } from '../services/AccountApi';
 import { NavigationService } from './navigation/NavigationService';
 import { initAPP, logoutApp } from './sessionCore';
 import type { AppThunk } from './store/store';
@@ -40,7 +40,7 @@ export function userLogin(credentials: LoginCredentials): AppThunk<Promise<boole
     dispatch(setCacheUserInfo(record));
     let tb: { token?: string };
     try {
-      tb = await ServerApi.getSecurityTbjwt();
+      tb = await AccountApi.getSecurityTbjwt();
     } catch {
       return false;
     }

@@ -10,25 +10,20 @@ import {
   measurePointList,
   pagedContent,
   parsed,
-  tbTokenAnswer,
   telemetryAnswer,
   textList,
   treeAnswer,
   trendAnswer,
   warnAnswer,
 } from './answers';
+import { AccountApi, type SmsRequest } from './AccountApi';
 import { HttpService, type KeepOption, type QueryParams } from './HttpService';
 import type { TelemetryQuery } from './telemetryTypes';
 
 type Id = string | number;
 const TELEMETRY = '/api/plugins/telemetry/ASSET/';
 
-export interface SmsRequest {
-  imageCaptcha: string;
-  phone: string;
-  type: number | string;
-  loginFrom: string;
-}
+export type { SmsRequest } from './AccountApi';
 
 export interface ResetPasswordRequest {
   phone: string;
@@ -156,7 +151,7 @@ export const ServerApi = {
       telemetryAnswer,
       telemetry,
     ),
-  getSecurityTbjwt: () => parsed(HttpService.get('/base/api/security/tbjwt'), tbTokenAnswer, loud),
+  getSecurityTbjwt: AccountApi.getSecurityTbjwt,
   getTelemetryPageAsset: (assetId: Id, query: TelemetryQuery) =>
     parsed(
       HttpService.get(`${TELEMETRY}${e(assetId)}/page/tsdatas`, query),
@@ -189,14 +184,7 @@ export const ServerApi = {
     ),
   getTreeForSearch: (name: string) =>
     parsed(HttpService.get(`/base/api/device/tree?&name=${e(name)}`, {}, TREE), treeAnswer, loud),
-  sendSms: ({ phone, imageCaptcha, type, loginFrom }: SmsRequest) =>
-    parsed(
-      HttpService.post(
-        `/api/base/base-pa/sms-send?phone=${e(phone)}&imageCaptcha=${e(imageCaptcha)}&type=${e(type)}&loginFrom=${e(loginFrom)}`,
-      ),
-      envelope,
-      loud,
-    ),
+  sendSms: (request: SmsRequest) => AccountApi.sendSms(request),
   resetPassword: ({ phone, numberCaptcha, newPassword, confirmPassword }: ResetPasswordRequest) =>
     parsed(
       HttpService.post(

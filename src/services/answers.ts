@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
+import { malformedAnswer } from './accountAnswers';
 import { reportFailure } from './httpHooks';
-import { MALFORMED_ANSWER_TEXT, type HttpFailure } from './RequestFailure';
 import type {
   IndicatorTrend,
   SpectrumData,
@@ -218,14 +218,7 @@ export const warnAnswer = z.unknown();
 
 // ---- Parsing -------------------------------------------------------------------------------
 
-/** The failure of an answer that does not have the shape the screens need. */
-export function malformedAnswer(body: unknown, silent = false): HttpFailure {
-  return {
-    kind: 'http',
-    message: silent ? '' : MALFORMED_ANSWER_TEXT,
-    response: { status: 200, data: body },
-  };
-}
+export { malformedAnswer };
 
 export interface ParseOptions {
   /** The request was a loud one: its failure is shown as the failure toast. */

@@ -3,14 +3,8 @@ import { runningBuild } from './buildInfo';
 import { CACHE_NAME, readKept, writeKept } from './keptStore.web';
 import type { DownloadProgress, SyncStatus, UpdatePackage, UpdateService } from './types';
 import { UPDATE_PUBLIC_KEY } from './updateKey';
-import {
-  isNewer,
-  packageFileUrl,
-  sha256Hex,
-  verifiedManifest,
-  type KeptPackage,
-  type WebManifest,
-} from './webPackage';
+import { verifiedManifest, type WebManifest } from './webManifest';
+import { isNewer, packageFileUrl, sha256Hex, type KeptPackage } from './webPackage';
 
 /** The update server (a deployment setting; the simulator serves one). */
 export const MANIFEST_URL =

@@ -1,14 +1,8 @@
 import { Base64 } from 'js-base64';
 import nacl from 'tweetnacl';
 
-import {
-  isNewer,
-  packageFileUrl,
-  parseKept,
-  startPlan,
-  verifiedManifest,
-  type KeptPackage,
-} from './webPackage';
+import { verifiedManifest } from './webManifest';
+import { isNewer, packageFileUrl, parseKept, startPlan, type KeptPackage } from './webPackage';
 
 const pkg = (build: number): KeptPackage => ({
   label: `1.0.${build}`,

@@ -1,57 +1,5 @@
-import { Base64 } from 'js-base64';
-import nacl from 'tweetnacl';
-import { z } from 'zod';
-
-/** The update server's description of the newest web build. */
-export const webManifestSchema = z.object({
-  label: z.string().min(1).max(40),
-  build: z.number().int().positive(),
-  description: z.string().max(2000).catch(''),
-  packageSize: z.number().int().nonnegative(),
-  files: z
-    .array(
-      z.object({
-        url: z.string().min(1).max(500),
-        size: z.number().int().nonnegative(),
-        sha256: z.string().regex(/^[0-9a-f]{64}$/),
-      }),
-    )
-    .min(1)
-    .max(20),
-});
-
-export type WebManifest = z.infer<typeof webManifestSchema>;
-
-/** What the update server answers: the manifest's JSON text and its Ed25519 signature. */
-const signedManifestSchema = z.object({
-  signed: z.string().min(2).max(100_000),
-  signature: z.string().regex(/^[A-Za-z0-9+/]{86}==$/),
-});
-
-/**
- * The manifest, when the answer carries it signed with the key the app trusts; null for an
- * unsigned, wrongly signed or malformed one. Only the signed text is read, never fields beside it.
- */
-export function verifiedManifest(answer: unknown, publicKey: string): WebManifest | null {
-  const envelope = signedManifestSchema.safeParse(answer);
-  if (!envelope.success) return null;
-  let key: Uint8Array;
-  try {
-    key = Base64.toUint8Array(publicKey);
-  } catch {
-    return null;
-  }
-  if (key.length !== nacl.sign.publicKeyLength) return null;
-  const text = new TextEncoder().encode(envelope.data.signed);
-  const signature = Base64.toUint8Array(envelope.data.signature);
-  if (!nacl.sign.detached.verify(text, signature, key)) return null;
-  try {
-    const manifest = webManifestSchema.safeParse(JSON.parse(envelope.data.signed));
-    return manifest.success ? manifest.data : null;
-  } catch {
-    return null;
-  }
-}
+import { isRecord } from '../records';
+import type { WebManifest } from './webManifest';
 
 /** A package kept on the device: where its files are stored and what they must hash to. */
 export interface KeptPackage {
@@ -67,22 +15,29 @@ export interface KeptState {
   current?: KeptPackage;
 }
 
-const keptSchema = z.object({
-  label: z.string(),
-  build: z.number().int(),
-  files: z.array(z.object({ url: z.string(), sha256: z.string() })).min(1),
-});
+/** A kept package as stored; anything else (another shape, a file list that is empty) is none. */
+function keptPackage(v: unknown): KeptPackage | undefined {
+  if (!isRecord(v) || typeof v.label !== 'string' || !Number.isInteger(v.build)) return undefined;
+  const files = Array.isArray(v.files) ? v.files : [];
+  const ok = files.every(
+    (f: unknown) => isRecord(f) && typeof f.url === 'string' && typeof f.sha256 === 'string',
+  );
+  if (!ok || files.length === 0) return undefined;
+  return {
+    label: v.label,
+    build: v.build as number,
+    files: (files as { url: string; sha256: string }[]).map(({ url, sha256 }) => ({ url, sha256 })),
+  };
+}
 
+// Read at every start, before the app's own code: checked by hand, so that the validator library
+// does not come with the first script.
 export function parseKept(text: string | null): KeptState {
   if (!text) return {};
   try {
-    const raw = JSON.parse(text) as Record<string, unknown>;
-    const pending = keptSchema.safeParse(raw.pending);
-    const current = keptSchema.safeParse(raw.current);
-    return {
-      pending: pending.success ? pending.data : undefined,
-      current: current.success ? current.data : undefined,
-    };
+    const raw: unknown = JSON.parse(text);
+    if (!isRecord(raw)) return {};
+    return { pending: keptPackage(raw.pending), current: keptPackage(raw.current) };
   } catch {
     return {};
   }

@@ -6,19 +6,23 @@ import { userLogin } from '@/app/SessionActions';
 import { StorageService } from '@/app/StorageService';
 import { createAppStore } from '@/app/store/store';
 import { Feedback } from '@/components/Feedback';
-import { ServerApi } from '@/services/ServerApi';
+import { AccountApi } from '@/services/AccountApi';
 import { Login } from './Login';
 
 jest.mock('@/components/Feedback', () => ({
   Feedback: { alert: jest.fn(), success: jest.fn(), fail: jest.fn() },
 }));
-jest.mock('@/services/ServerApi', () => ({ ServerApi: { sendSms: jest.fn() } }));
+jest.mock('@/services/AccountApi', () => ({ AccountApi: { sendSms: jest.fn() } }));
+const mockPreload = jest.fn(() => Promise.resolve({}));
+jest.mock('@/app/navigation/screenGroups', () => ({
+  signedInGroup: { preload: () => mockPreload() },
+}));
 jest.mock('@/app/SessionActions', () => ({
   userLogin: jest.fn(() => () => Promise.resolve(true)),
 }));
 
 const alert = Feedback.alert as jest.Mock;
-const sendSms = ServerApi.sendSms as jest.Mock;
+const sendSms = AccountApi.sendSms as jest.Mock;
 const login = userLogin as jest.Mock;
 
 const type = (testID: string, text: string) =>
@@ -34,7 +38,7 @@ async function show() {
 }
 
 beforeEach(async () => {
-  [alert, sendSms, login].forEach((m) => m.mockClear());
+  [alert, sendSms, login, mockPreload].forEach((m) => m.mockClear());
   await AsyncStorage.clear();
   StorageService.initStorage();
 });
@@ -127,11 +131,14 @@ describe('password sign-in', () => {
     type('login-username', 'demo');
     submit();
     expect(login).not.toHaveBeenCalled();
+    expect(mockPreload).not.toHaveBeenCalled();
     type('login-password', 'demo123');
     fireEvent.press(screen.getByTestId('login-way-1'));
     fireEvent.press(screen.getByTestId('login-way-0'));
     expect(screen.getByTestId('login-password').props.value).toBe('demo123');
     submit();
     expect(login).toHaveBeenCalledWith({ username: 'demo', password: 'ZGVtbzEyMw==' });
+    // The signed-in screens' code is run at the tap, not before.
+    expect(mockPreload).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,9 +6,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { userLogin } from '@/app/SessionActions';
 import { StorageService, STORAGE_KEYS } from '@/app/StorageService';
 import { NavigationService } from '@/app/navigation/NavigationService';
+import { signedInGroup } from '@/app/navigation/screenGroups';
 import { useAppDispatch } from '@/app/store/hooks';
 import { Feedback } from '@/components/Feedback';
-import { ServerApi } from '@/services/ServerApi';
+import { AccountApi } from '@/services/AccountApi';
 import { TextCodec } from '@/services/platform/textCodec';
 import { AGREEMENT_PAGES, BaseColors, COUNTDOWN_SECONDS, LoginTexts, SMS_TYPE } from '../constants';
 import { useCountdown } from '../useCountdown';
@@ -79,7 +80,7 @@ export function Login() {
       return;
     }
     try {
-      await ServerApi.sendSms({
+      await AccountApi.sendSms({
         imageCaptcha: imageCode,
         phone,
         type: SMS_TYPE.login,
@@ -95,6 +96,8 @@ export function Login() {
   const submit = () => {
     if (!canSubmit(form)) return;
     void dispatch(userLogin(loginCredentials(form)));
+    // The signed-in screens' code runs while the sign-in requests are on their way.
+    signedInGroup.preload().catch(() => undefined); // the tabs try again
   };
 
   const way = (value: LoginWayNumber, label: string) => (
