@@ -326,6 +326,45 @@ describe('telemetry service', () => {
     near(sum, 100, 0.1, 'shares add up');
   });
 
+  test('acquisition answers carry a tag: asked again with it they answer 304 without a body', async () => {
+    const asset = points['1#循环水泵/电机驱动端水平'].tbAssetId;
+    const get = (op: string, tag?: string) =>
+      fetch(`${sim.url}/api/plugins/telemetry/ASSET/${asset}/${op}`, {
+        headers: {
+          Authorization: tokens.token,
+          'X-Authorization': `Bearer ${tokens.tbToken}`,
+          ...(tag ? { 'If-None-Match': tag } : {}),
+        },
+      });
+    const now = Date.now();
+    const window = `startTs=${now - 7 * 86400e3}&endTs=${now}`;
+    const ops = [
+      'values/latesttsdatas?keys=tsData,fft',
+      'values/latesttsdatas?keys=tsData',
+      `page/tsdatas?${window}&currentPage=1`,
+      `page/tsdatas?${window}&currentPage=2`,
+    ];
+    const tags: string[] = [];
+    for (const op of ops) {
+      const first = await get(op);
+      assert.equal(first.status, 200, op);
+      assert.ok((await first.json()).data.length > 0, op);
+      const tag = first.headers.get('etag');
+      assert.ok(tag, `${op}: no ETag`);
+      assert.match(first.headers.get('cache-control') ?? '', /no-cache/);
+      tags.push(tag);
+      const again = await get(op, tag);
+      assert.equal(again.status, 304, op);
+      assert.equal(await again.text(), '', op);
+      // A tag of another answer gets the full answer.
+      const other = await get(op, '"another"');
+      assert.equal(other.status, 200, op);
+      assert.equal(other.headers.get('etag'), tag, `${op}: the same acquisition, the same tag`);
+      await other.arrayBuffer();
+    }
+    assert.equal(new Set(tags).size, ops.length, 'other keys or pages, other tags');
+  });
+
   test('bad telemetry queries answer 400; unknown assets 404', async () => {
     const asset = points['2#循环水泵/电机驱动端水平'].tbAssetId;
     const cases: [string, Record<string, string | number>, number][] = [

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
@@ -61,6 +63,29 @@ function sendRecords(reply: FastifyReply, records: string[], extra: Record<strin
     .send(`{"data":[${records.join(',')}]${more}}`);
 }
 
+/**
+ * An acquisition never changes once made: an answer that holds only acquisitions is tagged by the
+ * request and the instants it holds. The browser keeps it and asks again with If-None-Match; the
+ * same acquisitions answer 304 without a body, a newer one the full answer.
+ */
+export function unchangedSince(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  tenantId: unknown,
+  instants: readonly number[],
+): boolean {
+  const tag = `"${createHash('sha1')
+    .update(`${String(tenantId)} ${req.url} ${instants.join(',')}`)
+    .digest('base64url')}"`;
+  reply.header('ETag', tag);
+  reply.header('Cache-Control', 'private, no-cache');
+  const asked = req.headers['if-none-match'];
+  const tags = (asked ?? '').split(',').map((t) => t.trim().replace(/^W\//, ''));
+  if (!tags.includes(tag)) return false;
+  void reply.code(304).send();
+  return true;
+}
+
 export const telemetryRoutes: AreaPlugin = async (app, { ctx }) => {
   const { db } = ctx;
 
@@ -90,6 +115,7 @@ export const telemetryRoutes: AreaPlugin = async (app, { ctx }) => {
   app.get(`${PREFIX}/values/latesttsdatas`, async (req, reply) => {
     const { p, q } = one(req);
     const t = ctx.telemetry.latest();
+    if (unchangedSince(req, reply, ctx.tbClaims(req).tenantId, t === null ? [] : [t])) return reply;
     const keys = q.keys ?? [
       'tsData',
       'fft',
@@ -110,6 +136,11 @@ export const telemetryRoutes: AreaPlugin = async (app, { ctx }) => {
     const page = Math.max(1, Math.floor(q.currentPage ?? 1));
     if (page > instants.length)
       return ok(reply, { data: [], remainPage: 0, totalPage: instants.length });
+    // The page's acquisition and the count of the others fix the answer.
+    if (
+      unchangedSince(req, reply, ctx.tbClaims(req).tenantId, [instants[page - 1], instants.length])
+    )
+      return reply;
     const keys = q.keys ?? ['tsData'];
     return sendRecords(reply, [await ctx.work.recordJson(p, instants[page - 1], keys)], {
       remainPage: instants.length - page,
