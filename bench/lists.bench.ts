@@ -35,7 +35,9 @@ const SCROLL_TO_END = `async ({ list, step }) => {
     await frame();
     const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
     if (atEnd && root.querySelector('[data-testid="list-foot-done"]')) break;
-    if (performance.now() - t0 > 600000) throw new Error('the list ' + list + ' did not end');
+    if (performance.now() - t0 > 300000)
+      throw new Error('the list ' + list + ' did not end: at ' + scroller.scrollTop + ' of ' +
+        scroller.scrollHeight + ', foot ' + (root.querySelector('[data-testid="list-foot"]') || {}).textContent);
   }
   return performance.now() - t0;
 }`;
@@ -56,6 +58,8 @@ interface Case {
   list: string;
   open(page: Page): Promise<void>;
 }
+
+const ONLY = process.env.LISTS_ONLY;
 
 const CASES: Case[] = [
   {
@@ -116,7 +120,7 @@ async function run(): Promise<Row[]> {
   const sim = await startSim({ profile: 'large', webDir: appBuild() });
   const rows: Row[] = [];
   try {
-    for (const c of CASES) {
+    for (const c of CASES.filter((x) => !ONLY || x.list.includes(ONLY))) {
       const r = await measure(sim, c);
       const longest = Math.max(0, ...r.tasks);
       console.log(

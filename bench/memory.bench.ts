@@ -26,7 +26,9 @@ async function cycle(page: Page) {
   }
   await page.getByTestId('tab-Home').click();
   await page.getByTestId('focus-point').first().click();
-  await page.locator('[data-testid="wave-chart"] path').first().waitFor({ timeout: 60_000 });
+  // The segment view of the point drawn (a temperature point has no waveform).
+  await page.getByTestId('segment-view').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
   await page.locator('[data-testid="analysis-screen"] [data-testid="header-back"]').click();
   await page.getByTestId('analysis-screen').waitFor({ state: 'detached', timeout: 60_000 });
 }

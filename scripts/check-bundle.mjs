@@ -1,5 +1,6 @@
-// Fails when a web build holds code that only benchmark builds may have. Run after each
-// production export: `node scripts/check-bundle.mjs [dir]` (default dist/).
+// Fails when a web build holds code that only benchmark builds may have, or when the first script
+// (what index.html loads at start) carries the answer validator, which belongs to the signed-in
+// chunk. Run after each production export: `node scripts/check-bundle.mjs [dir]` (default dist/).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -19,6 +20,22 @@ const found = files(dir)
     const text = readFileSync(f, 'utf8');
     return MARKERS.filter((m) => text.includes(m)).map((m) => `${path.relative(dir, f)}: ${m}`);
   });
+// Every zod schema object carries this field; the sign-in path reads its answers by hand.
+const FIRST_SCRIPT_MARKERS = ['_zod'];
+const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+const started = [...html.matchAll(/<script[^>]*\bsrc="\/?([^"]+)"/g)].map((m) => m[1]);
+for (const file of started) {
+  const text = readFileSync(path.join(dir, file), 'utf8');
+  for (const m of FIRST_SCRIPT_MARKERS) {
+    if (text.includes(m)) {
+      console.error(`The first script ${file} holds the answer validator (${m}).`);
+      console.error(
+        'Something the sign-in screen imports reaches a zod schema; see src/services/accountAnswers.ts.',
+      );
+      process.exit(1);
+    }
+  }
+}
 if (found.length) {
   console.error(`The web build in ${dir} holds benchmark hooks:\n  ${found.join('\n  ')}`);
   console.error('Rebuild it with a clean cache: npx expo export --platform web --clear');

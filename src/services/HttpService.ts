@@ -1,6 +1,6 @@
 import axios, { type AxiosResponse } from 'axios';
 
-import { ALARM_STREAM_PATH } from './alarmStream/AlarmStream';
+import { ALARM_STREAM_PATH } from './alarmStream/transportTypes';
 import { AppConfig, REQUEST_TIMEOUT_MS } from './config';
 import { Connectivity, PROBE_TIMEOUT_MS, setConnectivityProbe } from './connectivity';
 import { emit, hooks, type Credentials, type KeptScope } from './httpHooks';

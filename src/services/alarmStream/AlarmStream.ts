@@ -5,8 +5,7 @@ import { backoffDelay, SeenIds } from './backoff';
 import { SseParser, type SseEvent } from './sse';
 import type { OpenStream } from './transportTypes';
 
-/** Path of the alarm stream on the backend. */
-export const ALARM_STREAM_PATH = '/alarm/api/alarms/stream';
+export { ALARM_STREAM_PATH } from './transportTypes';
 /** The server sends a keep-alive every 15 s; this long without a byte means the line is dead. */
 export const STREAM_IDLE_MS = 45_000;
 

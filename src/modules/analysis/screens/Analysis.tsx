@@ -176,6 +176,16 @@ export function Analysis({ route }: RootScreenProps<'Analysis'>) {
     if (isMultiPoint(i)) openSelection(i);
   };
 
+  // Once drawn, the segment view stays (hidden) while the indicator tab shows: going back to the
+  // waveform shows the acquisition at once instead of loading and drawing it again. A comparison
+  // tab discards it.
+  const [segmentKept, setSegmentKept] = useState(false);
+  const keep =
+    typeData === AnalysisMode.segment ? true : isMultiPoint(typeData) ? false : segmentKept;
+  if (keep !== segmentKept) setSegmentKept(keep);
+  const segmentShown = typeData === AnalysisMode.segment;
+  const segmentMounted = segmentShown || (segmentKept && typeData === AnalysisMode.indicators);
+
   const multiReady =
     compared.MName.length > 0 &&
     compared.tbAssetIds.length > 0 &&
@@ -232,17 +242,19 @@ export function Analysis({ route }: RootScreenProps<'Analysis'>) {
         </View>
         <ShareSubjectProvider value={shareSubject}>
           <View style={styles.content}>
-            {typeData === AnalysisMode.segment && tbAssetId ? (
-              <SegmentView
-                key={round}
-                tbAssetId={tbAssetId}
-                measurePointId={first?.id ?? ''}
-                deviceInfo={deviceInfo}
-                temperature={pointType === TEMPERATURE_TYPE}
-                machine={machine}
-                at={startAt}
-                takeFirstLatest={takeFirstLatest}
-              />
+            {segmentMounted && tbAssetId ? (
+              <View style={segmentShown ? undefined : styles.hidden} testID="segment-holder">
+                <SegmentView
+                  key={round}
+                  tbAssetId={tbAssetId}
+                  measurePointId={first?.id ?? ''}
+                  deviceInfo={deviceInfo}
+                  temperature={pointType === TEMPERATURE_TYPE}
+                  machine={machine}
+                  at={startAt}
+                  takeFirstLatest={takeFirstLatest}
+                />
+              </View>
             ) : null}
             {typeData === AnalysisMode.indicators && tbAssetId ? (
               <IndicatorView tbAssetId={tbAssetId} />
@@ -274,6 +286,7 @@ export function Analysis({ route }: RootScreenProps<'Analysis'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
   scroll: { paddingBottom: 30 },
+  hidden: { display: 'none' },
   background: { position: 'absolute', top: 0, left: 0, right: 0, height: 150 },
   tabs: { flexDirection: 'row', height: 40, paddingHorizontal: 8, paddingTop: 8, gap: 4 },
   tab: {

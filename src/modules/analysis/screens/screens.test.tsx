@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
@@ -90,8 +90,30 @@ describe('Analysis', () => {
 
     fireEvent.press(screen.getByTestId('analysis-tab-1'));
     expect(propsOf('indicator')).toEqual({ tbAssetId: 'asset-7' });
+    // The segment view is kept, hidden, for the way back.
     expect(screen.queryByTestId('segment')).toBeNull();
+    const holder = screen.getByTestId('segment-holder', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(holder.props.style)).toEqual({ display: 'none' });
     expect(api.getMeasurepointsBatch).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the segment view while the indicator tab shows, and drops it for a comparison tab', async () => {
+    mockParams = { item: { id: 7, name: '电机驱动端水平' } };
+    renderAnalysis();
+    await screen.findByTestId('segment');
+    const first = screen.getByTestId('segment');
+    fireEvent.press(screen.getByTestId('analysis-tab-1'));
+    fireEvent.press(screen.getByTestId('analysis-tab-0'));
+    // The same view, shown again: nothing loaded or drawn afresh.
+    expect(screen.getByTestId('segment')).toBe(first);
+    expect(StyleSheet.flatten(screen.getByTestId('segment-holder').props.style)).toBeUndefined();
+    expect(api.getTelemetryAsset).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('indicator')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('analysis-tab-2'));
+    expect(screen.queryByTestId('segment')).toBeNull();
+    fireEvent.press(screen.getByTestId('analysis-tab-1'));
+    expect(screen.queryByTestId('segment')).toBeNull();
   });
 
   it('asks the latest acquisition once the point is known, before the device answers, and hands it to the segment view once', async () => {
