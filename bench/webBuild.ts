@@ -46,6 +46,12 @@ export function exportWeb({ name, env = {} }: BuildOptions): string {
     });
     if (linked.status !== 0) throw new Error(`the ${name} prefetch links failed`);
   }
+  // The service worker ships with the app, and its precaching shares the phone's network.
+  const worker = spawnSync(process.execPath, ['scripts/build-sw.mjs', out], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  if (worker.status !== 0) throw new Error(`the ${name} service worker failed`);
   return out;
 }
 
