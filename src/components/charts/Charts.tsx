@@ -11,6 +11,7 @@ import {
   MULTI_LINE_COLORS,
   COMPARISON_COLORS,
   SPECTRUM_COLOR,
+  SPECTRUM_X_UNIT,
   WAVE_COLOR,
   windowWidth,
 } from './constants';
@@ -25,6 +26,7 @@ import {
   type DrawOptions,
   type Size,
 } from './options';
+import { indicatorSummary, pointsSummary, seriesSummary } from './summary';
 import type { IndicatorPoint, Padding, Point, SeriesSet } from './types';
 import { ZoomSpectrum, type SpectrumZoom } from './ZoomSpectrum';
 import { Palette } from '../Palette';
@@ -33,6 +35,8 @@ interface Drawn {
   /** Called once the chart has drawn its data. */
   onDrawn?: () => void;
   testID?: string;
+  /** The chart's title, said first by a screen reader ("测点时域图"). */
+  label?: string;
 }
 
 /** Everything a chart of the kit draws from; each kind reads the inputs it has. */
@@ -43,9 +47,10 @@ interface PlotInputs<D> extends DrawOptions {
   warn?: number;
 }
 
-interface PlotProps<D> extends PlotInputs<D>, Drawn {
+interface PlotProps<D> extends PlotInputs<D>, Omit<Drawn, 'label'> {
   width: number;
   height: number;
+  summary?: string;
   /** The renderer options of this kind of chart, for its inputs and size. */
   draw: (inputs: PlotInputs<D>, size: Size) => EChartsOption;
 }
@@ -62,12 +67,22 @@ function Plot<D>({
   everyPoint,
   onDrawn,
   testID,
+  summary,
 }: PlotProps<D>) {
   const option = useMemo(
     () => draw({ data, color, padding, warn, everyPoint }, { width, height }),
     [draw, data, color, padding, warn, everyPoint, width, height],
   );
-  return <EChart option={option} width={width} height={height} onDrawn={onDrawn} testID={testID} />;
+  return (
+    <EChart
+      option={option}
+      width={width}
+      height={height}
+      onDrawn={onDrawn}
+      testID={testID}
+      summary={summary}
+    />
+  );
 }
 
 /** Room above the comparison lines for their legends. */
@@ -95,6 +110,7 @@ export function SpectrumBarChart({
   color = SPECTRUM_COLOR,
   testID = 'spectrum-chart',
   zoom,
+  label = '频域图',
   ...rest
 }: SpectrumBarChartProps) {
   if (zoom) {
@@ -112,6 +128,7 @@ export function SpectrumBarChart({
   }
   return (
     <Plot
+      summary={pointsSummary(label, rest.data, { xUnit: SPECTRUM_X_UNIT })}
       width={windowWidth() - 60}
       height={230}
       draw={drawSpectrum}
@@ -125,6 +142,8 @@ export function SpectrumBarChart({
 export interface WarnLineChartProps extends Drawn, DrawOptions {
   data: Point[];
   warn?: number;
+  /** The values' unit, for the summary a screen reader says. */
+  unit?: string;
   color?: string;
   padding?: Padding;
 }
@@ -133,10 +152,13 @@ export function WarnLineChart({
   warn = 0,
   color = WAVE_COLOR,
   testID = 'wave-chart',
+  label = '时域图',
+  unit,
   ...rest
 }: WarnLineChartProps) {
   return (
     <Plot
+      summary={pointsSummary(label, rest.data, { unit, warn })}
       width={windowWidth() - 60}
       height={200}
       draw={drawWarnLine}
@@ -178,6 +200,7 @@ export function IndicatorBars({
           data={item}
           color={color}
           testID="indicator-bar"
+          summary={indicatorSummary(item)}
           onDrawn={i === data.length - 1 ? onDrawn : undefined}
         />
       ))}
@@ -235,6 +258,7 @@ export function MultiLineChart({
   yUnitShow = false,
   onDrawn,
   testID = 'multi-line-chart',
+  label = '趋势图',
 }: MultiLineChartProps) {
   const colors = data.colors?.length ? data.colors : MULTI_LINE_COLORS;
   return (
@@ -247,6 +271,7 @@ export function MultiLineChart({
           height={230}
           draw={drawMultiLine}
           data={data}
+          summary={seriesSummary(label, data)}
           onDrawn={onDrawn}
           testID={testID}
         />
@@ -259,6 +284,7 @@ export function ComparisonLineChart({
   data,
   onDrawn,
   testID = 'comparison-chart',
+  label = '对比图',
 }: Drawn & { data: SeriesSet }) {
   const width = windowWidth() - 60;
   const height = 300;
@@ -270,6 +296,7 @@ export function ComparisonLineChart({
         height={height}
         draw={drawComparison}
         data={data}
+        summary={seriesSummary(label, data)}
         onDrawn={onDrawn}
         testID={testID}
       />
@@ -285,6 +312,7 @@ export function MinMaxBarChart({
   data,
   onDrawn,
   testID = 'min-max-chart',
+  label = '最小值与最大值',
 }: Drawn & { data: SeriesSet }) {
   return (
     <View>
@@ -294,6 +322,7 @@ export function MinMaxBarChart({
         height={230}
         draw={drawMinMax}
         data={data}
+        summary={seriesSummary(label, data)}
         onDrawn={onDrawn}
         testID={testID}
       />

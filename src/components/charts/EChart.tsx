@@ -13,6 +13,8 @@ export interface EChartProps {
   testID?: string;
   /** Called after each set of options has been drawn. */
   onDrawn?: () => void;
+  /** What a screen reader says for the drawing: its title and main figures. */
+  summary?: string;
 }
 
 /** The chart library once it is in; on the web it may still be on its way. */
@@ -39,7 +41,7 @@ function useChartEngine() {
 }
 
 /** One renderer instance on an SVG surface; it takes no touches. */
-export function EChart({ option, width, height, testID, onDrawn }: EChartProps) {
+export function EChart({ option, width, height, testID, onDrawn, summary }: EChartProps) {
   const { engine, failed, retry } = useChartEngine();
   // The surface element differs per platform (a view handle on phones, a div on the web).
   const surface = useRef<never>(null);
@@ -81,7 +83,14 @@ export function EChart({ option, width, height, testID, onDrawn }: EChartProps) 
     );
   }
   return (
-    <View pointerEvents="none" style={{ width, height }} testID={testID}>
+    <View
+      pointerEvents="none"
+      style={{ width, height }}
+      testID={testID}
+      accessible={!!summary}
+      role={summary ? 'img' : undefined}
+      aria-label={summary}
+    >
       {engine ? <engine.SvgChart ref={surface} handleGesture={false} /> : null}
     </View>
   );

@@ -10,6 +10,8 @@ import { loadedImagePreview, loadImagePreview } from './loadImagePreview';
 import { uploadPhoto } from './uploadPhoto';
 import { Palette } from '../Palette';
 
+const ADD_LABEL = '添加图片';
+
 export const THUMB_SIZE = 90;
 export const PREVIEW_LOAD_FAILED = '图片预览加载失败，请检查网络后重试';
 const CLOSE_SIZE = 26;
@@ -148,7 +150,13 @@ export function VeskImageUpload({
         </View>
       ))}
       {editFlag ? (
-        <Pressable testID="image-add" accessibilityRole="button" style={styles.cell} onPress={add}>
+        <Pressable
+          testID="image-add"
+          accessibilityRole="button"
+          aria-label={ADD_LABEL}
+          style={styles.cell}
+          onPress={add}
+        >
           <SvgIcon icon="添加图片" size={THUMB_SIZE} />
         </Pressable>
       ) : null}

@@ -87,6 +87,7 @@ export const DetailTexts = {
   newTitle: '新增设备',
   required: '*',
   choose: '选择',
+  unit: '单位',
   add: '添加',
   remove: '删除',
   paramName: '参数名',

@@ -6,6 +6,10 @@ import { useAppDispatch } from '@/app/store/hooks';
 import { getAlFunc } from '../AlarmActions';
 import { AlarmColors, BANNER_ENTRIES, type BannerEntry } from '../constants';
 import { Palette } from '@/components/Palette';
+import { slopFor } from '@/components/hitSlop';
+
+// Chips are drawn 26 high.
+const CHIP_SLOP = slopFor(55, 26);
 
 const ALL = BANNER_ENTRIES[0];
 
@@ -75,6 +79,8 @@ export function AlarmLevelBanner({ tabIndex }: AlarmLevelBannerProps) {
             testID={`banner-${entry.index}`}
             accessibilityRole="button"
             accessibilityState={{ selected: on }}
+            aria-pressed={on}
+            hitSlop={CHIP_SLOP}
             onPress={() => onTap(entry)}
             style={[styles.entry, on ? styles.entryOn : styles.entryOff]}
           >

@@ -40,6 +40,9 @@ import { IndicatorView } from '../views/IndicatorView';
 import { MultiIndicatorView } from '../views/MultiIndicatorView';
 import { SegmentView, type LatestAnswer } from '../views/SegmentView';
 import { Palette } from '@/components/Palette';
+import { slopFor } from '@/components/hitSlop';
+
+const TAB_SLOP = slopFor(90, 32);
 
 /** The four views, by the number the route parameter `analyzeType` gives them. */
 export const AnalysisMode = {
@@ -77,7 +80,7 @@ const openSelection = (analyzeType: number) =>
 
 function TabBar({ current, onPress }: { current: number; onPress: (i: number) => void }) {
   return (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} role="tablist">
       {TAB_LABELS.map((label, i) => {
         const on = i === current;
         return (
@@ -91,6 +94,8 @@ function TabBar({ current, onPress }: { current: number; onPress: (i: number) =>
             onPress={() => onPress(i)}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
+            hitSlop={TAB_SLOP}
             testID={`analysis-tab-${i}`}
           >
             <Text style={[styles.tabText, { color: on ? TAB_ACTIVE : TAB_IDLE }]} numberOfLines={1}>

@@ -1,5 +1,4 @@
 import Button from '@ant-design/react-native/lib/button';
-import Carousel from '@ant-design/react-native/lib/carousel';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import { SvgIcon } from '@/components/SvgIcon';
 import { VeskHeader } from '@/components/VeskHeader';
 import { TREND_TITLE } from '../constants';
 import { SAMPLE_POINTS, SAMPLE_TREND } from '../indextrendData';
+import { VeskCarousel } from '@/components/VeskCarousel';
 
 const Trend = ChartFrame(MultiLineChart);
 const Bars = ChartFrame(IndicatorBars);
@@ -86,14 +86,14 @@ export function Indextrend() {
         </View>
         <View style={styles.box}>
           <Text style={styles.boxTitle}>指标趋势</Text>
-          <Carousel style={{ width: width - 40, height: 260 }} dots infinite>
+          <VeskCarousel label="指标图表" style={{ width: width - 40, height: 260 }} dots infinite>
             <View style={styles.slide}>
               <Bars data={barItems} />
             </View>
             <View style={styles.slide}>
               <Spectrum data={spectrumItems} color={Palette.accentSoft} />
             </View>
-          </Carousel>
+          </VeskCarousel>
           <Trend data={trend} />
         </View>
       </ScrollView>

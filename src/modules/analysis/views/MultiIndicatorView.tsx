@@ -1,4 +1,3 @@
-import Carousel from '@ant-design/react-native/lib/carousel';
 import Icon from '@ant-design/react-native/lib/icon';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -27,6 +26,7 @@ import { DEVICE_INFO, WAVE_UNIT } from '../constants';
 import { useComparedDevices, type ComparedDevice } from './comparedDevices';
 import type { MultiPointProps } from './CompareView';
 import { Palette } from '@/components/Palette';
+import { VeskCarousel } from '@/components/VeskCarousel';
 
 const NO_DEVICES: (ComparedDevice | undefined)[] = [];
 const NO_TREND: MultiTrendResult = { continuityYData: [], colors: [], barData: [], positions: [] };
@@ -107,7 +107,8 @@ export function MultiIndicatorView({ mId, MName, tbAssetId }: MultiPointProps) {
           <Icon name={isShow ? 'down' : 'up'} size={14} color={Palette.icon} />
         </Pressable>
         {isShow && cards.length ? (
-          <Carousel
+          <VeskCarousel
+            label="测点指标卡片"
             key={cards.length}
             autoplay
             infinite
@@ -124,7 +125,7 @@ export function MultiIndicatorView({ mId, MName, tbAssetId }: MultiPointProps) {
                 <DeviceLines device={device} pointName={name} />
               </View>
             ))}
-          </Carousel>
+          </VeskCarousel>
         ) : null}
         <View style={styles.lines}>
           <ShareableChart

@@ -334,13 +334,21 @@ export function SegmentView({
         <View ref={waveRef} collapsable={false}>
           <Shown when={s.tsIndex === 0}>
             {temperature ? (
-              <TemperatureChart data={s.timeDomain} warn={s.tsWarn} color={WAVE_COLOR} />
+              <TemperatureChart
+                data={s.timeDomain}
+                warn={s.tsWarn}
+                color={WAVE_COLOR}
+                label={WAVE_TITLE}
+                unit={TEMPERATURE_UNIT}
+              />
             ) : (
               // The warning value is a peak of acceleration: drawn on acceleration alone.
               <WaveChart
                 data={wave}
                 warn={q === 'acceleration' ? s.tsWarn : 0}
                 color={WAVE_COLOR}
+                label={WAVE_TITLE}
+                unit={quantityUnit(q)}
               />
             )}
           </Shown>
@@ -403,7 +411,12 @@ export function SegmentView({
             />
             <View ref={spectrumRef} collapsable={false}>
               <Shown when={s.frequencyIndex === 0}>
-                <Spectrum data={spectrum} color={SPECTRUM_COLOR} zoom={zoom} />
+                <Spectrum
+                  data={spectrum}
+                  color={SPECTRUM_COLOR}
+                  zoom={zoom}
+                  label={SPECTRUM_TITLE}
+                />
               </Shown>
               <Shown when={s.frequencyIndex === 1}>
                 <Gauges data={s.frequencyLineBar} color={FREQ_BAR_COLOR} testID="frequency-bars" />

@@ -39,9 +39,9 @@ export function NativeProgress() {
     >
       <Section title="加载指示器">
         <View style={styles.row}>
-          <ActivityIndicator size="small" color={Palette.orange} />
-          <ActivityIndicator size="large" color={Palette.orange} />
-          <ActivityIndicator size="large" color={Palette.info} />
+          <ActivityIndicator size="small" color={Palette.orange} aria-label="加载中" />
+          <ActivityIndicator size="large" color={Palette.orange} aria-label="加载中" />
+          <ActivityIndicator size="large" color={Palette.info} aria-label="加载中" />
         </View>
       </Section>
       <Section title="进度">

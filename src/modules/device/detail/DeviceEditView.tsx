@@ -208,6 +208,7 @@ export function DeviceEditView({ id, item }: { id?: string | number; item: Devic
               editable={false}
               disabled
               styles={PARENT_STYLES}
+              aria-label={DetailTexts.parent}
             >
               {DetailTexts.parent}
             </InputItem>
@@ -264,6 +265,7 @@ export function DeviceEditView({ id, item }: { id?: string | number; item: Devic
                   {a.attributeName ?? ''}
                 </Text>
                 <CellInput
+                  label={a.attributeName ?? DetailTexts.paramValue}
                   testID={`edit-default-value-${index}`}
                   value={a.dataValue ?? ''}
                   onChange={(dataValue) => setAttr(index, { dataValue })}

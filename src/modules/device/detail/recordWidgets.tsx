@@ -4,9 +4,12 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { SvgIcon } from '@/components/SvgIcon';
-import { DICTION_CODES, DetailColors } from '../constants';
+import { DICTION_CODES, DetailColors, DetailTexts } from '../constants';
 import { getDiction } from '../DeviceActions';
 import { Palette } from '@/components/Palette';
+import { slopFor } from '@/components/hitSlop';
+
+const SMALL_SLOP = slopFor(38, 26);
 
 /** A white card with a title line. */
 export function Section({
@@ -68,17 +71,21 @@ export function CellInput({
   value,
   onChange,
   placeholder,
+  label,
   testID,
 }: {
   value: string;
   onChange: (text: string) => void;
   placeholder?: string;
+  /** What a screen reader calls the input; the placeholder when absent. */
+  label?: string;
   testID?: string;
 }) {
   return (
     <View style={styles.cellInput}>
       <TextInput
         style={styles.cellText}
+        aria-label={label ?? placeholder}
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
@@ -111,7 +118,13 @@ export function PickCell({
   testID?: string;
 }) {
   return (
-    <Pressable style={styles.pick} onPress={onPress} testID={testID} accessibilityRole="button">
+    <Pressable
+      style={styles.pick}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      aria-label={`${DetailTexts.unit}：${text || DetailTexts.choose}`}
+    >
       <Text style={styles.pickText} numberOfLines={1}>
         {text}
       </Text>
@@ -139,7 +152,7 @@ export function SmallButton({
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
-      hitSlop={4}
+      hitSlop={SMALL_SLOP}
     >
       <Text style={[styles.smallText, { color }]}>{children}</Text>
     </Pressable>

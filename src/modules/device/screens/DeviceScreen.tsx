@@ -86,5 +86,5 @@ export function DeviceScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: DeviceColors.page },
   tree: { flex: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 18 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 24 },
 });

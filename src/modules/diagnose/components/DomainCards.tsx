@@ -65,7 +65,12 @@ export function TimeDomainCard({ title }: { title?: ReactNode }) {
       testID="time-domain-card"
     >
       <View ref={chart} collapsable={false}>
-        <WaveChart data={points} testID="report-wave-chart" />
+        <WaveChart
+          data={points}
+          testID="report-wave-chart"
+          label={DiagnoseTexts.timeDomain}
+          unit={UNIT}
+        />
       </View>
       <DetailGrid entries={entries} testID="time-domain-grid" />
     </ReportSectionCard>
@@ -102,7 +107,12 @@ export function FrequencyDomainCard({ title }: { title?: ReactNode }) {
       testID="frequency-domain-card"
     >
       <View ref={chart} collapsable={false}>
-        <Spectrum data={points} color={DiagnoseColors.spectrum} testID="report-spectrum-chart" />
+        <Spectrum
+          data={points}
+          color={DiagnoseColors.spectrum}
+          testID="report-spectrum-chart"
+          label={DiagnoseTexts.frequencyDomain}
+        />
       </View>
       <DetailGrid entries={entries} testID="frequency-domain-grid" />
     </ReportSectionCard>

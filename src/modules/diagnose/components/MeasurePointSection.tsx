@@ -8,6 +8,9 @@ import { DiagnoseColors, DiagnoseTexts, TEMPERATURE_LINES } from '../constants';
 import { readTemperature, splitCollector, temperatureText } from '../diagnoseRules';
 import type { CollectorWithPoints, Id, ReportMeasurePoint, TemperatureStats } from '../types';
 import { Palette } from '@/components/Palette';
+import { slopFor } from '@/components/hitSlop';
+
+const CHIP_SLOP = slopFor(100, 27);
 
 const OPTION_HEIGHT = 37;
 
@@ -71,6 +74,8 @@ export function MeasurePointSection({ collectors, onChoose }: MeasurePointSectio
               testID={`collector-${i}`}
               accessibilityRole="button"
               accessibilityState={{ selected: on }}
+              aria-pressed={on}
+              hitSlop={CHIP_SLOP}
               onPress={() => chooseCollector(i)}
               style={[styles.button, on ? styles.buttonOn : styles.buttonOff]}
             >

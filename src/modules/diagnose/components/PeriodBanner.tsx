@@ -7,6 +7,10 @@ import { DiagnoseColors, FIRST_PAGE_ROWS, PERIOD_ENTRIES, type PeriodEntry } fro
 import { getDiagnose } from '../DiagnoseActions';
 import { ReportQueryKind } from '../types';
 import { Palette } from '@/components/Palette';
+import { slopFor } from '@/components/hitSlop';
+
+// Chips are drawn 26 high.
+const CHIP_SLOP = slopFor(55, 26);
 
 /** The entry a "SearchBanner" payload names, or undefined for a payload that names none. */
 export function periodEntryOf(payload: unknown): PeriodEntry | undefined {
@@ -53,6 +57,8 @@ export function PeriodBanner() {
             testID={`period-${entry.index}`}
             accessibilityRole="button"
             accessibilityState={{ selected: on }}
+            aria-pressed={on}
+            hitSlop={CHIP_SLOP}
             onPress={() => onTap(entry)}
             style={[styles.entry, on ? styles.entryOn : styles.entryOff]}
           >

@@ -151,7 +151,7 @@ export function ReportResultView({ rId, deviceId, onSubject }: ReportResultViewP
     <View testID="report-result-view">
       <DeviceInfoCard info={deviceInfo} />
       <ReportSectionCard testID="diagnosis-carousel">
-        <SwipePages width={pageWidth} testID="diagnosis-pages">
+        <SwipePages label="诊断结论" width={pageWidth} testID="diagnosis-pages">
           {tentative ? <PreliminaryDiagnosis result={tentative} /> : <View />}
           <ManualDiagnosis report={artificial} />
         </SwipePages>

@@ -15,10 +15,13 @@ import { Palette } from '@/components/Palette';
 export function SwipePages({
   width,
   children,
+  label,
   testID,
 }: {
   width: number;
   children: ReactNode;
+  /** What a screen reader calls the strip. */
+  label: string;
   testID?: string;
 }) {
   const pages = Children.toArray(children);
@@ -36,9 +39,18 @@ export function SwipePages({
         onScroll={onScroll}
         scrollEventThrottle={32}
         style={{ width }}
+        // A keyboard reaches the strip and scrolls it; a screen reader hears its name.
+        role="region"
+        aria-label={label}
+        tabIndex={0}
       >
         {pages.map((p, i) => (
-          <View key={i} style={{ width }}>
+          <View
+            key={i}
+            style={{ width }}
+            role="group"
+            aria-label={`第 ${i + 1} 页，共 ${pages.length} 页`}
+          >
             {p}
           </View>
         ))}

@@ -1,4 +1,3 @@
-import Carousel from '@ant-design/react-native/lib/carousel';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -9,6 +8,7 @@ import { DiagnosisApi } from '@/services/DiagnosisApi';
 import { DiagnoseTexts } from '../constants';
 import { readStandardMap } from '../diagnoseRules';
 import { CentredTitle, ReportSectionCard } from './Card';
+import { VeskCarousel } from '@/components/VeskCarousel';
 
 interface Maps {
   timeMapPath: string[];
@@ -58,7 +58,12 @@ export function TypicalMapCard({ index }: { index: 0 | 1 }) {
       {list.length ? (
         <>
           <CentredTitle>{DiagnoseTexts.typicalChart}</CentredTitle>
-          <Carousel style={{ width, height }} dots={list.length > 1} infinite={false}>
+          <VeskCarousel
+            label="典型图谱"
+            style={{ width, height }}
+            dots={list.length > 1}
+            infinite={false}
+          >
             {list.map((uri, i) => (
               <View key={`${i}-${uri}`} style={{ width, height }} testID={`typical-map-${i}`}>
                 {uri ? (
@@ -68,7 +73,7 @@ export function TypicalMapCard({ index }: { index: 0 | 1 }) {
                 )}
               </View>
             ))}
-          </Carousel>
+          </VeskCarousel>
         </>
       ) : (
         <Text style={styles.empty} testID="typical-map-empty">

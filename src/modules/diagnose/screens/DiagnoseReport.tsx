@@ -10,6 +10,9 @@ import { ReportResultView } from '../components/ReportResultView';
 import { StandardCompareView } from '../components/StandardCompareView';
 import { DiagnoseColors, DiagnoseTexts } from '../constants';
 import { Palette } from '@/components/Palette';
+import { slopFor } from '@/components/hitSlop';
+
+const TAB_SLOP = slopFor(94, 26);
 
 const TABS = [DiagnoseTexts.resultTab, DiagnoseTexts.compareTab];
 const BAND_HEIGHT = 120;
@@ -24,7 +27,7 @@ export function DiagnoseReport({ route }: RootScreenProps<'DiagnoseReport'>) {
   return (
     <View style={styles.screen} testID="report-screen">
       <VeskHeader title={TABS[tab]} />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {TABS.map((t, i) => {
           const on = i === tab;
           return (
@@ -33,6 +36,8 @@ export function DiagnoseReport({ route }: RootScreenProps<'DiagnoseReport'>) {
               testID={`report-tab-${i}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: on }}
+              aria-selected={on}
+              hitSlop={TAB_SLOP}
               onPress={() => setTab(i)}
               style={[styles.tab, on ? styles.tabOn : styles.tabOff]}
             >

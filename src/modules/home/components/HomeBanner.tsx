@@ -1,10 +1,10 @@
-import Carousel from '@ant-design/react-native/lib/carousel';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { BANNER_ASPECT, HomeBanners } from '@/assets/images/home/banners';
 import { BANNER_INTERVAL_MS } from '../constants';
 import { Palette } from '@/components/Palette';
+import { VeskCarousel } from '@/components/VeskCarousel';
 
 /** Six pictures, stretched to the window width, turning every 5 s and wrapping round. */
 export function HomeBanner() {
@@ -12,7 +12,8 @@ export function HomeBanner() {
   const height = width * BANNER_ASPECT;
   return (
     <View style={{ width, height }} testID="home-banner">
-      <Carousel
+      <VeskCarousel
+        label="首页轮播图"
         autoplay
         infinite
         autoplayInterval={BANNER_INTERVAL_MS}
@@ -25,7 +26,7 @@ export function HomeBanner() {
             <SvgXml xml={xml} width={width} height={height} />
           </View>
         ))}
-      </Carousel>
+      </VeskCarousel>
     </View>
   );
 }
