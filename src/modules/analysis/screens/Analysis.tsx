@@ -98,7 +98,7 @@ function TabBar({ current, onPress }: { current: number; onPress: (i: number) =>
             hitSlop={TAB_SLOP}
             testID={`analysis-tab-${i}`}
           >
-            <Text style={[styles.tabText, { color: on ? TAB_ACTIVE : TAB_IDLE }]} numberOfLines={1}>
+            <Text style={[styles.tabText, { color: on ? TAB_ACTIVE : TAB_IDLE }]} numberOfLines={2}>
               {label}
             </Text>
           </Pressable>
@@ -293,7 +293,8 @@ const styles = StyleSheet.create({
   scroll: { paddingBottom: 30 },
   hidden: { display: 'none' },
   background: { position: 'absolute', top: 0, left: 0, right: 0, height: 150 },
-  tabs: { flexDirection: 'row', height: 40, paddingHorizontal: 8, paddingTop: 8, gap: 4 },
+  // At least 40 high; a label that does not fit one line (large text) takes a second.
+  tabs: { flexDirection: 'row', minHeight: 40, paddingHorizontal: 8, paddingTop: 8, gap: 4 },
   tab: {
     flex: 1,
     minWidth: 0,
@@ -301,9 +302,10 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: 2,
     backgroundColor: Palette.surface,
   },
-  tabText: { fontSize: 13 },
+  tabText: { fontSize: 13, textAlign: 'center' },
   card: {
     marginHorizontal: 12,
     marginTop: 12,

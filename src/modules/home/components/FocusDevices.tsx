@@ -19,16 +19,23 @@ const openAnalysis = (point: FocusPoint) =>
     params: { item: { id: point.id, name: point.name } },
   });
 
+// Below this card width (a narrow phone, or large text in a browser) the machine picture would
+// sit on the texts: it is left out and the texts take the whole width.
+const NARROW_CARD = 240;
+
 function FocusCard({ device, width }: { device: FocusDevice; width: number }) {
+  const narrow = width < NARROW_CARD;
   return (
     <View style={[styles.card, { width }]} testID="focus-card">
       <View style={styles.pole}>
         <SvgXml xml={PolePicture} width={20} height={30} />
       </View>
-      <View style={styles.machine} pointerEvents="none">
-        <SvgXml xml={FocusDevicePicture} width={80} height={66} />
-      </View>
-      <View style={styles.info}>
+      {narrow ? null : (
+        <View style={styles.machine} pointerEvents="none">
+          <SvgXml xml={FocusDevicePicture} width={80} height={66} />
+        </View>
+      )}
+      <View style={narrow ? null : styles.info}>
         <Text style={styles.name} numberOfLines={1}>
           {device.name}
         </Text>
@@ -47,7 +54,7 @@ function FocusCard({ device, width }: { device: FocusDevice; width: number }) {
             key={`${p.id}#${i}`}
             accessibilityRole="button"
             testID="focus-point"
-            style={styles.button}
+            style={[styles.button, narrow && styles.buttonWide]}
             onPress={() => openAnalysis(p)}
           >
             <Text style={styles.buttonText} numberOfLines={1}>
@@ -146,7 +153,8 @@ const styles = StyleSheet.create({
   emptyText: { color: HomeColors.placeholderText, fontSize: 14 },
   strip: { paddingHorizontal: 12, gap: 10 },
   card: {
-    height: 160,
+    minHeight: 160,
+    paddingBottom: 12,
     borderRadius: 8,
     backgroundColor: HomeColors.focusCard,
     paddingLeft: 34,
@@ -159,15 +167,17 @@ const styles = StyleSheet.create({
   info: { marginRight: 86 },
   name: { color: Palette.onAccent, fontSize: 16, fontWeight: 'bold' },
   meta: { color: Palette.onAccent, fontSize: 12, marginTop: 4 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, gap: 8 },
+  // Rows 44 apart: each chip has a thumb's height of its own.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, rowGap: 10, columnGap: 8 },
   button: {
     width: '47%',
-    height: 26,
-    borderRadius: 13,
+    minHeight: 34,
+    borderRadius: 17,
     backgroundColor: 'rgba(255,255,255,0.9)',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
+  buttonWide: { width: '100%' },
   buttonText: { color: HomeColors.focusCard, fontSize: 12 },
 });

@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: 'bold', color: HomeColors.text, marginBottom: 8 },
   // On narrow phones the lines go under the picture rather than lose their figures.
   body: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  lines: { flexGrow: 1, flexBasis: 84, minWidth: 84, marginLeft: 6 },
+  lines: { flexGrow: 1, flexShrink: 1, flexBasis: 84, maxWidth: '100%', marginLeft: 6 },
   line: { fontSize: 12, color: HomeColors.text, lineHeight: 20 },
 });
