@@ -41,8 +41,8 @@ describe('browser history', () => {
     await row.click();
     await page.getByTestId('alarm-edit-screen').waitFor();
     assert.equal(pathOf(page), '/alarms/detail');
-    // No record in the address bar.
-    assert.equal(new URL(page.url()).search, '');
+    // No record in the address bar: only the id it is fetched again by.
+    assert.equal(new URL(page.url()).search, `?itemId=${rowId!.replace('alarm-row-', '')}`);
 
     // A reload stays on the detail, with its record.
     const level = await page.getByTestId('detail-level').innerText();

@@ -37,6 +37,25 @@ describe('alarms', () => {
     assert.deepEqual([beyond.content.length, beyond.number, beyond.last], [0, lastIndex + 3, true]);
   });
 
+  test('one alarm by its id: the record the list holds, of the caller\'s tenant only', async () => {
+    const [live] = (await page('/alarm/api/alarms', 'size=1&page=0')).content;
+    const [old] = (await page('/alarm/api/history-alarms', 'size=1&page=0')).content;
+    for (const r of [live, old]) {
+      const one = await call(sim, 'GET', `/alarm/api/alarms/${r.id}`, { tokens });
+      assert.equal(one.status, 200);
+      assert.deepEqual(one.body, r);
+    }
+    const partner = await signIn(sim, 'partner', 'partner123');
+    for (const [path, status] of [
+      [`/alarm/api/alarms/${live.id}`, 404],
+      ['/alarm/api/alarms/99999999', 404],
+      ['/alarm/api/alarms/x1', 400],
+    ] as const) {
+      const r = await call(sim, 'GET', path, { tokens: path.includes('99999999') ? tokens : partner });
+      assert.equal(r.status, status, path);
+    }
+  });
+
   test('records carry the fields the lists and the detail read, newest first', async () => {
     const a = await page('/alarm/api/alarms', 'size=200&page=0');
     const levels = new Set<string>();

@@ -1,5 +1,6 @@
 import {
   alarmPage,
+  alarmRecord,
   anyAnswer,
   bindingList,
   collector,
@@ -118,6 +119,8 @@ export const ServerApi = {
     quiet
       ? parsed(HttpService.getSimpleness('/alarm/api/history-alarms', query), alarmPage)
       : parsed(HttpService.get('/alarm/api/history-alarms', query, ALARMS), alarmPage, loud),
+  /** One alarm, real-time or history, by its id (a detail opened from its address). */
+  getAlarm: (id: Id) => parsed(HttpService.get(`/alarm/api/alarms/${e(id)}`), alarmRecord, loud),
   putAlarmsAck: (ids: Id[]) =>
     parsed(HttpService.put('/alarm/api/alarms/ack', ids), anyAnswer, loud),
   putAlarmsClear: (ids: Id[]) =>

@@ -142,6 +142,18 @@ export const alarmRoutes: AreaPlugin = async (app, { ctx }) => {
     };
   }
 
+  // One alarm by its id (real-time or history), for a screen opened from its address alone.
+  app.get('/alarm/api/alarms/:id', async (req, reply) => {
+    const t = ctx.tenantOf(req);
+    const id = String((req.params as { id?: unknown }).id ?? '');
+    if (!/^\d{1,15}$/.test(id)) throw badRequest(`预警编号无效 ${id.slice(0, 20)}`);
+    const row = db
+      .prepare('SELECT doc FROM alarms WHERE id = ? AND tenant_id = ?')
+      .get(Number(id), t) as { doc: string } | undefined;
+    if (!row) throw notFound(`预警 ${id} `);
+    return ok(reply, parseDoc(row.doc));
+  });
+
   app.put('/alarm/api/alarms/ack', change('ack'));
   app.put('/alarm/api/alarms/clear', change('clear'));
 

@@ -34,15 +34,29 @@ describe('web addresses', () => {
       '/alarms',
     ],
     [
-      'a screen over the tabs, with its record left out of the address',
+      'a screen over the tabs, with its record left out of the address and its id in it',
       {
         index: 1,
         routes: [
           { name: 'Tabs' },
-          { name: 'DeviceDetail', params: { id: 7, item: { id: 7, children: [] } } },
+          {
+            name: 'DeviceDetail',
+            params: { id: 7, item: { id: 7, type: 'device', children: [] } },
+          },
         ],
       },
-      '/device/detail?id=7',
+      '/device/detail?id=7&itemId=7&itemType=device',
+    ],
+    [
+      'a list of records stands in the address as their ids',
+      {
+        index: 1,
+        routes: [
+          { name: 'Tabs' },
+          { name: 'Analysis', params: { item: [{ id: 3, name: 'a' }, { id: 5 }], analyzeType: 2 } },
+        ],
+      },
+      '/analysis?analyzeType=2&itemIds=3%2C5',
     ],
     [
       'the stack route that shares a tab name',
@@ -83,7 +97,16 @@ describe('web addresses', () => {
       'veskNavigation',
       JSON.stringify({ path: pathOf(state as never), state: toPartial(state as never) }),
     );
-    expect(stateOf('/alarms/detail')?.routes[1]).toEqual({ name: 'AlarmEdit', params: { item } });
+    expect(stateOf('/alarms/detail?itemId=41')?.routes[1]).toEqual({
+      name: 'AlarmEdit',
+      params: { item },
+    });
+    // Another address (Back, then Forward after a reload): the ids alone, to rebuild from.
+    sessionStorage.setItem('veskNavigation', JSON.stringify({ path: '/alarms', state: {} }));
+    expect(stateOf('/alarms/detail?itemId=41')?.routes[1]).toMatchObject({
+      name: 'AlarmEdit',
+      params: { itemId: '41' },
+    });
     const fresh = stateOf('/device/detail?id=3');
     expect(fresh?.routes.map((r) => r.name)).toEqual(['Tabs', 'DeviceDetail']);
     expect(fresh?.routes[1].params).toEqual({ id: '3' });

@@ -31,9 +31,32 @@ type State = NavigationState | PartialState<NavigationState>;
 
 const isPlain = (v: unknown) => v === null || ['string', 'number', 'boolean'].includes(typeof v);
 
+const idOf = (v: unknown): string | undefined => {
+  const id = v && typeof v === 'object' ? (v as { id?: unknown }).id : undefined;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
+};
+
+/**
+ * The plain parameters that stand for a route's records in its address: `itemId` (and the
+ * node kind `itemType`) for a record `item`, `itemIds` (joined by ",") for a list of them. A screen opened from its address alone
+ * (a reload, Back, Forward) rebuilds its records from these.
+ */
+export function recordIds(params: Record<string, unknown>): Record<string, string> {
+  const item = params.item;
+  if (Array.isArray(item)) {
+    const ids = item.map(idOf);
+    return ids.length && ids.every((id) => id !== undefined) ? { itemIds: ids.join(',') } : {};
+  }
+  const id = idOf(item);
+  if (id === undefined) return {};
+  // Tree nodes of different kinds may share an id.
+  const type = (item as { type?: unknown }).type;
+  return typeof type === 'string' && type ? { itemId: id, itemType: type } : { itemId: id };
+}
+
 /**
  * The state with only the plain parameters (texts, numbers, flags) left: records such as a
- * tree node or an alarm stay out of the address bar.
+ * tree node or an alarm stay out of the address bar, their ids stand in for them.
  */
 export function plainParams(state: State): State {
   return {
@@ -41,7 +64,10 @@ export function plainParams(state: State): State {
     routes: state.routes.map((route) => {
       const params = route.params as Record<string, unknown> | undefined;
       const kept = params
-        ? Object.fromEntries(Object.entries(params).filter(([, v]) => isPlain(v)))
+        ? {
+            ...Object.fromEntries(Object.entries(params).filter(([, v]) => isPlain(v))),
+            ...recordIds(params),
+          }
         : undefined;
       return {
         ...route,

@@ -19,6 +19,9 @@ export const analysisScreens = defineScreens({
         type?: number;
         /** An instant inside the acquisition to show first (an alarm's), instead of the latest. */
         at?: number;
+        /** Stand for `item` in the address (one record, or a list joined by ","). */
+        itemId?: string;
+        itemIds?: string;
       }>(),
     ),
     Indextrend: signedIn('analysis/trend', 'Indextrend'),

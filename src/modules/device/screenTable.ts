@@ -9,17 +9,36 @@ export const deviceScreens = defineScreens({
     DeviceDetail: signedIn(
       'device/detail',
       'DeviceDetail',
-      params<{ id?: string | number; item: DeviceTreeNode; edit?: boolean }>(),
+      params<{
+        id?: string | number;
+        item: DeviceTreeNode;
+        edit?: boolean;
+        /** Stand for `item` in the address. */
+        itemId?: string;
+        itemType?: string;
+      }>(),
     ),
     StationList: signedIn(
       'device/points',
       'StationList',
-      params<{ id: string | number; title?: string; item?: DeviceTreeNode }>(),
+      params<{
+        id: string | number;
+        title?: string;
+        item?: DeviceTreeNode;
+        itemId?: string;
+        itemType?: string;
+      }>(),
     ),
     StationEdit: signedIn(
       'device/point',
       'StationEdit',
-      params<{ id: string | number; item?: DeviceTreeNode; pk?: string | number }>(),
+      params<{
+        id: string | number;
+        item?: DeviceTreeNode;
+        pk?: string | number;
+        itemId?: string;
+        itemType?: string;
+      }>(),
     ),
     MeasurePointList: signedIn(
       'device/choose-points',

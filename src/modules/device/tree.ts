@@ -118,3 +118,17 @@ export const hasArrow = (node: DeviceTreeNode): boolean =>
 
 export const hasMenu = (node: DeviceTreeNode): boolean =>
   node.type === 'device' || node.type === 'measurepoint';
+
+/** The node of `kind` (any kind when not given) with the id `id`, searched depth first. */
+export function findNode(
+  tree: readonly DeviceTreeNode[],
+  id: string | number,
+  kind?: string,
+): DeviceTreeNode | undefined {
+  for (const node of tree) {
+    if (String(node.id) === String(id) && (kind === undefined || node.type === kind)) return node;
+    const inner = node.children ? findNode(node.children, id, kind) : undefined;
+    if (inner) return inner;
+  }
+  return undefined;
+}

@@ -6,6 +6,8 @@ import type { RootScreenProps, RootStackParamList } from '@/app/navigation/route
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { useAppDispatch } from '@/app/store/hooks';
 import { CommonStyles } from '@/components/CommonStyles';
+import { RecordPending } from '@/components/RecordPending';
+import { useLoad } from '@/components/useLoad';
 import { VeskHeader } from '@/components/VeskHeader';
 import { ServerApi } from '@/services/ServerApi';
 import { patchRealtimeAlarm } from '../AlarmActions';
@@ -30,8 +32,15 @@ export function AlarmEdit({ route }: RootScreenProps<'AlarmEdit'>) {
   const dispatch = useAppDispatch();
   // Absent when the route was opened without parameters (a link, a restored state).
   const params: RootStackParamList['AlarmEdit'] | undefined = route.params;
-  const item: AlarmRecord =
-    params?.item && typeof params.item === 'object' ? (params.item as AlarmRecord) : {};
+  const given =
+    params?.item && typeof params.item === 'object' ? (params.item as AlarmRecord) : undefined;
+  // Opened from its address alone (a reload, Back, Forward): the alarm is fetched again by id.
+  const wantedId = given ? undefined : params?.itemId;
+  const fetched = useLoad(() => ServerApi.getAlarm(wantedId ?? ''), wantedId, {
+    skip: wantedId === undefined,
+  });
+  const item: AlarmRecord = given ?? (fetched.data as AlarmRecord | undefined) ?? {};
+  const pending = !given && wantedId !== undefined && fetched.data === undefined;
   const settled = isSettled(item);
   const target = analysisTarget(item);
   const viewData = () =>
@@ -49,19 +58,22 @@ export function AlarmEdit({ route }: RootScreenProps<'AlarmEdit'>) {
   return (
     <View style={CommonStyles.bgWhite} testID="alarm-edit-screen">
       <VeskHeader title={AlarmTexts.detailTitle} />
+      {pending ? <RecordPending failed={fetched.failed} onRetry={fetched.reload} /> : null}
       <ScrollView style={styles.card} contentContainerStyle={styles.cardContent}>
-        {detailLines(item).map((line) => (
-          <Text key={line.key} testID={`detail-${line.key}`} style={styles.line}>
-            <Text style={styles.label}>{line.label}</Text>
-            {line.value}
-          </Text>
-        ))}
+        {pending
+          ? null
+          : detailLines(item).map((line) => (
+              <Text key={line.key} testID={`detail-${line.key}`} style={styles.line}>
+                <Text style={styles.label}>{line.label}</Text>
+                {line.value}
+              </Text>
+            ))}
         {target ? (
           <Button testID="alarm-view-data" style={styles.viewData} onPress={viewData}>
             {AlarmTexts.viewData}
           </Button>
         ) : null}
-        {settled ? null : (
+        {settled || pending ? null : (
           <View style={styles.buttons}>
             <Button testID="alarm-clear" style={styles.button} onPress={() => void run('clear')}>
               {AlarmTexts.clear}

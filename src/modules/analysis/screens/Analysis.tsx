@@ -8,6 +8,7 @@ import type { MeasurePointRef, RootScreenProps, RootStackParamList } from '@/app
 import { ANALYSIS_BACKGROUND, DEVICE_ILLUSTRATION } from '@/assets/images/analysis';
 import { windowWidth } from '@/components/charts/constants';
 import { OfflineBanner } from '@/components/OfflineBanner';
+import { RecordPending } from '@/components/RecordPending';
 import { ShareSubjectProvider } from '@/components/share';
 import { useLoad } from '@/components/useLoad';
 import { useKeptRefresh } from '@/components/useKeptRefresh';
@@ -108,10 +109,56 @@ function TabBar({ current, onPress }: { current: number; onPress: (i: number) =>
   );
 }
 
-export function Analysis({ route }: RootScreenProps<'Analysis'>) {
+/** A point record as the screen's parameter holds it; undefined for one without an id. */
+function pointRef(r: MeasurePointRecord): MeasurePointRef | undefined {
+  if (r.id === undefined || r.id === null) return undefined;
+  return { ...r, id: r.id, name: r.measurepointName };
+}
+
+export function Analysis({ route, navigation }: RootScreenProps<'Analysis'>) {
   // Absent when the route was opened without parameters (a link, a restored state).
   const params: RootStackParamList['Analysis'] | undefined = route.params;
-  const item = params?.item;
+  const given = params?.item;
+  // Opened from its address alone (a reload, Back, Forward): the points come again by their ids.
+  const addressIds = given ? undefined : (params?.itemIds ?? params?.itemId);
+  const rebuilt = useLoad(
+    async () =>
+      batchRecords(await ServerApi.getMeasurepointsBatch({ ids: addressIds ?? '' }))
+        .map(pointRef)
+        .filter((r): r is MeasurePointRef => r !== undefined),
+    addressIds,
+    { skip: addressIds === undefined },
+  );
+  if (given || addressIds === undefined) {
+    return <AnalysisScreen route={route} navigation={navigation} item={given} />;
+  }
+  const refs = rebuilt.data;
+  if (!refs || !refs.length) {
+    return (
+      <View style={styles.page} testID="analysis-screen">
+        <VeskHeader title={ANALYSIS_TITLE} />
+        <OfflineBanner scope="analysis" />
+        <RecordPending
+          failed={rebuilt.failed || (refs !== undefined && !refs.length)}
+          onRetry={rebuilt.reload}
+        />
+      </View>
+    );
+  }
+  return (
+    <AnalysisScreen
+      route={route}
+      navigation={navigation}
+      item={params?.itemIds !== undefined ? refs : refs[0]}
+    />
+  );
+}
+
+function AnalysisScreen({
+  route,
+  item,
+}: RootScreenProps<'Analysis'> & { item: MeasurePointRef | MeasurePointRef[] | undefined }) {
+  const params: RootStackParamList['Analysis'] | undefined = route.params;
   const points: MeasurePointRef[] = Array.isArray(item) ? item : item ? [item] : [];
   const first = points[0];
   const [typeData, setTypeData] = useState(() => initialTab(params?.analyzeType));

@@ -7,6 +7,7 @@ import { NavigationService } from '@/app/navigation/NavigationService';
 import type { DeviceTreeNode } from '@/app/store/deviceSlice';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { Feedback } from '@/components/Feedback';
+import { RecordPending } from '@/components/RecordPending';
 import { VeskImageUpload } from '@/components/form';
 import { VeskHeader } from '@/components/VeskHeader';
 import { DetailColors, DetailTexts } from '../constants';
@@ -17,6 +18,7 @@ import { formatDictionMap, hasDictions, isDefaultAttribute } from './AttributeFo
 import { attributeValue, basicRows, deviceTitle, emptyDevice, statusText } from './deviceRecord';
 import { DeviceQrCard } from '../scan/DeviceQrCard';
 import { DeviceEditView } from './DeviceEditView';
+import { useTreeNode } from '../useTreeNode';
 import { useDeviceRecord } from './useDeviceRecord';
 import {
   detailStyles,
@@ -36,8 +38,20 @@ export function DeviceDetail({ route, navigation }: RootScreenProps<'DeviceDetai
   const [formType] = useState<'read' | 'edit'>(() =>
     id !== undefined && id !== null && !params?.edit ? 'read' : 'edit',
   );
+  const given = params?.item && typeof params.item === 'object' ? params.item : undefined;
+  // Opened from its address alone (a reload, Back, Forward): the node comes from the tree.
+  const nodeId = given ? undefined : params?.itemId;
+  const found = useTreeNode(nodeId, params?.itemType);
+  if (nodeId !== undefined && !found.node) {
+    return (
+      <SafeAreaView style={detailStyles.page} edges={['top']} testID="device-detail">
+        <VeskHeader title={DetailTexts.info} />
+        <RecordPending failed={found.failed} onRetry={found.reload} />
+      </SafeAreaView>
+    );
+  }
   // A route opened without its node still draws (with an empty parent).
-  const item: DeviceTreeNode = params?.item ?? { id: id ?? '', name: '', type: 'device' };
+  const item: DeviceTreeNode = given ?? found.node ?? { id: id ?? '', name: '', type: 'device' };
   if (formType === 'edit') return <DeviceEditView id={id ?? undefined} item={item} />;
   return <DeviceReadView id={id as string | number} item={item} navigation={navigation} />;
 }

@@ -1,6 +1,6 @@
 import Button from '@ant-design/react-native/lib/button';
 import List from '@ant-design/react-native/lib/list';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,12 +9,14 @@ import type { RootScreenProps } from '@/app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { Feedback } from '@/components/Feedback';
 import { PickerRow, VeskImageUpload, VeskPicker } from '@/components/form';
+import { RecordPending } from '@/components/RecordPending';
 import { useLoad } from '@/components/useLoad';
 import { VeskHeader } from '@/components/VeskHeader';
 import { ServerApi } from '@/services/ServerApi';
 import { FormInput } from '@/modules/base/widgets';
 import { DetailColors, DetailTexts, StationTexts } from '../constants';
-import { getDeviceTree, getStationList } from '../DeviceActions';
+import { getDeviceTree, getMeasurepointTypes, getStationList } from '../DeviceActions';
+import { useTreeNode } from '../useTreeNode';
 import { detailStyles } from '../detail/recordWidgets';
 import {
   createPointBody,
@@ -31,13 +33,25 @@ const TYPE_KEYS = { value: 'protocolKey', label: 'name' };
 export function StationEdit({ route }: RootScreenProps<'StationEdit'>) {
   const params = route.params as RootScreenProps<'StationEdit'>['route']['params'] | undefined;
   const dispatch = useAppDispatch();
-  // The picker is built from the types in the state when the form is first shown.
-  const [types] = useState(useAppSelector((s) => s.device.measurepointTypes));
+  // The picker is built from the types in the state when the form is first shown; a form opened
+  // from its address alone, before any device screen loaded them, asks for them.
+  const typesInState = useAppSelector((s) => s.device.measurepointTypes);
+  const [firstTypes] = useState(typesInState);
+  const types = firstTypes.length ? firstTypes : typesInState;
+  useEffect(() => {
+    if (!firstTypes.length) void dispatch(getMeasurepointTypes());
+  }, [dispatch, firstTypes.length]);
+  const found = useTreeNode(params?.item ? undefined : params?.itemId, params?.itemType);
+  const item = params?.item ?? found.node;
   const [formData, setFormData] = useState<PointForm>(newPoint);
   const [saving, setSaving] = useState(false);
   const pk = params?.pk;
 
-  const { data: loaded } = useLoad(
+  const {
+    data: loaded,
+    failed: loadFailed,
+    reload,
+  } = useLoad(
     () => ServerApi.getMeasurepoints(pk as string | number),
     pk === undefined ? undefined : String(pk),
     { skip: pk === undefined },
@@ -50,10 +64,13 @@ export function StationEdit({ route }: RootScreenProps<'StationEdit'>) {
     if (point) setFormData(point);
   }
 
+  // An edited point, or a new point's device, not there yet: nothing may be saved.
+  const pending = (pk !== undefined && loaded === undefined) || found.pending;
+
   const set = (part: Partial<PointForm>) => setFormData((f) => ({ ...f, ...part }));
 
   const submit = async () => {
-    if (saving) return;
+    if (saving || pending) return;
     const problem = pointProblem(formData);
     if (problem) {
       Feedback.fail(problem);
@@ -64,7 +81,9 @@ export function StationEdit({ route }: RootScreenProps<'StationEdit'>) {
     const creating = formData.id === undefined;
     try {
       answer = creating
-        ? await ServerApi.createMeasurepoint(createPointBody(formData, params?.item))
+        ? await ServerApi.createMeasurepoint(
+            createPointBody(formData, item ?? { id: params?.id ?? '', name: '', type: 'device' }),
+          )
         : await ServerApi.putMeasurepoints({ ...formData });
     } catch {
       setSaving(false);
@@ -81,6 +100,12 @@ export function StationEdit({ route }: RootScreenProps<'StationEdit'>) {
   return (
     <SafeAreaView style={detailStyles.page} edges={['top']} testID="station-edit">
       <VeskHeader title={StationTexts.editTitle} />
+      {pending ? (
+        <RecordPending
+          failed={loadFailed || found.failed}
+          onRetry={pk !== undefined ? reload : found.reload}
+        />
+      ) : null}
       <ScrollView contentContainerStyle={detailStyles.scroll} keyboardShouldPersistTaps="handled">
         <List style={styles.list}>
           <FormInput
@@ -91,6 +116,8 @@ export function StationEdit({ route }: RootScreenProps<'StationEdit'>) {
             onChange={(measurepointName) => set({ measurepointName })}
           />
           <VeskPicker
+            // The picker does not follow its data: types that came late make a new one.
+            key={types.length}
             data={types}
             keyMap={TYPE_KEYS}
             value={formData.measurepointType ? [formData.measurepointType] : []}
@@ -123,6 +150,7 @@ export function StationEdit({ route }: RootScreenProps<'StationEdit'>) {
           type="primary"
           style={styles.submit}
           loading={saving}
+          disabled={pending}
           onPress={() => void submit()}
           testID="point-submit"
         >

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +10,7 @@ import { DetailColors, StationTexts } from '../constants';
 import { getStationList } from '../DeviceActions';
 import { detailStyles } from '../detail/recordWidgets';
 import type { MeasurePointRecord } from '../StationService';
+import { useTreeNode } from '../useTreeNode';
 import { StationPanel } from './StationPanel';
 
 /** A device's measure points on a page of their own; shows what the state holds. */
@@ -17,7 +19,15 @@ export function StationList({ route }: RootScreenProps<'StationList'>) {
   const dispatch = useAppDispatch();
   const stationList = useAppSelector((s) => s.device.stationList) as MeasurePointRecord[];
   const id = params?.id;
-  const item = params?.item;
+  // Opened from its address alone (a reload, Back, Forward): the device node from the tree and
+  // its points asked again.
+  const found = useTreeNode(params?.item ? undefined : params?.itemId, params?.itemType);
+  const item = params?.item ?? found.node;
+  const fromAddress = !params?.item;
+  useEffect(() => {
+    // Opened from the record, the state already holds its points.
+    if (fromAddress && id !== undefined) void dispatch(getStationList(id));
+  }, [dispatch, id, fromAddress]);
   return (
     <SafeAreaView style={detailStyles.page} edges={['top']} testID="station-list">
       <VeskHeader
@@ -29,6 +39,7 @@ export function StationList({ route }: RootScreenProps<'StationList'>) {
             testID="station-add"
             onPress={() =>
               id !== undefined &&
+              !found.pending &&
               NavigationService.navigate({ routeName: 'StationEdit', params: { id, item } })
             }
           >
