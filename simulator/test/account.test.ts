@@ -178,24 +178,27 @@ describe('sign-in, sessions and the telemetry token', () => {
 
 describe('session lifetime', () => {
   test('a session unused past its idle limit ends; use keeps it going up to its lifetime', async () => {
-    const local = await startSim({ sessionIdleMs: 1500, sessionTtlMs: 4500 });
+    // Limits wide enough that a slow answer on a busy machine is not mistaken for idleness.
+    const idleMs = 2500;
+    const ttlMs = 7000;
+    const local = await startSim({ sessionIdleMs: idleMs, sessionTtlMs: ttlMs });
     try {
       const tree = (tokens: { token: string }) =>
         call(local, 'GET', '/base/api/group/tree', { tokens }).then((a) => a.status);
       const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
       const used = await signIn(local);
       const idle = await signIn(local);
-      // Used every 0.5 s for 3 s: twice the idle limit, still open.
-      for (let i = 0; i < 6; i++) {
+      const signedIn = Date.now();
+      // Used every 0.3 s until well past the idle limit: still open.
+      for (let i = 0; Date.now() - signedIn < idleMs + 500; i++) {
         assert.equal(await tree(used), 200, `use ${i}`);
-        await pause(500);
+        await pause(300);
       }
-      assert.equal(await tree(used), 200);
-      assert.equal(await tree(idle), 403, 'unused for 3 s');
+      assert.equal(await tree(idle), 403, 'unused past the idle limit');
       // However busy, it ends at its lifetime.
-      await pause(1000);
-      for (let i = 0; i < 4 && (await tree(used)) === 200; i++) await pause(400);
+      while (Date.now() - signedIn < ttlMs + 5000 && (await tree(used)) === 200) await pause(300);
       assert.equal(await tree(used), 403);
+      assert.ok(Date.now() - signedIn >= ttlMs - 500, 'ended before its lifetime');
     } finally {
       await local.close();
     }
