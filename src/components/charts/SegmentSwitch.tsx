@@ -8,10 +8,18 @@ export interface SegmentSwitchProps {
   index: number;
   setIndex: (i: number) => void;
   testID?: string;
+  /** Width of each button (90 unless the row must fit a narrower card). */
+  buttonWidth?: number;
 }
 
 /** Buttons (two, or more) in one rounded frame; the caller decides whether a tap changes `index`. */
-export function SegmentSwitch({ names, index, setIndex, testID = 'segment' }: SegmentSwitchProps) {
+export function SegmentSwitch({
+  names,
+  index,
+  setIndex,
+  testID = 'segment',
+  buttonWidth,
+}: SegmentSwitchProps) {
   return (
     <View style={styles.frame} testID={testID}>
       {names.map((name, i) => {
@@ -19,7 +27,7 @@ export function SegmentSwitch({ names, index, setIndex, testID = 'segment' }: Se
         return (
           <Pressable
             key={name}
-            style={[styles.button, on && styles.on]}
+            style={[styles.button, buttonWidth ? { width: buttonWidth } : null, on && styles.on]}
             onPress={() => setIndex(i)}
             accessibilityRole="button"
             accessibilityState={{ selected: on }}

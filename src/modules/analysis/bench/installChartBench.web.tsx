@@ -90,3 +90,7 @@ function openAnalysis(item: MeasurePointRef): void {
   open: (routeName: string, params?: object) =>
     NavigationService.navigate({ routeName, params } as RouteEntry),
 };
+
+// The signal rows of the analysis benchmark use the same build.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./installSignalBench');

@@ -77,7 +77,9 @@ import {
   envelopeNote,
   useEnvelope,
 } from './useEnvelope';
+import { windowWidth } from '@/components/charts/constants';
 import { Card, Shown } from './Card';
+import { WaterfallCard } from './WaterfallCard';
 import { Palette } from '@/components/Palette';
 
 const WaveCharts: Record<Quantity, ComponentType<WarnLineChartProps>> = {
@@ -395,6 +397,8 @@ export function SegmentView({
           <Card testID="spectrum-card">
             <SegmentSwitch
               names={[SPECTRUM_TITLE, FREQ_BAR_TITLE, ENVELOPE_TITLE]}
+              // Three buttons and the share button fit a 320-wide phone.
+              buttonWidth={Math.min(90, Math.floor((windowWidth() - 30 - 16 - 40) / 3))}
               index={s.frequencyIndex}
               setIndex={(i) =>
                 i !== s.frequencyIndex && update((st) => ({ ...st, frequencyIndex: i }))
@@ -444,6 +448,7 @@ export function SegmentView({
               </Shown>
             </View>
           </Card>
+          <WaterfallCard tbAssetId={tbAssetId} until={s.times[0]} quantity={q} unit={unit} />
         </>
       )}
     </View>

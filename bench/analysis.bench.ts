@@ -1,0 +1,101 @@
+// Analysis signal benchmark of the production web build in Chromium with the CPU slowed 4×:
+// for a 65,536-sample acquisition, the switch to velocity (spectrum of the record, integrated
+// waveform and lines, frequency-line bars) and the envelope spectrum; and one zoom step of the
+// zoomable 32,768-line spectrum, from the wheel to the redrawn chart painted.
+// Run: npm run bench:analysis   (SKIP_BUILD=1 reuses the last bench build)
+import { launch, openSignedIn, phonePage, startSim } from '../e2e/harness';
+import type { Row, Suite } from './rows';
+import { exportWeb, median } from './webBuild';
+
+const RUNS = Number(process.env.RUNS ?? 7);
+const SAMPLES = 65536;
+export const GOALS = { velocity: 150, envelope: 150, zoomStep: 50 };
+
+interface SignalBench {
+  velocity(n: number): number;
+  envelope(n: number): number;
+  zoomSteps(lines: number, steps: number): Promise<number[]>;
+}
+
+export interface AnalysisResult {
+  velocity: number;
+  envelope: number;
+  zoomStep: number;
+}
+
+export async function runAnalysis(): Promise<AnalysisResult> {
+  const webDir = exportWeb({ name: 'charts', env: { EXPO_PUBLIC_CHART_BENCH: '1' } });
+  const sim = await startSim({ profile: 'demo', webDir });
+  const browser = await launch();
+  const page = await phonePage(browser);
+  try {
+    await openSignedIn(page, sim);
+    await page.waitForFunction(
+      () => !!(window as unknown as { __signalBench?: unknown }).__signalBench,
+    );
+    const call = <T>(fn: string, ...args: number[]) =>
+      page.evaluate(
+        ([name, a]) =>
+          (
+            (window as unknown as { __signalBench: Record<string, (...x: number[]) => unknown> })
+              .__signalBench[name as string] as (...x: number[]) => T
+          )(...(a as number[])),
+        [fn, args] as const,
+      ) as Promise<T>;
+    // Warm the compiler up before anything is timed.
+    for (let i = 0; i < 3; i++) {
+      await call<number>('velocity', SAMPLES);
+      await call<number>('envelope', SAMPLES);
+    }
+    await call<number[]>('zoomSteps', SAMPLES / 2, 4);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const v: number[] = [];
+    const e: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      v.push(await call<number>('velocity', SAMPLES));
+      e.push(await call<number>('envelope', SAMPLES));
+    }
+    const steps = await call<number[]>('zoomSteps', SAMPLES / 2, 2 * RUNS);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const result = { velocity: median(v), envelope: median(e), zoomStep: median(steps) };
+    const verdict = (k: keyof AnalysisResult) =>
+      `${result[k].toFixed(0)} ms (goal ≤ ${GOALS[k]} ms) ${result[k] <= GOALS[k] ? 'met' : 'MISSED'}`;
+    console.log(`\nAnalysis signal work, ${SAMPLES} samples, CPU 4× slower, median of ${RUNS}:`);
+    console.log(`  velocity conversion       ${verdict('velocity')}`);
+    console.log(`  envelope spectrum         ${verdict('envelope')}  (in a web worker in the app)`);
+    console.log(`  zoom step to painted      ${verdict('zoomStep')}  (${SAMPLES / 2} lines)`);
+    if (page.errors.length) console.log('page errors:', page.errors);
+    return result;
+  } finally {
+    await browser.close();
+    await sim.stop();
+  }
+}
+
+export const suite: Suite = {
+  title: 'Analysis signal work (65,536 samples)',
+  order: 55,
+  async run(): Promise<Row[]> {
+    const r = await runAnalysis();
+    const row = (what: string, k: keyof AnalysisResult, note = ''): Row => ({
+      what,
+      figure: `${r[k].toFixed(0)} ms`,
+      goal: `≤ ${GOALS[k]} ms${note}`,
+      met: r[k] <= GOALS[k],
+    });
+    return [
+      row('velocity conversion', 'velocity'),
+      row('envelope spectrum', 'envelope', ' (runs in a web worker)'),
+      row('spectrum zoom step to painted', 'zoomStep'),
+    ];
+  },
+};
+
+if (require.main === module) {
+  runAnalysis().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}

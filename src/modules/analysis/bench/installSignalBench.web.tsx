@@ -1,0 +1,98 @@
+// Hooks of the analysis signal benchmark (bench builds only): the quantity conversion and the
+// envelope of one long acquisition, and one zoom step of the zoomable spectrum.
+import type { ReactNode } from 'react';
+
+import { SpectrumBarChart, type Point } from '@/components/charts';
+import { loadChartEngine } from '@/components/charts/loadChartEngine';
+import { envelopeSpectrum } from '@/signal';
+
+import { acquisitionOf, spectrumIn, waveIn, windowedBars } from '../quantityRules';
+import { benchSpectrum, benchWaveform } from './benchData';
+import { afterPaint } from './installChartBench.web';
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
+
+const FS = 25600;
+
+const spectrumOf = (n: number) => {
+  const xData = Array.from({ length: n / 2 }, (_, k) => (k * FS) / n);
+  return { xData, yData: xData.map(() => 0) };
+};
+
+/** A quantity switch on an acquisition of `n` samples: its spectrum, waveform, lines and bars. */
+function velocity(n: number): number {
+  const wave = benchWaveform(n).map((p) => ({ ...p })); // a new record: nothing cached
+  const fft = spectrumOf(n);
+  const lines: Point[] = fft.xData.slice(1).map((x) => ({ x, y: 0.01 }));
+  const t0 = performance.now();
+  const acq = acquisitionOf(wave, fft);
+  waveIn(wave, acq, 'velocity');
+  spectrumIn(lines, 'velocity');
+  if (acq) windowedBars(1480, acq, 'velocity');
+  return performance.now() - t0;
+}
+
+function envelope(n: number): number {
+  const samples = Float64Array.from(benchWaveform(n), (p) => p.y);
+  const t0 = performance.now();
+  envelopeSpectrum(samples, FS);
+  return performance.now() - t0;
+}
+
+/** Mounts the zoomable spectrum of `lines` lines, then times `steps` wheel steps to painted. */
+async function zoomSteps(lines: number, steps: number): Promise<number[]> {
+  await loadChartEngine();
+  const host = document.createElement('div');
+  host.style.cssText =
+    'position:fixed;left:0;top:0;width:390px;height:420px;background:#fff;z-index:9999';
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  const data = benchSpectrum(lines);
+  await new Promise<void>((resolve) => {
+    root.render(
+      <SpectrumBarChart
+        data={data}
+        color="#22d8a3"
+        zoom={{ unit: 'm/s²', f1: 24.7 }}
+        testID="bench-zoom"
+        onDrawn={() => resolve()}
+      />,
+    );
+  });
+  const chart = host.querySelector('[data-testid="bench-zoom"]') as HTMLElement;
+  const caption = host.querySelector('[data-testid="spectrum-range"]') as HTMLElement;
+  const box = chart.getBoundingClientRect();
+  const times: number[] = [];
+  for (let i = 0; i < steps; i++) {
+    const before = caption.textContent;
+    const t0 = performance.now();
+    const target = (chart.querySelector('svg') ?? chart) as Element;
+    target.dispatchEvent(
+      new WheelEvent('wheel', {
+        deltaY: i < steps / 2 ? -120 : 120,
+        clientX: box.left + box.width * 0.4,
+        clientY: box.top + box.height * 0.5,
+        bubbles: true,
+        cancelable: true,
+      }),
+    );
+    await new Promise<void>((resolve) => {
+      const check = () => {
+        if (caption.textContent !== before) afterPaint(() => resolve());
+        else requestAnimationFrame(check);
+      };
+      check();
+    });
+    times.push(performance.now() - t0);
+  }
+  root.unmount();
+  host.remove();
+  return times;
+}
+
+(window as unknown as { __signalBench: unknown }).__signalBench = { velocity, envelope, zoomSteps };
