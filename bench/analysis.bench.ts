@@ -24,7 +24,8 @@ export interface AnalysisResult {
 }
 
 export async function runAnalysis(): Promise<AnalysisResult> {
-  const webDir = exportWeb({ name: 'charts', env: { EXPO_PUBLIC_CHART_BENCH: '1' } });
+  // Its own build: the chart benchmark's folder may hold another worktree's build.
+  const webDir = exportWeb({ name: 'analysis-signal', env: { EXPO_PUBLIC_CHART_BENCH: '1' } });
   const sim = await startSim({ profile: 'demo', webDir });
   const browser = await launch();
   const page = await phonePage(browser);
