@@ -19,6 +19,7 @@ describe('store', () => {
     store.dispatch({ type: 'anything' });
     expect(Object.keys(StoreService.getState() ?? {}).sort()).toEqual([
       'alarmPush',
+      'api',
       'device',
       'diagnose',
       'network',

@@ -1,10 +1,13 @@
 import {
   combineReducers,
   configureStore,
+  isAction,
+  type Middleware,
   type ThunkAction,
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
+import { api } from '@/services/api';
 import { cacheUser } from '@/services/lastKnown';
 import { isRecord } from '@/services/records';
 import { alarmPushReducer } from './alarmPushSlice';
@@ -20,6 +23,7 @@ const slices = combineReducers({
   diagnose: diagnoseReducer,
   alarmPush: alarmPushReducer,
   network: networkReducer,
+  [api.reducerPath]: api.reducer,
 });
 
 export type RootState = ReturnType<typeof slices>;
@@ -40,7 +44,10 @@ export function rootReducer(
   state: Partial<RootState> | undefined,
   action: UnknownAction,
 ): RootState {
-  if (state?.user && changesHands(state.user, action)) return slices({ user: state.user }, action);
+  if (state?.user && changesHands(state.user, action)) {
+    // The query cache is emptied by its own action (below), which its middleware follows.
+    return slices({ user: state.user, [api.reducerPath]: state[api.reducerPath] }, action);
+  }
   return slices(state, action);
 }
 
@@ -48,10 +55,23 @@ export function createAppStore() {
   return configureStore({
     reducer: rootReducer,
     preloadedState: {},
-    // The device tree can hold thousands of nodes; the dev-only deep checks would walk it on every dispatch.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({
+        // Development checks; the device tree can hold thousands of nodes, so its walk is left out.
+        serializableCheck: { ignoredPaths: ['device.deviceTree'], warnAfter: 128 },
+        immutableCheck: { ignoredPaths: ['device.deviceTree'], warnAfter: 128 },
+      }).concat(api.middleware, sessionChange),
   });
 }
+
+/** When the session changes hands, no answer of the one before may be shown to the next. */
+const sessionChange: Middleware = (mw) => (next) => (action) => {
+  const before = (mw.getState() as RootState).user;
+  const changed = isAction(action) && changesHands(before, action);
+  const result = next(action);
+  if (changed) mw.dispatch(api.util.resetApiState());
+  return result;
+};
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
