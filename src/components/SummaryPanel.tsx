@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { figureText } from './LoadFailed';
 import { HealthRing } from '../modules/device/components/HealthRing';
 import { Palette } from './Palette';
 
@@ -17,7 +18,8 @@ const SummaryColors = {
 export interface SummaryFigure {
   /** Ends the figure's test id: `${idPrefix}-${id}`. */
   id: string;
-  value: number;
+  /** Undefined when not known: drawn as the dash, never as 0. */
+  value: number | undefined;
   caption: string;
   red?: boolean;
 }
@@ -36,6 +38,8 @@ export interface SummaryPanelProps {
   ringCaption: string;
   /** The level word under the ring; none without one. */
   word?: string;
+  /** Under the ring instead of the word: a failure with its retry, or that there is nothing. */
+  note?: ReactNode;
 }
 
 function Figure({ prefix, figure }: { prefix: string; figure: SummaryFigure }) {
@@ -45,7 +49,7 @@ function Figure({ prefix, figure }: { prefix: string; figure: SummaryFigure }) {
         testID={`${prefix}-${figure.id}`}
         style={[styles.number, figure.red ? styles.red : styles.black]}
       >
-        {figure.value}
+        {figureText(figure.value)}
       </Text>
       <Text style={styles.caption}>{figure.caption}</Text>
     </View>
@@ -75,7 +79,9 @@ export function SummaryPanel(props: SummaryPanelProps): ReactNode {
           </Text>
           <Text style={styles.caption}>{props.ringCaption}</Text>
         </HealthRing>
-        {word ? (
+        {props.note ? (
+          <View style={styles.note}>{props.note}</View>
+        ) : word ? (
           <View style={styles.pill}>
             <Text testID={`${idPrefix}-word`} style={styles.word}>
               {word}
@@ -121,4 +127,5 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   word: { fontSize: 12, color: SummaryColors.levelWord },
+  note: { position: 'absolute', bottom: -14, width: 120, alignItems: 'center' },
 });

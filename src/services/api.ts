@@ -105,7 +105,15 @@ const reportTotalsAnswer = recordOrEmpty
 export type ReportTotals = z.output<typeof reportTotalsAnswer>;
 
 /** Tags: what a change on the server makes out of date. */
-const TAGS = ['Organisation', 'Counts', 'AlarmCounts', 'Alarm', 'Device', 'MeasurePoint', 'Reports'] as const;
+const TAGS = [
+  'Organisation',
+  'Counts',
+  'AlarmCounts',
+  'Alarm',
+  'Device',
+  'MeasurePoint',
+  'Reports',
+] as const;
 
 export const api = createApi({
   reducerPath: 'api',
@@ -125,12 +133,18 @@ export const api = createApi({
     }),
     deviceCount: b.query<Counts, string>({
       queryFn: (orgId) =>
-        run(() => HttpService.get(`/base/api/devices/count?orgId=${e(orgId)}`, {}, HOME), countAnswer),
+        run(
+          () => HttpService.get(`/base/api/devices/count?orgId=${e(orgId)}`, {}, HOME),
+          countAnswer,
+        ),
       providesTags: ['Counts'],
     }),
     gatewayCount: b.query<Counts, string>({
       queryFn: (orgId) =>
-        run(() => HttpService.get(`/base/api/gateways/count?orgId=${e(orgId)}`, {}, HOME), countAnswer),
+        run(
+          () => HttpService.get(`/base/api/gateways/count?orgId=${e(orgId)}`, {}, HOME),
+          countAnswer,
+        ),
       providesTags: ['Counts'],
     }),
     collectorCount: b.query<Counts, string>({
@@ -160,7 +174,11 @@ export const api = createApi({
       queryFn: (ids) =>
         run(
           () =>
-            HttpService.get(`/alarm/api/devices/alarm-count?deviceIds=${ids.map(e).join(',')}`, {}, HOME),
+            HttpService.get(
+              `/alarm/api/devices/alarm-count?deviceIds=${ids.map(e).join(',')}`,
+              {},
+              HOME,
+            ),
           deviceAlarmAnswer,
         ),
       providesTags: ['AlarmCounts'],
@@ -193,6 +211,17 @@ export const api = createApi({
     }),
   }),
 });
+
+/** Every figure of the organisation is to be asked again (a pull to refresh). */
+export const figuresChanged = () =>
+  api.util.invalidateTags(['Organisation', 'Counts', 'AlarmCounts']);
+
+/** The home page's answers are to be asked again (the server may be back). */
+export const homeFiguresChanged = () =>
+  api.util.invalidateTags(['Organisation', 'Counts', 'AlarmCounts', 'Device']);
+
+/** The report figures are to be asked again. */
+export const reportsChanged = () => api.util.invalidateTags(['Reports']);
 
 /** What counts alarms is out of date: a pushed alarm, an acknowledged or cleared one. */
 export const alarmsChanged = () => api.util.invalidateTags(['AlarmCounts']);

@@ -7,6 +7,7 @@ import { TabPictures, type TabPictureName } from '@/assets/images/tabs';
 import { Palette } from '@/components/Palette';
 import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
 import { badgeText } from '@/modules/alarm/push/pushRules';
+import { useAlarmCountsQuery } from '@/services/api';
 import { useAppSelector } from '../store/hooks';
 import type { TabName, TabParamList } from './routes';
 import { TAB_ROWS } from './screens';
@@ -20,8 +21,10 @@ export function TabIcon({ name }: { name: TabPictureName }) {
 /** The tab navigator over the tab screens (which come with the signed-in chunk). */
 export function tabsNavigator(screens: Record<TabName, ComponentType>) {
   return function TabsNavigator() {
-    // Unacknowledged active alarms, as the alarm stream last counted them.
-    const badge = badgeText(useAppSelector((s) => s.alarmPush.counts?.incidents));
+    // Unacknowledged active alarms: the shared alarm counts, which pushes, 确认 and 清除 move.
+    const counted = useAlarmCountsQuery().data?.activeUnack;
+    const pushed = useAppSelector((s) => s.alarmPush.counts?.incidents);
+    const badge = badgeText(counted ?? pushed);
     return (
       <Tab.Navigator
         initialRouteName="Home"

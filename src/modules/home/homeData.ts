@@ -54,6 +54,8 @@ export function focusDeviceIds(records: FocusRecord[]): (string | number)[] {
 export function buildFocusDevices(
   records: FocusRecord[],
   counts: readonly (number | string)[],
+  /** Shown for a device whose count is not known: 0 when the answer left it out. */
+  unknown: number | string = 0,
 ): FocusDevice[] {
   let asked = 0;
   return records.map((r, i) => {
@@ -62,7 +64,7 @@ export function buildFocusDevices(
       key: `${text(r.deviceId)}#${i}`,
       name: text(r.deviceName),
       producer: text(r.producer),
-      alarmCount: count ?? 0,
+      alarmCount: count ?? (hasId(r) ? unknown : 0),
       measurePoints: (Array.isArray(r.measurepoints) ? r.measurepoints : [])
         .filter(isRecord)
         .map((m) => ({ id: m.id as string | number, name: text(m.measurepointName) })),

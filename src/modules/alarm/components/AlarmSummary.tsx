@@ -1,71 +1,47 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { skipToken } from '@reduxjs/toolkit/query';
+import { StyleSheet, Text } from 'react-native';
 
-import { AppEvents } from '@/app/AppEvents';
-import { useAppSelector } from '@/app/store/hooks';
+import { LoadFailed, NO_DEVICES_TEXT, NO_FIGURE } from '@/components/LoadFailed';
+import { Palette } from '@/components/Palette';
 import { SummaryPanel } from '@/components/SummaryPanel';
+import { useAlarmCountsQuery, useDeviceCountQuery, useOrganisationQuery } from '@/services/api';
 import { alarmRate } from '../alarmRules';
 import { AlarmTexts } from '../constants';
-import { AlarmRequests } from '../requests';
 
 export interface SummaryFigures {
-  deviceNumbers: number;
-  incidents: number;
-  disposed: number;
-  incidentsDevice: number;
+  deviceNumbers?: number;
+  incidents?: number;
+  disposed?: number;
+  incidentsDevice?: number;
 }
-
-const ZERO: SummaryFigures = { deviceNumbers: 0, incidents: 0, disposed: 0, incidentsDevice: 0 };
 
 /**
- * Runs the summary sequence; each step's figures are handed on as soon as they arrive, and a
- * failure or an empty group tree stops the sequence with what was already set.
+ * The summary from the device count and the alarm counts, shared with Home's alarm card and the
+ * tab's badge: a pushed, acknowledged or cleared alarm moves all of them at once.
  */
-export async function loadSummary(set: (part: Partial<SummaryFigures>) => void): Promise<void> {
-  try {
-    const groupId = await AlarmRequests.firstGroupId();
-    if (groupId === undefined) return;
-    const total = await AlarmRequests.deviceCount(groupId);
-    if (total !== undefined) set({ deviceNumbers: total });
-    const counts = await AlarmRequests.alarmDeviceCount();
-    if (counts) {
-      const part: Partial<SummaryFigures> = {};
-      if (counts.incidentsDevice !== undefined) part.incidentsDevice = counts.incidentsDevice;
-      if (counts.incidents !== undefined) part.incidents = counts.incidents;
-      if (counts.disposed !== undefined) part.disposed = counts.disposed;
-      set(part);
-    }
-  } catch {
-    // the request layer has shown its toast; the figures stay
-  }
-}
-
 export function AlarmSummary() {
-  const [{ fig: loaded, at: loadedAt }, setLoaded] = useState({ fig: ZERO, at: 0 });
-  const mounted = useRef(true);
-
-  const reload = useCallback(() => {
-    void loadSummary((part) => {
-      if (mounted.current) setLoaded((l) => ({ fig: { ...l.fig, ...part }, at: Date.now() }));
-    });
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    reload();
-    const off = AppEvents.on('WarningTar', reload);
-    return () => {
-      mounted.current = false;
-      off();
-    };
-  }, [reload]);
-
-  // The alarm stream's figures, when they are newer than the summary's own load: a new alarm
-  // shows here at once.
-  const pushed = useAppSelector((s) => s.alarmPush);
-  const fig =
-    pushed.counts && (pushed.countsAt ?? 0) > loadedAt ? { ...loaded, ...pushed.counts } : loaded;
-
-  const { rate, word } = alarmRate(fig.deviceNumbers, fig.incidentsDevice);
+  const organisation = useOrganisationQuery();
+  const orgId = organisation.data;
+  const devices = useDeviceCountQuery(orgId ? orgId : skipToken);
+  const alarms = useAlarmCountsQuery();
+  const fig: SummaryFigures = {
+    deviceNumbers: devices.data?.total,
+    incidentsDevice: alarms.data?.alarmDevices,
+    incidents: alarms.data?.activeUnack,
+    disposed: alarms.data?.ackOrCleared,
+  };
+  const failed = organisation.isError || devices.isError || alarms.isError;
+  const retry = () => {
+    if (organisation.isError) void organisation.refetch();
+    else if (devices.isError && !devices.isUninitialized) void devices.refetch();
+    if (alarms.isError) void alarms.refetch();
+  };
+  // A rate only from two figures that came: no failure and no absence reads as 0 %.
+  const { rate, word } =
+    fig.deviceNumbers !== undefined && fig.incidentsDevice !== undefined
+      ? alarmRate(fig.deviceNumbers, fig.incidentsDevice)
+      : { rate: undefined, word: undefined };
+  const empty = organisation.data === null || fig.deviceNumbers === 0;
   return (
     <SummaryPanel
       testID="alarm-summary"
@@ -83,11 +59,22 @@ export function AlarmSummary() {
         },
         { id: 'disposed', value: fig.disposed, caption: AlarmTexts.disposed, red: true },
       ]}
-      ringPercentage={rate}
-      ringText={`${rate}%`}
+      ringPercentage={rate ?? 0}
+      ringText={rate === undefined ? NO_FIGURE : `${rate}%`}
       ringId="rate"
       ringCaption={AlarmTexts.rate}
       word={word}
+      note={
+        failed ? (
+          <LoadFailed onRetry={retry} testID="summary-retry" />
+        ) : empty && !fig.incidentsDevice ? (
+          <Text style={styles.note}>{NO_DEVICES_TEXT}</Text>
+        ) : undefined
+      }
     />
   );
 }
+
+const styles = StyleSheet.create({
+  note: { fontSize: 12, color: Palette.textCaption },
+});

@@ -20,6 +20,7 @@ import { AlarmTexts } from '../constants';
 import type { AlarmRecord } from '../types';
 import { AlarmRow } from './AlarmRow';
 import { Palette } from '@/components/Palette';
+import { figuresChanged } from '@/services/api';
 
 const NO_ROWS: AlarmRecord[] = [];
 
@@ -44,7 +45,7 @@ export function RealtimeAlarmList({ onOpen }: AlarmListProps) {
 
   const onRefresh = useCallback(() => {
     void dispatch(getAlFunc({}, 0));
-    AppEvents.emit('WarningTar');
+    dispatch(figuresChanged());
     AppEvents.emit('SearBanner', { index: 1, value: '' });
   }, [dispatch]);
 

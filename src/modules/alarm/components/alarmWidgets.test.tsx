@@ -3,15 +3,16 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AppEvents } from '@/app/AppEvents';
-import { setAlarmCounts } from '@/app/store/alarmPushSlice';
 import { SET_AlFUNC } from '@/app/store/deviceSlice';
 import { createAppStore } from '@/app/store/store';
+import { figuresChanged } from '@/services/api';
 import { HttpService } from '@/services/HttpService';
 import { ServerApi } from '@/services/ServerApi';
+import { receivePushedCounts } from '../push/pushActions';
 import type { AlarmRecord } from '../types';
 import { AlarmLevelBanner } from './AlarmLevelBanner';
 import { AlarmRow } from './AlarmRow';
-import { AlarmSummary, loadSummary, type SummaryFigures } from './AlarmSummary';
+import { AlarmSummary } from './AlarmSummary';
 import { RealtimeAlarmList } from './RealtimeAlarmList';
 
 jest.mock('@/services/ServerApi', () => ({ ServerApi: { getAlarms: jest.fn() } }));
@@ -200,115 +201,126 @@ describe('RealtimeAlarmList', () => {
     expect(getAlarms).toHaveBeenCalledTimes(1);
   });
 
-  it('pull to refresh reloads page 0, then tells the summary and the banner', async () => {
+  it('pull to refresh reloads page 0, the summary figures, and tells the banner', async () => {
     const events: string[] = [];
-    AppEvents.on('WarningTar', () => events.push('WarningTar'));
+    const dispatched = jest.spyOn(store, 'dispatch');
     AppEvents.on('SearBanner', (p) => events.push(`SearBanner ${JSON.stringify(p)}`));
     render(withStore(<RealtimeAlarmList onOpen={jest.fn()} />));
     const refresh = screen.UNSAFE_getByType(RefreshControl);
     expect(refresh.props.refreshing).toBe(false);
     await act(async () => refresh.props.onRefresh());
     expect(getAlarms).toHaveBeenCalledWith({ size: 20, page: 0 });
-    expect(events).toEqual(['WarningTar', 'SearBanner {"index":1,"value":""}']);
+    expect(dispatched).toHaveBeenCalledWith(figuresChanged());
+    expect(events).toEqual(['SearBanner {"index":1,"value":""}']);
   });
 });
 
-describe('loadSummary', () => {
-  const answers: Record<string, unknown> = {
-    '/base/api/group/tree': [{ groupId: 'g1' }, { groupId: 'g2' }],
-    'base/api/devices/count?orgId=g1': { total: 18 },
-    '/alarm/api/alarm-devices/count': { alarm_devices: 13, active_unack: 19, ack_or_cleared: 136 },
-  };
-  const run = async () => {
-    const seen: Partial<SummaryFigures> = {};
-    await loadSummary((part) => Object.assign(seen, part));
-    return seen;
-  };
+// The summary reads three shared answers: the first group, its device count (after the group),
+// and the alarm counts. A figure that could not be had is a dash, never a 0.
+const SUMMARY_ANSWERS: Record<string, unknown> = {
+  '/base/api/group/tree': [{ groupId: 'g1' }, { groupId: 'g2' }],
+  '/base/api/devices/count?orgId=g1': { total: 18 },
+  '/alarm/api/alarm-devices/count': { alarm_devices: 13, active_unack: 19, ack_or_cleared: 136 },
+};
 
-  it('reads the first group, its device count, then the alarm counts', async () => {
-    httpGet.mockImplementation(async (url: string) => answers[url]);
-    expect(await run()).toEqual({
-      deviceNumbers: 18,
-      incidentsDevice: 13,
-      incidents: 19,
-      disposed: 136,
-    });
-    expect(httpGet.mock.calls.map((c) => c[0])).toEqual(Object.keys(answers));
-  });
-
-  it.each([
-    ['an empty group tree', { '/base/api/group/tree': [] }, {}],
-    ['a group without an id', { '/base/api/group/tree': [{ name: 'x' }] }, {}],
-    ['a failed device count', { 'base/api/devices/count?orgId=g1': 'FAIL' }, {}],
-    ['a failed alarm count', { '/alarm/api/alarm-devices/count': 'FAIL' }, { deviceNumbers: 18 }],
-    [
-      'an alarm count with missing fields',
-      { '/alarm/api/alarm-devices/count': { alarm_devices: '4' } },
-      { deviceNumbers: 18, incidentsDevice: 4 },
-    ],
-  ])('%s stops with what was set', async (_name, change, figures) => {
-    const table: Record<string, unknown> = { ...answers, ...change };
+describe('AlarmSummary', () => {
+  const textOf = (id: string) => screen.getByTestId(id).props.children;
+  const figures = () =>
+    ['deviceNumbers', 'incidentsDevice', 'incidents', 'disposed', 'rate'].map((id) =>
+      textOf(`summary-${id}`),
+    );
+  const serve = (table: Record<string, unknown>) =>
     httpGet.mockImplementation(async (url: string) => {
       if (table[url] === 'FAIL') throw { kind: 'network', message: 'x' };
       return table[url];
     });
-    expect(await run()).toEqual(figures);
-  });
-});
-
-describe('AlarmSummary', () => {
-  const answer = (deviceTotal: number, alarmDevices: number) => async (url: string) => {
-    if (url === '/base/api/group/tree') return [{ groupId: 7 }];
-    if (url.startsWith('base/api/devices/count')) return { total: deviceTotal };
-    return { alarm_devices: alarmDevices, active_unack: 2, ack_or_cleared: 3 };
-  };
-  const textOf = (id: string) => screen.getByTestId(id).props.children;
-
-  it('shows the figures with the rate and its word, and reloads on "WarningTar"', async () => {
-    httpGet.mockImplementation(answer(18, 13));
+  const shownAfter = async () => {
     render(withStore(<AlarmSummary />));
     await act(async () => undefined);
-    expect(textOf('summary-deviceNumbers')).toBe(18);
-    expect(textOf('summary-incidentsDevice')).toBe(13);
-    expect(textOf('summary-incidents')).toBe(2);
-    expect(textOf('summary-disposed')).toBe(3);
-    expect(textOf('summary-rate')).toBe('72%');
+    await act(async () => undefined);
+  };
+
+  it('reads the first group, then its device count, and the alarm counts', async () => {
+    serve(SUMMARY_ANSWERS);
+    await shownAfter();
+    expect(figures()).toEqual(['18', '13', '19', '136', '72%']);
     expect(textOf('summary-word')).toBe('中');
+    const asked = httpGet.mock.calls.map((c) => c[0]);
+    expect([...asked].sort()).toEqual(Object.keys(SUMMARY_ANSWERS).sort());
+    expect(asked.indexOf('/base/api/group/tree')).toBeLessThan(
+      asked.indexOf('/base/api/devices/count?orgId=g1'),
+    );
     expect(flat(screen.getByTestId('summary-disposed').props.style).color).toBe('#FF2929');
     expect(screen.getByText('预警率')).toBeTruthy();
-
-    httpGet.mockImplementation(answer(4, 9));
-    await act(async () => AppEvents.emit('WarningTar'));
-    expect(textOf('summary-rate')).toBe('0%');
-    expect(screen.queryByTestId('summary-word')).toBeNull();
-    expect(httpGet).toHaveBeenCalledTimes(6);
   });
 
-  it('stops listening once closed', async () => {
-    httpGet.mockImplementation(answer(1, 0));
+  it.each([
+    ['an empty group tree', { '/base/api/group/tree': [] }, ['—', '13', '19', '136', '—'], false],
+    [
+      'a failed device count',
+      { '/base/api/devices/count?orgId=g1': 'FAIL' },
+      ['—', '13', '19', '136', '—'],
+      true,
+    ],
+    [
+      'a failed alarm count',
+      { '/alarm/api/alarm-devices/count': 'FAIL' },
+      ['18', '—', '—', '—', '—'],
+      true,
+    ],
+    [
+      'an alarm count with missing fields',
+      { '/alarm/api/alarm-devices/count': { alarm_devices: '4' } },
+      ['18', '4', '—', '—', '22%'],
+      false,
+    ],
+  ])('%s shows a dash for what is not known, and no rate', async (_n, change, shown, retry) => {
+    serve({ ...SUMMARY_ANSWERS, ...change });
+    await shownAfter();
+    expect(figures()).toEqual(shown);
+    expect(!!screen.queryByTestId('summary-retry')).toBe(retry);
+    if (shown[4] === '—') expect(screen.queryByTestId('summary-word')).toBeNull();
+  });
+
+  it('a failure is loaded again by its retry', async () => {
+    serve({ ...SUMMARY_ANSWERS, '/alarm/api/alarm-devices/count': 'FAIL' });
+    await shownAfter();
+    serve(SUMMARY_ANSWERS);
+    await act(async () => fireEvent.press(screen.getByTestId('summary-retry')));
+    await act(async () => undefined);
+    expect(figures()).toEqual(['18', '13', '19', '136', '72%']);
+    expect(screen.queryByTestId('summary-retry')).toBeNull();
+  });
+
+  it('reloads when its figures are out of date, and asks nothing once closed', async () => {
+    serve(SUMMARY_ANSWERS);
     const view = render(withStore(<AlarmSummary />));
     await act(async () => undefined);
+    await act(async () => undefined);
+    serve({
+      ...SUMMARY_ANSWERS,
+      '/base/api/devices/count?orgId=g1': { total: 4 },
+      '/alarm/api/alarm-devices/count': { alarm_devices: 9, active_unack: 2, ack_or_cleared: 3 },
+    });
+    await act(async () => void store.dispatch(figuresChanged()));
+    await act(async () => undefined);
+    expect(textOf('summary-rate')).toBe('0%');
+    expect(screen.queryByTestId('summary-word')).toBeNull();
+    const asked = httpGet.mock.calls.length;
     view.unmount();
-    AppEvents.emit('WarningTar');
-    expect(httpGet).toHaveBeenCalledTimes(3);
+    await act(async () => void store.dispatch(figuresChanged()));
+    expect(httpGet).toHaveBeenCalledTimes(asked);
   });
 
-  it('takes pushed figures newer than its own load, and its own load when that is newer', async () => {
-    httpGet.mockImplementation(answer(10, 2));
-    render(withStore(<AlarmSummary />));
-    await act(async () => undefined);
-    expect(textOf('summary-incidents')).toBe(2);
-    // Pushed before the load: the load stands.
-    act(() => void store.dispatch(setAlarmCounts({ incidents: 40 }, 1)));
-    expect(textOf('summary-incidents')).toBe(2);
-    act(
-      () =>
-        void store.dispatch(
-          setAlarmCounts({ incidents: 3, incidentsDevice: 5 }, Date.now() + 1000),
-        ),
+  it('takes the figures the alarm stream pushes at once', async () => {
+    serve({ ...SUMMARY_ANSWERS, '/base/api/devices/count?orgId=g1': { total: 10 } });
+    await shownAfter();
+    expect(textOf('summary-incidents')).toBe('19');
+    await act(
+      async () => void store.dispatch(receivePushedCounts({ incidents: 3, incidentsDevice: 5 })),
     );
-    expect(textOf('summary-incidents')).toBe(3);
+    expect(textOf('summary-incidents')).toBe('3');
     expect(textOf('summary-rate')).toBe('50%');
-    expect(textOf('summary-deviceNumbers')).toBe(10);
+    expect(textOf('summary-deviceNumbers')).toBe('10');
   });
 });

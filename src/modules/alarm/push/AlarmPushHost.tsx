@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
-import { resetAlarmPush, setAlarmCounts } from '@/app/store/alarmPushSlice';
+import { resetAlarmPush } from '@/app/store/alarmPushSlice';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { AppConfig } from '@/services/config';
 import { joinUrl } from '@/services/HttpService';
@@ -16,7 +16,7 @@ import { AlarmNotifier } from '@/services/platform/alarmNotifier';
 import { isRecord } from '@/services/records';
 import type { AlarmRecord } from '../types';
 import { NewAlarmBanner } from './NewAlarmBanner';
-import { receivePushedAlarm } from './pushActions';
+import { receivePushedAlarm, receivePushedCounts } from './pushActions';
 import { bannerLines } from './pushRules';
 
 /** How long the banner stays when not tapped. */
@@ -56,7 +56,7 @@ export function AlarmPushHost() {
           });
         }
       },
-      onCounts: (counts) => dispatch(setAlarmCounts(counts)),
+      onCounts: (counts) => dispatch(receivePushedCounts(counts)),
       // A broken stream is the first sign of a server gone away while nobody taps anything.
       onState: (state) => {
         if (state === 'open') Connectivity.answered();

@@ -1,7 +1,6 @@
 import Button from '@ant-design/react-native/lib/button';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppEvents } from '@/app/AppEvents';
 import type { RootScreenProps, RootStackParamList } from '@/app/navigation/routes';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { useAppDispatch } from '@/app/store/hooks';
@@ -9,23 +8,26 @@ import { CommonStyles } from '@/components/CommonStyles';
 import { RecordPending } from '@/components/RecordPending';
 import { useLoad } from '@/components/useLoad';
 import { VeskHeader } from '@/components/VeskHeader';
-import { ServerApi } from '@/services/ServerApi';
+import type { AppThunk } from '@/app/store/store';
+import { api } from '@/services/api';
 import { patchRealtimeAlarm } from '../AlarmActions';
 import { analysisTarget, detailLines, isSettled, type AlarmChange } from '../alarmRules';
 import { AlarmColors, AlarmTexts } from '../constants';
 import type { AlarmRecord } from '../types';
 import { Palette } from '@/components/Palette';
 
-/** Sends the change for the alarm; resolves true when the server accepted it. */
-export async function changeAlarm(kind: AlarmChange, item: AlarmRecord): Promise<boolean> {
-  if (item.id === undefined || item.id === null) return false;
-  try {
-    if (kind === 'clear') await ServerApi.putAlarmsClear([item.id]);
-    else await ServerApi.putAlarmsAck([item.id]);
-    return true;
-  } catch {
-    return false; // the request layer has shown its toast
-  }
+/**
+ * Sends the change for the alarm; resolves true when the server accepted it. Every figure that
+ * counts alarms (Home's card, the summary, the badge) is asked again then.
+ */
+export function changeAlarm(kind: AlarmChange, item: AlarmRecord): AppThunk<Promise<boolean>> {
+  return async (dispatch) => {
+    if (item.id === undefined || item.id === null) return false;
+    const endpoint = kind === 'clear' ? api.endpoints.clearAlarm : api.endpoints.acknowledgeAlarm;
+    // A failure: the request layer has shown its toast.
+    const result = await dispatch(endpoint.initiate(item.id));
+    return !('error' in result);
+  };
 }
 
 export function AlarmEdit({ route }: RootScreenProps<'AlarmEdit'>) {
@@ -49,9 +51,8 @@ export function AlarmEdit({ route }: RootScreenProps<'AlarmEdit'>) {
   // The request's loading cover keeps the buttons from being pressed twice.
   // The row shows its new status at once and the summary reloads its figures.
   const run = async (kind: AlarmChange) => {
-    if (!(await changeAlarm(kind, item))) return;
+    if (!(await dispatch(changeAlarm(kind, item)))) return;
     dispatch(patchRealtimeAlarm(item.id, kind));
-    AppEvents.emit('WarningTar');
     NavigationService.goBack();
   };
 

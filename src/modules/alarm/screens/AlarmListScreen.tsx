@@ -2,7 +2,6 @@ import Tabs from '@ant-design/react-native/lib/tabs';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppEvents } from '@/app/AppEvents';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { useAppDispatch, useAppStore } from '@/app/store/hooks';
 import { CommonStyles } from '@/components/CommonStyles';
@@ -10,6 +9,7 @@ import { OfflineBanner } from '@/components/OfflineBanner';
 import { SvgIcon } from '@/components/SvgIcon';
 import { useKeptRefresh } from '@/components/useKeptRefresh';
 import { VeskHeader } from '@/components/VeskHeader';
+import { figuresChanged } from '@/services/api';
 import { AlarmLevelBanner } from '../components/AlarmLevelBanner';
 import { getAlFunc } from '../AlarmActions';
 import { AlarmSummary } from '../components/AlarmSummary';
@@ -40,7 +40,7 @@ export function AlarmListScreen() {
   const [historyRound, setHistoryRound] = useState(0);
   const refresh = useCallback(() => {
     void dispatch(getAlFunc({ ...store.getState().device.alarmListing.filter }, 0));
-    AppEvents.emit('WarningTar');
+    dispatch(figuresChanged());
     setHistoryRound((n) => n + 1);
   }, [dispatch, store]);
   useKeptRefresh('alarms', refresh);

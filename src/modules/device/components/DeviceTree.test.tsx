@@ -5,6 +5,7 @@ import { AppEvents } from '@/app/AppEvents';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { createAppStore } from '@/app/store/store';
 import { Feedback, type DialogAction } from '@/components/Feedback';
+import { api, figuresChanged } from '@/services/api';
 import { HttpService } from '@/services/HttpService';
 import { DeviceScreen } from '../screens/DeviceScreen';
 import { LabelBanBar } from '../screens/LabelBanBar';
@@ -123,61 +124,125 @@ describe('DeviceTree', () => {
     expect(menu()).toEqual([]);
   });
 
-  it('pull to refresh signals the summaries, then reloads the whole tree', async () => {
+  it('pull to refresh marks the health figures out of date, then reloads the whole tree', async () => {
     const order: string[] = [];
-    AppEvents.on('getDevHealth', () => order.push('getDevHealth'));
-    AppEvents.on('getHealthPercent', () => order.push('getHealthPercent'));
     get.mockImplementation(async (url: string) => {
       order.push(url);
       return answer;
     });
+    const invalidate = jest.spyOn(api.util, 'invalidateTags');
+    invalidate.mockImplementation((tags) => {
+      order.push(`out of date: ${JSON.stringify(tags)}`);
+      return { type: 'noop', payload: [] } as never;
+    });
     setup();
     const list = screen.getByTestId('device-tree');
     await act(async () => list.props.refreshControl.props.onRefresh());
-    expect(order).toEqual(['getDevHealth', 'getHealthPercent', '/base/api/device/tree?&name=']);
+    invalidate.mockRestore();
+    expect(order).toEqual([
+      'out of date: ["Organisation","Counts","AlarmCounts"]',
+      '/base/api/device/tree?&name=',
+    ]);
     expect(list.props.refreshControl.props.refreshing).toBe(false);
   });
 });
 
 describe('HealthSummary', () => {
-  const serve = (count: unknown) =>
-    get.mockImplementation(async (url: string) =>
-      url === '/base/api/group/tree' ? [{ groupId: 8 }] : count,
+  const GOOD: Record<string, unknown> = {
+    '/base/api/group/tree': [{ groupId: 8 }],
+    '/base/api/devices/count?orgId=8': { total: 18, online: 15, offline: 3 },
+    '/alarm/api/alarm-devices/count': { alarm_devices: 4, active_unack: 6, ack_or_cleared: 2 },
+  };
+  const serve = (change: Record<string, unknown> = {}) => {
+    const table = { ...GOOD, ...change };
+    get.mockImplementation(async (url: string) => {
+      if (table[url] === 'FAIL') throw { kind: 'network', message: 'Network Error' };
+      return table[url];
+    });
+  };
+  const shown = async () => {
+    const store = createAppStore();
+    render(
+      <Provider store={store}>
+        <HealthSummary />
+      </Provider>,
+    );
+    await settle();
+    return store;
+  };
+  // The store tells its subscribers on a timer (batched), and the timers are fake here.
+  const settle = async () => {
+    for (let i = 0; i < 6; i++) await act(async () => void jest.advanceTimersByTime(20));
+  };
+  const figures = () =>
+    ['total', 'running', 'stopped', 'fault', 'percent'].map(
+      (id) => screen.getByTestId(`health-${id}`).props.children,
     );
 
-  it('shows the counts, 100 % and "高" from a count answer', async () => {
-    serve({ total: 18, online: 15, offline: 3 });
-    render(<HealthSummary />);
-    expect(await screen.findByText('18')).toBeTruthy();
-    expect(get.mock.calls.map((c) => c[0])).toEqual([
-      '/base/api/group/tree',
-      'base/api/devices/count?orgId=8',
-    ]);
-    expect(screen.getByTestId('health-running')).toHaveTextContent('15');
-    expect(screen.getByTestId('health-stopped')).toHaveTextContent('3');
-    expect(screen.getByTestId('health-percent')).toHaveTextContent('100%');
-    expect(screen.getByTestId('health-level')).toHaveTextContent('高');
+  it('shows the counts, with the devices with open alarms as the fault figure of the ring', async () => {
+    serve();
+    await shown();
+    expect(figures()).toEqual(['18', '15', '3', '4', '78%']);
+    expect(screen.getByTestId('health-level')).toHaveTextContent('中');
+    const asked = get.mock.calls.map((c) => c[0]);
+    expect(asked.indexOf('/base/api/group/tree')).toBeLessThan(
+      asked.indexOf('/base/api/devices/count?orgId=8'),
+    );
   });
 
-  it('an answer without total shows 0 % and no level', async () => {
-    serve({ online: 2 });
-    render(<HealthSummary />);
-    await act(async () => {});
-    await act(async () => {});
-    expect(screen.getByTestId('health-percent')).toHaveTextContent('0%');
-    expect(screen.getByTestId('health-level')).toHaveTextContent('');
+  it.each([
+    [
+      'a count without total',
+      { '/base/api/devices/count?orgId=8': { online: 2 } },
+      ['—', '2', '—', '4', '—'],
+      'retry',
+    ],
+    [
+      'a failed device count',
+      { '/base/api/devices/count?orgId=8': 'FAIL' },
+      ['—', '—', '—', '4', '—'],
+      'retry',
+    ],
+    ['a failed group tree', { '/base/api/group/tree': 'FAIL' }, ['—', '—', '—', '4', '—'], 'retry'],
+    [
+      'a failed alarm count',
+      { '/alarm/api/alarm-devices/count': 'FAIL' },
+      ['18', '15', '3', '—', '—'],
+      'retry',
+    ],
+    [
+      'a plant without devices',
+      { '/base/api/devices/count?orgId=8': { total: 0, online: 0, offline: 0 } },
+      ['0', '0', '0', '4', '—'],
+      'empty',
+    ],
+    ['no organisation', { '/base/api/group/tree': [] }, ['—', '—', '—', '4', '—'], 'empty'],
+  ])('%s shows no rate and no level word', async (_n, change, expected, note) => {
+    serve(change);
+    await shown();
+    expect(figures()).toEqual(expected);
+    expect(screen.queryByTestId('health-level')).toBeNull();
+    expect(!!screen.queryByTestId('health-retry')).toBe(note === 'retry');
+    expect(!!screen.queryByTestId('health-empty')).toBe(note === 'empty');
   });
 
-  it('"getDevHealth" loads the counts again', async () => {
-    serve({ total: 2, online: 2, offline: 0 });
-    render(<HealthSummary />);
-    await act(async () => {});
-    await act(async () => {});
-    expect(screen.getByTestId('health-total')).toHaveTextContent('2');
-    serve({ total: 7, online: 5, offline: 2 });
-    await act(async () => AppEvents.emit('getDevHealth'));
-    await act(async () => {});
+  it('a failure is loaded again by its retry', async () => {
+    serve({ '/base/api/devices/count?orgId=8': 'FAIL' });
+    await shown();
+    serve();
+    await act(async () => fireEvent.press(screen.getByTestId('health-retry')));
+    await settle();
+    expect(figures()).toEqual(['18', '15', '3', '4', '78%']);
+  });
+
+  it('loads the counts again when they are out of date', async () => {
+    serve();
+    const store = await shown();
+    serve({ '/base/api/devices/count?orgId=8': { total: 7, online: 5, offline: 2 } });
+    await act(async () => void store.dispatch(figuresChanged()));
+    await settle();
     expect(screen.getByTestId('health-total')).toHaveTextContent('7');
+    expect(screen.getByTestId('health-percent')).toHaveTextContent('43%');
   });
 });
 

@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import { AppEvents } from '@/app/AppEvents';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import type { DeviceTreeNode } from '@/app/store/deviceSlice';
 import { useAppDispatch } from '@/app/store/hooks';
@@ -23,6 +22,7 @@ import { RowTouch } from './RowTouch';
 import { RowGlyphs, TreeIcon } from './TreeIcon';
 import { MORE_SIZE, TREE_GLYPHS } from './treeGlyphs';
 import { Palette } from '@/components/Palette';
+import { figuresChanged } from '@/services/api';
 
 const rowId = (node: DeviceTreeNode) => `${node.type}-${node.id}`;
 
@@ -111,8 +111,7 @@ export function DeviceTree({
   );
 
   const onRefresh = useCallback(() => {
-    AppEvents.emit('getDevHealth');
-    AppEvents.emit('getHealthPercent');
+    dispatch(figuresChanged());
     void dispatch(getDeviceTree());
   }, [dispatch]);
 

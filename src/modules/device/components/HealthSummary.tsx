@@ -1,22 +1,10 @@
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppEvents } from '@/app/AppEvents';
-import { useLoad } from '@/components/useLoad';
-import { DeviceColors, DeviceTexts, HEALTH_PANEL_HEIGHT } from '../constants';
-import { loadHealthCounts } from '../HealthService';
-import { healthRate } from '../healthRate';
-import { HealthRing } from './HealthRing';
 import { Palette } from '@/components/Palette';
-
-interface Figures {
-  deviceNumbers?: number;
-  running?: number;
-  stopDevice?: number;
-  troubleDevice: number;
-}
-
-const shown = (v: number | undefined) => (v === undefined ? '-' : String(v));
+import { LoadFailed, NO_DEVICES_TEXT, NO_FIGURE, figureText } from '@/components/LoadFailed';
+import { DeviceColors, DeviceTexts, HEALTH_PANEL_HEIGHT } from '../constants';
+import { useHealth } from '../useHealth';
+import { HealthRing } from './HealthRing';
 
 function Figure({
   value,
@@ -32,69 +20,68 @@ function Figure({
   return (
     <View style={styles.figure}>
       <Text style={[styles.value, { color }]} testID={id}>
-        {shown(value)}
+        {figureText(value)}
       </Text>
       <Text style={styles.caption}>{caption}</Text>
     </View>
   );
 }
 
-const NO_FIGURES: Figures = { deviceNumbers: 0, running: 0, stopDevice: 0, troubleDevice: 0 };
-
-/** Device counts of the organisation with the health percentage drawn as a ring. */
+/**
+ * Device counts of the organisation with the health percentage drawn as a ring. The fault
+ * figure is the number of devices with open alarms; a figure that could not be had is a dash
+ * with a way to load it again, and a plant without devices says so instead of a rate.
+ */
 export function HealthSummary() {
-  // No request gives a fault figure, so `troubleDevice` stays 0.
-  const { data: counts, reload } = useLoad(loadHealthCounts, 'health');
-  useEffect(() => AppEvents.on('getDevHealth', reload), [reload]);
-  const figures: Figures = counts
-    ? {
-        deviceNumbers: counts.total,
-        running: counts.online,
-        stopDevice: counts.offline,
-        troubleDevice: 0,
-      }
-    : NO_FIGURES;
-
-  const { percentage, level } = healthRate(figures.deviceNumbers, figures.troubleDevice);
+  const health = useHealth();
+  const { status, percentage, level } = health;
 
   return (
     <View style={styles.panel} testID="health-summary">
       <View style={styles.column}>
         <Figure
-          value={figures.deviceNumbers}
+          value={health.total}
           caption={DeviceTexts.total}
           color={DeviceColors.figure}
           id="health-total"
         />
         <Figure
-          value={figures.running}
+          value={health.running}
           caption={DeviceTexts.running}
           color={DeviceColors.figure}
           id="health-running"
         />
       </View>
       <View style={styles.middle}>
-        <HealthRing percentage={percentage}>
+        <HealthRing percentage={percentage ?? 0}>
           <Text style={styles.percent} testID="health-percent">
-            {percentage}%
+            {percentage === undefined ? NO_FIGURE : `${percentage}%`}
           </Text>
           <Text style={styles.rateCaption}>{DeviceTexts.rate}</Text>
         </HealthRing>
-        <View style={[styles.pill, !level && styles.pillEmpty]}>
-          <Text style={styles.level} testID="health-level">
-            {level}
+        {status === 'failed' ? (
+          <LoadFailed onRetry={health.retry} testID="health-retry" />
+        ) : status === 'empty' ? (
+          <Text style={styles.note} testID="health-empty">
+            {NO_DEVICES_TEXT}
           </Text>
-        </View>
+        ) : (
+          <View style={[styles.pill, !level && styles.pillEmpty]}>
+            <Text style={styles.level} testID="health-level">
+              {level}
+            </Text>
+          </View>
+        )}
       </View>
       <View style={styles.column}>
         <Figure
-          value={figures.stopDevice}
+          value={health.stopped}
           caption={DeviceTexts.stopped}
           color={DeviceColors.alarmFigure}
           id="health-stopped"
         />
         <Figure
-          value={figures.troubleDevice}
+          value={health.fault}
           caption={DeviceTexts.fault}
           color={DeviceColors.alarmFigure}
           id="health-fault"
@@ -136,5 +123,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pillEmpty: { opacity: 0 },
+  note: { marginTop: 3, fontSize: 12, color: DeviceColors.caption },
   level: { fontSize: 11, color: DeviceColors.level, lineHeight: 15 },
 });

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppEvents } from '@/app/AppEvents';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { ActiveFilterBar } from '@/components/ActiveFilterBar';
@@ -18,6 +17,7 @@ import { getDeviceTree, getDiction, getMeasurepointTypes } from '../DeviceAction
 import { DeviceScanModal } from '../scan/DeviceScanModal';
 import { ScanTexts } from '../scan/scanTexts';
 import { Palette } from '@/components/Palette';
+import { figuresChanged } from '@/services/api';
 
 /** The device tab (also the routes `Device` and `DeviceList`); the tree comes from the state. */
 export function DeviceScreen() {
@@ -33,7 +33,7 @@ export function DeviceScreen() {
 
   const refresh = useCallback(() => {
     void dispatch(getDeviceTree(search));
-    AppEvents.emit('getDevHealth');
+    dispatch(figuresChanged());
   }, [dispatch, search]);
   useKeptRefresh('deviceTree', refresh);
 

@@ -1,48 +1,65 @@
-import { useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-import { AppEvents } from '@/app/AppEvents';
-import { useAppSelector } from '@/app/store/hooks';
+import { LoadFailed, NO_DEVICES_TEXT, NO_FIGURE } from '@/components/LoadFailed';
+import { Palette } from '@/components/Palette';
 import { SummaryPanel } from '@/components/SummaryPanel';
-import { useLoad } from '@/components/useLoad';
+import { useReportTotalsQuery } from '@/services/api';
+import { useHealth } from '@/modules/device/useHealth';
 import { DiagnoseTexts } from '../constants';
-import { count, summaryLevel, type SummaryFigures } from '../diagnoseRules';
-import { DiagnoseRequests } from '../requests';
+import { summaryLevel } from '../diagnoseRules';
 
-const ZERO: SummaryFigures = { reportNumbers: 0, newReport: 0, manSure: 0, incidentsDevice: 0 };
-
+/**
+ * Report figures round the health ring. The ring and "故障设备" are the health figures of the
+ * device tab (devices with open alarms as the fault count); a figure that could not be had is a
+ * dash with a way to load it again, and nothing reads as a healthy plant that no answer says is.
+ */
 export function DiagnosisSummary() {
-  // Asked when shown and again on every "ReportProgress"; a figure the answer lacks, or a failed
-  // load (the HTTP client has shown its toast), keeps what was shown.
-  const { data: fig = ZERO, reload } = useLoad<SummaryFigures>(
-    (previous) => DiagnoseRequests.totals().then((part) => ({ ...(previous ?? ZERO), ...part })),
-    'totals',
-  );
-  // Nothing in the ring until the health figure is first set.
-  const health = count(useAppSelector((s) => s.device.devHealth));
-  useEffect(() => AppEvents.on('ReportProgress', reload), [reload]);
+  const totals = useReportTotalsQuery();
+  const health = useHealth();
+  const t = totals.data;
+  const failed = totals.isError || health.status === 'failed';
+  const retry = () => {
+    if (totals.isError) void totals.refetch();
+    if (health.status === 'failed') health.retry();
+  };
+  const word =
+    t?.total !== undefined && t.manualTotal !== undefined
+      ? summaryLevel(t.total, t.manualTotal)
+      : undefined;
 
   return (
     <SummaryPanel
       testID="diagnosis-summary"
       idPrefix="diagnose"
       left={[
-        { id: 'reportNumbers', value: fig.reportNumbers, caption: DiagnoseTexts.monthReports },
-        { id: 'newReport', value: fig.newReport, caption: DiagnoseTexts.todayReports },
+        { id: 'reportNumbers', value: t?.total, caption: DiagnoseTexts.monthReports },
+        { id: 'newReport', value: t?.todayTotal, caption: DiagnoseTexts.todayReports },
       ]}
       right={[
-        { id: 'manSure', value: fig.manSure, caption: DiagnoseTexts.manSure, red: true },
+        { id: 'manSure', value: t?.manualTotal, caption: DiagnoseTexts.manSure, red: true },
         {
           id: 'incidentsDevice',
-          value: fig.incidentsDevice,
+          value: health.fault,
           caption: DiagnoseTexts.incidentsDevice,
           red: true,
         },
       ]}
-      ringPercentage={health ?? 0}
-      ringText={`${health ?? ''}%`}
+      ringPercentage={health.percentage ?? 0}
+      ringText={health.percentage === undefined ? NO_FIGURE : `${health.percentage}%`}
       ringId="health"
       ringCaption={DiagnoseTexts.healthRate}
-      word={summaryLevel(fig.reportNumbers, fig.manSure)}
+      word={word || undefined}
+      note={
+        failed ? (
+          <LoadFailed onRetry={retry} testID="diagnose-retry" />
+        ) : health.status === 'empty' ? (
+          <Text style={styles.note}>{NO_DEVICES_TEXT}</Text>
+        ) : undefined
+      }
     />
   );
 }
+
+const styles = StyleSheet.create({
+  note: { fontSize: 12, color: Palette.textCaption },
+});

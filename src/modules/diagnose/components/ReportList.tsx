@@ -12,6 +12,7 @@ import { AppEvents } from '@/app/AppEvents';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { LONG_LIST_PROPS, ListFoot, useDebounced } from '@/components/PagedList';
 import { PullDownArea, usesRefreshControl } from '@/components/PullDownArea';
+import { reportsChanged } from '@/services/api';
 import { DiagnoseColors, END_REACHED_MAX_WAIT_MS, END_REACHED_WAIT_MS } from '../constants';
 import { getDiagnoseNextPage, reportListing } from '../DiagnoseActions';
 import { reportKey } from '../diagnoseRules';
@@ -48,7 +49,8 @@ export function ReportList({ onOpen }: ReportListProps) {
   const onRefresh = useCallback(() => {
     AppEvents.emit('SearchBanner', { index: 1, value: '' });
     AppEvents.emit('ReportProgress');
-  }, []);
+    dispatch(reportsChanged());
+  }, [dispatch]);
 
   const scrollY = useRef(0);
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {

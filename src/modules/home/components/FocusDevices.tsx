@@ -1,17 +1,17 @@
 import Icon from '@ant-design/react-native/lib/icon';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { FocusDevicePicture, PolePicture } from '@/assets/images/home/pictures';
 import { loadChartEngine } from '@/components/charts/loadChartEngine';
-import { useKeptRefresh } from '@/components/useKeptRefresh';
-import { useLoad } from '@/components/useLoad';
-import { FOCUS_BUTTONS, HomeColors, HomeTexts } from '../constants';
-import { HomeCountService } from '../HomeCountService';
-import { buildFocusDevices, focusDeviceIds, type FocusDevice, type FocusPoint } from '../homeData';
+import { skipToken } from '@reduxjs/toolkit/query';
+import { LoadFailed, NO_FIGURE } from '@/components/LoadFailed';
 import { Palette } from '@/components/Palette';
+import { useDeviceAlarmCountsQuery, useFocusDevicesQuery } from '@/services/api';
+import { FOCUS_BUTTONS, HomeColors, HomeTexts } from '../constants';
+import { buildFocusDevices, focusDeviceIds, type FocusDevice, type FocusPoint } from '../homeData';
 
 const openAnalysis = (point: FocusPoint) =>
   NavigationService.navigate({
@@ -72,25 +72,29 @@ const NO_DEVICES: FocusDevice[] = [];
 /** Devices the organisation watches closely, with shortcuts to the analysis of their points. */
 export function FocusDevices({ groupId }: { groupId: string }) {
   const { width } = useWindowDimensions();
-  const {
-    data: devices = NO_DEVICES,
-    loading,
-    reload,
-  } = useLoad(
-    async () => {
-      const records = await HomeCountService.getFocusDevices(groupId);
-      const counts = await HomeCountService.getDeviceAlarm(focusDeviceIds(records));
-      return buildFocusDevices(records, counts);
-    },
-    groupId,
-    { skip: !groupId },
+  // The focus devices first, then the alarm counts of their ids (in answer order).
+  const focus = useFocusDevicesQuery(groupId ? groupId : skipToken);
+  const ids = useMemo(() => (focus.data ? focusDeviceIds(focus.data) : undefined), [focus.data]);
+  const counts = useDeviceAlarmCountsQuery(ids ?? skipToken);
+  const devices = useMemo(
+    () =>
+      focus.data
+        ? buildFocusDevices(focus.data, counts.data ?? [], counts.data ? undefined : NO_FIGURE)
+        : NO_DEVICES,
+    [focus.data, counts.data],
   );
+  const failed = focus.isError || counts.isError;
+  const { refetch: refetchFocus } = focus;
+  const { refetch: refetchCounts, isUninitialized: countsIdle } = counts;
+  const retry = () => {
+    if (focus.isError) void refetchFocus();
+    else if (!countsIdle) void refetchCounts();
+  };
   // The cards open the analysis: its chart library is fetched once the dashboard is drawn.
-  const drawn = !!groupId && !loading;
+  const drawn = !!focus.data && !counts.isLoading;
   useEffect(() => {
     if (drawn) loadChartEngine().catch(() => undefined); // a chart that needs it tries again
   }, [drawn]);
-  useKeptRefresh('home', reload);
 
   return (
     <View style={styles.section}>
@@ -106,7 +110,11 @@ export function FocusDevices({ groupId }: { groupId: string }) {
           <Icon name="right" size={14} color={HomeColors.more} />
         </Pressable>
       </View>
-      {devices.length === 0 ? (
+      {failed && devices.length === 0 ? (
+        <View style={styles.empty}>
+          <LoadFailed onRetry={retry} testID="focus-retry" />
+        </View>
+      ) : devices.length === 0 ? (
         <View style={styles.empty} testID="focus-empty">
           <Text style={styles.emptyText}>{HomeTexts.noFocus}</Text>
         </View>
@@ -119,6 +127,7 @@ export function FocusDevices({ groupId }: { groupId: string }) {
           {devices.map((d) => (
             <FocusCard key={d.key} device={d} width={width - 60} />
           ))}
+          {failed ? <LoadFailed onRetry={retry} testID="focus-retry" /> : null}
         </ScrollView>
       )}
     </View>

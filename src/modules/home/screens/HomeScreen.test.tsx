@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { AppEvents } from '@/app/AppEvents';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { createAppStore } from '@/app/store/store';
+import { figuresChanged } from '@/services/api';
 import { HttpService } from '@/services/HttpService';
 import { getAlFunc } from '@/modules/alarm/AlarmActions';
 import { StatusCards } from '../components/StatusCards';
@@ -23,7 +24,6 @@ const navigate = NavigationService.navigate as jest.Mock;
 type Answer = unknown | Error;
 const ROUTES: Record<string, Answer> = {
   '/base/api/group/tree': [{ groupId: 42 }],
-  'base/api/devices/count?orgId=42': { total: 0 },
   '/base/api/devices/count?orgId=42': { total: 18, online: 15, offline: 3 },
   '/base/api/gateways/count?orgId=42': { total: 3, online: 2, offline: 1 },
   '/base/api/collectors/count?orgId=42': { total: 32, online: 29, offline: 3 },
@@ -81,10 +81,13 @@ describe('HomeScreen', () => {
     await screen.findByText('1#泵');
     expect(getAlFunc).toHaveBeenCalledWith({ page: 0, size: 20 }, 0);
     const seen = urls();
-    // health computation first, then the group id, then the whole tree
-    expect(seen.slice(0, 2)).toEqual(['/base/api/group/tree', '/base/api/group/tree']);
-    expect(seen.indexOf('/base/api/device/tree?&name=')).toBeGreaterThan(1);
-    expect(store.getState().device.devHealth).toBe(100); // total 0 still stores 100
+    // the group id once (shared by the health figure and the cards), then the whole tree
+    expect(seen.filter((u) => u === '/base/api/group/tree')).toHaveLength(1);
+    expect(seen[0]).toBe('/base/api/group/tree');
+    expect(seen.indexOf('/base/api/device/tree?&name=')).toBeGreaterThan(0);
+    expect(new Set(seen).size).toBe(seen.length); // nothing asked twice
+    // 13 of 18 devices have open alarms: (18 − 13) / 18 = 0.28
+    expect(store.getState().device.devHealth).toBe(28);
     expect(store.getState().device.deviceTree).toHaveLength(1);
     expect(screen.getByTestId('card-alarm-total')).toHaveTextContent('13');
     expect(screen.getByTestId('card-alarm-online')).toHaveTextContent('19');
@@ -93,7 +96,7 @@ describe('HomeScreen', () => {
     const cards = screen.getAllByTestId('focus-card');
     expect(cards).toHaveLength(2);
     expect(screen.getAllByTestId('focus-point')).toHaveLength(4 + 1);
-    expect(screen.getByText('预警数：9')).toBeTruthy();
+    expect(await screen.findByText('预警数：9')).toBeTruthy();
   });
 
   it('a measure-point button opens the analysis with that point only', async () => {
@@ -119,7 +122,7 @@ describe('HomeScreen', () => {
     expect(navigate).toHaveBeenCalledWith(call);
   });
 
-  it('a failed group tree leaves the cards at 0 and no focus devices, but loads the tree', async () => {
+  it('a failed group tree leaves the cards without figures and offers a retry, but loads the tree', async () => {
     serve({ '/base/api/group/tree': new Error('503') });
     const { store } = renderHome();
     await act(async () => {});
@@ -127,18 +130,22 @@ describe('HomeScreen', () => {
     expect(urls()).toContain('/base/api/device/tree?&name=');
     expect(store.getState().device.devHealth).toBeUndefined();
     expect(screen.getByText('暂无关注设备')).toBeTruthy();
-    expect(screen.getByTestId('card-device-total')).toHaveTextContent('0');
+    expect(screen.getByTestId('card-device-total')).toHaveTextContent('—');
     expect(urls().some((u) => u.includes('count?orgId'))).toBe(false);
+    serve();
+    await act(async () => fireEvent.press(screen.getByTestId('home-retry')));
+    await screen.findByText('1#泵');
+    expect(screen.getByTestId('card-device-total')).toHaveTextContent('18');
   });
 
   it('a count answer without total stores nothing', async () => {
-    serve({ 'base/api/devices/count?orgId=42': { online: 3 } });
+    serve({ '/base/api/devices/count?orgId=42': { online: 3 } });
     const { store } = renderHome();
     await screen.findByText('1#泵');
     expect(store.getState().device.devHealth).toBeUndefined();
   });
 
-  it('"getHealthPercent" runs the health figure again; redraws send nothing', async () => {
+  it('figures out of date are asked again and the health figure follows; redraws send nothing', async () => {
     serve();
     const { store, rerender } = renderHome();
     await screen.findByText('1#泵');
@@ -150,31 +157,35 @@ describe('HomeScreen', () => {
     );
     await act(async () => {});
     expect(get.mock.calls.length).toBe(before);
-    serve({ 'base/api/devices/count?orgId=42': { total: 5 } });
-    store.dispatch({ type: 'SET_Health', data: 1 });
-    await act(async () => AppEvents.emit('getHealthPercent'));
+    serve({ '/alarm/api/alarm-devices/count': { alarm_devices: 0 } });
+    await act(async () => void store.dispatch(figuresChanged()));
     await act(async () => {});
-    expect(urls().slice(before)).toEqual([
+    await act(async () => {});
+    expect(urls().slice(before).sort()).toEqual([
+      '/alarm/api/alarm-devices/count',
+      '/alarm/api/devices/alarm-count?deviceIds=5,6',
+      '/base/api/collectors/count?orgId=42',
+      '/base/api/devices/count?orgId=42',
+      '/base/api/gateways/count?orgId=42',
       '/base/api/group/tree',
-      'base/api/devices/count?orgId=42',
     ]);
     expect(store.getState().device.devHealth).toBe(100);
   });
 
-  it('stops listening when the tabs are gone', async () => {
+  it('asks nothing more when the tabs are gone', async () => {
     serve();
-    const { unmount } = renderHome();
+    const { unmount, store } = renderHome();
     await screen.findByText('1#泵');
     unmount();
     const before = get.mock.calls.length;
-    AppEvents.emit('getHealthPercent');
+    await act(async () => void store.dispatch(figuresChanged()));
     expect(get.mock.calls.length).toBe(before);
   });
 });
 
 describe('StatusCards', () => {
   it.each([['/base/api/gateways/count?orgId=42'], ['/alarm/api/alarm-devices/count']])(
-    'when %s fails no card changes',
+    'when %s fails its card shows dashes and a retry, the others their counts',
     async (failing) => {
       serve({ [failing]: new Error('500') });
       render(
@@ -185,8 +196,19 @@ describe('StatusCards', () => {
       await act(async () => {});
       await act(async () => {});
       expect(get).toHaveBeenCalledTimes(4);
-      for (const key of ['device', 'gateWay', 'collector', 'alarm'])
-        expect(screen.getByTestId(`card-${key}-total`)).toHaveTextContent('0');
+      const failed = failing.includes('gateways') ? 'gateWay' : 'alarm';
+      const totals: Record<string, string> = {
+        device: '18',
+        gateWay: '3',
+        collector: '32',
+        alarm: '13',
+      };
+      for (const key of ['device', 'gateWay', 'collector', 'alarm']) {
+        expect(screen.getByTestId(`card-${key}-total`)).toHaveTextContent(
+          key === failed ? '—' : totals[key],
+        );
+        expect(!!screen.queryByTestId(`card-${key}-retry`)).toBe(key === failed);
+      }
     },
   );
 

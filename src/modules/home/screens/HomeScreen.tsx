@@ -2,29 +2,36 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppEvents } from '@/app/AppEvents';
 import { useAppDispatch } from '@/app/store/hooks';
+import { LoadFailed } from '@/components/LoadFailed';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { useKeptRefresh } from '@/components/useKeptRefresh';
-import { useLoad } from '@/components/useLoad';
+import { homeFiguresChanged } from '@/services/api';
+import { getHealth } from '@/modules/device/DeviceActions';
+import { useHealth, useOrganisation } from '@/modules/device/useHealth';
 import { FocusDevices } from '../components/FocusDevices';
 import { FunctionGrid } from '../components/FunctionGrid';
 import { HomeBanner } from '../components/HomeBanner';
 import { StatusCards } from '../components/StatusCards';
 import { HomeColors } from '../constants';
-import { computeHealth, homeStartup } from '../HomeActions';
+import { homeStartup } from '../HomeActions';
 
 /** The first tab; also loads what the other tabs show first. */
 export function HomeScreen() {
   const dispatch = useAppDispatch();
   // The start-up work runs once, when the tabs are built.
-  const { data: groupId = '', reload } = useLoad(() => dispatch(homeStartup()), 'startup');
-  useKeptRefresh('home', reload);
+  useEffect(() => {
+    void dispatch(homeStartup());
+  }, [dispatch]);
+  const organisation = useOrganisation();
+  const groupId = organisation.data ?? '';
+  useKeptRefresh('home', () => dispatch(homeFiguresChanged()));
 
-  useEffect(
-    () => AppEvents.on('getHealthPercent', () => void dispatch(computeHealth())),
-    [dispatch],
-  );
+  // The health figure the store keeps, from the same answers the device tab shows.
+  const { status, percentage } = useHealth();
+  useEffect(() => {
+    if (status === 'ok' && percentage !== undefined) dispatch(getHealth(percentage));
+  }, [dispatch, status, percentage]);
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="home-screen">
@@ -32,7 +39,10 @@ export function HomeScreen() {
       <ScrollView>
         <HomeBanner />
         <FunctionGrid />
-        <StatusCards groupId={groupId} />
+        {organisation.isError ? (
+          <LoadFailed onRetry={() => void organisation.refetch()} testID="home-retry" />
+        ) : null}
+        <StatusCards groupId={groupId} noOrganisation={organisation.data === null} />
         <FocusDevices groupId={groupId} />
       </ScrollView>
     </SafeAreaView>
