@@ -502,7 +502,7 @@ describe('alarm tab of an organisation without alarms', () => {
     browser = b;
   });
 
-  it('shows zero figures, a 0 % "低" rate and "暂无数据" in both lists', async () => {
+  it('shows zero figures, no rate but "暂无设备", and "暂无数据" in both lists', async () => {
     const page = await phonePage(browser);
     await openSignedIn(page, sim);
     await page.getByTestId('tab-AlarmList').click();
@@ -515,8 +515,10 @@ describe('alarm tab of an organisation without alarms', () => {
     for (const id of ['summary-incidents', 'summary-incidentsDevice', 'summary-disposed']) {
       assert.equal(await page.getByTestId(id).textContent(), '0');
     }
-    assert.equal(await page.getByTestId('summary-rate').textContent(), '0%');
-    assert.equal(await page.getByTestId('summary-word').textContent(), '低');
+    // Without devices there is no rate to give, and no level word: the summary says so.
+    assert.equal(await page.getByTestId('summary-rate').textContent(), '—');
+    assert.equal(await page.getByTestId('summary-word').count(), 0);
+    await page.getByTestId('alarm-summary').getByText('暂无设备').waitFor();
     await page.getByTestId('realtime-alarm-list').getByText('暂无数据').waitFor();
     await page.getByText('历史预警', { exact: true }).click();
     await page.getByTestId('history-alarm-list').getByText('暂无数据').waitFor();

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { healthRate } from '../src/modules/device/healthRate';
 import {
   appQuiet,
   launch,
@@ -93,10 +94,17 @@ describe('device tab', () => {
     await until('counts', async () => (await text('health-total')) === String(count.total));
     assert.equal(await text('health-running'), String(count.online));
     assert.equal(await text('health-stopped'), String(count.offline));
-    assert.equal(await text('health-fault'), '0');
-    // no fault figure exists, so any organisation with devices is 100 % and "高"
-    assert.equal(await text('health-percent'), '100%');
-    assert.equal(await text('health-level'), '高');
+    // the fault figure is the devices with open alarms ("预警设备" on Home)
+    const alarms = await sim.api<{ alarm_devices: number }>(
+      'GET',
+      '/alarm/api/alarm-devices/count',
+      undefined,
+      token,
+    );
+    const rate = healthRate(count.total, alarms.alarm_devices);
+    assert.equal(await text('health-fault'), String(alarms.alarm_devices));
+    assert.equal(await text('health-percent'), `${rate.percentage}%`);
+    assert.equal(await text('health-level'), rate.level);
     const arcOffset = () =>
       page
         .getByTestId('health-ring')
@@ -108,7 +116,9 @@ describe('device tab', () => {
               getComputedStyle(c).strokeDashoffset.replace('px', ''),
           ),
         );
-    await until('the arc to close', async () => (await arcOffset()) < 1, 5000);
+    const arcLength = 2 * Math.PI * 54;
+    const gap = arcLength * (1 - rate.percentage / 100);
+    await until('the arc to settle', async () => Math.abs((await arcOffset()) - gap) < 1, 5000);
 
     const top = await rowNames(page);
     assert.equal(top[0], tree[0].name);
@@ -249,10 +259,10 @@ describe('device tab', () => {
       // the whole tree is drawn again (the first pull comes right after a filtered search)
       await page.getByTestId(`tree-row-group-${tree[0].children![1].id}`).waitFor();
       assert.ok((await rowNames(page, 'device')).length > 1);
-      // the health summary and the home health figure both asked for the count again
+      // the count the health summary and the home page share is asked for again, once
       await until(
-        'two count reloads',
-        async () => (await sent(sim, 'base/api/devices/count')).length >= counts + 2,
+        'the count reload',
+        async () => (await sent(sim, 'base/api/devices/count')).length >= counts + 1,
       );
       await shot(page, `device-refreshed-${kind}`);
       assert.deepEqual(page.errors, []);

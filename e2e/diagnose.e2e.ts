@@ -34,6 +34,8 @@ describe('diagnose tab', () => {
   let page: PhonePage;
 
   const post = <T>(path: string, body: unknown) => sim.api<T>('POST', path, body, token);
+  const alarmDevices = () =>
+    sim.api<{ alarm_devices: number }>('GET', '/alarm/api/alarm-devices/count', undefined, token);
   const firstPage = (pageIndex: number, params: Record<string, unknown> = {}) =>
     post<ReportPage>(PAGE_PATH, { pageIndex, pageRows: 10, params });
 
@@ -73,7 +75,8 @@ describe('diagnose tab', () => {
       ['reportNumbers', totals.data.total],
       ['newReport', totals.data.todayTotal],
       ['manSure', totals.data.manualTotal],
-      ['incidentsDevice', totals.data.breakdownTotal],
+      // "故障设备" is the fault figure of the health ring: the devices with open alarms
+      ['incidentsDevice', (await alarmDevices()).alarm_devices],
     ] as const) {
       await until(
         `${id} = ${value}`,

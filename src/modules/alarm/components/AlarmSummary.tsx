@@ -37,11 +37,11 @@ export function AlarmSummary() {
     if (alarms.isError) void alarms.refetch();
   };
   // A rate only from two figures that came: no failure and no absence reads as 0 %.
+  const empty = organisation.data === null || fig.deviceNumbers === 0;
   const { rate, word } =
-    fig.deviceNumbers !== undefined && fig.incidentsDevice !== undefined
+    fig.deviceNumbers !== undefined && fig.incidentsDevice !== undefined && !empty
       ? alarmRate(fig.deviceNumbers, fig.incidentsDevice)
       : { rate: undefined, word: undefined };
-  const empty = organisation.data === null || fig.deviceNumbers === 0;
   return (
     <SummaryPanel
       testID="alarm-summary"
