@@ -21,10 +21,13 @@ export { emptyPagedState, mergePage, nearListEnd, type PagedState } from './page
 export { useDebounced, END_REACHED_MAX_WAIT_MS, END_REACHED_WAIT_MS } from './useDebounced';
 export { ListFoot, ListFootTexts, LIST_FOOT_SPACE } from './ListFoot';
 
-/** List settings for long lists: a small window of mounted rows, items mounted in batches. */
+/**
+ * List settings for long lists: a small window of mounted rows, items mounted in batches small
+ * enough that a batch stays a short task on a mid-range phone while the list is flung.
+ */
 export const LONG_LIST_PROPS = {
   initialNumToRender: 12,
-  maxToRenderPerBatch: 12,
+  maxToRenderPerBatch: 6,
   windowSize: 7,
   onEndReachedThreshold: 0.5,
   removeClippedSubviews: true,

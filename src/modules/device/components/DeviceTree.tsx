@@ -117,7 +117,12 @@ export function DeviceTree({
 
   const pull = usePullToRefresh(onRefresh);
   const { wentToTop } = pull;
+  // A new search opens its result at the top. The first draw is at the top already: scrolling
+  // there would only make the browser lay the fresh list out once more before it is painted.
+  const shownSearch = useRef(search);
   useEffect(() => {
+    if (shownSearch.current === search) return;
+    shownSearch.current = search;
     list.current?.scrollToOffset({ offset: 0, animated: false });
     wentToTop();
   }, [search, wentToTop]);
