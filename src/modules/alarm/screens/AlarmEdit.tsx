@@ -10,6 +10,7 @@ import { useLoad } from '@/components/useLoad';
 import { VeskHeader } from '@/components/VeskHeader';
 import type { AppThunk } from '@/app/store/store';
 import { api } from '@/services/api';
+import { ServerApi } from '@/services/ServerApi';
 import { patchRealtimeAlarm } from '../AlarmActions';
 import { analysisTarget, detailLines, isSettled, type AlarmChange } from '../alarmRules';
 import { AlarmColors, AlarmTexts } from '../constants';
