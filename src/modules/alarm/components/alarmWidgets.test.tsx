@@ -234,10 +234,13 @@ describe('AlarmSummary', () => {
       if (table[url] === 'FAIL') throw { kind: 'network', message: 'x' };
       return table[url];
     });
+  // Answers, and the store's batched notices to its subscribers, settle over a few turns.
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+  };
   const shownAfter = async () => {
     render(withStore(<AlarmSummary />));
-    await act(async () => undefined);
-    await act(async () => undefined);
+    await settle();
   };
 
   it('reads the first group, then its device count, and the alarm counts', async () => {
@@ -287,7 +290,7 @@ describe('AlarmSummary', () => {
     await shownAfter();
     serve(SUMMARY_ANSWERS);
     await act(async () => fireEvent.press(screen.getByTestId('summary-retry')));
-    await act(async () => undefined);
+    await settle();
     expect(figures()).toEqual(['18', '13', '19', '136', '72%']);
     expect(screen.queryByTestId('summary-retry')).toBeNull();
   });
@@ -295,15 +298,14 @@ describe('AlarmSummary', () => {
   it('reloads when its figures are out of date, and asks nothing once closed', async () => {
     serve(SUMMARY_ANSWERS);
     const view = render(withStore(<AlarmSummary />));
-    await act(async () => undefined);
-    await act(async () => undefined);
+    await settle();
     serve({
       ...SUMMARY_ANSWERS,
       '/base/api/devices/count?orgId=g1': { total: 4 },
       '/alarm/api/alarm-devices/count': { alarm_devices: 9, active_unack: 2, ack_or_cleared: 3 },
     });
     await act(async () => void store.dispatch(figuresChanged()));
-    await act(async () => undefined);
+    await settle();
     expect(textOf('summary-rate')).toBe('0%');
     expect(screen.queryByTestId('summary-word')).toBeNull();
     const asked = httpGet.mock.calls.length;

@@ -56,6 +56,11 @@ function serve(overrides: Record<string, Answer> = {}) {
   });
 }
 
+// Answers, and the store's batched notices to its subscribers, settle over a few turns.
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+};
+
 const urls = () => get.mock.calls.map((c) => c[0] as string);
 
 function renderHome() {
@@ -125,8 +130,7 @@ describe('HomeScreen', () => {
   it('a failed group tree leaves the cards without figures and offers a retry, but loads the tree', async () => {
     serve({ '/base/api/group/tree': new Error('503') });
     const { store } = renderHome();
-    await act(async () => {});
-    await act(async () => {});
+    await settle();
     expect(urls()).toContain('/base/api/device/tree?&name=');
     expect(store.getState().device.devHealth).toBeUndefined();
     expect(screen.getByText('暂无关注设备')).toBeTruthy();
@@ -155,12 +159,11 @@ describe('HomeScreen', () => {
         <HomeScreen />
       </Provider>,
     );
-    await act(async () => {});
+    await settle();
     expect(get.mock.calls.length).toBe(before);
     serve({ '/alarm/api/alarm-devices/count': { alarm_devices: 0 } });
     await act(async () => void store.dispatch(figuresChanged()));
-    await act(async () => {});
-    await act(async () => {});
+    await settle();
     expect(urls().slice(before).sort()).toEqual([
       '/alarm/api/alarm-devices/count',
       '/alarm/api/devices/alarm-count?deviceIds=5,6',
@@ -193,8 +196,8 @@ describe('StatusCards', () => {
           <StatusCards groupId="42" />
         </Provider>,
       );
-      await act(async () => {});
-      await act(async () => {});
+      await settle();
+      await settle();
       expect(get).toHaveBeenCalledTimes(4);
       const failed = failing.includes('gateways') ? 'gateWay' : 'alarm';
       const totals: Record<string, string> = {
@@ -219,7 +222,7 @@ describe('StatusCards', () => {
         <StatusCards groupId="" />
       </Provider>,
     );
-    await act(async () => {});
+    await settle();
     expect(get).not.toHaveBeenCalled();
   });
 });
