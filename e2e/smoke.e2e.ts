@@ -52,6 +52,10 @@ describe('start-up', () => {
     release();
     await page.getByText('欢迎登录！').waitFor({ timeout: 30_000 });
     await splash.waitFor({ state: 'detached' });
+    // Then, not with the first script, the signed-in screens' code is fetched ahead.
+    await page
+      .locator('link[rel="prefetch"][href*="/signedInScreens-"]')
+      .waitFor({ state: 'attached' });
     assert.deepEqual(page.errors, []);
   });
 

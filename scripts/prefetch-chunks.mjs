@@ -1,5 +1,7 @@
-// Lets the browser fetch the signed-in screens' chunk while the sign-in screen waits for the user,
-// without running it: a prefetch link in index.html. The app evaluates the chunk at sign-in.
+// Names the signed-in screens' chunk in index.html (a meta tag, which fetches nothing), so that the
+// app can have the browser fetch it, without running it, once the first screen has been drawn
+// (src/app/prefetch.web.ts): a prefetch link in the page would share the phone's line with the
+// first script. The app evaluates the chunk at sign-in.
 // Run after each web export: `node scripts/prefetch-chunks.mjs [dir]` (default dist/).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -15,8 +17,8 @@ if (chunks.length !== CHUNKS.length) {
   process.exit(1);
 }
 const links = chunks
-  .map((f) => `<link rel="prefetch" as="script" href="/${SCRIPTS}/${f}" />`)
+  .map((f) => `<meta name="vesk-prefetch" content="/${SCRIPTS}/${f}" />`)
   .join('\n    ');
-const page = readFileSync(html, 'utf8').replace(/\s*<link rel="prefetch"[^>]*>/g, '');
+const page = readFileSync(html, 'utf8').replace(/\s*<meta name="vesk-prefetch"[^>]*>/g, '');
 writeFileSync(html, page.replace('</head>', `  ${links}\n  </head>`));
-console.log(`Prefetched at idle: ${chunks.join(', ')}`);
+console.log(`Fetched once the first screen is drawn: ${chunks.join(', ')}`);

@@ -21,6 +21,7 @@ import { applyPageStyles } from './pageStyles';
 import { GestureRoot } from './GestureRoot';
 import { appStore } from './prepare';
 import { restoreSession } from './sessionCore';
+import { prefetchLaterCode } from './prefetch';
 import { hideSplash } from './splash';
 import { useAppSelector } from './store/hooks';
 
@@ -83,9 +84,9 @@ function SignedInLayer() {
 }
 
 export function AppRoot() {
-  // The screens after sign-in come in a chunk of their own. In the browser index.html prefetches it
-  // while the sign-in screen shows; it is run at sign-in (or by the first signed-in screen), not
-  // now, where running it would hold up the user's typing.
+  // The screens after sign-in come in a chunk of their own. In the browser it is fetched once the
+  // first screen is drawn (prefetchLaterCode) and run at sign-in (or by the first signed-in
+  // screen), not now, where running it would hold up the user's typing.
   // The toolkit's icons are a font. The screens do not wait for it: it comes after the code on a
   // slow network, and the icons appear as soon as it is in.
   useFonts({
@@ -94,7 +95,9 @@ export function AppRoot() {
   const sessionReady = useSessionBeforeLinks();
   // After the commit that drew the navigator's first screen: the page's splash covered the wait.
   useEffect(() => {
-    if (sessionReady) hideSplash();
+    if (!sessionReady) return;
+    hideSplash();
+    prefetchLaterCode();
   }, [sessionReady]);
   if (!sessionReady) return null;
   return (

@@ -1,4 +1,3 @@
-import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 import { z } from 'zod';
 
 import {
@@ -12,6 +11,7 @@ import {
   parseAnswer,
   recordOrEmpty,
 } from './answers';
+import { apiBase } from './apiBase';
 import { HttpService, type KeepOption } from './HttpService';
 import { isRequestFailure, type RequestFailure } from './RequestFailure';
 import { ServerApi } from './ServerApi';
@@ -104,24 +104,7 @@ const reportTotalsAnswer = recordOrEmpty
   .refine((t) => t.ok, { message: 'no success' });
 export type ReportTotals = z.output<typeof reportTotalsAnswer>;
 
-/** Tags: what a change on the server makes out of date. */
-const TAGS = [
-  'Organisation',
-  'Counts',
-  'AlarmCounts',
-  'Alarm',
-  'Device',
-  'MeasurePoint',
-  'Reports',
-] as const;
-
-export const api = createApi({
-  reducerPath: 'api',
-  baseQuery: fakeBaseQuery<QueryFailure>(),
-  tagTypes: TAGS,
-  // A phone brought back to the front, or a connection that returns, asks again for what is shown.
-  refetchOnFocus: true,
-  refetchOnReconnect: true,
+export const api = apiBase.injectEndpoints({
   endpoints: (b) => ({
     /** The organisation: `groupId` of the first group of the group tree; null when there is none. */
     organisation: b.query<string | null, void>({

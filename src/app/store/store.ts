@@ -7,7 +7,8 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
-import { api } from '@/services/api';
+// The cache alone: the endpoints come with the signed-in screens.
+import { apiBase as api } from '@/services/apiBase';
 import { cacheUser } from '@/services/lastKnown';
 import { isRecord } from '@/services/records';
 import { alarmPushReducer } from './alarmPushSlice';
