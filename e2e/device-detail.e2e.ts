@@ -11,6 +11,7 @@ import {
   shot,
   type PhonePage,
   type Sim,
+  until,
   withSimAndBrowser,
 } from './harness';
 
@@ -61,16 +62,6 @@ const find = (
   }
   return undefined;
 };
-
-async function until<T>(what: string, probe: () => Promise<T | undefined>, ms = 15_000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = await probe();
-    if (v !== undefined && v !== false) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 const textOf = async (l: Locator) => (await l.innerText()).replace(/\s+/g, ' ').trim();
 
@@ -627,6 +618,58 @@ describe('device records, measure points and collectors', () => {
       return JSON.stringify(shown) === JSON.stringify(kept) ? true : undefined;
     });
     assert.equal((await api<Device>(`/base/api/devices/${device.id}`)).photoUri, kept.join(','));
+    assert.deepEqual(page.errors, []);
+  });
+
+  it('two edits of one record: the one made from the older version is refused and keeps what was typed', async () => {
+    await backToTree();
+    await openRecord(device.id);
+    await menu('编辑设备');
+    const form = page.getByTestId('detail-edit').last();
+    const record = await api<Device & { version: number }>(`/base/api/devices/${device.id}`);
+    await until('the record in the form', async () =>
+      (await form.getByTestId('edit-deviceName').inputValue()) === record.deviceName
+        ? true
+        : undefined,
+    );
+    // Someone else saves the same record first, from the same version.
+    await sim.api('PUT', '/base/api/devices', { ...record, principal: '先保存的人' }, token);
+
+    await form.getByTestId('edit-principal').fill('后保存的人');
+    await form.getByTestId('edit-maintainUnit').fill('二号维修班');
+    await form.getByTestId('edit-default-value-0').fill('321');
+    await form.getByTestId('edit-submit').click();
+    const notice = form.getByTestId('edit-stale');
+    await notice.waitFor();
+    assert.equal(await textOf(notice), '该记录已被他人修改，请重新加载 重新加载');
+    const put = (await sentByApp(sim, '/base/api/devices'))
+      .filter((r) => r.method === 'PUT')
+      .at(-1)!;
+    assert.equal((put.body as { version?: number }).version, record.version);
+    await shot(page, 'device-edit-stale');
+    // Nothing typed is lost, the screen stays, and the other save stands.
+    assert.deepEqual(
+      await Promise.all(
+        ['edit-principal', 'edit-maintainUnit', 'edit-default-value-0'].map((id) =>
+          form.getByTestId(id).inputValue(),
+        ),
+      ),
+      ['后保存的人', '二号维修班', '321'],
+    );
+    assert.equal((await api<Device>(`/base/api/devices/${device.id}`)).principal, '先保存的人');
+
+    // Reloaded, the form shows the other save; made again from it, the change goes in.
+    await notice.getByTestId('edit-stale-reload').click();
+    await until('the stored record in the form', async () =>
+      (await form.getByTestId('edit-principal').inputValue()) === '先保存的人' ? true : undefined,
+    );
+    assert.equal(await notice.count(), 0);
+    await form.getByTestId('edit-maintainUnit').fill('二号维修班');
+    await form.getByTestId('edit-submit').click();
+    await page.getByText('保存成功', { exact: true }).waitFor();
+    await form.waitFor({ state: 'detached', timeout: 15_000 });
+    const saved = await api<Device>(`/base/api/devices/${device.id}`);
+    assert.deepEqual([saved.principal, saved.maintainUnit], ['先保存的人', '二号维修班']);
     assert.deepEqual(page.errors, []);
   });
 });

@@ -15,6 +15,7 @@ import {
   startSim,
   type PhonePage,
   type Sim,
+  until,
   withSimAndBrowser,
 } from './harness';
 
@@ -26,20 +27,6 @@ interface Node {
 }
 
 const sent = sentByApp;
-
-async function until<T>(
-  what: string,
-  probe: () => Promise<T | undefined>,
-  ms = 10_000,
-): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = await probe();
-    if (v !== undefined && v !== false) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 const find = (nodes: Node[], pred: (n: Node) => boolean): Node | undefined => {
   for (const n of nodes) {

@@ -202,7 +202,7 @@ export async function sentTo(sim: Sim, urlPath: string): Promise<SimRequest[]> {
 export async function until<T>(
   what: string,
   probe: () => Promise<T | undefined | null | false>,
-  ms = 10_000,
+  ms = 15_000,
 ): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {

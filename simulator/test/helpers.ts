@@ -93,3 +93,9 @@ export async function rootGroup(sim: Sim, tokens: Tokens): Promise<number> {
 export function flatten(nodes: any[]): any[] {
   return nodes.flatMap((n) => [n, ...flatten(n.children ?? [])]);
 }
+
+/** A simulator of its own with the demo user signed in. */
+export async function startSignedIn(extra: StartOptions = {}): Promise<{ sim: Sim; demo: Tokens }> {
+  const sim = await startSim(extra);
+  return { sim, demo: await signIn(sim) };
+}

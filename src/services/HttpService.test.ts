@@ -102,6 +102,15 @@ describe('screenAnswer', () => {
     ],
     ['500 says the same', '/x', 500, {}, 'http', false, '服务器繁忙，请稍后重试（500）'],
     ['404 says the data is not there', '/x', 404, {}, 'http', false, '请求的数据不存在（404）'],
+    [
+      '409 says the record changed since it was read',
+      '/base/api/devices',
+      409,
+      { code: 409, msg: 'another text' },
+      'http',
+      false,
+      '该记录已被他人修改，请重新加载',
+    ],
   ])('%s', (_label, url, status, body, kind, expired, message) => {
     const out = screenAnswer(url, status, body);
     if (kind === 'ok') {

@@ -47,9 +47,16 @@ export function isTbTokenRefusal(failure: unknown): boolean {
 export const SERVER_BUSY_TEXT = '服务器繁忙，请稍后重试';
 export const NOT_FOUND_TEXT = '请求的数据不存在';
 export const REQUEST_REFUSED_TEXT = '请求未能完成，请稍后重试';
+/** A versioned record saved from an older version than the stored one (HTTP 409). */
+export const STALE_RECORD_TEXT = '该记录已被他人修改，请重新加载';
+
+/** True when a save was refused because the record changed since it was read. */
+export const isStaleRecord = (failure: unknown): boolean =>
+  (failure as { response?: { status?: unknown } } | null)?.response?.status === 409;
 
 /** What an HTTP error status tells the user, with the status in brackets. */
 export function httpStatusText(status: number): string {
+  if (status === 409) return STALE_RECORD_TEXT;
   const text =
     status === 404 ? NOT_FOUND_TEXT : status >= 500 ? SERVER_BUSY_TEXT : REQUEST_REFUSED_TEXT;
   return `${text}（${status}）`;

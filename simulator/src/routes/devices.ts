@@ -7,6 +7,7 @@ import { nextId, parseDoc } from '../db';
 import { badRequest, idText, ok, optNum, optText, parse, refused } from '../http';
 import { devicePoints, deviceTree, groupTree, ownDevice, subtree } from '../plant';
 import { fileNames, formText, idParam, sentFields } from './fields';
+import { nextVersion, versioned, versionField } from './versions';
 
 // Organisation, the device tree, counts, focus devices and the device records.
 
@@ -83,7 +84,7 @@ const createDevice = z.object({
   orgId: idText.optional(),
   parentId: z.union([z.number(), z.string()]).optional(),
 });
-const updateDevice = z.object({ id: idText, ...deviceFields });
+const updateDevice = z.object({ id: idText, version: versionField, ...deviceFields });
 
 export const deviceRoutes: AreaPlugin = async (app, { ctx }) => {
   const { db } = ctx;
@@ -178,7 +179,7 @@ export const deviceRoutes: AreaPlugin = async (app, { ctx }) => {
     // The class its vibration is judged in, for the app's zone letter.
     const iso = MACHINES[sim.kind as MachineKind]?.iso;
     return ok(reply, {
-      ...doc,
+      ...versioned(doc),
       deviceTypeName: deviceTypeName(Number(doc.devicetypeId)),
       ...(iso ? { isoGroup: iso.group, isoFoundation: iso.foundation } : {}),
     });
@@ -211,6 +212,7 @@ export const deviceRoutes: AreaPlugin = async (app, { ctx }) => {
         photoUri: b.photoUri ?? '',
         deviceAttributes: b.deviceAttributes ?? [],
         createTime: new Date().toISOString(),
+        version: 1,
       };
       const sim = {
         kind:
@@ -246,7 +248,8 @@ export const deviceRoutes: AreaPlugin = async (app, { ctx }) => {
     const { doc } = ownDevice(db, t, b.id);
     const typeName = deviceTypeName(b.devicetypeId);
     if (!typeName) throw badRequest('参数错误 devicetypeId: 设备类型不存在');
-    const next = { ...doc, ...sentFields(b), deviceTypeName: typeName };
+    const version = nextVersion(doc, b.version);
+    const next = { ...doc, ...sentFields(b), deviceTypeName: typeName, version };
     db.prepare(
       'UPDATE devices SET name = ?, devicetype_id = ?, doc = ? WHERE id = ? AND tenant_id = ?',
     ).run(b.deviceName, b.devicetypeId, JSON.stringify(next), b.id, t);

@@ -7,6 +7,7 @@ import { nextId, parseDoc, type Doc } from '../db';
 import { badRequest, idText, ok, parse } from '../http';
 import { devicePoints, ownDevice, ownMeasurepoint } from '../plant';
 import { fileNames, formText, idParam, sentFields } from './fields';
+import { nextVersion, versioned, versionField } from './versions';
 
 // Measure points of a device: read one, some or all, add, change, delete.
 
@@ -25,7 +26,7 @@ const mpFields = {
   status: z.number().int().optional(),
 };
 const createMp = z.object({ deviceId: idText, ...mpFields });
-const updateMp = z.object({ id: idText, ...mpFields });
+const updateMp = z.object({ id: idText, version: versionField, ...mpFields });
 
 const knownType = (key: string) => {
   if (!MEASUREPOINT_TYPES.some((m) => m.protocolKey === key)) {
@@ -59,7 +60,7 @@ export const measurepointRoutes: AreaPlugin = async (app, { ctx }) => {
 
   app.get('/base/api/measurepoints/:id', async (req, reply) => {
     const t = tenant(req);
-    return ok(reply, ownMeasurepoint(db, t, parse(idParam, req.params).id));
+    return ok(reply, versioned(ownMeasurepoint(db, t, parse(idParam, req.params).id)));
   });
 
   app.post('/base/api/measurepoints', async (req, reply) => {
@@ -86,6 +87,7 @@ export const measurepointRoutes: AreaPlugin = async (app, { ctx }) => {
       collectorId: null,
       tbAssetId: crypto.randomUUID(),
       ...settings,
+      version: 1,
     };
     db.prepare(
       'INSERT INTO measurepoints (id, tenant_id, device_id, name, type, collector_id, tb_asset_id, doc) VALUES (?, ?, ?, ?, ?, NULL, ?, ?)',
@@ -106,7 +108,8 @@ export const measurepointRoutes: AreaPlugin = async (app, { ctx }) => {
     const b = parse(updateMp, req.body);
     const doc = ownMeasurepoint(db, t, b.id);
     knownType(b.measurepointType);
-    const next = { ...doc, ...sentFields(b) };
+    const version = nextVersion(doc, b.version);
+    const next = { ...doc, ...sentFields(b), version };
     db.prepare(
       'UPDATE measurepoints SET name = ?, type = ?, doc = ? WHERE id = ? AND tenant_id = ?',
     ).run(b.measurepointName, b.measurepointType, JSON.stringify(next), b.id, t);

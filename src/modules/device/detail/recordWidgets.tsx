@@ -1,9 +1,11 @@
 import Icon from '@ant-design/react-native/lib/icon';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { PickerRow } from '@/components/form';
 import { SvgIcon } from '@/components/SvgIcon';
+import { STALE_RECORD_TEXT } from '@/services/RequestFailure';
 import { DICTION_CODES, DetailColors, DetailTexts } from '../constants';
 import { getDiction } from '../DeviceActions';
 import { Palette } from '@/components/Palette';
@@ -177,7 +179,49 @@ export const detailStyles = StyleSheet.create({
   scroll: { paddingBottom: 30 },
 });
 
+/** A picker row with a required label ("*" and the name); the picker gives it the rest. */
+export function RequiredPickerRow({
+  label,
+  ...row
+}: { label: string } & Omit<ComponentProps<typeof PickerRow>, 'children'>) {
+  return (
+    <PickerRow {...row}>
+      <Text style={styles.pickLabel}>
+        {DetailTexts.required}
+        {label}
+      </Text>
+    </PickerRow>
+  );
+}
+
+/**
+ * Said under a form whose save was refused because someone else changed the record since it was
+ * read: what was typed stays, and the stored record replaces it only when asked for.
+ */
+export function StaleNotice({ onReload, testID }: { onReload: () => void; testID: string }) {
+  return (
+    <View style={styles.stale} testID={testID}>
+      <Text style={styles.staleText}>{STALE_RECORD_TEXT}</Text>
+      <SmallButton testID={`${testID}-reload`} onPress={onReload}>
+        {DetailTexts.reload}
+      </SmallButton>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  pickLabel: { fontSize: 17, color: Palette.textBlack },
+  stale: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 15,
+    marginTop: 16,
+    padding: 10,
+    backgroundColor: DetailColors.card,
+    borderLeftWidth: 3,
+    borderLeftColor: Palette.orange,
+  },
+  staleText: { flex: 1, fontSize: 14, color: Palette.textBlack, marginRight: 8 },
   section: { backgroundColor: DetailColors.card, marginTop: 10, paddingBottom: 10 },
   sectionHead: {
     flexDirection: 'row',

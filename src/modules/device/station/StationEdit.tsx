@@ -1,23 +1,24 @@
 import Button from '@ant-design/react-native/lib/button';
 import List from '@ant-design/react-native/lib/list';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
 import type { RootScreenProps } from '@/app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { Feedback } from '@/components/Feedback';
-import { PickerRow, VeskImageUpload, VeskPicker } from '@/components/form';
+import { VeskImageUpload, VeskPicker } from '@/components/form';
 import { RecordPending } from '@/components/RecordPending';
 import { useLoad } from '@/components/useLoad';
 import { VeskHeader } from '@/components/VeskHeader';
+import { isStaleRecord } from '@/services/RequestFailure';
 import { ServerApi } from '@/services/ServerApi';
 import { FormInput } from '@/modules/base/widgets';
 import { DetailColors, DetailTexts, StationTexts } from '../constants';
 import { getDeviceTree, getMeasurepointTypes, getStationList } from '../DeviceActions';
 import { useTreeNode } from '../useTreeNode';
-import { detailStyles } from '../detail/recordWidgets';
+import { detailStyles, RequiredPickerRow, StaleNotice } from '../detail/recordWidgets';
 import {
   createPointBody,
   newPoint,
@@ -25,7 +26,6 @@ import {
   pointProblem,
   type PointForm,
 } from './stationRules';
-import { Palette } from '@/components/Palette';
 
 const TYPE_KEYS = { value: 'protocolKey', label: 'name' };
 
@@ -45,6 +45,7 @@ export function StationEdit({ route }: RootScreenProps<'StationEdit'>) {
   const item = params?.item ?? found.node;
   const [formData, setFormData] = useState<PointForm>(newPoint);
   const [saving, setSaving] = useState(false);
+  const [stale, setStale] = useState(false);
   const pk = params?.pk;
 
   const {
@@ -85,8 +86,9 @@ export function StationEdit({ route }: RootScreenProps<'StationEdit'>) {
             createPointBody(formData, item ?? { id: params?.id ?? '', name: '', type: 'device' }),
           )
         : await ServerApi.putMeasurepoints({ ...formData });
-    } catch {
+    } catch (e) {
       setSaving(false);
+      setStale(isStaleRecord(e));
       return; // toast shown; the form stays as typed
     }
     NavigationService.goBack();
@@ -124,12 +126,7 @@ export function StationEdit({ route }: RootScreenProps<'StationEdit'>) {
             onChange={(v) => set({ measurepointType: v[0] === undefined ? '' : String(v[0]) })}
             title={StationTexts.type}
           >
-            <PickerRow testID="point-type">
-              <Text style={styles.pickLabel}>
-                {DetailTexts.required}
-                {StationTexts.type}
-              </Text>
-            </PickerRow>
+            <RequiredPickerRow testID="point-type" label={StationTexts.type} />
           </VeskPicker>
           <FormInput
             testID="point-description"
@@ -146,6 +143,15 @@ export function StationEdit({ route }: RootScreenProps<'StationEdit'>) {
             onChange={(photoUri) => set({ photoUri })}
           />
         </View>
+        {stale ? (
+          <StaleNotice
+            testID="point-stale"
+            onReload={() => {
+              setStale(false);
+              reload();
+            }}
+          />
+        ) : null}
         <Button
           type="primary"
           style={styles.submit}
@@ -163,7 +169,6 @@ export function StationEdit({ route }: RootScreenProps<'StationEdit'>) {
 
 const styles = StyleSheet.create({
   list: { marginTop: 10 },
-  pickLabel: { fontSize: 17, color: Palette.textBlack },
   photos: {
     backgroundColor: DetailColors.card,
     paddingHorizontal: 15,
