@@ -127,5 +127,5 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   word: { fontSize: 12, color: SummaryColors.levelWord },
-  note: { position: 'absolute', bottom: -14, width: 120, alignItems: 'center' },
+  note: { position: 'absolute', bottom: -18, width: 170, alignItems: 'center' },
 });
