@@ -3,7 +3,7 @@
 // 200 % browser zoom looks for texts that are cut, run past the edge or overlap, and for lists
 // whose end cannot be reached. Prints one table.
 //   node --import tsx e2e/a11y-tour.ts [outDir] [only-these-names…]
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -46,7 +46,8 @@ interface ScreenResult {
 
 /** axe on the page, keeping only findings on elements that are drawn inside the window. */
 async function runAxe(page: PhonePage): Promise<AxeFinding[]> {
-  await page.addScriptTag({ path: AXE });
+  // Run as the test's own script: the app page's policy allows no inline script.
+  await page.evaluate(readFileSync(AXE, 'utf8'));
   return page.evaluate(async () => {
     type Result = {
       id: string;

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, it } from 'node:test';
@@ -83,8 +84,9 @@ const FAKE_CAMERA = `
  * in it knows the app.
  */
 async function fakeCameraAndDetector(page: Page): Promise<void> {
-  await page.addScriptTag({ path: JSQR });
-  await page.addScriptTag({ content: FAKE_CAMERA });
+  // Run as the test's own scripts: the app page's policy allows no inline script.
+  await page.evaluate(readFileSync(JSQR, 'utf8'));
+  await page.evaluate(FAKE_CAMERA);
 }
 
 const READ_CODE = `
@@ -113,7 +115,7 @@ const READ_CODE = `
 
 /** The device record's QR code, decoded from its drawing; with the drawing as a PNG address. */
 async function readRecordCode(page: Page): Promise<{ text: string; png: string }> {
-  await page.addScriptTag({ path: JSQR });
+  await page.evaluate(readFileSync(JSQR, 'utf8'));
   return page.evaluate<{ text: string; png: string }>(READ_CODE);
 }
 
@@ -247,11 +249,12 @@ describe('a device by its QR code', () => {
     await page.evaluate('delete window.BarcodeDetector');
     assert.equal(await page.evaluate('typeof window.BarcodeDetector'), 'undefined');
 
-    await page.evaluate(`window.__cameraPicture = ${JSON.stringify(codes[0].png)}`);
     await page.getByTestId('device-scan-open').click();
     await page.getByTestId('device-scan').waitFor();
     await page.getByTestId('scan-from-image').getByText('从图片识别').waitFor();
     await shot(page, 'device-scan-without-detector');
+    // Only now does the camera film the label: a code read at once would close the scanner.
+    await page.evaluate(`window.__cameraPicture = ${JSON.stringify(codes[0].png)}`);
     await page.getByTestId('device-scan').waitFor({ state: 'detached', timeout: 20_000 });
     await page
       .getByTestId('device-detail')

@@ -91,6 +91,47 @@ describe('H5 bridge', { timeout: 120_000 }, () => {
     assert.deepEqual(page.errors, []);
   });
 
+  it('a reload of the host screen stays in the app, with the page in its web view', async () => {
+    const page = await phonePage(browser);
+    await openH5(page, sim);
+    await page.reload();
+    await page.getByTestId('h5-app').waitFor({ timeout: 30_000 });
+    await h5Frame(page, '/h5');
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
+
+  it('the app page allows no inline script and no foreign framing, and runs under its policy', async () => {
+    const res = await fetch(`${sim.url}/`);
+    const policy = res.headers.get('content-security-policy') ?? '';
+    assert.match(policy, /frame-ancestors 'self'/);
+    assert.doesNotMatch(/script-src ([^;]*)/.exec(policy)?.[1] ?? 'unsafe-inline', /unsafe-inline/);
+    const html = await res.text();
+    const inline = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)].filter(
+      ([, attrs, body]) => !/\bsrc=/.test(attrs) && body.trim() !== '',
+    );
+    assert.deepEqual(
+      inline.map(([tag]) => tag.slice(0, 80)),
+      [],
+    );
+    const page = await phonePage(browser);
+    await page.context().addInitScript(() => {
+      const seen: string[] = [];
+      (window as { cspRefused?: string[] }).cspRefused = seen;
+      document.addEventListener('securitypolicyviolation', (e) =>
+        seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+      );
+    });
+    await openH5(page, sim);
+    await shot(page, 'h5-under-policy');
+    assert.deepEqual(
+      await page.evaluate(() => (window as { cspRefused?: string[] }).cspRefused),
+      [],
+    );
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
+
   it('replies {status: "E"} to GetGps when the position is refused', async () => {
     const page = await phonePage(browser);
     const frame = await openH5(page, sim);

@@ -15,6 +15,28 @@ export function webCacheControl(file: string): string {
     : 'no-cache';
 }
 
+/**
+ * The app page's policy: its scripts come from its own files only (update packages run from
+ * blob addresses), no inline script, and no other site may frame it.
+ */
+export const APP_PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' blob:",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: http: https:",
+  "font-src 'self' data:",
+  "connect-src 'self' data: blob:",
+  "media-src 'self' data: blob:",
+  "worker-src 'self' blob:",
+  "frame-src 'self' http: https:",
+  "frame-ancestors 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ');
+
+const isAppPage = (file: string) => path.basename(file) === 'index.html';
+
 export async function serveWebApp(app: FastifyInstance, webDir: string): Promise<void> {
   const hasWeb = fs.existsSync(path.join(webDir, 'index.html'));
   if (hasWeb) {
@@ -23,7 +45,10 @@ export async function serveWebApp(app: FastifyInstance, webDir: string): Promise
       wildcard: false,
       index: ['index.html'],
       cacheControl: false,
-      setHeaders: (reply, file) => void reply.header('Cache-Control', webCacheControl(file)),
+      setHeaders: (reply, file) => {
+        reply.header('Cache-Control', webCacheControl(file));
+        if (isAppPage(file)) reply.header('Content-Security-Policy', APP_PAGE_POLICY);
+      },
     });
   }
   app.setNotFoundHandler((req, reply) => {
@@ -36,7 +61,10 @@ export async function serveWebApp(app: FastifyInstance, webDir: string): Promise
       if (file.startsWith(webDir + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile()) {
         return reply.sendFile(path.relative(webDir, file));
       }
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Content-Security-Policy', APP_PAGE_POLICY)
+        .sendFile('index.html');
     }
     return reply
       .code(404)

@@ -2,6 +2,8 @@
 // ones. One chunk, fetched as soon as the app starts, so that the sign-in screen comes first.
 // Any other import() of app code would make a second chunk, and the web export puts what two
 // chunks share on the first load.
+// First, before any schema is made here: no eval, which the app page's policy refuses.
+import '@/services/zodSetup';
 import * as alarm from '@/modules/alarm/screens';
 import { AlarmPushHost } from '@/modules/alarm/push/AlarmPushHost';
 import * as analysis from '@/modules/analysis/screens';

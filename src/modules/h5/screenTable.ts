@@ -3,6 +3,7 @@ import { defineScreens, params, signedIn } from '@/app/navigation/screenTable';
 export const h5Screens = defineScreens({
   stack: {
     VeskWebView: signedIn('webview', 'VeskWebViewRoute', params<{ source?: string } | undefined>()),
-    H5App: signedIn('h5', 'H5App'),
+    // Not "h5": the server serves its H5 test page there, and a reload would leave the app.
+    H5App: signedIn('h5-app', 'H5App'),
   },
 });
