@@ -198,7 +198,13 @@ export function ZoomSpectrum({
   return (
     <View testID={`${testID}-zoom`}>
       <View style={styles.controls}>
-        <SegmentSwitch names={MODES} index={mode} setIndex={setMode} testID="cursor-mode" />
+        <SegmentSwitch
+          names={MODES}
+          index={mode}
+          setIndex={setMode}
+          buttonWidth={Math.min(90, Math.floor((width - 10) / 3))}
+          testID="cursor-mode"
+        />
         {mode === 2 ? (
           <View style={styles.spacing}>
             <Text style={styles.small}>间隔</Text>

@@ -23,9 +23,13 @@ export function waterfallOption(
   rows: readonly WaterfallRow[],
   size: { width: number; height: number },
   unit: string,
+  /** Lines above this frequency are left out (velocity and displacement live below 1 kHz). */
+  maxHz = Infinity,
 ): EChartsOption {
-  const shown = rows.slice(0, WATERFALL_MAX);
-  const grid = { top: 12, bottom: 25, left: 45, right: 52 };
+  const shown = rows
+    .slice(0, WATERFALL_MAX)
+    .map((r) => ({ ...r, lines: r.lines.filter((p) => Number(p.x) <= maxHz) }));
+  const grid = { top: 12, bottom: 25, left: 45, right: 44 };
   const cols = Math.max(1, size.width - grid.left - grid.right);
   let top = 0;
   let lo = Infinity;

@@ -92,10 +92,15 @@ export function WaterfallCard({
   const option = useMemo(() => {
     if (!current) return undefined;
     const rows: WaterfallRow[] = current.rows.map((r) => ({
-      label: dayjs(r.start).format('MM-DD HH:mm'),
+      label: dayjs(r.start).format('HH:mm'),
       lines: spectrumIn(r.lines, quantity),
     }));
-    return waterfallOption(rows, { width, height }, unit);
+    return waterfallOption(
+      rows,
+      { width, height },
+      unit,
+      quantity === 'acceleration' ? Infinity : 1000,
+    );
   }, [current, quantity, unit, width]);
 
   return (
@@ -126,7 +131,9 @@ export function WaterfallCard({
         <View testID="waterfall-chart-box">
           <EChart option={option} width={width} height={height} testID="waterfall-chart" />
           <Text style={styles.small} testID="waterfall-note">
-            {current!.rows.length} 次采集的汉宁窗频谱，前排为当前采集，后排依次更早
+            {current!.rows.length} 次采集的汉宁窗频谱
+            {quantity === 'acceleration' ? '' : '（0–1000 Hz）'}，前排为当前采集，后排依次更早（
+            {dayjs(current!.rows[current!.rows.length - 1]?.start).format('MM-DD HH:mm')} 起）
           </Text>
         </View>
       ) : null}
