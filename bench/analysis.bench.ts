@@ -14,7 +14,9 @@ export const GOALS = { velocity: 150, envelope: 150, zoomStep: 50 };
 interface SignalBench {
   velocity(n: number): number;
   envelope(n: number): number;
-  zoomSteps(lines: number, steps: number): Promise<number[]>;
+  mountZoom(lines: number): Promise<{ x: number; y: number }>;
+  nextZoomStep(): Promise<number>;
+  unmountZoom(): void;
 }
 
 export interface AnalysisResult {
@@ -48,7 +50,20 @@ export async function runAnalysis(): Promise<AnalysisResult> {
       await call<number>('velocity', SAMPLES);
       await call<number>('envelope', SAMPLES);
     }
-    await call<number[]>('zoomSteps', SAMPLES / 2, 4);
+    // Wheel steps in, then out again, each timed in the page from its event to the paint.
+    const zoomSteps = async (count: number) => {
+      const at = await call<{ x: number; y: number }>('mountZoom', SAMPLES / 2);
+      await page.mouse.move(at.x, at.y);
+      const times: number[] = [];
+      for (let i = 0; i < count; i++) {
+        const timed = call<number>('nextZoomStep');
+        await page.mouse.wheel(0, i < count / 2 ? -150 : 150);
+        times.push(await timed);
+      }
+      await call<void>('unmountZoom');
+      return times;
+    };
+    await zoomSteps(4);
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -58,7 +73,7 @@ export async function runAnalysis(): Promise<AnalysisResult> {
       v.push(await call<number>('velocity', SAMPLES));
       e.push(await call<number>('envelope', SAMPLES));
     }
-    const steps = await call<number[]>('zoomSteps', SAMPLES / 2, 2 * RUNS);
+    const steps = await zoomSteps(2 * RUNS);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const result = { velocity: median(v), envelope: median(e), zoomStep: median(steps) };
     const verdict = (k: keyof AnalysisResult) =>

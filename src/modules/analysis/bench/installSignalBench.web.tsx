@@ -44,9 +44,12 @@ function envelope(n: number): number {
   return performance.now() - t0;
 }
 
-/** Mounts the zoomable spectrum of `lines` lines, then times `steps` wheel steps to painted. */
-async function zoomSteps(lines: number, steps: number): Promise<number[]> {
+let zoomHost: { root: Root; host: HTMLElement; caption: HTMLElement } | undefined;
+
+/** Mounts the zoomable spectrum of `lines` lines; resolves with the middle of its plot. */
+async function mountZoom(lines: number): Promise<{ x: number; y: number }> {
   await loadChartEngine();
+  unmountZoom();
   const host = document.createElement('div');
   host.style.cssText =
     'position:fixed;left:0;top:0;width:390px;height:420px;background:#fff;z-index:9999';
@@ -66,33 +69,43 @@ async function zoomSteps(lines: number, steps: number): Promise<number[]> {
   });
   const chart = host.querySelector('[data-testid="bench-zoom"]') as HTMLElement;
   const caption = host.querySelector('[data-testid="spectrum-range"]') as HTMLElement;
+  zoomHost = { root, host, caption };
   const box = chart.getBoundingClientRect();
-  const times: number[] = [];
-  for (let i = 0; i < steps; i++) {
-    const before = caption.textContent;
-    const t0 = performance.now();
-    const target = (chart.querySelector('svg') ?? chart) as Element;
-    target.dispatchEvent(
-      new WheelEvent('wheel', {
-        deltaY: i < steps / 2 ? -120 : 120,
-        clientX: box.left + box.width * 0.4,
-        clientY: box.top + box.height * 0.5,
-        bubbles: true,
-        cancelable: true,
-      }),
-    );
-    await new Promise<void>((resolve) => {
+  return { x: box.left + box.width * 0.4, y: box.top + box.height * 0.5 };
+}
+
+/**
+ * Arms the timing of the next wheel step: resolves with the milliseconds from the wheel event
+ * to the redrawn chart painted (the visible range's caption has changed by then).
+ */
+function nextZoomStep(): Promise<number> {
+  const held = zoomHost;
+  if (!held) return Promise.reject(new Error('no zoomable chart'));
+  const before = held.caption.textContent;
+  return new Promise((resolve) => {
+    const onWheel = (e: Event) => {
+      window.removeEventListener('wheel', onWheel, true);
+      const t0 = e.timeStamp;
       const check = () => {
-        if (caption.textContent !== before) afterPaint(() => resolve());
+        if (held.caption.textContent !== before) afterPaint(() => resolve(performance.now() - t0));
         else requestAnimationFrame(check);
       };
       check();
-    });
-    times.push(performance.now() - t0);
-  }
-  root.unmount();
-  host.remove();
-  return times;
+    };
+    window.addEventListener('wheel', onWheel, true);
+  });
 }
 
-(window as unknown as { __signalBench: unknown }).__signalBench = { velocity, envelope, zoomSteps };
+function unmountZoom(): void {
+  zoomHost?.root.unmount();
+  zoomHost?.host.remove();
+  zoomHost = undefined;
+}
+
+(window as unknown as { __signalBench: unknown }).__signalBench = {
+  velocity,
+  envelope,
+  mountZoom,
+  nextZoomStep,
+  unmountZoom,
+};
