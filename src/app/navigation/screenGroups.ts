@@ -6,8 +6,9 @@ import { screenGroup } from './screenGroup';
 
 /**
  * The code of the `signedIn` rows of the screen tables: the tabs, the screens they open, the
- * chart screens and the rarely used ones (registration, password reset, web pages, update, …),
- * fetched at start: the sign-in screen does not wait for them.
+ * chart screens and the rarely used ones (registration, password reset, web pages, update, …).
+ * In the browser the chunk is fetched once the first screen is drawn (prefetch.web.ts) and run
+ * at sign-in or by the first screen that needs it: the sign-in screen never waits for it.
  */
 export const signedInGroup = screenGroup(() =>
   import('./signedInScreens').then((m) => m.signedInCode),

@@ -2,7 +2,7 @@ import type { TabPictureName } from '@/assets/images/tabs';
 
 /**
  * Where a screen's code comes from: `start` is in the first script (what the sign-in needs),
- * `signedIn` in the one chunk fetched while the sign-in screen shows.
+ * `signedIn` in the one chunk of the screens after sign-in (screenGroups.ts).
  */
 export type ScreenGroupName = 'start' | 'signedIn';
 

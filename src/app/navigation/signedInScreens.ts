@@ -1,7 +1,7 @@
 // Everything drawn after sign-in: the tabs, the screens they open, the chart screens and the rare
-// ones. One chunk, fetched as soon as the app starts, so that the sign-in screen comes first.
-// Any other import() of app code would make a second chunk, and the web export puts what two
-// chunks share on the first load.
+// ones. One chunk, named in index.html and fetched once the first screen is drawn, so that the
+// sign-in screen comes first. Another import() of screen code would make a second chunk, and the
+// web export puts what two chunks share on the first load.
 // First, before any schema is made here: no eval, which the app page's policy refuses.
 import '@/services/zodSetup';
 import * as alarm from '@/modules/alarm/screens';
