@@ -2,7 +2,7 @@ import { performance } from 'node:perf_hooks';
 
 import { amplitudeSpectrum, indicators } from '../src/telemetry/dsp';
 import { synthesize } from '../src/telemetry/signal';
-import { TelemetryStore, profileOf, type PointSource } from '../src/telemetry/store';
+import { TelemetryStore, profileOf, runState, type PointSource } from '../src/telemetry/store';
 import { startServer } from '../src/server';
 
 // Times the telemetry work of the heaviest screens and a burst of dashboard
@@ -17,18 +17,20 @@ function point(length: number, fault: PointSource['sim']['fault'] = 'bearing_out
     type: 'vibration',
     sampleRate: 25600,
     sampleLength: length,
+    deviceId: 1,
     index: 0,
     speed: 2960,
+    shaftRpm: 2960,
     running: true,
+    place: { position: '电机驱动端', direction: 'H' },
     sim: {
       kind: 'pump',
       fault,
       severity: 0.5,
       growthPerDay: 0.005,
       refMs: Date.now(),
-      bpfo: 3.2,
-      bpfi: 5.1,
       resonanceHz: 3200,
+      faultAt: '电机驱动端',
     },
   };
 }
@@ -58,8 +60,10 @@ for (const n of [4096, 16384, 65536]) {
   const p = point(n);
   const prof = profileOf(p);
   const now = Math.floor(Date.now() / INTERVAL) * INTERVAL;
-  const synth = time(15, (i) => synthesize(prof, p.tbAssetId, now - i * INTERVAL, p.speed, true));
-  const x = synthesize(prof, p.tbAssetId, now, p.speed, true);
+  const synth = time(15, (i) =>
+    synthesize(prof, p.tbAssetId, now - i * INTERVAL, runState(p, now - i * INTERVAL)),
+  );
+  const x = synthesize(prof, p.tbAssetId, now, runState(p, now));
   const fft = time(50, () => amplitudeSpectrum(x, false));
   const hann = time(50, () => amplitudeSpectrum(x, true));
   const ind = time(15, () => indicators(x));

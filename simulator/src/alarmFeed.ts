@@ -242,10 +242,11 @@ export interface RaiseRequest {
 }
 
 /**
- * Raises one alarm on demand (a test hook): on the given point, or on the tenant's first point
- * of a running machine. Without a kind, a limit that the point's latest acquisition crosses
- * gives the alarm its kind, level and text; otherwise the kind and level asked (default the
- * first kind, MAJOR). Undefined when the tenant has no such point.
+ * Raises one alarm on demand (a test hook): on the given point, or on a point of a running
+ * machine of the plant (never the bench machine) that holds no open alarm of that kind, a
+ * point whose latest acquisition crosses a limit first. Without a kind, such a limit gives the
+ * alarm its kind, level and text; otherwise the kind and level asked (default the first kind,
+ * MAJOR). Undefined when the tenant has no such point.
  */
 export function raiseAlarm(
   db: Db,
@@ -256,18 +257,48 @@ export function raiseAlarm(
   const rows = (
     db.prepare(`${POINT_ROWS} WHERE m.tenant_id = ? ORDER BY m.id`).all(req.tenantId) as PointRow[]
   ).filter((r) => req.measurepointId === undefined || r.id === req.measurepointId);
+  const t = store.latest(now) ?? now;
+  const wantsTemperature = req.kind === 3;
+  const judged = rows.map((row) => ({ row, j: sourceOf(db, row) }));
+  const candidates = judged.filter(
+    ({ row, j }) =>
+      j &&
+      j.src.running &&
+      !j.src.sim.bench &&
+      (req.kind === undefined ||
+        req.kind === 4 ||
+        (j.src.type === 'temperature') === wantsTemperature) &&
+      (req.kind === undefined || !openAlarm(db, row.id, ALARM_KINDS[req.kind].alarmName)),
+  );
+  if (
+    req.measurepointId === undefined &&
+    req.kind === undefined &&
+    req.severityName === undefined
+  ) {
+    for (const { row, j } of candidates) {
+      const found = crossings(store, j!.src, t, j!.warn).find(
+        (c) => !openAlarm(db, row.id, ALARM_KINDS[c.kind].alarmName),
+      );
+      if (found) return insertAlarm(db, { ...fromCrossing(row, found, t), latestTs: now });
+    }
+  }
+  const kind = req.kind ?? 0;
   const row =
     req.measurepointId !== undefined
       ? rows[0]
-      : (rows.find((r) => sourceOf(db, r)?.src.running) ?? rows[0]);
+      : (candidates.find((c) => !openAlarm(db, c.row.id, ALARM_KINDS[kind].alarmName))?.row ??
+        candidates[0]?.row ??
+        judged[0]?.row);
   if (!row) return undefined;
-  const t = store.latest(now) ?? now;
-  if (req.kind === undefined && req.severityName === undefined) {
-    const judged = sourceOf(db, row);
-    const found = judged ? crossings(store, judged.src, t, judged.warn)[0] : undefined;
+  if (
+    req.measurepointId !== undefined &&
+    req.kind === undefined &&
+    req.severityName === undefined
+  ) {
+    const j = sourceOf(db, row);
+    const found = j ? crossings(store, j.src, t, j.warn)[0] : undefined;
     if (found) return insertAlarm(db, { ...fromCrossing(row, found, t), latestTs: now });
   }
-  const kind = req.kind ?? 0;
   return insertAlarm(db, {
     row,
     kind,

@@ -1,4 +1,5 @@
 import { ALARM_KINDS, ALARM_LEVELS, MACHINES } from './catalog';
+import { runningAt } from './telemetry/machine';
 import type { PointSource, TelemetryStore } from './telemetry/store';
 
 // The alarm rules of the plant: each alarm kind is a limit on one figure of an acquisition,
@@ -58,7 +59,7 @@ const UNIT_OF: Record<RuleName, string> = {
 
 /**
  * Every limit that the acquisition at `t` crosses. `warn` is the point's warning value
- * (peak for vibration, temperature limit for temperature). A stopped machine raises none.
+ * (peak for vibration, temperature limit for temperature). A machine standing still raises none.
  */
 export function crossings(
   store: TelemetryStore,
@@ -66,7 +67,7 @@ export function crossings(
   t: number,
   warn: number,
 ): Crossing[] {
-  if (!p.running || !(p.speed > 0)) return [];
+  if (!(p.speed > 0) || !runningAt(p.sim, t, p.running)) return [];
   const ind = store.indicators(p, t);
   const figures: [RuleName, number][] =
     p.type === 'temperature'

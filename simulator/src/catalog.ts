@@ -1,4 +1,5 @@
-import { samplingFor, TEMPERATURE_SAMPLING } from './telemetry/sampling';
+import { bearingAt, inputTeeth, passOrder, type MachineSim } from './telemetry/machine';
+import { acquisitionPlan, TEMPERATURE_SAMPLING } from './telemetry/sampling';
 import type { FaultKind } from './telemetry/signal';
 import { zoneBoundaries, type Foundation, type IsoGroup } from '../../src/signal/iso';
 
@@ -34,10 +35,7 @@ export interface MachineSpec {
   noise: number;
   /** Peak warning value (m/s²) of its vibration points. */
   peakWarn: number;
-  /** Temperature (°C) of its temperature points at full load, and their limit. */
-  temperature: number;
-  temperatureLimit: number;
-  /** Gear mesh or blade pass order; 0 without. */
+  /** Default vane, blade or lobe count, or a gearbox's pinion teeth; 0 without. */
   mesh: number;
   points: { name: string; type: 'vibration' | 'temperature' }[];
   attributes: { attributeId: number; attributeName: string; dataType: string; unit: string }[];
@@ -59,8 +57,6 @@ export const MACHINES: Record<MachineKind, MachineSpec> = {
     velocity: 1.5,
     noise: 0.6,
     peakWarn: 10,
-    temperature: 45,
-    temperatureLimit: 65,
     mesh: 6,
     points: [
       { name: '电机驱动端水平', type: 'vibration' },
@@ -84,8 +80,6 @@ export const MACHINES: Record<MachineKind, MachineSpec> = {
     velocity: 1.6,
     noise: 0.8,
     peakWarn: 10,
-    temperature: 42,
-    temperatureLimit: 62,
     mesh: 12,
     points: [
       { name: '电机驱动端水平', type: 'vibration' },
@@ -107,8 +101,6 @@ export const MACHINES: Record<MachineKind, MachineSpec> = {
     velocity: 0.9,
     noise: 0.6,
     peakWarn: 8,
-    temperature: 62,
-    temperatureLimit: 85,
     mesh: 0,
     points: [
       { name: '驱动端水平', type: 'vibration' },
@@ -130,8 +122,6 @@ export const MACHINES: Record<MachineKind, MachineSpec> = {
     velocity: 1.5,
     noise: 1.2,
     peakWarn: 16,
-    temperature: 55,
-    temperatureLimit: 75,
     mesh: 23,
     points: [
       { name: '输入轴水平', type: 'vibration' },
@@ -153,8 +143,6 @@ export const MACHINES: Record<MachineKind, MachineSpec> = {
     velocity: 1.7,
     noise: 1.1,
     peakWarn: 14,
-    temperature: 80,
-    temperatureLimit: 100,
     mesh: 5,
     points: [
       { name: '电机驱动端', type: 'vibration' },
@@ -290,15 +278,286 @@ export const ALARM_KINDS = [
 
 export const PEOPLE = ['王建国', '李明', '张伟', '刘洋', '陈静', '赵磊'];
 
-/** Sampling and warning value of a new measure point on a machine of this kind and speed. */
+export interface PointSettings {
+  sampleRate: number;
+  sampleLength: number;
+  /** The bearing-band record the indicators come from, where it is a record of its own. */
+  impactSampleRate?: number;
+  impactSampleLength?: number;
+  tsWarn: number;
+}
+
+/**
+ * Sampling and warning value of a measure point: the collector's plan for the shaft under it
+ * (the bearing band, 25 lines to 1X, 10X and the mesh in the band), or one reading a second
+ * for a temperature; the warning is the kind's peak limit or the temperature's limit.
+ */
 export function pointSettings(
-  kind: MachineKind,
+  sim: MachineSim,
   type: string,
   rpm: number,
-  wantedLength = 4096,
-): { sampleRate: number; sampleLength: number; tsWarn: number } {
-  const m = MACHINES[kind] ?? MACHINES.motor;
-  if (type === 'temperature') return { ...TEMPERATURE_SAMPLING, tsWarn: m.temperatureLimit };
-  const wanted = { sampleRate: wantedLength === 1024 ? 5120 : 25600, sampleLength: wantedLength };
-  return { ...samplingFor(rpm, wanted), tsWarn: m.peakWarn };
+  point: { name: string; index: number; wantedLength?: number },
+): PointSettings {
+  const kind = MACHINES[sim.kind] ? sim.kind : 'motor';
+  const m = MACHINES[kind];
+  const place = placeOf(kind, point.name, type, point.index);
+  if (type === 'temperature') {
+    return { ...TEMPERATURE_SAMPLING, tsWarn: TEMPERATURES[place.role ?? 'casing'].limit };
+  }
+  const bearing = bearingAt(sim, place);
+  const f = (rpm * bearing.shaftRatio) / 60;
+  const fIn = rpm / 60;
+  const pass = passOrder(sim);
+  const mesh = kind === 'gearbox' ? inputTeeth(sim) * fIn : pass * fIn;
+  const plan = acquisitionPlan({
+    rpm: rpm * bearing.shaftRatio,
+    highHz: Math.max(10 * f, 1.25 * mesh, 10 * fIn * (kind === 'gearbox' ? 1 : 0)),
+    defectHz: bearing.factors.bpfo * f,
+    wantedLength: point.wantedLength,
+  });
+  return {
+    sampleRate: plan.sampleRate,
+    sampleLength: plan.sampleLength,
+    ...(plan.impact
+      ? {
+          impactSampleRate: plan.impact.sampleRate,
+          impactSampleLength: plan.impact.sampleLength,
+        }
+      : {}),
+    tsWarn: m.peakWarn,
+  };
 }
+
+/** Rolling bearing geometry: rolling elements, their diameter and the pitch diameter (mm). */
+export interface BearingModel {
+  model: string;
+  kind: '深沟球轴承' | '调心滚子轴承' | '圆柱滚子轴承' | '角接触球轴承';
+  elements: number;
+  elementDiameter: number;
+  pitchDiameter: number;
+  /** Contact angle in degrees. */
+  contactAngle: number;
+}
+
+/** Common models, geometry as the makers' catalogues give it to a tenth of a millimetre. */
+export const BEARING_MODELS: BearingModel[] = [
+  {
+    model: '6205',
+    kind: '深沟球轴承',
+    elements: 9,
+    elementDiameter: 7.9,
+    pitchDiameter: 39,
+    contactAngle: 0,
+  },
+  {
+    model: '6212',
+    kind: '深沟球轴承',
+    elements: 10,
+    elementDiameter: 15.9,
+    pitchDiameter: 85,
+    contactAngle: 0,
+  },
+  {
+    model: '6308',
+    kind: '深沟球轴承',
+    elements: 8,
+    elementDiameter: 15.1,
+    pitchDiameter: 65,
+    contactAngle: 0,
+  },
+  {
+    model: '6312',
+    kind: '深沟球轴承',
+    elements: 8,
+    elementDiameter: 22.2,
+    pitchDiameter: 95,
+    contactAngle: 0,
+  },
+  {
+    model: '6316',
+    kind: '深沟球轴承',
+    elements: 8,
+    elementDiameter: 28.6,
+    pitchDiameter: 125,
+    contactAngle: 0,
+  },
+  {
+    model: '7312B',
+    kind: '角接触球轴承',
+    elements: 12,
+    elementDiameter: 20.6,
+    pitchDiameter: 95,
+    contactAngle: 40,
+  },
+  {
+    model: 'NU316',
+    kind: '圆柱滚子轴承',
+    elements: 13,
+    elementDiameter: 28,
+    pitchDiameter: 125,
+    contactAngle: 0,
+  },
+  {
+    model: '22220',
+    kind: '调心滚子轴承',
+    elements: 19,
+    elementDiameter: 19.5,
+    pitchDiameter: 140,
+    contactAngle: 9,
+  },
+  {
+    model: '22316',
+    kind: '调心滚子轴承',
+    elements: 14,
+    elementDiameter: 24,
+    pitchDiameter: 125,
+    contactAngle: 11,
+  },
+];
+
+/** Defect frequencies as orders of the shaft speed (outer race fixed, inner race turning). */
+export interface BearingFactors {
+  bpfo: number;
+  bpfi: number;
+  bsf: number;
+  ftf: number;
+}
+
+export function bearingFactors(b: BearingModel): BearingFactors {
+  const r = (b.elementDiameter / b.pitchDiameter) * Math.cos((b.contactAngle * Math.PI) / 180);
+  const n = b.elements;
+  const round4 = (v: number) => Math.round(v * 10000) / 10000;
+  return {
+    bpfo: round4((n / 2) * (1 - r)),
+    bpfi: round4((n / 2) * (1 + r)),
+    bsf: round4((b.pitchDiameter / (2 * b.elementDiameter)) * (1 - r * r)),
+    ftf: round4(0.5 * (1 - r)),
+  };
+}
+
+export function bearingModel(model: string): BearingModel | undefined {
+  return BEARING_MODELS.find((b) => b.model === model);
+}
+
+/** Measuring direction of a vibration point. */
+export type Direction = 'H' | 'V' | 'A';
+
+/** What a temperature point measures: it decides what warms it. */
+export type TemperatureRole = 'bearing' | 'winding' | 'casing' | 'oil' | 'discharge';
+
+/** A bearing position of a machine kind: on which element (motor, pump, shaft …) it sits. */
+export interface BearingPosition {
+  position: string;
+  element: 'driver' | 'driven';
+  /** The bearing next to the coupling (or to the gear mesh). */
+  couplingSide: boolean;
+  model: string;
+}
+
+export interface PointPlace {
+  position?: string;
+  direction?: Direction;
+  role?: TemperatureRole;
+}
+
+/** Where each named point of a kind sits. Unknown names fall back to the kind's first bearing. */
+export const LAYOUTS: Record<
+  MachineKind,
+  { bearings: BearingPosition[]; places: Record<string, PointPlace> }
+> = {
+  pump: {
+    bearings: [
+      { position: '电机驱动端', element: 'driver', couplingSide: true, model: '6312' },
+      { position: '电机非驱动端', element: 'driver', couplingSide: false, model: '6212' },
+      { position: '泵驱动端', element: 'driven', couplingSide: true, model: '6308' },
+      { position: '泵非驱动端', element: 'driven', couplingSide: false, model: '7312B' },
+    ],
+    places: {
+      电机驱动端水平: { position: '电机驱动端', direction: 'H' },
+      电机非驱动端垂直: { position: '电机非驱动端', direction: 'V' },
+      泵驱动端水平: { position: '泵驱动端', direction: 'H' },
+      泵非驱动端轴向: { position: '泵非驱动端', direction: 'A' },
+      电机轴承温度: { position: '电机驱动端', role: 'bearing' },
+      泵体温度: { role: 'casing' },
+    },
+  },
+  fan: {
+    bearings: [
+      { position: '电机驱动端', element: 'driver', couplingSide: true, model: '6312' },
+      { position: '风机轴承', element: 'driven', couplingSide: true, model: '22220' },
+    ],
+    places: {
+      电机驱动端水平: { position: '电机驱动端', direction: 'H' },
+      风机轴承水平: { position: '风机轴承', direction: 'H' },
+      风机轴承垂直: { position: '风机轴承', direction: 'V' },
+      风机轴承温度: { position: '风机轴承', role: 'bearing' },
+    },
+  },
+  motor: {
+    bearings: [
+      { position: '驱动端', element: 'driver', couplingSide: true, model: 'NU316' },
+      { position: '非驱动端', element: 'driver', couplingSide: false, model: '6316' },
+    ],
+    places: {
+      驱动端水平: { position: '驱动端', direction: 'H' },
+      驱动端垂直: { position: '驱动端', direction: 'V' },
+      非驱动端水平: { position: '非驱动端', direction: 'H' },
+      绕组温度: { role: 'winding' },
+    },
+  },
+  gearbox: {
+    bearings: [
+      { position: '输入轴', element: 'driver', couplingSide: true, model: '22316' },
+      { position: '输出轴', element: 'driven', couplingSide: true, model: '22220' },
+    ],
+    places: {
+      输入轴水平: { position: '输入轴', direction: 'H' },
+      输入轴垂直: { position: '输入轴', direction: 'V' },
+      输出轴水平: { position: '输出轴', direction: 'H' },
+      输出轴轴向: { position: '输出轴', direction: 'A' },
+      润滑油温度: { role: 'oil' },
+    },
+  },
+  compressor: {
+    bearings: [
+      { position: '电机驱动端', element: 'driver', couplingSide: true, model: '6312' },
+      { position: '主机驱动端', element: 'driven', couplingSide: true, model: 'NU316' },
+      { position: '主机非驱动端', element: 'driven', couplingSide: false, model: '7312B' },
+    ],
+    places: {
+      电机驱动端: { position: '电机驱动端', direction: 'H' },
+      主机驱动端水平: { position: '主机驱动端', direction: 'H' },
+      主机非驱动端: { position: '主机非驱动端', direction: 'V' },
+      排气温度: { role: 'discharge' },
+    },
+  },
+};
+
+/**
+ * Where a point sits: by its name on the kind's layout, else by its place among the kind's
+ * points of its type (a renamed or added point).
+ */
+export function placeOf(kind: MachineKind, name: string, type: string, index: number): PointPlace {
+  const layout = LAYOUTS[kind] ?? LAYOUTS.motor;
+  const known = layout.places[name];
+  if (known) return known;
+  const m = MACHINES[kind] ?? MACHINES.motor;
+  const same = m.points.filter(
+    (p) => p.type === (type === 'temperature' ? 'temperature' : 'vibration'),
+  );
+  const fallback = same.length ? layout.places[same[index % same.length].name] : undefined;
+  if (type === 'temperature')
+    return { role: fallback?.role ?? 'casing', position: fallback?.position };
+  const direction: Direction = /轴向/.test(name) ? 'A' : /垂直/.test(name) ? 'V' : 'H';
+  return { position: fallback?.position ?? layout.bearings[0].position, direction };
+}
+
+/** Temperature of a point role: at no load, its rise at full load, and its alarm limit (°C). */
+export const TEMPERATURES: Record<TemperatureRole, { idle: number; rise: number; limit: number }> =
+  {
+    bearing: { idle: 30, rise: 24, limit: 70 },
+    winding: { idle: 32, rise: 50, limit: 110 },
+    casing: { idle: 36, rise: 5, limit: 65 },
+    oil: { idle: 42, rise: 14, limit: 75 },
+    discharge: { idle: 68, rise: 18, limit: 100 },
+  };

@@ -1,6 +1,8 @@
 import type { Db, Doc } from './db';
 import { parseDoc } from './db';
 import { notFound } from './http';
+import { MACHINES, placeOf } from './catalog';
+import { shaftRpm, type MachineSim } from './telemetry/machine';
 import type { PointSource } from './telemetry/store';
 
 // Tenant-scoped reads of the plant. Every lookup takes the tenant id, so a
@@ -200,24 +202,51 @@ export function groupTree(db: Db, tenantId: number): GroupNode[] {
 export function pointSource(db: Db, tenantId: number, tbAssetId: string): PointSource | null {
   const row = db
     .prepare(
-      `SELECT m.doc AS mdoc, d.doc AS ddoc, d.sim AS sim,
-        (SELECT COUNT(*) FROM measurepoints x WHERE x.device_id = m.device_id AND x.id < m.id) AS idx
+      `SELECT m.doc AS mdoc, m.name AS name, m.type AS type, d.id AS did, d.doc AS ddoc, d.sim AS sim,
+        (SELECT COUNT(*) FROM measurepoints x WHERE x.device_id = m.device_id AND x.id < m.id) AS idx,
+        (SELECT COUNT(*) FROM measurepoints x WHERE x.device_id = m.device_id AND x.id < m.id
+           AND (x.type = 'temperature') = (m.type = 'temperature')) AS typeIdx
        FROM measurepoints m JOIN devices d ON d.id = m.device_id
        WHERE m.tb_asset_id = ? AND m.tenant_id = ?`,
     )
     .get(tbAssetId, tenantId) as
-    { mdoc: string; ddoc: string; sim: string; idx: number } | undefined;
+    | {
+        mdoc: string;
+        name: string;
+        type: string;
+        did: number;
+        ddoc: string;
+        sim: string;
+        idx: number;
+        typeIdx: number;
+      }
+    | undefined;
   if (!row) return null;
   const m = parseDoc(row.mdoc);
   const d = parseDoc(row.ddoc);
+  const sim = parseDoc(row.sim) as unknown as MachineSim;
+  if (!MACHINES[sim.kind]) sim.kind = 'motor';
+  const type = String(m.measurepointType ?? row.type);
+  const place = placeOf(sim.kind, String(m.measurepointName ?? row.name), type, row.typeIdx);
+  const speed = Number(d.speed) || 0;
+  const waveRate = Number(m.impactSampleRate) || 0;
+  const waveLength = Number(m.impactSampleLength) || 0;
   return {
     tbAssetId,
-    type: String(m.measurepointType),
+    type,
     sampleRate: Number(m.sampleRate) || 25600,
     sampleLength: Number(m.sampleLength) || 4096,
+    impact:
+      waveRate > 0 && waveLength > 0
+        ? { sampleRate: waveRate, sampleLength: waveLength }
+        : undefined,
+    deviceId: row.did,
     index: row.idx,
-    speed: Number(d.speed) || 0,
+    speed,
+    shaftRpm: shaftRpm(sim, place, speed),
     running: d.running !== false && d.available !== false,
-    sim: parseDoc(row.sim),
+    place,
+    sim,
+    silentFrom: sim.offlineAt,
   };
 }

@@ -4,6 +4,7 @@ import {
   ALGORITHMS,
   CLASSIFICATIONS,
   DATA_TYPES,
+  LAYOUTS,
   MACHINES,
   PEOPLE,
   pointSettings,
@@ -16,6 +17,7 @@ import { crossingDetails, crossingText, crossings, type Crossing } from './alarm
 import { pointSource } from './plant';
 import { Rng, hashString } from './rng';
 import { hashPassword } from './security';
+import { faultGain, runningAt, type MachineSim } from './telemetry/machine';
 import type { FaultKind } from './telemetry/signal';
 import { TelemetryStore, type PointSource } from './telemetry/store';
 
@@ -45,6 +47,12 @@ interface DeviceSeed {
   lengths?: number[];
   /** Fixed ids and names of the first points, for pages that name them. */
   fixedPoints?: { id: number; name: string }[];
+  /** Fault strength at the seeding hour, where the story needs it; else drawn. */
+  severity?: number;
+  /** Bearing position the fault sits at; else one the fault kind suggests. */
+  faultAt?: string;
+  /** Lobes of each rotor of a Roots blower (its lobe pass is twice that per turn). */
+  lobes?: number;
 }
 
 interface Dept {
@@ -68,6 +76,8 @@ const DEMO_PLANT: Dept = {
               speed: 2960,
               points: 6,
               fault: 'bearing_outer',
+              faultAt: '电机驱动端',
+              severity: 0.85,
               focus: true,
               lengths: [65536, 16384],
             },
@@ -79,7 +89,14 @@ const DEMO_PLANT: Dept = {
               fault: 'none',
               focus: true,
             },
-            { name: '3#给水泵', kind: 'pump', speed: 1480, points: 3, fault: 'unbalance' },
+            {
+              name: '3#给水泵',
+              kind: 'pump',
+              speed: 1480,
+              points: 3,
+              fault: 'unbalance',
+              faultAt: '电机驱动端',
+            },
             {
               name: '冷却水泵',
               kind: 'pump',
@@ -99,6 +116,7 @@ const DEMO_PLANT: Dept = {
               speed: 2980,
               points: 4,
               fault: 'looseness',
+              faultAt: '主机驱动端',
               focus: true,
             },
             { name: '2#螺杆空压机', kind: 'compressor', speed: 2980, points: 3, fault: 'none' },
@@ -144,7 +162,14 @@ const DEMO_PLANT: Dept = {
         {
           name: '传动线',
           devices: [
-            { name: '输送线电机', kind: 'motor', speed: 1480, points: 3, fault: 'bearing_inner' },
+            {
+              name: '输送线电机',
+              kind: 'motor',
+              speed: 1480,
+              points: 3,
+              fault: 'bearing_inner',
+              faultAt: '驱动端',
+            },
             { name: '输送线齿轮箱', kind: 'gearbox', speed: 1480, points: 4, fault: 'none' },
           ],
         },
@@ -157,7 +182,14 @@ const DEMO_PLANT: Dept = {
         {
           name: '通风系统',
           devices: [
-            { name: '1#离心风机', kind: 'fan', speed: 1480, points: 4, fault: 'unbalance' },
+            {
+              name: '1#离心风机',
+              kind: 'fan',
+              speed: 1480,
+              points: 4,
+              fault: 'unbalance',
+              faultAt: '风机轴承',
+            },
             { name: '2#离心风机', kind: 'fan', speed: 980, points: 3, fault: 'none' },
             { name: '排烟风机', kind: 'fan', speed: 740, points: 3, fault: 'none' },
             { name: '屋顶风机', kind: 'fan', speed: 600, points: 2, fault: 'none', running: false },
@@ -202,9 +234,11 @@ const DEMO_QUIET_WORKSHOP: Dept = {
     {
       name: '鼓风机房',
       devices: [
-        { name: '1#罗茨鼓风机', kind: 'fan', speed: 1480, points: 4, fault: 'none' },
-        { name: '2#罗茨鼓风机', kind: 'fan', speed: 1480, points: 4, fault: 'none' },
+        { name: '1#罗茨鼓风机', kind: 'fan', speed: 1480, points: 4, fault: 'none', lobes: 3 },
+        { name: '2#罗茨鼓风机', kind: 'fan', speed: 1480, points: 4, fault: 'none', lobes: 3 },
         { name: '鼓风机电机', kind: 'motor', speed: 2970, points: 2, fault: 'none' },
+        // Gear-driven and fast: its pinion shaft needs only a short record.
+        { name: '高速离心空压机', kind: 'compressor', speed: 5960, points: 3, fault: 'none' },
         { name: '仪表风空压机', kind: 'compressor', speed: 2980, points: 3, fault: 'none' },
       ],
     },
@@ -226,7 +260,14 @@ const PARTNER_PLANT: Dept = {
     {
       name: '合成车间',
       devices: [
-        { name: '原料输送泵', kind: 'pump', speed: 1480, points: 3, fault: 'bearing_inner' },
+        {
+          name: '原料输送泵',
+          kind: 'pump',
+          speed: 1480,
+          points: 3,
+          fault: 'bearing_inner',
+          faultAt: '电机驱动端',
+        },
         { name: '反应釜搅拌电机', kind: 'motor', speed: 985, points: 2, fault: 'none' },
         { name: '引风机', kind: 'fan', speed: 1480, points: 3, fault: 'unbalance', focus: true },
       ],
@@ -313,6 +354,10 @@ interface SeededDevice {
   /** Fault severity at the anchor and its growth per day (0 for a healthy machine). */
   severity: number;
   growthPerDay: number;
+  /** A bench machine outside the plant. */
+  bench: boolean;
+  /** Its collectors have been silent since (a stopped machine's). */
+  offlineAt?: number;
 }
 
 export function seed(db: Db, opts: SeedOptions): void {
@@ -548,18 +593,68 @@ function seedDevice(ctx: Ctx, d: DeviceSeed, departmentId: number, sort: number)
     description: '',
     dataValue: `AZ-${rng.int(100, 999)}`,
   });
-  const sim = {
+  const layout = LAYOUTS[d.kind];
+  const anchor = ctx.opts.anchor;
+  // Stops for maintenance in the history, none in the last days; a stopped machine has stood
+  // since some day of the last weeks, and its collectors went quiet soon after.
+  const stops: [number, number][] = [];
+  if (running) {
+    for (let k = 0, n = rng.int(0, 2); k < n; k++) {
+      const from = anchor - (3 + 12 * k + rng.range(0, 11)) * DAY;
+      stops.push([Math.floor(from / 60_000) * 60_000, from + Math.round(rng.range(2, 10) * HOUR)]);
+    }
+  }
+  const stoppedAt = running ? undefined : anchor - Math.round(rng.range(1.5, 20) * DAY);
+  const offline = !running && (ctx.opts.profile !== 'large' || rng.chance(0.3));
+  const offlineAt =
+    stoppedAt !== undefined && offline
+      ? Math.min(anchor - 2 * HOUR, stoppedAt + Math.round(rng.range(1, 30) * HOUR))
+      : undefined;
+  const teeth = rng.int(17, 29);
+  const gear =
+    d.kind === 'gearbox'
+      ? { inputTeeth: teeth, outputTeeth: Math.round(teeth * rng.range(2.6, 4.2)) }
+      : undefined;
+  const pass =
+    d.lobes !== undefined
+      ? 2 * d.lobes
+      : d.kind === 'pump'
+        ? rng.pick([5, 6, 7])
+        : d.kind === 'fan'
+          ? rng.pick([8, 10, 12])
+          : d.kind === 'compressor'
+            ? rng.pick([4, 5])
+            : 0;
+  const faultAt =
+    d.fault === 'none'
+      ? undefined
+      : (d.faultAt ??
+        (d.fault === 'bearing_outer' || d.fault === 'bearing_inner' || d.fault === 'looseness'
+          ? rng.pick(layout.bearings).position
+          : undefined));
+  const sim: MachineSim = {
     kind: d.kind,
     fault: d.fault,
-    // Strength at the seeding hour and its growth, 8 to 15 % a day: over a day the fault
-    // grows clearly more than the load cycle swings, and a month ago it had barely begun.
-    severity: d.fault === 'none' ? 0 : rng.range(0.5, 0.9),
+    // Strength at the seeding hour and its growth, 8 to 14 % a running day: over a day the
+    // fault grows clearly more than the load cycle swings, and a month ago it had barely begun.
+    severity: d.fault === 'none' ? 0 : (d.severity ?? rng.range(0.5, 0.9)),
     growthPerDay: d.fault === 'none' ? 0 : rng.range(0.08, 0.14),
-    refMs: ctx.opts.anchor,
-    bpfo: rng.range(3.05, 3.6),
-    bpfi: rng.range(4.9, 5.45),
-    resonanceHz: rng.range(2500, 4200),
+    refMs: anchor,
+    resonanceHz: Math.round(rng.range(2000, 3800)),
+    ...(faultAt ? { faultAt } : {}),
+    ...(d.kind === 'gearbox' ? { gear } : { passOrder: pass }),
+    ...(stops.length ? { stops } : {}),
+    ...(stoppedAt !== undefined ? { stoppedAt } : {}),
+    ...(offlineAt !== undefined ? { offlineAt } : {}),
+    ...(d.fixedPoints ? { bench: true } : {}),
   };
+  // The records name what the simulation runs: blade or lobe count, ratio and pinion teeth.
+  for (const attr of doc.deviceAttributes) {
+    if (attr.attributeId === 203) attr.dataValue = String(d.lobes ?? pass);
+    if (attr.attributeId === 401 && gear)
+      attr.dataValue = (gear.outputTeeth / gear.inputTeeth).toFixed(2);
+    if (attr.attributeId === 402 && gear) attr.dataValue = String(gear.inputTeeth);
+  }
   db.prepare(
     'INSERT INTO devices (id, tenant_id, department_id, parent_id, name, devicetype_id, focus, doc, sim) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   ).run(
@@ -591,6 +686,8 @@ function seedDevice(ctx: Ctx, d: DeviceSeed, departmentId: number, sort: number)
     points: [],
     severity: sim.severity,
     growthPerDay: sim.growthPerDay,
+    bench: !!sim.bench,
+    offlineAt,
   };
   let vi = 0;
   for (const [k, chosenPoint] of chosen.entries()) {
@@ -599,7 +696,14 @@ function seedDevice(ctx: Ctx, d: DeviceSeed, departmentId: number, sort: number)
     const mpId = fixed?.id ?? nextId(db);
     const wanted = d.lengths?.[vi] ?? 4096;
     if (p.type === 'vibration') vi++;
-    const settings = pointSettings(d.kind, p.type, d.speed, wanted);
+    const typeIndex = seeded.points.filter(
+      (q) => (q.type === 'temperature') === (p.type === 'temperature'),
+    ).length;
+    const settings = pointSettings(sim, p.type, d.speed, {
+      name: p.name,
+      index: typeIndex,
+      wantedLength: wanted,
+    });
     const mp = {
       id: mpId,
       deviceId: id,
@@ -615,6 +719,12 @@ function seedDevice(ctx: Ctx, d: DeviceSeed, departmentId: number, sort: number)
       tbAssetId: uuidOf(`${tenantId}:${mpId}`),
       sampleRate: settings.sampleRate,
       sampleLength: settings.sampleLength,
+      ...(settings.impactSampleRate
+        ? {
+            impactSampleRate: settings.impactSampleRate,
+            impactSampleLength: settings.impactSampleLength,
+          }
+        : {}),
       // The peak warning of a vibration point; the limit of a temperature point.
       tsWarn: settings.tsWarn,
     };
@@ -636,7 +746,7 @@ function seedDevice(ctx: Ctx, d: DeviceSeed, departmentId: number, sort: number)
       departmentId,
       'collector',
       `${d.name}-${i + 1}#采集器`,
-      running,
+      offlineAt === undefined,
     );
     for (const p of pts) bind(db, tenantId, cid, p.id, p.type);
   });
@@ -769,45 +879,106 @@ const LEVEL_ORDER = ALARM_LEVELS.map((l) => l.severityName);
 
 /**
  * Alarms come from the data: each vibration or temperature alarm is a limit that the point's
- * acquisition at the alarm's latest time crosses, with the level of the crossing. Stopped
- * machines raise none of those; their collectors are offline, which is an alarm of its own.
+ * acquisitions cross from the alarm's start to its latest time, with the level of the latest
+ * crossing and one count per crossing acquisition. A point holds at most one open alarm of a
+ * kind, and the alarms of a point and kind never overlap in time. Acknowledgements and
+ * clearings happen between an alarm's start and the seeding hour. Stopped machines raise none
+ * of those; their collectors have gone quiet, which is an alarm of its own on each point.
  */
 function seedAlarms(ctx: Ctx, active: number, history: number): void {
   const { db, rng, opts, tenantId } = ctx;
   const judge = new PlantJudge(ctx);
-  const faulty = ctx.devices.filter((d) => d.running && d.fault !== 'none');
-  const stopped = ctx.devices.filter((d) => !d.running);
+  const faulty = ctx.devices.filter((d) => d.running && d.fault !== 'none' && !d.bench);
+  const quiet = ctx.devices
+    .filter((d) => d.offlineAt !== undefined)
+    .flatMap((dev) => dev.points.map((point) => ({ dev, point })));
   const insert = db.prepare(
     'INSERT INTO alarms (id, tenant_id, device_id, measurepoint_id, severity, status, latest_ts, device_name, mp_name, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
   const statuses = ['ACTIVE_UNACK', 'ACTIVE_ACK', 'CLEARED_UNACK'];
   const I = opts.acqIntervalMs;
+  const now = opts.anchor;
+  const MINUTE = 60_000;
 
-  type Found = { dev: SeededDevice; point: SeededDevice['points'][number]; c: Crossing; t: number };
+  // Time spans taken per point and rule: [start, clear] (an open alarm reaches to Infinity).
+  const taken = new Map<string, [number, number][]>();
+  const spanKey = (mpId: number, rule: string) => `${mpId}|${rule}`;
+  const isFree = (k: string, from: number, to: number) =>
+    !(taken.get(k) ?? []).some(([x, y]) => from <= y && x <= to);
+
+  type Timing = {
+    dev: SeededDevice;
+    point: SeededDevice['points'][number];
+    c: Crossing;
+    startTs: number;
+    latestTs: number;
+    repeats: number;
+    clearTs: number | null;
+  };
   type Target = { level?: string; rule?: Crossing['rule'] };
   const wanted = (c: Crossing, target: Target) =>
     (!target.level || c.severityName === target.level) && (!target.rule || c.rule === target.rule);
-  const search = (target: Target): Found | undefined => {
-    for (let attempt = 0; attempt < 60; attempt++) {
+
+  /** The alarm that a crossing at t would be, if its point and rule are free then. */
+  const timing = (
+    dev: SeededDevice,
+    point: SeededDevice['points'][number],
+    c: Crossing,
+    t: number,
+    open: boolean,
+  ): Timing | undefined => {
+    // An open alarm takes every later crossing: it stands at the newest one.
+    if (
+      open &&
+      t < judge.lastAcq &&
+      judge.crossings(point.id, judge.lastAcq).some((x) => x.rule === c.rule)
+    ) {
+      const latest = judge.crossings(point.id, judge.lastAcq).find((x) => x.rule === c.rule)!;
+      return timing(dev, point, latest, judge.lastAcq, open);
+    }
+    // It began at the first of the crossing acquisitions before it.
+    let start = t;
+    for (let k = rng.int(0, 8); k > 0; k--) {
+      const back = start - I;
+      if (back < judge.firstAcq || !judge.crossings(point.id, back).some((x) => x.rule === c.rule))
+        break;
+      start = back;
+    }
+    const latestTs = t + rng.int(0, judge.durationMs(point.id) - 1);
+    const clearTs = open ? null : Math.min(now - MINUTE, latestTs + rng.int(10, 600) * MINUTE);
+    if (!isFree(spanKey(point.id, c.rule), start - I, clearTs ?? Infinity)) return undefined;
+    return { dev, point, c, startTs: start, latestTs, repeats: (t - start) / I + 1, clearTs };
+  };
+
+  const search = (target: Target, open: boolean): Timing | undefined => {
+    for (let attempt = 0; attempt < 80; attempt++) {
       // Faults grow by about a tenth a day: two weeks back most had barely begun, and later
-      // attempts look at the last days, where they cross the most limits. An alarm of a
-      // wanted kind is looked for in the last day, so it still stands when the plant opens.
-      const days = target.rule
-        ? rng.range(0.02, 1)
-        : attempt < 20
-          ? rng.range(0.02, 12)
-          : rng.range(0.02, 4);
+      // attempts look at the last days, where they cross the most limits. An open alarm, and
+      // one of a wanted kind, is looked for in the last day, so it still stands.
+      const days =
+        target.rule || open
+          ? rng.range(0.02, 1)
+          : attempt < 25
+            ? rng.range(0.02, 12)
+            : rng.range(0.02, 4);
       const dev = rng.pick(faulty);
       const point = rng.pick(dev.points);
       const t = judge.instant(days);
       const found = judge.crossings(point.id, t).filter((c) => wanted(c, target));
-      if (found.length) return { dev, point, c: rng.pick(found), t };
+      if (!found.length) continue;
+      const got = timing(dev, point, rng.pick(found), t, open);
+      if (got) return got;
     }
-    // Every point at the last acquisition: the strongest faults have crossed by then.
-    for (const dev of faulty) {
-      for (const point of dev.points) {
-        const found = judge.crossings(point.id, judge.lastAcq).filter((c) => wanted(c, target));
-        if (found.length) return { dev, point, c: found[0], t: judge.lastAcq };
+    // Every point at the last acquisitions: the strongest faults have crossed by then.
+    for (let back = 0; back < 48; back += open ? 48 : 3) {
+      const t = judge.lastAcq - back * I;
+      for (const dev of faulty) {
+        for (const point of dev.points) {
+          for (const c of judge.crossings(point.id, t).filter((x) => wanted(x, target))) {
+            const got = timing(dev, point, c, t, open);
+            if (got) return got;
+          }
+        }
       }
     }
     return undefined;
@@ -815,60 +986,28 @@ function seedAlarms(ctx: Ctx, active: number, history: number): void {
   // Among the first real-time alarms: every level, and a standing alarm of each data kind.
   const KIND_TARGETS: Crossing['rule'][] = ['temperature', 'peak', 'kurtosis', 'rms'];
 
-  for (let i = 0; i < active + history; i++) {
-    const isHistory = i >= active;
-    const rule =
-      !isHistory && i >= 5 && i < 5 + KIND_TARGETS.length ? KIND_TARGETS[i - 5] : undefined;
-    const drawn = isHistory ? 'CLEARED_ACK' : i < 3 ? statuses[i] : rng.pick(statuses);
-    const status = rule ? 'ACTIVE_UNACK' : drawn;
-    // Every level occurs among the first alarms; the rest follow the plant.
-    const target = { level: i < 4 ? LEVEL_ORDER[i] : undefined, rule };
-    const offline =
-      !faulty.length || (stopped.length > 0 && (i === 4 || (i > 4 && !rule && rng.chance(0.08))));
-    const found = offline ? undefined : (search(target) ?? search({}));
-
-    let dev: SeededDevice;
-    let point: SeededDevice['points'][number];
-    let alarmName: string;
-    let source: string;
-    let description: string;
-    let severityName: string;
-    let startTs: number;
-    let latestTs: number;
-    if (found) {
-      ({ dev, point } = found);
-      const kind = ALARM_KINDS[found.c.kind];
-      alarmName = kind.alarmName;
-      source = kind.source;
-      description = crossingText(point.name, found.c);
-      severityName = found.c.severityName;
-      // The alarm began at an earlier acquisition that crossed the same limit.
-      const back = found.t - rng.int(0, 72) * I;
-      startTs =
-        back >= judge.firstAcq &&
-        judge.crossings(point.id, back).some((c) => c.rule === found.c.rule)
-          ? back
-          : found.t;
-      latestTs = found.t + rng.int(0, judge.durationMs(point.id) - 1);
-    } else {
-      // The collector of a stopped machine has gone quiet; nobody knows yet why.
-      dev = stopped.length ? rng.pick(stopped) : rng.pick(ctx.devices);
-      point = rng.pick(dev.points);
-      const kind = ALARM_KINDS[4];
-      alarmName = kind.alarmName;
-      source = kind.source;
-      description = `${point.name}${kind.detail}`;
-      severityName = 'INDETERMINATE';
-      startTs = opts.anchor - Math.floor(rng.range(0.02, 28) * DAY);
-      const rawLatest = startTs + rng.int(0, 36) * HOUR + rng.int(0, 999);
-      latestTs =
-        rawLatest < opts.anchor
-          ? rawLatest
-          : opts.anchor - 1 - ((rawLatest - opts.anchor) % (6 * HOUR));
-    }
-    const level = ALARM_LEVELS.find((l) => l.severityName === severityName) ?? ALARM_LEVELS[4];
-    const ackTs = status.includes('_ACK') ? latestTs + rng.int(10, 600) * 60_000 : null;
-    const clearTs = status.startsWith('CLEARED') ? latestTs + rng.int(30, 900) * 60_000 : null;
+  const store = (
+    dev: SeededDevice,
+    point: SeededDevice['points'][number],
+    a: {
+      alarmName: string;
+      source: string;
+      description: string;
+      severityName: string;
+      status: string;
+      startTs: number;
+      latestTs: number;
+      repeats: number;
+      clearTs: number | null;
+      /** What crossed which limit at the latest acquisition. */
+      details?: ReturnType<typeof crossingDetails>;
+    },
+  ) => {
+    const level = ALARM_LEVELS.find((l) => l.severityName === a.severityName) ?? ALARM_LEVELS[4];
+    const acked = a.status.includes('_ACK');
+    const ackTs = acked
+      ? Math.min(now - MINUTE, a.startTs + rng.int(5, 600) * MINUTE, a.clearTs ?? Infinity)
+      : null;
     const id = nextId(db);
     const doc = {
       id,
@@ -877,21 +1016,21 @@ function seedAlarms(ctx: Ctx, active: number, history: number): void {
       deviceName: dev.name,
       measurepointId: point.id,
       measurepointName: point.name,
-      alarmName,
-      source,
-      description,
+      alarmName: a.alarmName,
+      source: a.source,
+      description: a.description,
       severityName: level.severityName,
       severity: { severityName: level.severityName, description: level.description },
       severityId: level.severityId,
-      status,
-      startTs,
-      latestTs,
-      repeatTimes: rng.int(1, 40),
-      ackTs,
-      ackPerson: ackTs ? rng.pick(PEOPLE) : null,
-      clearTs,
-      clearPerson: clearTs ? rng.pick(PEOPLE) : null,
-      ...(found ? { details: crossingDetails(found.c, found.t) } : {}),
+      status: a.status,
+      startTs: a.startTs,
+      latestTs: a.latestTs,
+      repeatTimes: a.repeats,
+      ackTs: ackTs === null ? null : Math.max(a.startTs, ackTs),
+      ackPerson: ackTs !== null ? rng.pick(PEOPLE) : null,
+      clearTs: a.clearTs,
+      clearPerson: a.clearTs !== null ? rng.pick(PEOPLE) : null,
+      ...(a.details ? { details: a.details } : {}),
     };
     insert.run(
       id,
@@ -899,12 +1038,80 @@ function seedAlarms(ctx: Ctx, active: number, history: number): void {
       dev.id,
       point.id,
       level.severityName,
-      status,
-      latestTs,
+      a.status,
+      a.latestTs,
       dev.name,
       point.name,
       JSON.stringify(doc),
     );
+  };
+
+  let quietLeft = quiet.length;
+  for (let i = 0; i < active + history; i++) {
+    const isHistory = i >= active;
+    const rule =
+      !isHistory && i >= 5 && i < 5 + KIND_TARGETS.length ? KIND_TARGETS[i - 5] : undefined;
+    const drawn = isHistory ? 'CLEARED_ACK' : i < 3 ? statuses[i] : rng.pick(statuses);
+    // Every level occurs among the first alarms; the rest follow the plant.
+    const target = { level: i < 4 ? LEVEL_ORDER[i] : undefined, rule };
+    // Each quiet point reports its collector once, among the real-time alarms.
+    const slotsLeft = active - i;
+    const offline =
+      !isHistory &&
+      quietLeft > 0 &&
+      !rule &&
+      (i === 4 || !faulty.length || (i > 8 && (slotsLeft <= quietLeft || rng.chance(0.08))));
+    if (offline) {
+      const { dev, point } = quiet[quiet.length - quietLeft--];
+      const kind = ALARM_KINDS[4];
+      // Raised once the collector had been silent for an acquisition interval, and counted
+      // at every check since.
+      const startTs = dev.offlineAt! + I;
+      const checks = Math.max(1, Math.floor((now - startTs) / I));
+      const repeats = rng.int(1, checks);
+      store(dev, point, {
+        alarmName: kind.alarmName,
+        source: kind.source,
+        description: `${point.name}${kind.detail}`,
+        severityName: 'INDETERMINATE',
+        status: rng.chance(0.5) ? 'ACTIVE_UNACK' : 'ACTIVE_ACK',
+        startTs,
+        latestTs: startTs + (repeats - 1) * I,
+        repeats,
+        clearTs: null,
+      });
+      continue;
+    }
+    let status = rule ? 'ACTIVE_UNACK' : drawn;
+    const open = status.startsWith('ACTIVE');
+    let found = search(target, open) ?? search({}, open);
+    // A point and kind already holding an open alarm: this one was cleared earlier.
+    if (!found && open) {
+      status = 'CLEARED_UNACK';
+      found = search(target, false) ?? search({}, false);
+    }
+    if (!found) throw new Error('the plant crosses too few limits for its alarms');
+    const kind = ALARM_KINDS[found.c.kind];
+    const latest =
+      judge
+        .crossings(found.point.id, found.latestTs - (found.latestTs % I))
+        .find((x) => x.rule === found.c.rule) ?? found.c;
+    taken.set(spanKey(found.point.id, found.c.rule), [
+      ...(taken.get(spanKey(found.point.id, found.c.rule)) ?? []),
+      [found.startTs, found.clearTs ?? Infinity],
+    ]);
+    store(found.dev, found.point, {
+      alarmName: kind.alarmName,
+      source: kind.source,
+      description: crossingText(found.point.name, latest),
+      severityName: latest.severityName,
+      status,
+      startTs: found.startTs,
+      latestTs: found.latestTs,
+      repeats: found.repeats,
+      clearTs: found.clearTs,
+      details: crossingDetails(latest, found.latestTs - (found.latestTs % I)),
+    });
   }
 }
 
@@ -938,11 +1145,23 @@ function seedReports(ctx: Ctx, count: number, sharedWith: number | null): void {
     let dataTs = Math.floor((opts.anchor - days * DAY) / opts.acqIntervalMs) * opts.acqIntervalMs;
     // The newest reports belong to the seeding day even when it has only just begun.
     if (i < 3 && sharedWith === null) dataTs = Math.max(dataTs, localDayStart(opts.anchor));
+    // A report reads an acquisition of the machine at work, not one of a stop.
+    const src = vib.length ? judge.point(vib[0].id)?.src : undefined;
+    while (src && dataTs < judge.lastAcq && !runningAt(src.sim, dataTs, true)) {
+      dataTs += opts.acqIntervalMs;
+    }
     const cls = CLASSIFICATIONS.find((c) => c.fault === dev.fault) ?? CLASSIFICATIONS[0];
     const algos = [rng.pick(ALGORITHMS), rng.pick(ALGORITHMS)].filter(
       (a, k, all) => all.indexOf(a) === k,
     );
-    const points = vib.slice(0, Math.min(vib.length, algos.length));
+    // A report cites the points that see the fault best.
+    const seen = (id: number) => {
+      const src = judge.point(id)?.src;
+      return src ? faultGain(src.sim, src.place).tones : 0;
+    };
+    const points = [...vib]
+      .sort((a, b) => seen(b.id) - seen(a.id))
+      .slice(0, Math.min(vib.length, algos.length));
     const inner = points.map((p, k) => ({
       measurepointId: p.id,
       measurepointName: p.name,

@@ -91,7 +91,7 @@ const AREAS: AreaPlugin[] = [
 ];
 
 /** Raised whenever the stored records change shape. */
-const DATA_LAYOUT = '2';
+const DATA_LAYOUT = '3';
 
 function configOf(opts: StartOptions): SimConfig {
   return {

@@ -108,16 +108,22 @@ describe('telemetry service', () => {
     );
 
   test('latest acquisition: sizes follow the point, spectra start at 0 Hz with the line spacing fs/N', async () => {
+    // [point, record length, its rate, the indicators' record length, its rate]
     const cases = [
-      ['1#循环水泵/电机驱动端水平', 65536, 25600],
-      ['1#循环水泵/电机非驱动端垂直', 16384, 25600],
-      ['2#循环水泵/电机驱动端水平', 4096, 25600],
-      // 740 r/min: a 1,024-sample record at 5.12 kHz would put 1X 2.5 lines from 0 Hz.
-      ['主减速齿轮箱/输出轴水平', 2048, 2560],
+      ['1#循环水泵/电机驱动端水平', 65536, 12800, 65536, 12800],
+      ['1#循环水泵/电机非驱动端垂直', 16384, 12800, 16384, 12800],
+      ['2#循环水泵/电机驱动端水平', 8192, 12800, 8192, 12800],
+      ['高速离心空压机/电机驱动端', 4096, 12800, 4096, 12800],
+      // The output shaft turns at 240 r/min: 25 lines to 1X take a 6.4 s record, which fits
+      // 65,536 samples only in a low band; the bearing band gets a short record of its own.
+      ['主减速齿轮箱/输出轴水平', 16384, 2560, 4096, 12800],
     ] as const;
-    for (const [name, n, fs] of cases) {
+    for (const [name, n, fs, wn, wfs] of cases) {
       const mp = points[name];
       assert.equal(mp.sampleLength, n, name);
+      assert.equal(mp.sampleRate, fs, name);
+      assert.equal(mp.impactSampleLength ?? mp.sampleLength, wn, name);
+      assert.equal(mp.impactSampleRate ?? mp.sampleRate, wfs, name);
       const a = await tel(mp.tbAssetId, 'values/latesttsdatas', {
         keys: 'tsData,fft,hanning_fft,tzone_rms',
       });
@@ -137,13 +143,11 @@ describe('telemetry service', () => {
         'tsData',
         'tzone_rms',
       ]);
-      near(r.end - r.start, (1000 * n) / fs, 1, 'duration');
-      near(
-        r.telemetry.tzone_rms,
-        indicators(r.telemetry.tsData).tzone_rms,
-        1e-4,
-        'rms from samples',
-      );
+      near(r.end - r.start, Math.max((1000 * n) / fs, (1000 * wn) / wfs), 1, 'duration');
+      // Indicators come from the samples, or from the bearing band's own record.
+      const own = wn === n ? indicators(r.telemetry.tsData).tzone_rms : r.telemetry.tzone_rms;
+      if (wn !== n) assert.notEqual(own, indicators(r.telemetry.tsData).tzone_rms);
+      near(r.telemetry.tzone_rms, own, 1e-4, 'rms from samples');
     }
   });
 

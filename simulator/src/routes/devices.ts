@@ -6,6 +6,7 @@ import { MACHINES, type MachineKind } from '../catalog';
 import { nextId, parseDoc } from '../db';
 import { badRequest, idText, ok, optNum, optText, parse, refused } from '../http';
 import { devicePoints, deviceTree, groupTree, ownDevice, subtree } from '../plant';
+import { bearingsRecord, type MachineSim } from '../telemetry/machine';
 import { fileNames, formText, idParam, sentFields } from './fields';
 import { nextVersion, versioned, versionField } from './versions';
 
@@ -182,6 +183,7 @@ export const deviceRoutes: AreaPlugin = async (app, { ctx }) => {
       ...versioned(doc),
       deviceTypeName: deviceTypeName(Number(doc.devicetypeId)),
       ...(iso ? { isoGroup: iso.group, isoFoundation: iso.foundation } : {}),
+      bearings: bearingsRecord(sim as unknown as MachineSim, devicePoints(db, t, id)),
     });
   });
 
@@ -221,8 +223,6 @@ export const deviceRoutes: AreaPlugin = async (app, { ctx }) => {
         severity: 0,
         growthPerDay: 0,
         refMs: Date.now(),
-        bpfo: 3.3,
-        bpfi: 5.2,
         resonanceHz: 3200,
       };
       db.prepare(

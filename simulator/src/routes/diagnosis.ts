@@ -243,7 +243,7 @@ export const diagnosisRoutes: AreaPlugin = async (app, { ctx }) => {
     const yearAgo = now - 365 * DAY;
     // Daily samples keep a year's statistics cheap; the latest acquisition is exact.
     const days = ctx.telemetry
-      .instants(yearAgo, now)
+      .instants(yearAgo, now, now, src)
       .filter((x, i, all) => i === all.length - 1 || x % DAY === 0);
     const values = days.map((x) => ctx.telemetry.indicators(src, x).tzone_mean);
     if (!values.length) return ok(reply, {});

@@ -1,7 +1,8 @@
 import crypto from 'node:crypto';
 import { z } from 'zod';
 
-import { MEASUREPOINT_TYPES, pointSettings, type MachineKind } from '../catalog';
+import { MEASUREPOINT_TYPES, pointSettings } from '../catalog';
+import type { MachineSim } from '../telemetry/machine';
 import type { AreaPlugin } from '../context';
 import { nextId, parseDoc, type Doc } from '../db';
 import { badRequest, idText, ok, parse } from '../http';
@@ -70,10 +71,14 @@ export const measurepointRoutes: AreaPlugin = async (app, { ctx }) => {
     knownType(b.measurepointType);
     const id = nextId(db);
     // A collector samples a slow machine in a lower band; a temperature point reads °C.
+    const others = devicePoints(db, t, b.deviceId).filter(
+      (p) => (p.measurepointType === 'temperature') === (b.measurepointType === 'temperature'),
+    );
     const settings = pointSettings(
-      device.sim.kind as MachineKind,
+      device.sim as unknown as MachineSim,
       b.measurepointType,
       Number(device.doc.speed) || 0,
+      { name: b.measurepointName, index: others.length },
     );
     const doc = {
       available: true,

@@ -152,15 +152,24 @@ export const showRoutes: AreaPlugin = async (app, { ctx }) => {
     }));
     // The same acquisitions as every other answer, worked out in the pool.
     const sources = rows.flatMap((r) => r.points.flatMap((x) => (x.src ? [x.src] : [])));
-    if (tb.ok && t !== null) await ctx.work.ensureIndicators(sources, [t]);
+    // A silent collector's point shows its last acquisition.
+    if (tb.ok && t !== null) {
+      await Promise.all(
+        sources.map((src) => {
+          const at = ctx.telemetry.latest(Date.now(), src);
+          return at === null ? undefined : ctx.work.ensureIndicators([src], [at]);
+        }),
+      );
+    }
     const devices = rows.map(({ d, points }) => ({
       deviceName: d.deviceName,
       running: d.running !== false,
       points: points.map(({ mp, src }) => {
         const temp = mp.measurepointType === 'temperature';
         let value = '--';
-        if (tb.ok && t !== null && src) {
-          const v = ctx.telemetry.indicators(src, t);
+        const at = src ? ctx.telemetry.latest(Date.now(), src) : null;
+        if (tb.ok && t !== null && src && at !== null) {
+          const v = ctx.telemetry.indicators(src, at);
           value = (temp ? v.tzone_mean : v.tzone_rms).toFixed(2);
         }
         return { name: mp.measurepointName, value, unit: temp ? '°C' : 'm/s²' };

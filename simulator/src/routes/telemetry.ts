@@ -114,7 +114,7 @@ export const telemetryRoutes: AreaPlugin = async (app, { ctx }) => {
 
   app.get(`${PREFIX}/values/latesttsdatas`, async (req, reply) => {
     const { p, q } = one(req);
-    const t = ctx.telemetry.latest();
+    const t = ctx.telemetry.latest(Date.now(), p);
     if (unchangedSince(req, reply, ctx.tbClaims(req).tenantId, t === null ? [] : [t])) return reply;
     const keys = q.keys ?? [
       'tsData',
@@ -131,7 +131,7 @@ export const telemetryRoutes: AreaPlugin = async (app, { ctx }) => {
   app.get(`${PREFIX}/page/tsdatas`, async (req, reply) => {
     const { p, q } = one(req);
     const { startTs, endTs } = needWindow(q);
-    let instants = ctx.telemetry.instants(startTs, endTs).reverse();
+    let instants = ctx.telemetry.instants(startTs, endTs, Date.now(), p).reverse();
     if (q.limit !== undefined) instants = instants.slice(0, q.limit);
     const page = Math.max(1, Math.floor(q.currentPage ?? 1));
     if (page > instants.length)
@@ -156,10 +156,10 @@ export const telemetryRoutes: AreaPlugin = async (app, { ctx }) => {
     const heavy = keys.some((k) => k === 'tsData' || k.endsWith('fft'));
     let instants: number[];
     if (q.endTs === undefined) {
-      const first = ctx.telemetry.instants(q.startTs!, Date.now())[0];
+      const first = ctx.telemetry.instants(q.startTs!, Date.now(), Date.now(), p)[0];
       instants = first === undefined ? [] : [first];
     } else {
-      instants = ctx.telemetry.instants(q.startTs!, q.endTs);
+      instants = ctx.telemetry.instants(q.startTs!, q.endTs, Date.now(), p);
     }
     const most = heavy
       ? Math.min(MAX_RECORDS_WITH_SAMPLES, Math.max(1, MAX_SAMPLES_PER_ANSWER / p.sampleLength))
@@ -173,30 +173,36 @@ export const telemetryRoutes: AreaPlugin = async (app, { ctx }) => {
   });
 
   /** The newest acquisitions of the window that a trend spans, and the indicators it shows. */
-  const trendOf = (q: Query) => {
+  const trendOf = (q: Query, p: PointSource) => {
     const { startTs, endTs } = needWindow(q);
     const instants = ctx.telemetry
-      .instants(startTs, endTs)
+      .instants(startTs, endTs, Date.now(), p)
       .slice(-Math.min(q.limit ?? MAX_TREND_POINTS, MAX_TREND_POINTS));
     return { instants, keys: q.keys ?? ['tzone_rms'] };
   };
 
   app.get(`${PREFIX}/values/trend`, async (req, reply) => {
     const { p, q } = one(req);
-    const { instants, keys } = trendOf(q);
+    const { instants, keys } = trendOf(q, p);
     return ok(reply, { data: instants.length ? await ctx.work.trends([p], instants, keys) : [] });
   });
 
   app.get(`${PREFIX}/values/multitrends`, async (req, reply) => {
     const { points, q } = resolve(req);
-    const { instants, keys } = trendOf(q);
-    return ok(reply, { data: await ctx.work.trends(points, instants, keys) });
+    // A silent collector's point ends its trend where its data end.
+    const data = await Promise.all(
+      points.map(async (p) => {
+        const { instants, keys } = trendOf(q, p);
+        return (await ctx.work.trends([p], instants, keys))[0];
+      }),
+    );
+    return ok(reply, { data });
   });
 
   app.get(`${PREFIX}/values/continuitytsdatas`, async (req, reply) => {
     const { p, q } = one(req);
     const { startTs, endTs } = needWindow(q);
-    const instants = ctx.telemetry.instants(startTs, endTs);
+    const instants = ctx.telemetry.instants(startTs, endTs, Date.now(), p);
     if (!instants.length) return ok(reply, { data: [] });
     const limit = Math.min(q.limit ?? 4096, 262_144);
     // The newest samples of the window, not the oldest acquisition's first ones.
@@ -205,7 +211,7 @@ export const telemetryRoutes: AreaPlugin = async (app, { ctx }) => {
       data: [
         {
           start: from,
-          end: to + Math.round((p.sampleLength / p.sampleRate) * 1000),
+          end: to + ctx.telemetry.durationMs(p),
           telemetry: { tsData: samples },
         },
       ],
@@ -221,7 +227,7 @@ export const telemetryRoutes: AreaPlugin = async (app, { ctx }) => {
       });
     }
     const rpm = q.revolution && q.revolution > 0 ? q.revolution : p.speed;
-    return { t: ctx.telemetry.at(q.dataTs), rpm };
+    return { t: ctx.telemetry.at(q.dataTs, Date.now(), p), rpm };
   };
 
   app.get(`${PREFIX}/values/amplitudePercent`, async (req, reply) => {

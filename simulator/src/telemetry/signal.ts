@@ -6,27 +6,54 @@ import { Rng, hashString, mix32 } from '../rng';
 export type FaultKind =
   'none' | 'unbalance' | 'misalignment' | 'looseness' | 'bearing_outer' | 'bearing_inner' | 'gear';
 
+/** Gearbox kinematics as seen from the point's shaft: orders of the point's own speed. */
+export interface GearView {
+  /** Gear mesh frequency. */
+  mesh: number;
+  /** The other shaft's speed. */
+  other: number;
+  /** The input shaft's speed (the worn pinion turns with it). */
+  input: number;
+}
+
 export interface SignalProfile {
   kind: 'vibration' | 'temperature';
   sampleRate: number;
   length: number;
   /** 1X velocity amplitude (mm/s) of the healthy machine at this point. */
   v1: number;
-  /** Broadband acceleration noise (m/s² RMS) over a 12.8 kHz band; narrower bands get less. */
+  /** Broadband acceleration noise (m/s² RMS) over a 10 kHz band; narrower bands get less. */
   noise: number;
   fault: FaultKind;
-  /** Fault strength (0..1) at `refMs`; it grows by the factor e^growthPerDay a day. */
-  severity: number;
-  growthPerDay: number;
-  refMs: number;
+  /** How strongly this point sees the fault: its tones, and its impacts. */
+  gain: { tones: number; impacts: number };
   resonanceHz: number;
-  /** Bearing defect frequencies as multiples of the running speed. */
+  /** Damping ratio of the resonance the impacts ring at. */
+  damping: number;
+  /** Defect frequencies of the faulty bearing, and its shaft's speed, in orders of this shaft. */
   bpfo: number;
   bpfi: number;
-  /** Gear mesh or blade/vane pass order; 0 when the machine has none. */
-  mesh: number;
-  /** Full-load temperature (°C) of the healthy machine at this point. */
-  tempBase: number;
+  bearingShaft: number;
+  /** Vane, blade or lobe pass order; 0 without. */
+  pass: number;
+  gear?: GearView;
+  /** Twice the line frequency (Hz) on a motor's bearings; 0 elsewhere. */
+  lineHz: number;
+  /** Temperature points: what the point measures, at no load, its rise at full load, and the
+   *  heat a fully developed fault adds here (°C). */
+  temperature?: { idle: number; rise: number; squareLaw: boolean; faultHeat: number };
+}
+
+/** The machine's state at the acquisition. */
+export interface RunState {
+  running: boolean;
+  /** Shaft speed (r/min) under the point. */
+  rpm: number;
+  severity: number;
+  load: number;
+  /** Vibration amplitude factor of the load. */
+  gain: number;
+  hoursStopped: number;
 }
 
 const DAY = 86_400_000;
@@ -37,7 +64,8 @@ export function acquisitionSeed(assetId: string, startMs: number): number {
 }
 
 function addTone(x: Float64Array, freq: number, amp: number, phase: number, fs: number): void {
-  if (amp === 0 || freq <= 0 || freq >= 0.45 * fs) return;
+  // A collector's anti-alias filter leaves nothing above its band (fs / 2.56).
+  if (amp === 0 || freq <= 0 || freq >= fs / 2.56) return;
   // Phasor recurrence: one complex multiply per sample instead of a sin() call.
   const w = (2 * Math.PI * freq) / fs;
   const c = Math.cos(w);
@@ -58,143 +86,179 @@ function addTone(x: Float64Array, freq: number, amp: number, phase: number, fs: 
   }
 }
 
-/** Decaying structural resonance rung by each rolling-element impact. */
+/**
+ * A structural resonance rung by each rolling-element (or tooth) impact. It rings for
+ * 1/(2πζ) ≈ 5 cycles per e-fold, so a ring lasts well over 10 cycles and swings both ways.
+ * Impacts vary in strength as the elements pass through the load zone.
+ */
 function addImpacts(
   x: Float64Array,
   rate: number,
   amp: number,
   fs: number,
   resonanceHz: number,
+  damping: number,
   modulationHz: number,
   rng: Rng,
 ): void {
-  if (amp === 0 || rate <= 0) return;
-  const fr = Math.min(resonanceHz, 0.35 * fs);
-  // Light damping: each impact rings for about a millisecond, well inside the defect period.
-  const tau = Math.max(0.0002, 1 / fr);
-  const len = Math.min(x.length, Math.ceil(5 * tau * fs));
-  const h = new Float64Array(len);
+  // The band stops below the resonance: the filter removes the ringing.
+  if (amp === 0 || rate <= 0 || resonanceHz >= fs / 2.56) return;
+  const fr = resonanceHz;
+  const tau = 1 / (damping * 2 * Math.PI * fr);
+  const len = Math.min(x.length, Math.ceil(6 * tau * fs));
+  // Each ring starts at its own phase (the paths from the contact to the sensor differ), so
+  // the rings swing both ways alike.
+  const hs = new Float64Array(len);
+  const hc = new Float64Array(len);
   for (let m = 0; m < len; m++) {
-    h[m] = Math.exp(-m / (tau * fs)) * Math.sin((2 * Math.PI * fr * m) / fs);
+    const e = Math.exp(-m / (tau * fs));
+    hs[m] = e * Math.sin((2 * Math.PI * fr * m) / fs);
+    hc[m] = e * Math.cos((2 * Math.PI * fr * m) / fs);
   }
   const period = fs / rate;
   const start = rng.next() * period;
   for (let pos = start; pos < x.length; pos += period * (1 + 0.01 * rng.gauss())) {
     const p = Math.floor(pos);
     const t = p / fs;
-    const a = amp * (modulationHz > 0 ? 0.6 + 0.4 * Math.cos(2 * Math.PI * modulationHz * t) : 1);
+    const zone = modulationHz > 0 ? 0.55 + 0.45 * Math.cos(2 * Math.PI * modulationHz * t) : 1;
+    const a = amp * zone * Math.exp(0.35 * rng.gauss());
+    const phase = 2 * Math.PI * rng.next();
+    const as = a * Math.cos(phase);
+    const ac = a * Math.sin(phase);
     const end = Math.min(len, x.length - p);
-    for (let m = 0; m < end; m++) x[p + m] += a * h[m];
+    for (let m = 0; m < end; m++) x[p + m] += as * hs[m] + ac * hc[m];
   }
 }
 
 /** Faults grow like cracks and wear do, faster the further they are: exponentially, up to 1. */
-export function severityAt(profile: SignalProfile, t: number): number {
-  if (profile.fault === 'none') return 0;
-  return Math.min(
-    1,
-    profile.severity * Math.exp((profile.growthPerDay * (t - profile.refMs)) / DAY),
-  );
+export function grownSeverity(
+  severity: number,
+  growthPerDay: number,
+  runningDays: number,
+  fault: FaultKind,
+): number {
+  if (fault === 'none') return 0;
+  return Math.min(1, severity * Math.exp(growthPerDay * runningDays));
 }
-
-/** Slow load cycle (±1.5 % over 5.3 days, ±0.75 % over a day), shared by all points of a machine. */
-export function drift(t: number, key: number): number {
-  const p1 = (key % 1000) / 159;
-  const p2 = ((key >>> 10) % 1000) / 159;
-  return (
-    1 +
-    0.015 * Math.sin((2 * Math.PI * t) / (5.3 * DAY) + p1) +
-    0.0075 * Math.sin((2 * Math.PI * t) / DAY + p2)
-  );
-}
-
-/** Temperature rise (°C) of a fully developed fault over the healthy full-load temperature. */
-const TEMPERATURE_RISE: Record<FaultKind, number> = {
-  none: 0,
-  unbalance: 8,
-  misalignment: 26,
-  looseness: 10,
-  bearing_outer: 40,
-  bearing_inner: 40,
-  gear: 36,
-};
 
 /** Velocity of the running-speed harmonics 1X..10X of a healthy machine, relative to 1X. */
 const HARMONICS = [1, 0.45, 0.25, 0.12, 0.06, 0.04, 0.03, 0.025, 0.02, 0.015];
 
+/** Acceleration noise of the sensor and its cable on a machine that stands still (m/s² RMS). */
+const STANDSTILL_NOISE = 0.004;
+const AMBIENT = 24;
+
 export function synthesize(
   profile: SignalProfile,
-  assetId: string,
+  seedKey: string,
   startMs: number,
-  rpm: number,
-  running: boolean,
+  state: RunState,
 ): Float64Array {
   const n = profile.length;
   const fs = profile.sampleRate;
   const x = new Float64Array(n);
-  const rng = new Rng(acquisitionSeed(assetId, startMs));
-  const key = hashString(assetId);
-  const g = drift(startMs, key);
-  const sev = severityAt(profile, startMs);
+  const rng = new Rng(acquisitionSeed(seedKey, startMs));
+  const sev = state.severity;
 
   if (profile.kind === 'temperature') {
-    const base = running
-      ? profile.tempBase + 80 * (g - 1) + TEMPERATURE_RISE[profile.fault] * sev
-      : 24 + 50 * (g - 1);
+    const th = profile.temperature ?? { idle: 30, rise: 20, squareLaw: false, faultHeat: 0 };
+    const load = th.squareLaw ? state.load * state.load : state.load;
+    const hot = th.idle + th.rise * load + th.faultHeat * sev;
+    const ambient = AMBIENT + 3 * Math.sin((2 * Math.PI * startMs) / DAY);
+    // A stopped machine cools towards the room with a time constant of an hour and a half.
+    const base = state.running
+      ? hot
+      : ambient + (hot - ambient) * Math.exp(-state.hoursStopped / 1.5);
     const wander = rng.gauss() * 0.2;
     for (let i = 0; i < n; i++) x[i] = Math.round((base + wander + 0.03 * rng.gauss()) * 100) / 100;
     return x;
   }
 
+  const turning = state.running && state.rpm > 0;
+  const tonesGain = profile.gain.tones * sev;
   // Broadband noise of constant density: a narrower analysis band holds less of it. A
   // developing fault raises the floor too (rubbing, friction, a looser structure).
-  const sigma = profile.noise * Math.sqrt(fs / 25600) * (running && rpm > 0 ? 1 + 0.5 * sev : 0.2);
-  if (running && rpm > 0) {
+  const sigma = turning
+    ? profile.noise * Math.sqrt(fs / 25600) * (1 + 0.5 * tonesGain) * state.gain
+    : STANDSTILL_NOISE * Math.sqrt(fs / 25600);
+  if (turning) {
     const speed =
-      rpm * (1 + 0.004 * Math.sin((2 * Math.PI * startMs) / (0.7 * DAY)) + 0.0008 * rng.gauss());
+      state.rpm *
+      (1 + 0.004 * Math.sin((2 * Math.PI * startMs) / (0.7 * DAY)) + 0.0008 * rng.gauss());
     const f1 = speed / 60;
-    const v1 = profile.v1 * g;
+    const v1 = profile.v1 * state.gain;
     const ph = () => rng.next() * 2 * Math.PI;
-    // A velocity amplitude (mm/s) at f as an acceleration tone (m/s²).
+    // A velocity amplitude (mm/s) at an order as an acceleration tone (m/s²).
     const tone = (order: number, rel: number) => {
       const f = order * f1;
       addTone(x, f, (rel * v1 * 2 * Math.PI * f) / 1000, ph(), fs);
     };
-    const f = profile.fault;
+    const fault = profile.fault;
+    const s = tonesGain;
     HARMONICS.forEach((rel, i) => {
       const order = i + 1;
       let r = rel;
       // A strong unbalance drives the bearing housings hard enough to show some 2X too.
-      if (f === 'unbalance') r *= order === 1 ? 1 + 9 * sev : order === 2 ? 1 + 3 * sev : 1;
-      if (f === 'misalignment')
-        r += order === 1 ? 1.5 * sev : order === 2 ? 8 * sev : order === 3 ? 3 * sev : 0;
-      if (f === 'looseness') r += (2.4 * sev) / Math.sqrt(order);
-      if (f === 'gear' && order === 1) r *= 1 + 1.5 * sev;
+      if (fault === 'unbalance') r *= order === 1 ? 1 + 9 * s : order === 2 ? 1 + 3 * s : 1;
+      if (fault === 'misalignment')
+        r += order === 1 ? 1.5 * s : order === 2 ? 8 * s : order === 3 ? 3 * s : 0;
+      if (fault === 'looseness') r += (2.2 * s) / Math.sqrt(order);
       tone(order, r);
     });
-    if (f === 'looseness') {
-      for (const order of [0.5, 1.5, 2.5, 3.5]) tone(order, (2.4 * sev) / order);
+    // A loose foot or bearing seat clips the motion: half orders, weaker than 1X.
+    if (fault === 'looseness') {
+      tone(0.5, 0.7 * s);
+      tone(1.5, 0.5 * s);
+      tone(2.5, 0.3 * s);
+      tone(3.5, 0.15 * s);
     }
-    if (profile.mesh > 0) {
-      const gm = f === 'gear' ? 1 + 3 * sev : 1;
-      tone(profile.mesh, 0.3 * gm);
-      const side = f === 'gear' ? 0.03 + 1.2 * sev : 0.03;
-      tone(profile.mesh - 1, side);
-      tone(profile.mesh + 1, side);
-      tone(2 * profile.mesh, 0.1 * gm);
-      // A worn tooth meets its mate once a revolution.
-      if (f === 'gear') addImpacts(x, f1, sigma * 22 * sev, fs, profile.resonanceHz, 0, rng);
+    if (profile.lineHz > 0) {
+      // Twice the line frequency: the motor's magnetic pull, at every speed and load.
+      const v = 0.12 * profile.v1 * (0.6 + 0.4 * state.load);
+      addTone(x, profile.lineHz, (v * 2 * Math.PI * profile.lineHz) / 1000, ph(), fs);
     }
-    if (f === 'bearing_outer') {
-      tone(profile.bpfo, 2.5 * sev);
-      tone(2 * profile.bpfo, 1.2 * sev);
-      addImpacts(x, profile.bpfo * f1, sigma * 50 * sev, fs, profile.resonanceHz, 0, rng);
+    if (profile.pass > 0) {
+      tone(profile.pass, 0.3);
+      tone(2 * profile.pass, 0.08);
     }
-    if (f === 'bearing_inner') {
-      tone(profile.bpfi, 2 * sev);
-      tone(profile.bpfi - 1, 0.8 * sev);
-      tone(profile.bpfi + 1, 0.8 * sev);
-      addImpacts(x, profile.bpfi * f1, sigma * 40 * sev, fs, profile.resonanceHz, f1, rng);
+    const gear = profile.gear;
+    if (gear) {
+      // The other shaft's running speed comes through the mesh.
+      tone(gear.other, 0.3);
+      tone(2 * gear.other, 0.1);
+      const worn = fault === 'gear' ? s : 0;
+      const gm = 1 + 3 * worn;
+      tone(gear.mesh, 0.3 * gm);
+      tone(2 * gear.mesh, 0.1 * gm);
+      // A worn tooth modulates the mesh once a turn of its shaft: sidebands at both shafts.
+      for (const [shaft, side] of [
+        [gear.input, 0.03 + 1.2 * worn],
+        [gear.input === 1 ? gear.other : 1, 0.02 + 0.4 * worn],
+      ] as const) {
+        tone(gear.mesh - shaft, side);
+        tone(gear.mesh + shaft, side);
+        tone(gear.mesh - 2 * shaft, side / 2);
+        tone(gear.mesh + 2 * shaft, side / 2);
+      }
+      // The worn tooth meets its mate once a turn of the pinion.
+      if (worn > 0) {
+        const a = profile.noise * 18 * profile.gain.impacts * sev * state.gain;
+        addImpacts(x, gear.input * f1, a, fs, profile.resonanceHz, profile.damping, 0, rng);
+      }
+    }
+    if (fault === 'bearing_outer' || fault === 'bearing_inner') {
+      const inner = fault === 'bearing_inner';
+      const order = inner ? profile.bpfi : profile.bpfo;
+      // The defect's own lines in the spectrum are weak; its energy is in the impacts.
+      tone(order, (inner ? 0.8 : 1) * s);
+      tone(2 * order, 0.35 * s);
+      if (inner) {
+        tone(order - profile.bearingShaft, 0.35 * s);
+        tone(order + profile.bearingShaft, 0.35 * s);
+      }
+      const a = profile.noise * (inner ? 40 : 50) * profile.gain.impacts * sev * state.gain;
+      const modulation = inner ? profile.bearingShaft * f1 : 0;
+      addImpacts(x, order * f1, a, fs, profile.resonanceHz, profile.damping, modulation, rng);
     }
   }
   for (let i = 0; i < n; i++) x[i] += sigma * rng.gauss();

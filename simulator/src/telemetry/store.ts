@@ -1,4 +1,4 @@
-import { MACHINES, type MachineKind } from '../catalog';
+import { MACHINES, TEMPERATURES, type PointPlace } from '../catalog';
 import { hashString } from '../rng';
 import {
   INDICATOR_KEYS,
@@ -7,7 +7,22 @@ import {
   overallVelocityRms,
   type Indicators,
 } from './dsp';
-import { synthesize, type FaultKind, type SignalProfile } from './signal';
+import {
+  bearingAt,
+  faultBearing,
+  faultGain,
+  gearRatio,
+  hoursStopped,
+  inputTeeth,
+  loadAt,
+  passOrder,
+  runningAt,
+  runningDays,
+  vibrationGain,
+  type MachineSim,
+} from './machine';
+import type { Sampling } from './sampling';
+import { grownSeverity, synthesize, type RunState, type SignalProfile } from './signal';
 
 // The time-series store: acquisitions are synthesized on demand from
 // (asset, start instant) and never stored, so any query is reproducible.
@@ -15,23 +30,28 @@ import { synthesize, type FaultKind, type SignalProfile } from './signal';
 export interface PointSource {
   tbAssetId: string;
   type: string;
+  /** Sampling of the record that the waveform, the spectra and the velocity come from. */
   sampleRate: number;
   sampleLength: number;
+  impact?: Sampling;
+  deviceId: number;
   /** Position of the point on its machine; farther points read lower. */
   index: number;
+  /** The machine's speed (r/min), as the device record gives it. */
   speed: number;
+  /** Speed of the shaft under the point. */
+  shaftRpm: number;
+  /** The device record's state now. */
   running: boolean;
-  sim: {
-    kind: MachineKind;
-    fault: FaultKind;
-    severity: number;
-    growthPerDay: number;
-    refMs: number;
-    bpfo: number;
-    bpfi: number;
-    resonanceHz: number;
-  };
+  place: PointPlace;
+  sim: MachineSim;
+  /** The point's collector has delivered nothing since this instant. */
+  silentFrom?: number;
 }
+
+/** Sampling of the record the time-domain indicators come from (the bearing band). */
+export const impactSampling = (p: PointSource): Sampling =>
+  p.impact ?? { sampleRate: p.sampleRate, sampleLength: p.sampleLength };
 
 export interface Spectrum {
   xData: number[];
@@ -81,28 +101,84 @@ const round = (v: number, digits: number) => {
 /** Points farther from the machine's source of vibration read lower. */
 const distance = (index: number) => 1 - 0.12 * Math.min(index, 4);
 
-export function profileOf(p: PointSource): SignalProfile {
-  const m = MACHINES[p.sim.kind];
+/** The signal model of a point, for its main record or its short bearing-band record. */
+export function profileOf(p: PointSource, record: 'main' | 'impact' = 'main'): SignalProfile {
+  const sim = p.sim;
+  const m = MACHINES[sim.kind] ?? MACHINES.motor;
   const key = hashString(p.tbAssetId);
+  const sampling = record === 'impact' ? impactSampling(p) : p;
   // Harmonics and blade pass hold about 80 % of the healthy velocity, the noise the rest.
   const v1 = m.velocity * 1.07 * distance(p.index) * (0.9 + (key % 200) / 1000);
+  const here = bearingAt(sim, p.place);
+  const faulty = faultBearing(sim);
+  // Orders of this point's shaft.
+  const own = here.shaftRatio;
+  const bearingShaft = faulty.shaftRatio / own;
+  const ratio = gearRatio(sim);
+  const gear =
+    sim.kind === 'gearbox'
+      ? {
+          mesh: (inputTeeth(sim) * 1) / own,
+          other: own === 1 ? ratio : 1 / ratio,
+          input: 1 / own,
+        }
+      : undefined;
+  const role = p.place.role ?? 'casing';
+  const th = TEMPERATURES[role];
+  const heatsHere = role === 'bearing' && p.place.position === faulty.position;
+  const faultHeat =
+    role === 'bearing' && heatsHere
+      ? sim.fault === 'bearing_outer' || sim.fault === 'bearing_inner'
+        ? 25
+        : sim.fault === 'none' || sim.fault === 'gear'
+          ? 0
+          : 6
+      : role === 'oil' && sim.fault === 'gear'
+        ? 14
+        : 0;
+  const onMotor = sim.kind === 'motor' || (here.element === 'driver' && sim.kind !== 'gearbox');
   return {
     kind: p.type === 'temperature' ? 'temperature' : 'vibration',
-    sampleRate: p.sampleRate,
-    length: p.sampleLength,
+    sampleRate: sampling.sampleRate,
+    length: sampling.sampleLength,
     v1,
-    fault: p.sim.fault,
-    severity: p.sim.severity,
-    growthPerDay: p.sim.growthPerDay,
-    refMs: p.sim.refMs,
+    fault: sim.fault,
+    gain: faultGain(sim, p.place),
     noise: m.noise * distance(p.index),
-    resonanceHz: p.sim.resonanceHz,
-    bpfo: p.sim.bpfo,
-    bpfi: p.sim.bpfi,
-    mesh: m.mesh,
-    tempBase: m.temperature - 3 + (key % 7),
+    resonanceHz: sim.resonanceHz,
+    damping: 0.03,
+    bpfo: faulty.factors.bpfo * bearingShaft,
+    bpfi: faulty.factors.bpfi * bearingShaft,
+    bearingShaft,
+    pass: passOrder(sim),
+    gear,
+    lineHz: onMotor ? 100 : 0,
+    temperature: {
+      idle: th.idle - 2 + (key % 5),
+      rise: th.rise,
+      squareLaw: role === 'winding',
+      faultHeat,
+    },
   };
 }
+
+/** The machine's state at t, as the point sees it. */
+export function runState(p: PointSource, t: number): RunState {
+  const key = loadKey(p);
+  const running = runningAt(p.sim, t, p.running) && p.speed > 0;
+  const sev = grownSeverity(p.sim.severity, p.sim.growthPerDay, runningDays(p.sim, t), p.sim.fault);
+  return {
+    running,
+    rpm: p.shaftRpm,
+    severity: sev,
+    load: running ? loadAt(t, key) : 0,
+    gain: vibrationGain(t, key),
+    hoursStopped: hoursStopped(p.sim, t, p.running),
+  };
+}
+
+/** The machine's key for its load cycle: every point of a machine shares it. */
+export const loadKey = (p: PointSource) => hashString(`load:${p.deviceId}`);
 
 export class TelemetryStore {
   private waves = new Lru<Float64Array>(64);
@@ -137,32 +213,47 @@ export class TelemetryStore {
     this.velocities.clear();
   }
 
-  /** Acquisition instants in [from, to], oldest first. */
-  instants(from: number, to: number, now = Date.now()): number[] {
+  /** Acquisition instants in [from, to], oldest first; none after the point's collector fell silent. */
+  instants(from: number, to: number, now = Date.now(), p?: PointSource): number[] {
     const I = this.intervalMs;
     const lo = Math.max(from, this.historyStart);
-    const hi = Math.min(to, now);
+    const hi = Math.min(to, now, p?.silentFrom !== undefined ? p.silentFrom - 1 : Infinity);
     const out: number[] = [];
     for (let t = Math.ceil(lo / I) * I; t <= hi; t += I) out.push(t);
     return out;
   }
 
-  latest(now = Date.now()): number | null {
-    const t = Math.floor(now / this.intervalMs) * this.intervalMs;
+  latest(now = Date.now(), p?: PointSource): number | null {
+    const until = p?.silentFrom !== undefined ? Math.min(now, p.silentFrom - 1) : now;
+    const t = Math.floor(until / this.intervalMs) * this.intervalMs;
     return t >= this.historyStart ? t : null;
   }
 
   /** The acquisition that holds instant `ts` (at or before it). */
-  at(ts: number, now = Date.now()): number | null {
+  at(ts: number, now = Date.now(), p?: PointSource): number | null {
     const t = Math.floor(ts / this.intervalMs) * this.intervalMs;
+    if (p?.silentFrom !== undefined && t >= p.silentFrom) return null;
     return t >= this.historyStart && t <= now ? t : null;
   }
 
+  /** The record in the bearing band that the time-domain indicators come from. */
+  impactRecord(p: PointSource, t: number): Float64Array {
+    if (!p.impact) return this.waveform(p, t);
+    const key = `${p.tbAssetId}|${t}|w`;
+    let w = this.waves.get(key);
+    if (!w) {
+      w = synthesize(profileOf(p, 'impact'), `${p.tbAssetId}#w`, t, runState(p, t));
+      this.waves.set(key, w);
+    }
+    return w;
+  }
+
+  /** The main record: waveform, spectra and velocity (the long low-band one where a point has two). */
   waveform(p: PointSource, t: number): Float64Array {
     const key = `${p.tbAssetId}|${t}`;
     let w = this.waves.get(key);
     if (!w) {
-      w = synthesize(profileOf(p), p.tbAssetId, t, p.speed, p.running);
+      w = synthesize(profileOf(p), p.tbAssetId, t, runState(p, t));
       this.waves.set(key, w);
     }
     return w;
@@ -190,7 +281,7 @@ export class TelemetryStore {
     const key = `${p.tbAssetId}|${t}`;
     let v = this.stats.get(key);
     if (!v) {
-      v = indicators(this.waveform(p, t));
+      v = indicators(this.impactRecord(p, t));
       this.stats.set(key, v);
     }
     return v;
@@ -206,6 +297,14 @@ export class TelemetryStore {
       this.velocities.set(key, v);
     }
     return v;
+  }
+
+  /** Milliseconds an acquisition spans: its longer record. */
+  durationMs(p: PointSource): number {
+    const w = impactSampling(p);
+    return Math.round(
+      1000 * Math.max(p.sampleLength / p.sampleRate, w.sampleLength / w.sampleRate),
+    );
   }
 
   /**
@@ -247,7 +346,7 @@ export class TelemetryStore {
         telemetry[k] = round(this.indicators(p, t)[k as keyof Indicators], 5);
       }
     }
-    return { start: t, end: t + Math.round((p.sampleLength / p.sampleRate) * 1000), telemetry };
+    return { start: t, end: t + this.durationMs(p), telemetry };
   }
 
   trend(p: PointSource, instants: number[], keys: string[]): TrendRecord {
