@@ -1,14 +1,14 @@
 import type { SimContext } from './context';
 import { pointSource } from './plant';
 
-/** Long acquisitions are expensive to synthesize: keeps their last day of indicators ready. */
+/** The longest acquisitions are expensive to synthesize: keeps their last day of indicators ready. */
 export function longPointWarmer(ctx: SimContext) {
   let closing = false;
   let timer: NodeJS.Timeout | undefined;
   const warm = () => {
     const rows = ctx.db
       .prepare(
-        "SELECT tenant_id, tb_asset_id FROM measurepoints WHERE type = 'vibration' AND json_extract(doc, '$.sampleLength') >= 8192",
+        "SELECT tenant_id, tb_asset_id FROM measurepoints WHERE type = 'vibration' AND json_extract(doc, '$.sampleLength') >= 65536",
       )
       .all() as { tenant_id: number; tb_asset_id: string }[];
     const points = rows

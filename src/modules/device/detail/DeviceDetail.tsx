@@ -15,7 +15,14 @@ import { getStationList } from '../DeviceActions';
 import type { MeasurePointRecord } from '../StationService';
 import { StationPanel } from '../station/StationPanel';
 import { formatDictionMap, hasDictions, isDefaultAttribute } from './AttributeFormatter';
-import { attributeValue, basicRows, deviceTitle, emptyDevice, statusText } from './deviceRecord';
+import {
+  attributeValue,
+  basicRows,
+  bearingRows,
+  deviceTitle,
+  emptyDevice,
+  statusText,
+} from './deviceRecord';
 import { DeviceQrCard } from '../scan/DeviceQrCard';
 import { DeviceEditView } from './DeviceEditView';
 import { useTreeNode } from '../useTreeNode';
@@ -169,6 +176,14 @@ function DeviceReadView({
               testID={`detail-other-${i}`}
             />
           ))}
+          {bearingRows(detailData).length ? (
+            <View testID="detail-bearings">
+              <SubHeading>{DetailTexts.bearings}</SubHeading>
+              {bearingRows(detailData).map((row, i) => (
+                <InfoRow key={`b${i}`} {...row} testID={`detail-bearing-${i}`} />
+              ))}
+            </View>
+          ) : null}
           <SubHeading>{DetailTexts.status}</SubHeading>
           {failed ? (
             // An unloaded record has no status: "失效" would be a wrong answer.

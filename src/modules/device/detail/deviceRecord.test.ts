@@ -8,11 +8,13 @@ import {
 import {
   attributeValue,
   basicRows,
+  bearingRows,
   createBody,
   deviceProblem,
   deviceTitle,
   parseDevice,
   statusText,
+  updateBody,
   type DeviceAttribute,
   type DeviceRecord,
 } from './deviceRecord';
@@ -179,5 +181,51 @@ describe('device record', () => {
     expect(parseDevice({ deviceAttributes: 'no' })?.deviceAttributes).toEqual([]);
     expect(parseDevice('text')).toBeUndefined();
     expect(parseDevice(null)).toBeUndefined();
+  });
+});
+
+describe('bearings of a device record', () => {
+  const good = {
+    position: '电机驱动端',
+    model: '6312',
+    bpfo: 3.0648,
+    bpfi: 4.9352,
+    bsf: 2.0211,
+    ftf: 0.3831,
+    measurepointIds: [1006, 1010],
+  };
+
+  it.each<[string, unknown, string[]]>([
+    ['absent', undefined, []],
+    ['not a list', 'x', []],
+    ['one good bearing', [good], ['电机驱动端 6312 1006,1010']],
+    // Without position or model a bearing says nothing; a bad factor or id list is blanked.
+    [
+      'odd entries',
+      [null, { model: '6205' }, { ...good, bpfo: 'x', measurepointIds: 'y' }, 7],
+      ['电机驱动端 6312 '],
+    ],
+  ])('%s', (_, bearings, want) => {
+    const record = parseDevice({ deviceName: '1#循环水泵', bearings });
+    expect(record).toBeDefined();
+    const got = (record?.bearings ?? []).map(
+      (b) => `${b.position} ${b.model} ${(b.measurepointIds ?? []).join(',')}`,
+    );
+    expect(got).toEqual(want);
+  });
+
+  it('reads each as its position and its model with the four factors', () => {
+    const record = parseDevice({ bearings: [good, { ...good, position: '泵驱动端', ftf: -1 }] });
+    expect(bearingRows(record!)).toEqual([
+      { label: '电机驱动端', value: '6312  外圈 3.06 · 内圈 4.94 · 滚动体 2.02 · 保持架 0.38' },
+      { label: '泵驱动端', value: '6312  外圈 3.06 · 内圈 4.94 · 滚动体 2.02 · 保持架 —' },
+    ]);
+    expect(bearingRows({ deviceAttributes: [] })).toEqual([]);
+  });
+
+  it('an edited record goes back without them', () => {
+    const record = parseDevice({ deviceName: 'A', bearings: [good] })!;
+    expect(updateBody(record)).not.toHaveProperty('bearings');
+    expect(updateBody(record).deviceName).toBe('A');
   });
 });

@@ -18,6 +18,17 @@ export interface DeviceAttribute {
   dataItem?: DictionItem;
 }
 
+/** A bearing of the machine: defect frequencies as multiples of its shaft's speed. */
+export interface DeviceBearing {
+  position: string;
+  model: string;
+  bpfo?: number;
+  bpfi?: number;
+  bsf?: number;
+  ftf?: number;
+  measurepointIds?: number[];
+}
+
 export interface DeviceRecord {
   id?: Id;
   deviceName?: string;
@@ -35,6 +46,7 @@ export interface DeviceRecord {
   available?: boolean;
   photoUri?: string;
   deviceAttributes: DeviceAttribute[];
+  bearings?: DeviceBearing[];
   departmentId?: Id;
   orgId?: Id;
   parentId?: Id;
@@ -60,6 +72,18 @@ const attributeSchema = z.looseObject({
   dataType: textField,
   description: textField,
   devicetypeId: idField,
+});
+
+const factorField = opt(z.number().finite().positive());
+
+const bearingSchema = z.object({
+  position: z.union([z.string(), z.number().transform(String)]),
+  model: z.union([z.string(), z.number().transform(String)]),
+  bpfo: factorField,
+  bpfi: factorField,
+  bsf: factorField,
+  ftf: factorField,
+  measurepointIds: opt(z.array(z.number())),
 });
 
 const deviceSchema = z.looseObject({
@@ -91,6 +115,17 @@ const deviceSchema = z.looseObject({
       (list ?? []).flatMap((a) => {
         const parsed = attributeSchema.safeParse(a);
         return parsed.success ? [parsed.data as DeviceAttribute] : [];
+      }),
+    ),
+  // Optional: a bearing without position or model is left out, a bad factor left blank.
+  bearings: z
+    .array(z.unknown())
+    .optional()
+    .catch(undefined)
+    .transform((list) =>
+      list?.flatMap((b) => {
+        const parsed = bearingSchema.safeParse(b);
+        return parsed.success ? [parsed.data] : [];
       }),
     ),
 });
@@ -150,6 +185,17 @@ export function basicRows(record: DeviceRecord, item: DeviceTreeNode | undefined
   ];
 }
 
+const factor = (v: number | undefined) => (v === undefined ? '—' : v.toFixed(2));
+
+/** One row per bearing: its position, and its model with the four defect factors. */
+export function bearingRows(record: DeviceRecord): DetailRow[] {
+  const T = DetailTexts;
+  return (record.bearings ?? []).map((b) => ({
+    label: b.position,
+    value: `${b.model}  ${T.bpfo} ${factor(b.bpfo)} · ${T.bpfi} ${factor(b.bpfi)} · ${T.bsf} ${factor(b.bsf)} · ${T.ftf} ${factor(b.ftf)}`,
+  }));
+}
+
 /** A parameter row's value: the value, a space and the unit's name (when there is one). */
 export const attributeValue = (a: DeviceAttribute): string =>
   `${shown(a.dataValue)} ${shown(a.unitItem?.itemName)}`;
@@ -176,9 +222,10 @@ const forServer = (a: DeviceAttribute): DeviceAttribute => {
   return rest;
 };
 
-/** The body of an update: the record as edited. */
+/** The body of an update: the record as edited (the bearings are the server's to say). */
 export function updateBody(record: DeviceRecord): DeviceRecord {
-  return { ...record, deviceAttributes: record.deviceAttributes.map(forServer) };
+  const { bearings: _b, ...rest } = record;
+  return { ...rest, deviceAttributes: record.deviceAttributes.map(forServer) };
 }
 
 /** The body of a creation under a tree node: its department, and the node as parent device. */
