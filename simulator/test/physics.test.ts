@@ -216,6 +216,15 @@ describe('telemetry of a physical plant', () => {
       [points['1#循环水泵/电机驱动端水平'].id, points['1#循环水泵/电机轴承温度'].id].sort(),
     );
     assert.equal(record.bearings[3].measurepointIds[0], points['1#循环水泵/泵非驱动端轴向'].id);
+    // A gearbox's output bearing turns slower by the ratio the record names.
+    const gearbox = points['主减速齿轮箱/输出轴水平'].deviceId;
+    const g = (await call(sim, 'GET', `/base/api/devices/${gearbox}`, { tokens })).body;
+    const ratio = Number(
+      g.deviceAttributes.find((a: any) => a.attributeName === '传动比').dataValue,
+    );
+    const out = g.bearings.find((b: any) => b.position === '输出轴');
+    const own = bearingFactors(bearingModel(out.model)!).bpfo;
+    assert.ok(Math.abs(out.bpfo * ratio - own) < 0.01 * own, `${out.bpfo} × ${ratio} vs ${own}`);
   });
 
   test("a silent collector's points deliver nothing after its offline report", async () => {

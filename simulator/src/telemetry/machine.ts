@@ -202,7 +202,7 @@ export function hoursStopped(sim: MachineSim, t: number, runningNow: boolean): n
   return stop ? (t - stop[0]) / HOUR : 24;
 }
 
-/** A bearing as the device record lists it: defect factors in orders of its shaft's speed. */
+/** A bearing as the device record lists it: defect factors in orders of the machine's speed. */
 export interface BearingRecord {
   position: string;
   model: string;
@@ -227,10 +227,16 @@ export function bearingsRecord(
     if (!place.position) continue;
     at.set(place.position, [...(at.get(place.position) ?? []), Number(p.id)]);
   }
+  // In orders of the machine's speed (the record's `speed`): a gearbox's output bearings turn
+  // slower by its ratio.
+  const order = (v: number, ratio: number) => Math.round(v * ratio * 10000) / 10000;
   return bearingsOf({ ...sim, kind }).map((b) => ({
     position: b.position,
     model: b.model,
-    ...b.factors,
+    bpfo: order(b.factors.bpfo, b.shaftRatio),
+    bpfi: order(b.factors.bpfi, b.shaftRatio),
+    bsf: order(b.factors.bsf, b.shaftRatio),
+    ftf: order(b.factors.ftf, b.shaftRatio),
     ...(at.get(b.position)?.length ? { measurepointIds: at.get(b.position) } : {}),
   }));
 }
