@@ -647,6 +647,10 @@ describe('device records, measure points and collectors', () => {
       .at(-1)!;
     assert.equal((put.body as { version?: number }).version, record.version);
     await shot(page, 'device-edit-stale');
+    await page.setViewportSize({ width: 320, height: 640 });
+    await notice.scrollIntoViewIfNeeded();
+    await shot(page, 'device-edit-stale-320');
+    await page.setViewportSize({ width: 390, height: 844 });
     // Nothing typed is lost, the screen stays, and the other save stands.
     assert.deepEqual(
       await Promise.all(
