@@ -174,6 +174,11 @@ export const api = apiBase.injectEndpoints({
         ),
       providesTags: ['Reports'],
     }),
+    /** An alarm record by id (for a screen rebuilt from the id in its address). */
+    alarm: b.query<Awaited<ReturnType<typeof ServerApi.getAlarm>>, Id>({
+      queryFn: (id) => wrap(() => ServerApi.getAlarm(id)),
+      providesTags: (_r, _e, id) => [{ type: 'Alarm', id: String(id) }],
+    }),
     /** A device record by id (for a screen rebuilt from the id in its address). */
     device: b.query<z.output<typeof deviceRecord>, Id>({
       queryFn: (id) => wrap(() => ServerApi.getDevices(id)),
@@ -218,6 +223,7 @@ export const {
   useFocusDevicesQuery,
   useDeviceAlarmCountsQuery,
   useReportTotalsQuery,
+  useAlarmQuery,
   useDeviceQuery,
   useMeasurePointQuery,
   useAcknowledgeAlarmMutation,

@@ -321,6 +321,7 @@ describe('AlarmSummary', () => {
     await act(
       async () => void store.dispatch(receivePushedCounts({ incidents: 3, incidentsDevice: 5 })),
     );
+    await settle();
     expect(textOf('summary-incidents')).toBe('3');
     expect(textOf('summary-rate')).toBe('50%');
     expect(textOf('summary-deviceNumbers')).toBe('10');

@@ -1,4 +1,5 @@
 import Button from '@ant-design/react-native/lib/button';
+import { skipToken } from '@reduxjs/toolkit/query';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps, RootStackParamList } from '@/app/navigation/routes';
@@ -6,11 +7,9 @@ import { NavigationService } from '@/app/navigation/NavigationService';
 import { useAppDispatch } from '@/app/store/hooks';
 import { CommonStyles } from '@/components/CommonStyles';
 import { RecordPending } from '@/components/RecordPending';
-import { useLoad } from '@/components/useLoad';
 import { VeskHeader } from '@/components/VeskHeader';
 import type { AppThunk } from '@/app/store/store';
-import { api } from '@/services/api';
-import { ServerApi } from '@/services/ServerApi';
+import { api, useAlarmQuery } from '@/services/api';
 import { patchRealtimeAlarm } from '../AlarmActions';
 import { analysisTarget, detailLines, isSettled, type AlarmChange } from '../alarmRules';
 import { AlarmColors, AlarmTexts } from '../constants';
@@ -39,9 +38,7 @@ export function AlarmEdit({ route }: RootScreenProps<'AlarmEdit'>) {
     params?.item && typeof params.item === 'object' ? (params.item as AlarmRecord) : undefined;
   // Opened from its address alone (a reload, Back, Forward): the alarm is fetched again by id.
   const wantedId = given ? undefined : params?.itemId;
-  const fetched = useLoad(() => ServerApi.getAlarm(wantedId ?? ''), wantedId, {
-    skip: wantedId === undefined,
-  });
+  const fetched = useAlarmQuery(wantedId ?? skipToken);
   const item: AlarmRecord = given ?? (fetched.data as AlarmRecord | undefined) ?? {};
   const pending = !given && wantedId !== undefined && fetched.data === undefined;
   const settled = isSettled(item);
@@ -60,7 +57,9 @@ export function AlarmEdit({ route }: RootScreenProps<'AlarmEdit'>) {
   return (
     <View style={CommonStyles.bgWhite} testID="alarm-edit-screen">
       <VeskHeader title={AlarmTexts.detailTitle} />
-      {pending ? <RecordPending failed={fetched.failed} onRetry={fetched.reload} /> : null}
+      {pending ? (
+        <RecordPending failed={fetched.isError} onRetry={() => void fetched.refetch()} />
+      ) : null}
       <ScrollView style={styles.card} contentContainerStyle={styles.cardContent}>
         {pending
           ? null
