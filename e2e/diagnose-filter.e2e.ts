@@ -57,6 +57,33 @@ describe('diagnosis filter', () => {
     assert.deepEqual(page.errors, []);
   });
 
+  it('a person search that finds nothing says so, and no period chip claims its list', async () => {
+    await page.getByTestId('diagnose-filter-screen').getByTestId('header-back').click();
+    await page.getByTestId('period-3').click();
+    await until(
+      '本周 chosen',
+      async () => (await page.getByTestId('period-3').getAttribute('aria-pressed')) === 'true',
+    );
+    await page.getByTestId('diagnose-search').click();
+    await page.getByPlaceholder('搜索诊断人').fill('没有这个人');
+    await page.getByPlaceholder('搜索诊断人').press('Enter');
+    await page.getByTestId('diagnose-filter-bar').waitFor({ timeout: 20_000 });
+    await page.getByTestId('report-list-empty').getByText('暂无数据', { exact: true }).waitFor();
+    const pressed = await page
+      .getByTestId('period-banner')
+      .locator('[aria-pressed="true"]')
+      .evaluateAll((els) => els.map((e) => e.textContent));
+    assert.deepEqual(pressed, []);
+    await shot(page, 'diagnose-person-none');
+    // A period chip again: the list is that period's, and the chip says so.
+    await page.getByTestId('period-1').click();
+    await until(
+      '全部 chosen',
+      async () => (await page.getByTestId('period-1').getAttribute('aria-pressed')) === 'true',
+    );
+    assert.deepEqual(page.errors, []);
+  });
+
   it('refuses a half range and a range that does not end after its start', async () => {
     const ok = () => page.getByText('确定', { exact: true }).last();
     const pickToday = async (testId: string) => {

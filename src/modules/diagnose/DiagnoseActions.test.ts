@@ -136,6 +136,7 @@ describe('the listing beside the rows', () => {
       filter: '诊断人 李',
       complete: true,
       nextPageLoading: false,
+      answered: true,
     });
     // A failed new search leaves the shown list and what narrows it.
     await store.dispatch(getDiagnose(q(1), 1));

@@ -37,6 +37,8 @@ export interface ReportListing {
   nextPageLoading: boolean;
   complete: boolean;
   filter: string;
+  /** A first page has been answered: an empty list then means there are no such reports. */
+  answered?: boolean;
 }
 const EMPTY_LISTING: ReportListing = { nextPageLoading: false, complete: false, filter: '' };
 let listingState: ReportListing = EMPTY_LISTING;
@@ -47,7 +49,8 @@ function setListing(part: Partial<ReportListing>): void {
   if (
     next.nextPageLoading === listingState.nextPageLoading &&
     next.complete === listingState.complete &&
-    next.filter === listingState.filter
+    next.filter === listingState.filter &&
+    next.answered === listingState.answered
   )
     return;
   listingState = next;
@@ -124,7 +127,7 @@ export function getDiagnose(
       if (!page) return;
       if (page.curIndex <= 1) {
         dispatch({ type: SET_DIAGNOSE, data: page.data });
-        setListing({ filter });
+        setListing({ filter, answered: true });
         save({ res: page, data: q, type: ReportQueryKind.paged });
         return;
       }
@@ -151,7 +154,7 @@ export function getDiagnose(
       const page = readReportPage(answer);
       if (!page) return;
       dispatch({ type: SET_DIAGNOSE, data: page.data });
-      setListing({ filter: '' });
+      setListing({ filter: '', answered: true });
       save({ res: page, data: body, type: ReportQueryKind.period });
     }
   };

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppEvents } from '@/app/AppEvents';
 import { useAppDispatch } from '@/app/store/hooks';
 import { DiagnoseColors, FIRST_PAGE_ROWS, PERIOD_ENTRIES, type PeriodEntry } from '../constants';
-import { getDiagnose } from '../DiagnoseActions';
+import { getDiagnose, reportListing } from '../DiagnoseActions';
 import { ReportQueryKind } from '../types';
 import { Palette } from '@/components/Palette';
 import { slopFor } from '@/components/hitSlop';
@@ -22,6 +22,9 @@ export function periodEntryOf(payload: unknown): PeriodEntry | undefined {
 export function PeriodBanner() {
   const dispatch = useAppDispatch();
   const [selected, setSelected] = useState(1);
+  // A search by person or by the filter form is no period: no chip may claim the list.
+  const { filter } = useSyncExternalStore(reportListing.subscribe, reportListing.get);
+  const shown = filter ? 0 : selected;
 
   const onTap = useCallback(
     (entry: PeriodEntry) => {
@@ -50,7 +53,7 @@ export function PeriodBanner() {
     // The six entries share the row, so none runs past the edge of a narrow phone.
     <View style={styles.bar} testID="period-banner">
       {PERIOD_ENTRIES.map((entry) => {
-        const on = entry.index === selected;
+        const on = entry.index === shown;
         return (
           <Pressable
             key={entry.index}

@@ -3,6 +3,8 @@ import {
   FlatList,
   RefreshControl,
   StyleSheet,
+  Text,
+  View,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -11,6 +13,7 @@ import {
 import { AppEvents } from '@/app/AppEvents';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { LONG_LIST_PROPS, ListFoot, useDebounced } from '@/components/PagedList';
+import { Palette } from '@/components/Palette';
 import { PullDownArea, usesRefreshControl } from '@/components/PullDownArea';
 import { reportsChanged } from '@/services/api';
 import { DiagnoseColors, END_REACHED_MAX_WAIT_MS, END_REACHED_WAIT_MS } from '../constants';
@@ -62,7 +65,14 @@ export function ReportList({ onOpen }: ReportListProps) {
     [onOpen],
   );
 
-  if (!rows.length) return null;
+  if (!rows.length) {
+    // Only an answer can say there is nothing; before one (or without one) the list says nothing.
+    return listing.answered ? (
+      <View style={styles.empty} testID="report-list-empty">
+        <Text style={styles.emptyText}>{NO_DATA_TEXT}</Text>
+      </View>
+    ) : null;
+  }
   return (
     <PullDownArea style={styles.list} onPull={onRefresh} atTop={() => scrollY.current <= 0}>
       <FlatList
@@ -93,4 +103,8 @@ export function ReportList({ onOpen }: ReportListProps) {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: DiagnoseColors.page },
   content: { paddingBottom: 10 },
+  empty: { alignItems: 'center', paddingVertical: 40 },
+  emptyText: { fontSize: 14, color: Palette.textSecondary },
 });
+
+const NO_DATA_TEXT = '暂无数据';
