@@ -35,9 +35,9 @@ const SCROLL_TO_END = `async ({ list, step }) => {
     await frame();
     const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
     if (atEnd && root.querySelector('[data-testid="list-foot-done"]')) break;
-    // A list ignores an end notice at distance 0, as a finger never stops exactly there: at the
-    // very end, back off a little so that the next step asks for the next page.
-    if (atEnd) scroller.scrollTop -= 120;
+    // A list sends one end notice per length, and none at distance 0: stuck at the very end
+    // without the next page, back off past its end threshold so that coming down asks again.
+    if (atEnd) scroller.scrollTop -= scroller.clientHeight;
     if (performance.now() - t0 > 300000)
       throw new Error('the list ' + list + ' did not end: at ' + scroller.scrollTop + ' of ' +
         scroller.scrollHeight + ', foot ' + (root.querySelector('[data-testid="list-foot"]') || {}).textContent);
