@@ -4,7 +4,10 @@ import { StyleSheet } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { TabPictures, type TabPictureName } from '@/assets/images/tabs';
-import { Palette } from '@/components/Palette';
+import { activeTheme, Palette } from '@/components/Palette';
+
+// The navigator's own grey for the other tabs is too pale for "高对比度".
+const INACTIVE_TINT = activeTheme() === 'highContrast' ? Palette.textSecondary : undefined;
 import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
 import { badgeText } from '@/modules/alarm/push/pushRules';
 import { useAlarmCountsQuery } from '@/services/api';
@@ -29,7 +32,12 @@ export function tabsNavigator(screens: Record<TabName, ComponentType>) {
       <Tab.Navigator
         initialRouteName="Home"
         backBehavior="initialRoute"
-        screenOptions={{ headerShown: false, tabBarActiveTintColor: Palette.orange, lazy: true }}
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: Palette.orange,
+          tabBarInactiveTintColor: INACTIVE_TINT,
+          lazy: true,
+        }}
         screenLayout={({ children, route, navigation }) => (
           <ScreenErrorBoundary
             onBack={route.name === 'Home' ? undefined : () => navigation.navigate('Home')}

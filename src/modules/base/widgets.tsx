@@ -47,7 +47,8 @@ type FormInputProps = Omit<InputItemProps, 'onChange' | 'value' | 'extra'> & {
 const INPUT_STYLES = {
   container: { backgroundColor: Palette.surface, marginLeft: 0, paddingLeft: 15 },
   text: { flexShrink: 0 },
-  input: { minWidth: 0 },
+  // The whole row height is the input's: a thumb anywhere on the row hits it.
+  input: { minWidth: 0, alignSelf: 'stretch' as const },
 };
 
 // The toolkit draws its clear mark only on Android (iOS has the system one); browsers get ours.

@@ -14,7 +14,7 @@ import { RequiredPickerRow } from './recordWidgets';
 // The parent is shown, not typed: no clear control, greyed text.
 const PARENT_STYLES = {
   container: { backgroundColor: Palette.surface, marginLeft: 0, paddingLeft: 15 },
-  input: { minWidth: 0, color: Palette.inputText },
+  input: { minWidth: 0, alignSelf: 'stretch' as const, color: Palette.inputText },
 };
 const TYPE_KEYS = { value: 'id', label: 'devicetypeName' };
 
