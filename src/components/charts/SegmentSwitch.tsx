@@ -2,6 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT } from './constants';
 import { Palette } from '../Palette';
+import { slopFor } from '../hitSlop';
+
+// The buttons are drawn 90 × 24.
+const SLOP = slopFor(90, 24);
 
 export interface SegmentSwitchProps {
   names: readonly string[];
@@ -27,10 +31,18 @@ export function SegmentSwitch({
         return (
           <Pressable
             key={name}
-            style={[styles.button, buttonWidth ? { width: buttonWidth } : null, on && styles.on]}
+            style={[
+              styles.button,
+              buttonWidth ? { width: buttonWidth } : null,
+              i === 0 && styles.first,
+              i === names.length - 1 && styles.last,
+              on && styles.on,
+            ]}
             onPress={() => setIndex(i)}
             accessibilityRole="button"
             accessibilityState={{ selected: on }}
+            aria-pressed={on}
+            hitSlop={SLOP}
             testID={`${testID}-${i}`}
           >
             <Text style={[styles.text, on && styles.onText]}>{name}</Text>
@@ -47,9 +59,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: ACCENT,
     borderRadius: 4,
-    overflow: 'hidden',
+    // Not clipped: each button's thumb-sized area reaches past the frame.
     alignSelf: 'flex-start',
   },
+  first: { borderTopLeftRadius: 3, borderBottomLeftRadius: 3 },
+  last: { borderTopRightRadius: 3, borderBottomRightRadius: 3 },
   button: { width: 90, paddingVertical: 5, alignItems: 'center', backgroundColor: Palette.surface },
   on: { backgroundColor: ACCENT },
   text: { fontSize: 12, color: ACCENT, textAlign: 'center' },

@@ -14,7 +14,7 @@ import { BaseColors, MyTexts } from '../constants';
 import { formatCacheSize, loadStoredUser, myHeaderFrom } from '../personal';
 import { BasePicture, OrangeSwitch } from '../widgets';
 import type { BasePictureName } from '@/assets/images/base';
-import { Palette } from '@/components/Palette';
+import { byTheme, Palette } from '@/components/Palette';
 
 const CLEARED_TOAST_SECONDS = 2;
 
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   who: { flex: 1, marginLeft: 16 },
   back: { position: 'absolute', left: 12 },
   name: { color: Palette.onAccent, fontSize: 22, fontWeight: '500' },
-  phone: { color: 'rgba(255,255,255,0.75)', fontSize: 14, marginTop: 6 },
+  phone: { color: byTheme('rgba(255,255,255,0.75)', Palette.onAccent), fontSize: 14, marginTop: 6 },
   list: { marginTop: 10 },
   thumb: { marginRight: 12 },
   badge: { color: BaseColors.badge, fontSize: 15 },

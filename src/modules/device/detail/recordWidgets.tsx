@@ -248,10 +248,18 @@ const styles = StyleSheet.create({
     borderColor: Palette.controlBorder,
     borderRadius: 3,
     paddingHorizontal: 4,
-    height: 32,
+    // A thumb's height, all of it the input's.
+    minHeight: 44,
     backgroundColor: Palette.surface,
   },
-  cellText: { flex: 1, minWidth: 0, fontSize: 13, paddingVertical: 0, color: DetailColors.value },
+  cellText: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    fontSize: 13,
+    paddingVertical: 0,
+    color: DetailColors.value,
+  },
   pick: {
     flexDirection: 'row',
     alignItems: 'center',
