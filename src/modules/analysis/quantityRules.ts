@@ -1,4 +1,5 @@
 import type { IndicatorPoint, Point } from '@/components/charts';
+import { byTheme } from '@/components/Palette';
 import type { SpectrumData } from '@/services/telemetryTypes';
 import {
   amplitudeSpectrum,
@@ -173,11 +174,12 @@ export const FOUNDATION_TEXT: Record<Foundation, string> = {
   flexible: '柔性基础',
 };
 
+// The zone's word is drawn in its colour: "高对比度" darkens them to 4.5:1 on white.
 export const ZONE_COLORS: Record<IsoZone, string> = {
-  A: '#2e9d46',
-  B: '#7cb342',
-  C: '#ff8c00',
-  D: '#ff3731',
+  A: byTheme('#2e9d46', '#1b7a30'),
+  B: byTheme('#7cb342', '#4a6b1f'),
+  C: byTheme('#ff8c00', '#9a4d00'),
+  D: byTheme('#ff3731', '#c40000'),
 };
 
 export const ZONE_TEXTS: Record<IsoZone, string> = {
