@@ -122,21 +122,43 @@ export function ZoomSpectrum({
     return out;
   }, [bearings, f1, cursorX, mode, spacing]);
 
-  const inputs = useRef({ data, range, marks, width, height, color, setRange, setCursor });
+  const inputs = useRef({ data, range, full, marks, width, height, color, setRange, setCursor });
   useLayoutEffect(() => {
-    inputs.current = { data, range, marks, width, height, color, setRange, setCursor };
+    inputs.current = { data, range, full, marks, width, height, color, setRange, setCursor };
   });
+  const applied = useRef<{ data: Point[]; range: Range; marks: Mark[] } | undefined>(undefined);
 
   useLayoutEffect(() => {
     if (!engine || !surface.current) return undefined;
     const instance = engine.createChart(surface.current, width, height);
     chart.current = instance;
-    instance.on('datazoom', () => {
-      const dz = (instance.getOption().dataZoom as { startValue?: number; endValue?: number }[])[0];
-      const lo = Number(dz?.startValue);
-      const hi = Number(dz?.endValue);
-      if (Number.isFinite(lo) && Number.isFinite(hi) && hi > lo)
-        inputs.current.setRange({ min: lo, max: hi });
+    instance.on('datazoom', (params: unknown) => {
+      // The event carries the new window in percent (a wheel or drag step: in its batch).
+      const ev = params as {
+        start?: number;
+        end?: number;
+        batch?: { start?: number; end?: number }[];
+      };
+      const step = ev.batch?.[0] ?? ev;
+      const cur = inputs.current;
+      const span = cur.full.max - cur.full.min;
+      const lo = cur.full.min + (Number(step.start) / 100) * span;
+      const hi = cur.full.min + (Number(step.end) / 100) * span;
+      if (!(Number.isFinite(lo) && Number.isFinite(hi) && hi > lo)) return;
+      const next = { min: lo, max: hi };
+      // Redrawn here at once, not a render later; the caption follows with the state.
+      instance.setOption(
+        zoomUpdate({
+          points: cur.data,
+          range: next,
+          size: { width: cur.width, height: cur.height },
+          color: cur.color,
+          marks: cur.marks,
+          slider: SLIDER,
+        }),
+      );
+      applied.current = { data: cur.data, range: next, marks: cur.marks };
+      cur.setRange(next);
     });
     instance.getZr().on('click', (e: { offsetX: number; offsetY: number }) => {
       const at: [number, number] = [e.offsetX, e.offsetY];
@@ -176,6 +198,16 @@ export function ZoomSpectrum({
   useLayoutEffect(() => {
     const instance = chart.current;
     if (!instance) return;
+    const done = applied.current;
+    // A zoom step has drawn this already.
+    if (
+      done?.data === data &&
+      done.marks === marks &&
+      done.range.min === range.min &&
+      done.range.max === range.max
+    )
+      return;
+    applied.current = { data, range, marks };
     instance.setOption(
       zoomUpdate({
         points: data,

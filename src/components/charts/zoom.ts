@@ -216,6 +216,8 @@ export function zoomSpectrumOption(o: ZoomOptionInputs): EChartsOption {
         zoomOnMouseWheel: true,
         moveOnMouseMove: true,
         moveOnMouseWheel: false,
+        // Every step redraws at once: the default holds events back for 100 ms.
+        throttle: 0,
       },
       ...(o.slider
         ? [
@@ -229,6 +231,7 @@ export function zoomSpectrumOption(o: ZoomOptionInputs): EChartsOption {
               bottom: 6,
               showDetail: false,
               brushSelect: false,
+              throttle: 0,
             },
           ]
         : []),
