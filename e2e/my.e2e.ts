@@ -197,13 +197,23 @@ describe('personal centre', () => {
     await shot(page, 'my-clear-cache');
     await page.getByText('取消', { exact: true }).click();
     assert.equal(await page.getByTestId('my-cache').innerText(), '1.5M');
-    assert.equal(await page.evaluate(async () => (await caches.keys()).length), 1);
+    // The service worker's copy of the app is no cache of the user's: not counted, not cleared.
+    const names = () =>
+      page.evaluate(async () => {
+        const all = await caches.keys();
+        return {
+          mine: all.filter((n) => !n.startsWith('workbox-precache')),
+          shell: all.filter((n) => n.startsWith('workbox-precache')),
+        };
+      });
+    const before = await names();
+    assert.deepEqual(before.mine, ['vesk-pictures']);
 
     await page.getByTestId('my-clear-cache').click();
     await page.getByText('确认', { exact: true }).click();
     await page.getByText('清除缓存成功').waitFor();
     assert.equal(await page.getByTestId('my-cache').innerText(), '0M');
-    assert.equal(await page.evaluate(async () => (await caches.keys()).length), 0);
+    assert.deepEqual(await names(), { mine: [], shell: before.shell });
     const keys = await page.evaluate(() => Object.keys(localStorage).sort());
     assert.ok(keys.includes('userInfo') && keys.includes('isFirstInstall'), keys.join());
     const record = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'));

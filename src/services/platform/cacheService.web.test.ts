@@ -46,11 +46,12 @@ it("leaves the app's own files, which let it start without the server, out of si
   const fake = fakeCaches({
     pictures: { '/img/a.png': 'x'.repeat(10) },
     [shell]: { '/index.html': 'h'.repeat(5000) },
+    'vesk-update': { '/app-update/web/7/app.js': 'u'.repeat(3000) },
   });
   g.caches = fake.api;
   expect(await CacheService.getSize()).toBe(10);
   await CacheService.clear();
-  expect([...fake.stores.keys()]).toEqual([shell]);
+  expect([...fake.stores.keys()].sort()).toEqual(['vesk-update', shell]);
 });
 
 it('without Cache Storage the size is 0 and clearing does nothing', async () => {

@@ -1,3 +1,4 @@
+import { CACHE_NAME as UPDATE_CACHE } from '../update/keptStore.web';
 import type { CacheServiceApi } from './cacheTypes';
 
 // In the browser the app's caches are its Cache Storage (pictures, pages). localStorage holds the
@@ -14,8 +15,11 @@ async function entrySize(response: Response | undefined): Promise<number> {
   }
 }
 
-/** The service worker's copy of the app itself: not a cache the user clears. */
-const isAppShell = (name: string) => name.startsWith('workbox-precache');
+/**
+ * The app itself: the service worker's copy of the build and an installed update's files. Neither
+ * is a cache the user clears; without them the app would not start offline, or fall back a build.
+ */
+const isAppShell = (name: string) => name.startsWith('workbox-precache') || name === UPDATE_CACHE;
 
 function cacheStorage(): CacheStorage | undefined {
   return typeof caches === 'undefined' ? undefined : caches;
