@@ -4,6 +4,13 @@ import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { significant } from '../src/components/charts/significant';
+import {
+  amplitudeSpectrum,
+  HANN_NOISE_BANDWIDTH,
+  readLine,
+  recordSampleRate,
+  usableLength,
+} from '../src/signal';
 import { chartDrawn, chartTexts, pick } from './analysisSteps';
 import { openSignedIn, phonePage, shot, type Sim, withSimAndBrowser } from './harness';
 
@@ -72,15 +79,20 @@ async function openPointAnalysis(page: Page, tree: TreeNode[], id: number): Prom
   await page.getByTestId('analysis-screen').waitFor();
 }
 
-/** Amplitude of the largest line within one line of the line nearest to f, DC left out. */
-function lineAt(s: Spectrum, f: number): number {
-  let i = 0;
-  for (let k = 0; k < s.xData.length; k++)
-    if (Math.abs(s.xData[k] - f) < Math.abs(s.xData[i] - f)) i = k;
-  let best = 0;
-  for (let k = Math.max(1, i - 1); k <= i + 1 && k < s.yData.length; k++)
-    best = Math.max(best, s.yData[k]);
-  return best;
+/**
+ * The bars' figures of one record in acceleration, read as the screen reads them: from the
+ * Hanning spectrum of its samples (the overall value as RMS, noise bandwidth divided out) and its
+ * interpolated peaks at 0.5X, 1X and 2X.
+ */
+function hanningBars(samples: number[], fft: Spectrum, f: number): number[] {
+  const n = usableLength(samples.length);
+  const sampleRate = recordSampleRate(fft.xData, samples.length);
+  assert.ok(n >= 16 && sampleRate > 0, 'a record with its samples');
+  const hanning = amplitudeSpectrum(samples.slice(0, n), true);
+  let sum = 0;
+  for (let k = 1; k < hanning.length; k++) sum += hanning[k] ** 2;
+  const peak = (order: number) => readLine(hanning, sampleRate / n, order * f)?.amplitude ?? 0;
+  return [Math.sqrt(sum / 2 / HANN_NOISE_BANDWIDTH), peak(0.5), peak(1), peak(2)];
 }
 
 describe('analysis figures that mean what they say', () => {
@@ -219,11 +231,8 @@ describe('analysis figures that mean what they say', () => {
     await openPointAnalysis(page, tree, point.id);
     await chartDrawn(page, 'spectrum-chart');
     assert.ok((await chartTexts(page, 'spectrum-chart')).includes('Hz'));
-    const fft = (await latest(mp.tbAssetId, 'fft')).fft as Spectrum;
-    const f = speed / 60;
-    let sum = 0;
-    for (let k = 1; k < fft.yData.length; k++) sum += fft.yData[k] ** 2;
-    const expected = [Math.sqrt(sum / 2), lineAt(fft, f / 2), lineAt(fft, f), lineAt(fft, 2 * f)];
+    const record = await latest(mp.tbAssetId, 'fft,tsData');
+    const expected = hanningBars(record.tsData as number[], record.fft as Spectrum, speed / 60);
     await page.getByTestId('spectrum-switch-1').click();
     await pick(page, 'speed-select', 1);
     const want = expected.map((v) => significant(v));
