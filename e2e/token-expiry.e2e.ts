@@ -45,8 +45,10 @@ function refusedThenServed(sent: Logged[], suffix: string): void {
   assert.equal(statuses.at(-1), 200, `${suffix}: ${statuses.join(',')}`);
 }
 
+/** No chart on screen says it has no data; a pane not chosen (the envelope) may hold an empty one. */
 async function noEmptyChart(page: Page, within: string): Promise<void> {
-  assert.equal(await page.getByTestId(within).getByText('暂无数据').count(), 0, within);
+  const empty = page.getByTestId(within).getByText('暂无数据').filter({ visible: true });
+  assert.equal(await empty.count(), 0, within);
 }
 
 describe('telemetry tokens that run out during a session', () => {
