@@ -37,7 +37,7 @@ describe('alarms', () => {
     assert.deepEqual([beyond.content.length, beyond.number, beyond.last], [0, lastIndex + 3, true]);
   });
 
-  test('one alarm by its id: the record the list holds, of the caller\'s tenant only', async () => {
+  test("one alarm by its id: the record the list holds, of the caller's tenant only", async () => {
     const [live] = (await page('/alarm/api/alarms', 'size=1&page=0')).content;
     const [old] = (await page('/alarm/api/history-alarms', 'size=1&page=0')).content;
     for (const r of [live, old]) {
@@ -51,7 +51,9 @@ describe('alarms', () => {
       ['/alarm/api/alarms/99999999', 404],
       ['/alarm/api/alarms/x1', 400],
     ] as const) {
-      const r = await call(sim, 'GET', path, { tokens: path.includes('99999999') ? tokens : partner });
+      const r = await call(sim, 'GET', path, {
+        tokens: path.includes('99999999') ? tokens : partner,
+      });
       assert.equal(r.status, status, path);
     }
   });
