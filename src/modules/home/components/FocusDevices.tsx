@@ -76,12 +76,14 @@ export function FocusDevices({ groupId }: { groupId: string }) {
   const focus = useFocusDevicesQuery(groupId ? groupId : skipToken);
   const ids = useMemo(() => (focus.data ? focusDeviceIds(focus.data) : undefined), [focus.data]);
   const counts = useDeviceAlarmCountsQuery(ids ?? skipToken);
+  // The strip changes once, when both answers are in (a count that failed shows the dash).
+  const countsSettled = !!counts.data || counts.isError;
   const devices = useMemo(
     () =>
-      focus.data
+      focus.data && countsSettled
         ? buildFocusDevices(focus.data, counts.data ?? [], counts.data ? undefined : NO_FIGURE)
         : NO_DEVICES,
-    [focus.data, counts.data],
+    [focus.data, counts.data, countsSettled],
   );
   const failed = focus.isError || counts.isError;
   const { refetch: refetchFocus } = focus;
