@@ -153,7 +153,8 @@ export function markLineOf(marks: readonly Mark[], range: Range) {
     silent: true,
     symbol: ['none', 'none'] as ['none', 'none'],
     animation: false,
-    data: shown.map((m) => ({
+    // Neighbouring labels (the four defect frequencies lie close) alternate in height.
+    data: shown.map((m, i) => ({
       xAxis: m.x,
       lineStyle: {
         color: MARK_COLORS[m.kind],
@@ -165,6 +166,7 @@ export function markLineOf(marks: readonly Mark[], range: Range) {
         color: MARK_COLORS[m.kind],
         fontSize: 9,
         position: 'end' as const,
+        distance: i % 2 ? 14 : 3,
       },
     })),
   };
@@ -180,7 +182,7 @@ export interface ZoomOptionInputs {
   slider: boolean;
 }
 
-export const ZOOM_GRID = { top: 22, left: 45, right: 20 };
+export const ZOOM_GRID = { top: 34, left: 45, right: 20 };
 
 /** Room under the plot: the axis labels, and the slider where there is one. */
 const bottomOf = (slider: boolean) => (slider ? 52 : 25);
