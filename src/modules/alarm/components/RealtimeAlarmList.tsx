@@ -26,10 +26,12 @@ const NO_ROWS: AlarmRecord[] = [];
 
 export interface AlarmListProps {
   onOpen: (item: AlarmRecord) => void;
+  /** Told how far the list is scrolled from its top (the screen gives the list more room). */
+  onScrolledBy?: (y: number) => void;
 }
 
 /** The accumulated real-time pages of the store; requests nothing when first shown. */
-export function RealtimeAlarmList({ onOpen }: AlarmListProps) {
+export function RealtimeAlarmList({ onOpen, onScrolledBy }: AlarmListProps) {
   const dispatch = useAppDispatch();
   const func = useAppSelector((s) => s.device.alarmFunc);
   const { dellData } = useMemo(() => readRealtimeAlarms(func), [func]);
@@ -51,7 +53,13 @@ export function RealtimeAlarmList({ onOpen }: AlarmListProps) {
 
   const pull = usePullToRefresh(
     onRefresh,
-    useCallback((e: NativeScrollEvent) => nearListEnd(e) && onEndReached(), [onEndReached]),
+    useCallback(
+      (e: NativeScrollEvent) => {
+        onScrolledBy?.(e.contentOffset.y);
+        if (nearListEnd(e)) onEndReached();
+      },
+      [onEndReached, onScrolledBy],
+    ),
   );
 
   const renderItem = useCallback(

@@ -44,6 +44,13 @@ export function AlarmListScreen() {
     setHistoryRound((n) => n + 1);
   }, [dispatch, store]);
   useKeptRefresh('alarms', refresh);
+  // The summary gives its room to the list once the list is scrolled, and comes back at its top:
+  // a small phone then shows six rows and more.
+  const [summaryAway, setSummaryAway] = useState(false);
+  const onScrolledBy = useCallback((y: number) => {
+    if (y > SUMMARY_AWAY_AT) setSummaryAway(true);
+    else if (y <= 0) setSummaryAway(false);
+  }, []);
   return (
     <View style={CommonStyles.bgWhite} testID="alarm-list-screen">
       <VeskHeader
@@ -62,7 +69,9 @@ export function AlarmListScreen() {
         }
       />
       <OfflineBanner scope="alarms" />
-      <AlarmSummary />
+      <View style={summaryAway ? styles.hidden : undefined} testID="alarm-summary-area">
+        <AlarmSummary />
+      </View>
       <AlarmLevelBanner tabIndex={tabIndex} />
       <View style={styles.tabs}>
         {/* The toolkit sizes its own content pane to the whole control, tab bar included, which
@@ -80,7 +89,7 @@ export function AlarmListScreen() {
         />
         <View style={styles.panes}>
           <View style={tabIndex === 0 ? styles.pane : styles.hidden} testID="alarm-pane-0">
-            <RealtimeAlarmList onOpen={openAlarm} />
+            <RealtimeAlarmList onOpen={openAlarm} onScrolledBy={onScrolledBy} />
           </View>
           {historyMade ? (
             <View style={tabIndex === 1 ? styles.pane : styles.hidden} testID="alarm-pane-1">
@@ -92,6 +101,9 @@ export function AlarmListScreen() {
     </View>
   );
 }
+
+/** Scrolled this far, the list takes the summary's room. */
+const SUMMARY_AWAY_AT = 24;
 
 const styles = StyleSheet.create({
   tabs: { flex: 1, marginTop: 8 },
