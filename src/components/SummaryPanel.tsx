@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { figureText } from './LoadFailed';
 import { HealthRing } from '../modules/device/components/HealthRing';
 import { Palette } from './Palette';
 
 export const SUMMARY_HEIGHT = 150;
+/** Narrower than this (a small phone at large text), the figures go under the ring. */
+export const NARROW_SUMMARY = 300;
 
 const SummaryColors = {
   black: Palette.textBlack,
@@ -69,26 +71,41 @@ function Column({ prefix, figures }: { prefix: string; figures: readonly Summary
 /** The white panel over a list: four figures round a ring with its rate and level word. */
 export function SummaryPanel(props: SummaryPanelProps): ReactNode {
   const { testID, idPrefix, word } = props;
+  const narrow = useWindowDimensions().width < NARROW_SUMMARY;
+  const ring = (
+    <View style={[styles.middle, narrow && styles.middleNarrow]}>
+      <HealthRing percentage={props.ringPercentage}>
+        <Text testID={`${idPrefix}-${props.ringId}`} style={styles.rate}>
+          {props.ringText}
+        </Text>
+        <Text style={styles.caption}>{props.ringCaption}</Text>
+      </HealthRing>
+      {props.note ? (
+        <View style={styles.note}>{props.note}</View>
+      ) : word ? (
+        <View style={styles.pill}>
+          <Text testID={`${idPrefix}-word`} style={styles.word}>
+            {word}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+  if (narrow) {
+    return (
+      <View style={styles.panelNarrow} testID={testID}>
+        {ring}
+        <View style={styles.row}>
+          <Column prefix={idPrefix} figures={props.left} />
+          <Column prefix={idPrefix} figures={props.right} />
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={styles.panel} testID={testID}>
       <Column prefix={idPrefix} figures={props.left} />
-      <View style={styles.middle}>
-        <HealthRing percentage={props.ringPercentage}>
-          <Text testID={`${idPrefix}-${props.ringId}`} style={styles.rate}>
-            {props.ringText}
-          </Text>
-          <Text style={styles.caption}>{props.ringCaption}</Text>
-        </HealthRing>
-        {props.note ? (
-          <View style={styles.note}>{props.note}</View>
-        ) : word ? (
-          <View style={styles.pill}>
-            <Text testID={`${idPrefix}-word`} style={styles.word}>
-              {word}
-            </Text>
-          </View>
-        ) : null}
-      </View>
+      {ring}
       <Column prefix={idPrefix} figures={props.right} />
     </View>
   );
@@ -109,7 +126,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 8,
   },
+  panelNarrow: { backgroundColor: Palette.surface, alignItems: 'stretch', paddingTop: 8 },
+  row: { flexDirection: 'row' },
   middle: { alignItems: 'center', justifyContent: 'center' },
+  middleNarrow: { marginBottom: 20 },
   figure: { alignItems: 'center' },
   number: { fontSize: 20, fontWeight: '600' },
   black: { color: SummaryColors.black },
