@@ -35,9 +35,19 @@ const SCROLL_TO_END = `async ({ list, step }) => {
     await frame();
     const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
     if (atEnd && root.querySelector('[data-testid="list-foot-done"]')) break;
-    // A list sends one end notice per length, and none at distance 0: stuck at the very end
-    // without the next page, back off past its end threshold so that coming down asks again.
-    if (atEnd) scroller.scrollTop -= scroller.clientHeight;
+    // At the end without the next page, the finger stops just short of it (a list ignores an
+    // end notice at distance 0) and waits there until the page has come.
+    if (atEnd) {
+      scroller.scrollTop -= 60;
+      const height = scroller.scrollHeight;
+      const t1 = performance.now();
+      while (
+        scroller.scrollHeight === height &&
+        !root.querySelector('[data-testid="list-foot-done"]') &&
+        performance.now() - t1 < 10000
+      )
+        await frame();
+    }
     if (performance.now() - t0 > 300000)
       throw new Error('the list ' + list + ' did not end: at ' + scroller.scrollTop + ' of ' +
         scroller.scrollHeight + ', foot ' + (root.querySelector('[data-testid="list-foot"]') || {}).textContent);
