@@ -142,6 +142,36 @@ describe('sharing a chart', () => {
     assert.deepEqual(page.errors, []);
   });
 
+  it('writes the device, point, time and unit above the shared picture', async () => {
+    const page = await phonePage(browser);
+    // The texts the picture's canvas is given, as the page writes them.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __canvasTexts: string[] };
+      w.__canvasTexts = [];
+      const fill = CanvasRenderingContext2D.prototype.fillText;
+      CanvasRenderingContext2D.prototype.fillText = function (text, ...rest) {
+        w.__canvasTexts.push(String(text));
+        return fill.call(this, text, ...rest);
+      };
+    });
+    await openSignedIn(page, sim);
+    await openFromDeviceTree(page, POINT);
+    await chartDrawn(page, 'wave-chart');
+    const download = await shareFrom(page, 'wave-share', '分享图片');
+    await saved(download);
+    const texts = await page.evaluate(
+      () => (window as unknown as { __canvasTexts: string[] }).__canvasTexts,
+    );
+    const caption = texts.find((t) => t.includes(' · 单位 '));
+    assert.ok(caption, JSON.stringify(texts.slice(0, 5)));
+    const [device, point, kind, time, unit] = caption.split(' · ');
+    assert.ok(device && point, caption);
+    assert.equal(kind, '测点时域图');
+    assert.match(time, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    assert.match(unit, /^单位 (m\/s²|mm\/s|µm)$/);
+    assert.deepEqual(page.errors, []);
+  });
+
   it('exports the waveform of a diagnosis report as the app received it', async () => {
     const page = await phonePage(browser);
     await openSignedIn(page, sim);

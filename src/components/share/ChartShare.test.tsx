@@ -19,7 +19,11 @@ const shareImage = ShareService.shareImage as jest.Mock;
 const capture = captureChart as jest.Mock;
 
 const TIME = new Date(2024, 0, 5, 14, 30, 9).getTime();
-const TABLE: CsvTable = { header: ['频率(Hz)', '幅值(m/s²)'], rows: [[1.5, 0.25]] };
+const TABLE: CsvTable = {
+  header: ['频率(Hz)', '幅值(m/s²)'],
+  rows: [[1.5, 0.25]],
+  unit: 'm/s²',
+};
 
 /** Presses the control and, when the menu opens, the entry with `text`. */
 function choose(table: CsvTable | undefined, text?: string) {
@@ -79,6 +83,11 @@ it('exports the data as CSV named after the screen, chart and time', async () =>
 it('shares the captured picture as PNG', async () => {
   choose(TABLE, '分享图片');
   await settle();
+  // The picture itself says what it shows.
+  expect(capture).toHaveBeenCalledWith(
+    expect.anything(),
+    '1#泵 · 驱动端 · 频谱 · 2024-01-05 14:30:09 · 单位 m/s²',
+  );
   expect(shareImage).toHaveBeenCalledWith({
     name: '1#泵_驱动端_频谱_20240105-143009.png',
     mimeType: 'image/png',

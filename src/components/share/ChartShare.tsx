@@ -7,7 +7,7 @@ import { ShareService } from '@/services/platform/shareService';
 import { ShareFailure } from '@/services/platform/shareTypes';
 import { Feedback } from '../Feedback';
 import { csvText, type CsvTable } from './csv';
-import { shareFileName } from './fileName';
+import { shareCaption, shareFileName } from './fileName';
 import { ShareTexts } from './texts';
 import { Palette } from '../Palette';
 
@@ -57,16 +57,13 @@ export interface ChartShareProps {
 /** The share control of a chart card: its picture, or its data as CSV. */
 export function ChartShare({ target, kind, table, time, point, style, testID }: ChartShareProps) {
   const subject = useContext(ShareSubjectContext);
-  const fileName = (extension: 'csv' | 'png') =>
-    shareFileName(
-      {
-        device: subject.device,
-        point: point ?? subject.point,
-        kind,
-        time: time ?? subject.time ?? Date.now(),
-      },
-      extension,
-    );
+  const name = () => ({
+    device: subject.device,
+    point: point ?? subject.point,
+    kind,
+    time: time ?? subject.time ?? Date.now(),
+  });
+  const fileName = (extension: 'csv' | 'png') => shareFileName(name(), extension);
 
   const run = (work: () => Promise<void>) => {
     work().catch((e: unknown) => Feedback.fail(failureText(e)));
@@ -74,7 +71,7 @@ export function ChartShare({ target, kind, table, time, point, style, testID }: 
 
   const shareImage = () =>
     run(async () => {
-      const image = await captureChart(target);
+      const image = await captureChart(target, shareCaption({ ...name(), unit: table()?.unit }));
       await ShareService.shareImage({ name: fileName('png'), mimeType: 'image/png', image });
     });
 

@@ -7,7 +7,7 @@ import {
   spectrumTable,
   waveformTable,
 } from './csv';
-import { shareFileName } from './fileName';
+import { shareCaption, shareFileName } from './fileName';
 
 describe('csvField', () => {
   it.each([
@@ -120,5 +120,26 @@ describe('shareFileName', () => {
     [{ device: '', point: undefined, kind: '', time }, '图表_20240105-143009.csv'],
   ])('%j', (name, expected) => {
     expect(shareFileName(name, 'csv')).toBe(expected);
+  });
+});
+
+describe('shareCaption', () => {
+  const time = new Date(2024, 0, 5, 14, 30, 9).getTime();
+  it.each([
+    [
+      { device: '1#泵', point: '驱动端水平', kind: '频谱', time, unit: 'm/s²' },
+      '1#泵 · 驱动端水平 · 频谱 · 2024-01-05 14:30:09 · 单位 m/s²',
+    ],
+    [{ device: ' ', point: undefined, kind: '趋势', time, unit: '' }, '趋势 · 2024-01-05 14:30:09'],
+    [{ kind: '', time, unit: '°C' }, '2024-01-05 14:30:09 · 单位 °C'],
+  ])('%j', (caption, expected) => {
+    expect(shareCaption(caption)).toBe(expected);
+  });
+
+  it.each([
+    ['waveform', waveformTable([{ x: 0, y: 1 }], 'mm/s').unit, 'mm/s'],
+    ['spectrum', spectrumTable([{ x: 1, y: 1 }], 'µm').unit, 'µm'],
+  ])('the %s table carries its unit for the caption', (_name, unit, expected) => {
+    expect(unit).toBe(expected);
   });
 });

@@ -10,6 +10,8 @@ export type CsvValue = string | number | null | undefined;
 export interface CsvTable {
   header: string[];
   rows: CsvValue[][];
+  /** Unit of the values, for the caption of the chart's picture. */
+  unit?: string;
 }
 
 const BOM = '\uFEFF';
@@ -68,7 +70,7 @@ export function waveformTable(
     row.push(p.y);
     return row;
   });
-  return { header, rows };
+  return { header, rows, unit };
 }
 
 /** Spectrum lines: frequency and amplitude. */
@@ -76,6 +78,7 @@ export function spectrumTable(points: readonly Point[], unit: string): CsvTable 
   return {
     header: ['频率(Hz)', withUnit('幅值', unit)],
     rows: points.map((p) => [toNumber(p.x) ?? String(p.x), p.y]),
+    unit,
   };
 }
 
@@ -84,6 +87,7 @@ export function barsTable(items: readonly IndicatorPoint[], unit: string): CsvTa
   return {
     header: ['指标', withUnit('数值', unit)],
     rows: items.map((item) => [item.x, item.y]),
+    unit,
   };
 }
 
@@ -108,7 +112,7 @@ export function seriesTable(set: SeriesSet, unit: string, times?: readonly unkno
     for (const s of set.yData) row.push(i < s.length ? s[i] : undefined);
     rows.push(row);
   }
-  return { header, rows };
+  return { header, rows, unit };
 }
 
 /** Minima and maxima per compared point. */
@@ -119,5 +123,5 @@ export function minMaxTable(set: SeriesSet, unit: string, names?: readonly strin
   for (let i = 0; i < n; i++) {
     rows.push([names?.[i] || String(set.xData[i] ?? i + 1), mins[i], maxs[i]]);
   }
-  return { header: ['测点', withUnit('最小值', unit), withUnit('最大值', unit)], rows };
+  return { header: ['测点', withUnit('最小值', unit), withUnit('最大值', unit)], rows, unit };
 }

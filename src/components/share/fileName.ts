@@ -27,3 +27,22 @@ export function shareFileName(name: ShareName, extension: 'csv' | 'png'): string
   );
   return `${parts.join('_')}.${extension}`;
 }
+
+export interface ShareCaption extends ShareName {
+  unit?: string;
+}
+
+/**
+ * The line written above a shared chart picture, so that the picture alone says what it shows:
+ * "设备 · 测点 · 频谱 · 2024-01-05 14:30:00 · 单位 m/s²", with the parts that are known.
+ */
+export function shareCaption(caption: ShareCaption): string {
+  const time = dayjs(Number.isFinite(caption.time) ? caption.time : Date.now()).format(
+    'YYYY-MM-DD HH:mm:ss',
+  );
+  const unit = caption.unit?.trim();
+  return [caption.device, caption.point, caption.kind, time, unit ? `单位 ${unit}` : '']
+    .map((p) => p?.trim())
+    .filter(Boolean)
+    .join(' · ');
+}

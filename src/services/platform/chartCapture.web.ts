@@ -81,21 +81,34 @@ async function paint(
   }
 }
 
-export const captureChart: CaptureChart = async (view) => {
+// The caption band above the chart: one line of small dark text.
+const CAPTION_HEIGHT = 24;
+const CAPTION_FONT = '12px sans-serif';
+const CAPTION_COLOUR = '#333333';
+
+export const captureChart: CaptureChart = async (view, caption) => {
   const root: unknown = view.current;
   if (typeof document === 'undefined' || !(root instanceof HTMLElement))
     throw new ShareFailure('capture');
   const origin = root.getBoundingClientRect();
   if (!origin.width || !origin.height) throw new ShareFailure('capture');
   try {
+    const band = caption ? CAPTION_HEIGHT : 0;
     const canvas = document.createElement('canvas');
     canvas.width = Math.ceil(origin.width * SCALE);
-    canvas.height = Math.ceil(origin.height * SCALE);
+    canvas.height = Math.ceil((origin.height + band) * SCALE);
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('no canvas');
     ctx.scale(SCALE, SCALE);
     ctx.fillStyle = '#ffffff';
-    ctx.fillRect(0, 0, origin.width, origin.height);
+    ctx.fillRect(0, 0, origin.width, origin.height + band);
+    if (caption) {
+      ctx.font = CAPTION_FONT;
+      ctx.fillStyle = CAPTION_COLOUR;
+      ctx.textBaseline = 'middle';
+      ctx.fillText(caption, 8, band / 2, origin.width - 16);
+      ctx.translate(0, band);
+    }
     await paint(ctx, root, origin, true);
     const url = canvas.toDataURL('image/png');
     return { base64: url.slice(url.indexOf(',') + 1) };

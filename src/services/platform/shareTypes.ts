@@ -30,4 +30,5 @@ export interface ShareServiceApi {
 }
 
 /** Draws the view that holds a chart into a PNG picture. */
-export type CaptureChart = (view: RefObject<View | null>) => Promise<ChartImage>;
+/** Draws the view into a picture, with `caption` (what the chart shows) written above it. */
+export type CaptureChart = (view: RefObject<View | null>, caption?: string) => Promise<ChartImage>;
