@@ -34,7 +34,12 @@ const realtimeRows = (page: Page) =>
 
 async function homeFigures(page: Page) {
   const total = page.getByTestId('card-device-total');
-  await until('device count', async () => ((await total.textContent()) ?? '0') !== '0', 20_000);
+  // A figure not had yet reads "—"; a count is a positive number.
+  await until(
+    'device count',
+    async () => /^[1-9]\d*$/.test((await total.textContent()) ?? ''),
+    20_000,
+  );
   await page.getByTestId('focus-card').first().waitFor({ timeout: 20_000 });
   return {
     devices: await total.textContent(),
