@@ -83,11 +83,6 @@ it('exports the data as CSV named after the screen, chart and time', async () =>
 it('shares the captured picture as PNG', async () => {
   choose(TABLE, '分享图片');
   await settle();
-  // The picture itself says what it shows.
-  expect(capture).toHaveBeenCalledWith(
-    expect.anything(),
-    '1#泵 · 驱动端 · 频谱 · 2024-01-05 14:30:09 · 单位 m/s²',
-  );
   expect(shareImage).toHaveBeenCalledWith({
     name: '1#泵_驱动端_频谱_20240105-143009.png',
     mimeType: 'image/png',

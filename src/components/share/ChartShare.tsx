@@ -2,11 +2,11 @@ import Icon from '@ant-design/react-native/lib/icon';
 import { createContext, useContext, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 
-import { captureChart } from '@/services/platform/chartCapture';
 import { ShareService } from '@/services/platform/shareService';
 import { ShareFailure } from '@/services/platform/shareTypes';
 import { Feedback } from '../Feedback';
 import { csvText, type CsvTable } from './csv';
+import { captionedCapture } from './captionedCapture';
 import { shareCaption, shareFileName } from './fileName';
 import { ShareTexts } from './texts';
 import { Palette } from '../Palette';
@@ -71,7 +71,10 @@ export function ChartShare({ target, kind, table, time, point, style, testID }: 
 
   const shareImage = () =>
     run(async () => {
-      const image = await captureChart(target, shareCaption({ ...name(), unit: table()?.unit }));
+      const image = await captionedCapture(
+        target,
+        shareCaption({ ...name(), unit: table()?.unit }),
+      );
       await ShareService.shareImage({ name: fileName('png'), mimeType: 'image/png', image });
     });
 

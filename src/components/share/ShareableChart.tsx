@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CaptureCaption } from './CaptureCaption';
 import { ChartShare, type ChartShareProps } from './ChartShare';
 
 export interface ShareableChartProps extends Omit<ChartShareProps, 'target' | 'style'> {
@@ -19,6 +20,7 @@ export function ShareableChart({ header, children, ...share }: ShareableChartPro
         <ChartShare target={target} {...share} />
       </View>
       <View ref={target} collapsable={false}>
+        <CaptureCaption target={target} />
         {children}
       </View>
     </View>

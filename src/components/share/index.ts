@@ -1,3 +1,4 @@
+export { CaptureCaption } from './CaptureCaption';
 export { ChartShare, ShareSubjectProvider, type ShareSubject } from './ChartShare';
 export {
   barsTable,

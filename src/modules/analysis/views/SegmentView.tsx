@@ -16,7 +16,13 @@ import {
   WarnLineChart,
   type WarnLineChartProps,
 } from '@/components/charts';
-import { barsTable, ChartShare, spectrumTable, waveformTable } from '@/components/share';
+import {
+  barsTable,
+  CaptureCaption,
+  ChartShare,
+  spectrumTable,
+  waveformTable,
+} from '@/components/share';
 import { retryWithTbToken } from '@/services/retryWithTbToken';
 import {
   firstRecord,
@@ -334,6 +340,7 @@ export function SegmentView({
           testID="wave-share"
         />
         <View ref={waveRef} collapsable={false}>
+          <CaptureCaption target={waveRef} />
           <Shown when={s.tsIndex === 0}>
             {temperature ? (
               <TemperatureChart
@@ -414,6 +421,7 @@ export function SegmentView({
               testID="spectrum-share"
             />
             <View ref={spectrumRef} collapsable={false}>
+              <CaptureCaption target={spectrumRef} />
               <Shown when={s.frequencyIndex === 0}>
                 <Spectrum
                   data={spectrum}

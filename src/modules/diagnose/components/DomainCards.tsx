@@ -9,7 +9,7 @@ import {
   WarnLineChart,
   type Point,
 } from '@/components/charts';
-import { ChartShare, spectrumTable, waveformTable } from '@/components/share';
+import { CaptureCaption, ChartShare, spectrumTable, waveformTable } from '@/components/share';
 import { DiagnoseColors, DiagnoseTexts, TIME_DOMAIN_FIGURES } from '../constants';
 import { ReportSectionCard } from './Card';
 import { DetailGrid, type GridEntry } from './DetailGrid';
@@ -65,6 +65,7 @@ export function TimeDomainCard({ title }: { title?: ReactNode }) {
       testID="time-domain-card"
     >
       <View ref={chart} collapsable={false}>
+        <CaptureCaption target={chart} />
         <WaveChart
           data={points}
           testID="report-wave-chart"
@@ -107,6 +108,7 @@ export function FrequencyDomainCard({ title }: { title?: ReactNode }) {
       testID="frequency-domain-card"
     >
       <View ref={chart} collapsable={false}>
+        <CaptureCaption target={chart} />
         <Spectrum
           data={points}
           color={DiagnoseColors.spectrum}
