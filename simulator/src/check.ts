@@ -362,8 +362,8 @@ export interface MachineRow {
 const ZONES = ['A', 'B', 'C', 'D'];
 
 /** Velocity amplitude (mm/s) of the line nearest to an order, from a Hanning spectrum. */
-function velocityAt(spec: ArrayLike<number>, df: number, hz: number): number {
-  const { amplitude } = lineProminence(spec, df, hz);
+function velocityAt(lines: ArrayLike<number>, df: number, hz: number): number {
+  const { amplitude } = lineProminence(lines, df, hz);
   return (amplitude / (2 * Math.PI * hz)) * 1000;
 }
 
@@ -371,7 +371,7 @@ function envelopeOf(store: TelemetryStore, src: PointSource, t: number) {
   const w = impactSampling(src);
   const fr = src.sim.resonanceHz;
   return {
-    spec: envelopeSpectrum(
+    lines: envelopeSpectrum(
       store.impactRecord(src, t),
       w.sampleRate,
       0.6 * fr,
@@ -384,7 +384,7 @@ function envelopeOf(store: TelemetryStore, src: PointSource, t: number) {
 /** Defect lines (1× to 3×) of a bearing that stand out of a point's envelope spectrum. */
 function defectLines(store: TelemetryStore, src: PointSource, t: number, bearingShaftHz: number) {
   const b = faultBearing(src.sim).factors;
-  const { spec, df } = envelopeOf(store, src, t);
+  const { lines, df } = envelopeOf(store, src, t);
   const found: string[] = [];
   const strength: Record<string, number> = {};
   for (const [name, order] of [
@@ -392,7 +392,7 @@ function defectLines(store: TelemetryStore, src: PointSource, t: number, bearing
     ['BPFI', b.bpfi],
   ] as const) {
     for (const h of [1, 2, 3]) {
-      const { amplitude, prominence } = lineProminence(spec, df, h * order * bearingShaftHz);
+      const { amplitude, prominence } = lineProminence(lines, df, h * order * bearingShaftHz);
       if (h === 1) strength[name] = amplitude;
       if (prominence >= 5) found.push(`${name}×${h}`);
     }

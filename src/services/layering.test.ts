@@ -23,7 +23,7 @@ it('no module of the backend layer imports from the app, its widgets or its scre
   for (const file of sources(root)) {
     const text = fs.readFileSync(file, 'utf8');
     for (const m of text.matchAll(/(?:from|import\(|require\()\s*'([^']+)'/g)) {
-      const spec = m[1].startsWith('@/')
+      const target = m[1].startsWith('@/')
         ? m[1].slice(2)
         : m[1].startsWith('.')
           ? path
@@ -31,8 +31,8 @@ it('no module of the backend layer imports from the app, its widgets or its scre
               .split(path.sep)
               .join('/')
           : '';
-      if (!/^(app|components|modules)\//.test(spec)) continue;
-      if (!ALLOWED.some((re) => re.test(spec)))
+      if (!/^(app|components|modules)\//.test(target)) continue;
+      if (!ALLOWED.some((re) => re.test(target)))
         upward.push(`${path.relative(root, file)} → ${m[1]}`);
     }
   }

@@ -1,5 +1,5 @@
 import { fft, realFft } from './fft';
-import { amplitudeSpectrum, usableLength } from './spectrum';
+import { amplitudeSpectrum, usableLength } from './frequencyDomain';
 
 // Envelope (demodulation) spectrum: the record band-passed around the structural resonances
 // that impacts ring, its Hilbert envelope, and the spectrum of that envelope. A bearing defect

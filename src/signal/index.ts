@@ -5,7 +5,7 @@ export {
   HANN_NOISE_BANDWIDTH,
   inverseReal,
   usableLength,
-} from './spectrum';
+} from './frequencyDomain';
 export {
   isoBand,
   isoZone,

@@ -1,6 +1,6 @@
 // Overall velocity and its severity zone as ISO 10816-3 defines them. The simulator judges its
 // RMS alarms with these same functions.
-import { amplitudeSpectrum, HANN_NOISE_BANDWIDTH } from './spectrum';
+import { amplitudeSpectrum, HANN_NOISE_BANDWIDTH } from './frequencyDomain';
 
 /** The standard's band: 10–1000 Hz, from 2 Hz for machines of 600 r/min and slower. */
 export function isoBand(rpm: number): { low: number; high: number } {

@@ -1,5 +1,5 @@
 import { realFft } from './fft';
-import { inverseReal, usableLength } from './spectrum';
+import { inverseReal, usableLength } from './frequencyDomain';
 
 // Velocity and displacement from measured acceleration, integrated line by line in the frequency
 // domain. Below the high-pass every line is dropped: 1/f and 1/f² would blow the noise floor and

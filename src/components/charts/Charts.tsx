@@ -28,7 +28,7 @@ import {
 } from './options';
 import { indicatorSummary, pointsSummary, seriesSummary } from './summary';
 import type { IndicatorPoint, Padding, Point, SeriesSet } from './types';
-import { ZoomSpectrum, type SpectrumZoom } from './ZoomSpectrum';
+import { ZoomFrequencyChart, type SpectrumZoom } from './ZoomFrequencyChart';
 import { Palette } from '../Palette';
 
 interface Drawn {
@@ -115,7 +115,7 @@ export function SpectrumBarChart({
 }: SpectrumBarChartProps) {
   if (zoom) {
     return (
-      <ZoomSpectrum
+      <ZoomFrequencyChart
         {...zoom}
         data={rest.data}
         color={color}

@@ -32,7 +32,7 @@ export interface SpectrumZoom {
   bearings?: readonly BearingOrders[];
 }
 
-export interface ZoomSpectrumProps extends SpectrumZoom {
+export interface ZoomFrequencyChartProps extends SpectrumZoom {
   data: Point[];
   color: string;
   width: number;
@@ -69,7 +69,7 @@ function useEngine(): ChartEngine | undefined {
  * sideband cursors, and the defect frequencies of the machine's bearings. Each zoom step draws
  * the largest line of every pixel column of the visible range.
  */
-export function ZoomSpectrum({
+export function ZoomFrequencyChart({
   data,
   color,
   width,
@@ -79,7 +79,7 @@ export function ZoomSpectrum({
   bearings,
   testID = 'spectrum-chart',
   onDrawn,
-}: ZoomSpectrumProps) {
+}: ZoomFrequencyChartProps) {
   const engine = useEngine();
   const surface = useRef<never>(null);
   const chart = useRef<ECharts | null>(null);
