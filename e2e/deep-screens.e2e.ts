@@ -15,15 +15,8 @@ import {
   until,
   withSimAndBrowser,
 } from './harness';
+import { flatNodes, type TreeNode as Node } from './treeNodes';
 
-interface Node {
-  id: number;
-  name: string;
-  type: string;
-  children?: Node[];
-}
-
-const all = (nodes: Node[]): Node[] => nodes.flatMap((n) => [n, ...all(n.children ?? [])]);
 const text = async (l: Locator) => ((await l.innerText()) ?? '').replace(/\s+/g, ' ').trim();
 
 /** Reload, Back, Forward; after the reload and after Forward `check` must hold again. */
@@ -115,10 +108,10 @@ describe('deep screens after a reload, Back and Forward', () => {
       undefined,
       String(record.token),
     );
-    const device = all(tree).find(
+    const device = flatNodes(tree).find(
       (n) => n.type === 'device' && (n.children ?? []).some((c) => c.type === 'measurepoint'),
     )!;
-    const parent = all(tree).find((n) => (n.children ?? []).some((c) => c.id === device.id))!;
+    const parent = flatNodes(tree).find((n) => (n.children ?? []).some((c) => c.id === device.id))!;
     const point = device.children!.find((c) => c.type === 'measurepoint')!;
 
     await page.getByTestId('tab-Device').click();

@@ -14,13 +14,7 @@ import {
   until,
   withSimAndBrowser,
 } from './harness';
-
-interface Node {
-  id: number;
-  name: string;
-  type: string;
-  children?: Node[];
-}
+import { type TreeNode as Node } from './treeNodes';
 
 interface Attr {
   attributeId?: number;

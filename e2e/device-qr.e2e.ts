@@ -15,13 +15,7 @@ import {
   type Sim,
   withSimAndBrowser,
 } from './harness';
-
-interface Node {
-  id: number;
-  name: string;
-  type: string;
-  children?: Node[];
-}
+import { type TreeNode as Node } from './treeNodes';
 
 const devices = (nodes: Node[]): Node[] =>
   nodes.flatMap((n) => [...(n.type === 'device' ? [n] : []), ...devices(n.children ?? [])]);

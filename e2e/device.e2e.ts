@@ -18,13 +18,7 @@ import {
   until,
   withSimAndBrowser,
 } from './harness';
-
-interface Node {
-  id: number;
-  name: string;
-  type: string;
-  children?: Node[];
-}
+import { type TreeNode as Node } from './treeNodes';
 
 const sent = sentByApp;
 
