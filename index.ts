@@ -3,7 +3,7 @@ import { AppRegistry, LogBox } from 'react-native';
 
 import { appIdentity } from './src/app/identity';
 import { themedRoot } from './src/app/ThemedRoot';
-import { registerAppShell } from './src/services/platform/appShell';
+import { watchAppShell } from './src/services/platform/appShell';
 import { bootApp } from './src/services/update/boot';
 
 // No diagnostic text of the app is written anywhere.
@@ -16,7 +16,8 @@ if (process.env.EXPO_PUBLIC_KEEP_CONSOLE !== '1') {
   console.error = silent;
 }
 
-registerAppShell();
+// The service worker itself is registered once the dashboard has drawn (see appShell).
+watchAppShell();
 
 // An installed update package, when there is one, runs instead of this code.
 bootApp(() => {

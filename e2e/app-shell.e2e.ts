@@ -9,8 +9,10 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { buildServiceWorker } from '../scripts/build-sw.mjs';
+import { confirmNotice, openApp, signInWithPassword } from './base-helpers';
 import {
   appQuiet,
+  DEMO,
   launch,
   openSignedIn,
   phonePage,
@@ -25,15 +27,24 @@ import {
 
 const BANNER_TEXT = /^离线：显示 \d\d:\d\d 的数据$/;
 
-/** Waits until the service worker has kept the app's files and controls the page. */
+/** Whether a service worker is registered for the page, and in which state. */
+const workerState = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    const worker = registration?.active ?? registration?.waiting ?? registration?.installing;
+    return worker ? worker.state : 'none';
+  });
+
+/**
+ * Waits until the service worker has kept the app's files and controls the page. The app
+ * registers it once the dashboard has drawn, so its install may only be starting.
+ */
 const controlled = (page: Page) =>
   until(
     'the service worker controlling the page',
-    () =>
-      page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-        return !!navigator.serviceWorker.controller;
-      }),
+    async () =>
+      (await workerState(page)) === 'activated' &&
+      page.evaluate(() => !!navigator.serviceWorker.controller),
     30_000,
   );
 
@@ -64,6 +75,21 @@ describe('the app without its server', () => {
     await browser?.close();
     await sim?.stop();
     rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it('the worker is registered once the dashboard has drawn, not while the user signs in', async () => {
+    const page = await phonePage(browser);
+    await openApp(page, sim);
+    await confirmNotice(page);
+    // The signed-in code is prefetched when the page is idle after its first screen: by then a
+    // worker registered at start would be there.
+    await page.locator('link[rel="prefetch"]').first().waitFor({ state: 'attached' });
+    assert.equal(await workerState(page), 'none');
+    await signInWithPassword(page, DEMO.username, DEMO.password);
+    await page.getByTestId('focus-card').first().waitFor({ timeout: 30_000 });
+    await controlled(page);
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
   });
 
   it('a reload with the server stopped opens the app on its last data, under the banner', async () => {

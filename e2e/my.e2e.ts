@@ -206,7 +206,15 @@ describe('personal centre', () => {
           shell: all.filter((n) => n.startsWith('workbox-precache')),
         };
       });
-    const before = await names();
+    // The worker is registered once the dashboard has drawn: its copy may still be on its way.
+    const before = await until(
+      'the service worker’s copy of the app',
+      async () => {
+        const n = await names();
+        return n.shell.length > 0 && n;
+      },
+      30_000,
+    );
     assert.deepEqual(before.mine, ['vesk-pictures']);
 
     await page.getByTestId('my-clear-cache').click();

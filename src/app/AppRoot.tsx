@@ -17,6 +17,7 @@ import { NavigationService } from './navigation/NavigationService';
 import { signedInGroup } from './navigation/screenGroups';
 import type { RootStackParamList } from './navigation/routes';
 import { toolkitTheme } from '@/components/toolkitTheme';
+import { registerAppShell } from '@/services/platform/appShell';
 import { applyPageStyles } from './pageStyles';
 import { GestureRoot } from './GestureRoot';
 import { appStore } from './prepare';
@@ -51,11 +52,12 @@ function useSessionBeforeLinks(): boolean {
     const path = openedPath();
     void appStore.dispatch(restoreSession()).then((restored) => {
       if (restored && path && opensOtherScreen(path)) {
-        // The start-up work comes with the signed-in screens' chunk.
+        // The start-up work comes with the signed-in screens' chunk. Home, which registers the
+        // service worker once drawn, is not shown: that is done after the start-up work.
         void signedInGroup
           .preload()
           .then(({ homeStartup }) => appStore.dispatch(homeStartup()))
-          .catch(() => undefined);
+          .then(registerAppShell, () => undefined);
       }
       setReady(true);
     });

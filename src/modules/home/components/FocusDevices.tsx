@@ -70,7 +70,7 @@ function FocusCard({ device, width }: { device: FocusDevice; width: number }) {
 const NO_DEVICES: FocusDevice[] = [];
 
 /** Devices the organisation watches closely, with shortcuts to the analysis of their points. */
-export function FocusDevices({ groupId }: { groupId: string }) {
+export function FocusDevices({ groupId, onDrawn }: { groupId: string; onDrawn?: () => void }) {
   const { width } = useWindowDimensions();
   // The focus devices first, then the alarm counts of their ids (in answer order).
   const focus = useFocusDevicesQuery(groupId ? groupId : skipToken);
@@ -97,6 +97,10 @@ export function FocusDevices({ groupId }: { groupId: string }) {
   useEffect(() => {
     if (drawn) loadChartEngine().catch(() => undefined); // a chart that needs it tries again
   }, [drawn]);
+  const settled = drawn || focus.isError;
+  useEffect(() => {
+    if (settled) onDrawn?.();
+  }, [settled, onDrawn]);
 
   return (
     <View style={styles.section}>

@@ -6,6 +6,7 @@ import { NavigationService } from '@/app/navigation/NavigationService';
 import { createAppStore } from '@/app/store/store';
 import { figuresChanged } from '@/services/api';
 import { HttpService } from '@/services/HttpService';
+import { registerAppShell } from '@/services/platform/appShell';
 import { getAlFunc } from '@/modules/alarm/AlarmActions';
 import { StatusCards } from '../components/StatusCards';
 import { HomeScreen } from './HomeScreen';
@@ -14,6 +15,7 @@ jest.mock('@/services/HttpService', () => ({ HttpService: { get: jest.fn() } }))
 jest.mock('@/modules/alarm/AlarmActions', () => ({
   getAlFunc: jest.fn(() => () => Promise.resolve()),
 }));
+jest.mock('@/services/platform/appShell', () => ({ registerAppShell: jest.fn() }));
 jest.mock('@/app/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn() },
 }));
@@ -173,6 +175,31 @@ describe('HomeScreen', () => {
       '/base/api/group/tree',
     ]);
     expect(store.getState().device.devHealth).toBe(100);
+  });
+
+  it('registers the service worker only once the focus strip has its alarm counts', async () => {
+    let answerCounts: (v: unknown) => void = () => undefined;
+    serve({
+      '/alarm/api/devices/alarm-count?deviceIds=5,6': new Promise((r) => (answerCounts = r)),
+    });
+    renderHome();
+    await settle();
+    expect(urls()).toContain('/alarm/api/devices/alarm-count?deviceIds=5,6');
+    expect(registerAppShell).not.toHaveBeenCalled();
+    await act(async () => answerCounts([9, 0]));
+    await screen.findByText('预警数：9');
+    expect(registerAppShell).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the organisation fails', { '/base/api/group/tree': new Error('503') }],
+    ['there is no organisation', { '/base/api/group/tree': [] }],
+    ['the focus devices fail', { '/base/api/focus-devices?orgId=42': new Error('500') }],
+  ])('registers the service worker when %s', async (_, overrides) => {
+    serve(overrides);
+    renderHome();
+    await settle();
+    expect(registerAppShell).toHaveBeenCalled();
   });
 
   it('asks nothing more when the tabs are gone', async () => {

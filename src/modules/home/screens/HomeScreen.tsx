@@ -7,6 +7,7 @@ import { LoadFailed } from '@/components/LoadFailed';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { useKeptRefresh } from '@/components/useKeptRefresh';
 import { homeFiguresChanged } from '@/services/api';
+import { registerAppShell } from '@/services/platform/appShell';
 import { getHealth } from '@/modules/device/DeviceActions';
 import { useHealth, useOrganisation } from '@/modules/device/useHealth';
 import { FocusDevices } from '../components/FocusDevices';
@@ -33,6 +34,13 @@ export function HomeScreen() {
     if (status === 'ok' && percentage !== undefined) dispatch(getHealth(percentage));
   }, [dispatch, status, percentage]);
 
+  // The app's files are kept for offline starts once the dashboard has drawn: their download
+  // would share the phone's line with the sign-in and the dashboard's requests.
+  const noFocus = organisation.isError || organisation.data === null;
+  useEffect(() => {
+    if (noFocus) registerAppShell();
+  }, [noFocus]);
+
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="home-screen">
       <OfflineBanner scope="home" />
@@ -43,7 +51,7 @@ export function HomeScreen() {
           <LoadFailed onRetry={() => void organisation.refetch()} testID="home-retry" />
         ) : null}
         <StatusCards groupId={groupId} noOrganisation={organisation.data === null} />
-        <FocusDevices groupId={groupId} />
+        <FocusDevices groupId={groupId} onDrawn={registerAppShell} />
       </ScrollView>
     </SafeAreaView>
   );
