@@ -1,6 +1,9 @@
 import { performance } from 'node:perf_hooks';
 
+import { judgeAcquisitions, type FigureSource } from '../src/alarmFeed';
+import { openDb } from '../src/db';
 import { amplitudeSpectrum, indicators } from '../src/telemetry/dsp';
+import { TelemetryWork } from '../src/telemetry/offload';
 import { synthesize } from '../src/telemetry/signal';
 import { TelemetryStore, profileOf, runState, type PointSource } from '../src/telemetry/store';
 import { startServer } from '../src/server';
@@ -121,10 +124,11 @@ for (const n of [4096, 16384, 65536]) {
 console.table(rows);
 
 async function burst(): Promise<void> {
+  const dataDir = `${process.env.TMPDIR ?? '/tmp'}/vesk-bench-${process.pid}`;
   const server = await startServer({
     port: 0,
     host: '127.0.0.1',
-    dataDir: `${process.env.TMPDIR ?? '/tmp'}/vesk-bench-${process.pid}`,
+    dataDir,
     quiet: true,
     reset: true,
   });
@@ -161,6 +165,7 @@ async function burst(): Promise<void> {
     console.table([{ 'concurrent dashboard requests': 200, failed, 'total ms': fmt(ms) }]);
     if (failed) process.exitCode = 1;
     await stall(server.url, headers);
+    await judgeRound(server.url, dataDir);
   } finally {
     await server.close();
   }
@@ -216,6 +221,84 @@ async function stall(url: string, session: Record<string, string>): Promise<void
     console.error(`a light request waited ${fmt(worst)} ms while the trend ran (goal 500 ms)`);
     process.exitCode = 1;
   }
+}
+
+/** The figures worked out on the server's own thread, a turn of the loop every eight points. */
+function onThisThread(store: TelemetryStore): FigureSource {
+  return {
+    async figures(jobs) {
+      const out = [];
+      for (const [i, { point, t }] of jobs.entries()) {
+        if (i % 8 === 7) await new Promise((r) => setImmediate(r));
+        out.push({ indicators: store.indicators(point, t), velocity: store.velocity(point, t) });
+      }
+      return out;
+    },
+  };
+}
+
+/**
+ * Light requests while the live-alarm judge works through a round over a large plant (the demo
+ * plant with 60 copies of each 65,536-sample point), from a cold cache: the figures worked out
+ * on the server's thread as before, then in the pool. The light ones must answer within 500 ms.
+ */
+async function judgeRound(url: string, dataDir: string): Promise<void> {
+  const db = openDb(dataDir);
+  const rows = db.prepare('SELECT * FROM measurepoints').all() as Record<string, unknown>[];
+  const add = db.prepare(
+    `INSERT INTO measurepoints (id, tenant_id, device_id, name, type, collector_id, tb_asset_id, doc)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const long = rows.filter((m) => JSON.parse(String(m.doc)).sampleLength >= 65536);
+  let id = 10_000_000;
+  db.transaction(() => {
+    for (let k = 0; k < 60; k++) {
+      for (const r of long) {
+        const copy = `${String(r.tb_asset_id)}~${k}`;
+        add.run(++id, r.tenant_id, r.device_id, r.name, r.type, r.collector_id, copy, r.doc);
+      }
+    }
+  })();
+  const out: Record<string, string | number>[] = [];
+  try {
+    for (const where of ['server thread (before)', 'pool']) {
+      const store = new TelemetryStore(INTERVAL, Date.now() - 30 * 86_400_000);
+      const work = new TelemetryWork(() => store);
+      const source = where === 'pool' ? work : onThisThread(store);
+      const t0 = performance.now();
+      let roundMs = 0;
+      const round = judgeAcquisitions(db, source, store.latest()!, INTERVAL).then((raised) => {
+        roundMs = performance.now() - t0;
+        const drop = db.prepare('DELETE FROM alarms WHERE id = ?');
+        for (const a of raised) drop.run(a.id);
+      });
+      const light: number[] = [];
+      while (!roundMs) {
+        const s = performance.now();
+        await fetch(`${url}/base/api/not-a-route`);
+        light.push(performance.now() - s);
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      await round;
+      await work.close();
+      light.sort((a, b) => a - b);
+      out.push({
+        'judge round over': `${rows.length + 60 * long.length} points`,
+        figures: where,
+        'round ms': fmt(roundMs),
+        'light requests meanwhile': light.length,
+        'light worst ms': fmt(light[light.length - 1]),
+        'light median ms': fmt(light[Math.floor(light.length / 2)]),
+      });
+      if (where === 'pool' && light[light.length - 1] > 500) {
+        console.error('a light request waited past 500 ms while the judge ran (goal 500 ms)');
+        process.exitCode = 1;
+      }
+    }
+  } finally {
+    db.close();
+  }
+  console.table(out);
 }
 
 /** The asset id of the demo plant's measure point with the most samples. */

@@ -3,13 +3,15 @@ import {
   crossingDetails,
   crossingText,
   crossings,
+  crossingsOf,
+  judgedAt,
   type Crossing,
   type CrossingDetails,
 } from './alarmRules';
 import { nextId, parseDoc, type Db, type Doc } from './db';
 import { pointSource } from './plant';
 import type { SimContext } from './context';
-import type { PointSource, TelemetryStore } from './telemetry/store';
+import type { Figures, PointSource, TelemetryStore } from './telemetry/store';
 
 // New alarms as the plant's data raises them, and the feed that hands them to the signed-in
 // clients of their tenant.
@@ -174,30 +176,54 @@ function sourceOf(db: Db, row: PointRow): { src: PointSource; warn: number } | n
 /** Gives the event loop a turn between points: a large plant takes a while to judge. */
 const yieldTurn = () => new Promise<void>((r) => setImmediate(r));
 
+/** Where the figures of acquisitions come from: the worker pool, or the store itself. */
+export interface FigureSource {
+  figures(jobs: { point: PointSource; t: number }[]): Promise<Figures[]>;
+}
+
 /**
  * Judges the acquisitions at `t` of every point. A limit crossed at `t` and not at the
  * acquisition before raises a new alarm, unless an open alarm of that kind stands on the point;
  * then that alarm takes the new time and counts one more occurrence. Resolves the new alarms.
+ * The figures (synthesis and indicators, the heavy part) come from `source`; this thread only
+ * compares them with the limits and writes the alarms.
  */
 export async function judgeAcquisitions(
   db: Db,
-  store: TelemetryStore,
+  source: FigureSource,
   t: number,
   intervalMs: number,
   stop: () => boolean = () => false,
 ): Promise<Doc[]> {
   const rows = db.prepare(POINT_ROWS).all() as PointRow[];
-  const raised: Doc[] = [];
+  const judged: { row: PointRow; src: PointSource; warn: number }[] = [];
   for (const [i, row] of rows.entries()) {
+    if (i % 64 === 63) await yieldTurn();
+    const j = sourceOf(db, row);
+    if (j && judgedAt(j.src, t)) judged.push({ row, ...j });
+  }
+  if (stop()) return [];
+  const figures = await source.figures(judged.map(({ src }) => ({ point: src, t })));
+  const crossed = judged
+    .map((j, i) => ({ ...j, now: crossingsOf(j.src, j.warn, figures[i]) }))
+    .filter((j) => j.now.length > 0);
+  // The acquisition before, of the points that cross a limit now (known, as a rule).
+  const earlier = crossed.filter((j) => judgedAt(j.src, t - intervalMs));
+  if (stop()) return [];
+  const beforeFigures = await source.figures(
+    earlier.map(({ src }) => ({ point: src, t: t - intervalMs })),
+  );
+  const crossedBefore = new Map(
+    earlier.map((j, i) => [
+      j.row.id,
+      new Set(crossingsOf(j.src, j.warn, beforeFigures[i]).map((c) => c.rule)),
+    ]),
+  );
+  const raised: Doc[] = [];
+  for (const [i, { row, now }] of crossed.entries()) {
     if (stop()) break;
-    if (i % 8 === 7) await yieldTurn();
-    const judged = sourceOf(db, row);
-    if (!judged) continue;
-    const now = crossings(store, judged.src, t, judged.warn);
-    if (!now.length) continue;
-    const before = new Set(
-      crossings(store, judged.src, t - intervalMs, judged.warn).map((c) => c.rule),
-    );
+    if (i % 64 === 63) await yieldTurn();
+    const before = crossedBefore.get(row.id) ?? new Set();
     for (const c of now) {
       const open = openAlarm(db, row.id, ALARM_KINDS[c.kind].alarmName);
       if (open) {
@@ -333,8 +359,10 @@ export function liveAlarmJudge(ctx: SimContext) {
     try {
       judgedUpTo = t;
       const I = ctx.config.acqIntervalMs;
-      announceAlarms(ctx, await judgeAcquisitions(ctx.db, ctx.telemetry, t, I, () => closing));
+      announceAlarms(ctx, await judgeAcquisitions(ctx.db, ctx.work, t, I, () => closing));
     } catch (err) {
+      // A round cut short by the server closing (its pool gone) is no failure.
+      if (closing) return;
       ctx.log(
         `judging the acquisitions failed: ${err instanceof Error ? err.message : String(err)}`,
       );

@@ -1,6 +1,6 @@
 import { ALARM_KINDS, ALARM_LEVELS, MACHINES } from './catalog';
 import { runningAt } from './telemetry/machine';
-import type { PointSource, TelemetryStore } from './telemetry/store';
+import type { Figures, PointSource, TelemetryStore } from './telemetry/store';
 
 // The alarm rules of the plant: each alarm kind is a limit on one figure of an acquisition,
 // and the level says how far the limit is passed.
@@ -57,6 +57,11 @@ const UNIT_OF: Record<RuleName, string> = {
   temperature: '°C',
 };
 
+/** Whether the acquisition at `t` is judged at all: a machine standing still raises none. */
+export function judgedAt(p: PointSource, t: number): boolean {
+  return p.speed > 0 && runningAt(p.sim, t, p.running);
+}
+
 /**
  * Every limit that the acquisition at `t` crosses. `warn` is the point's warning value
  * (peak for vibration, temperature limit for temperature). A machine standing still raises none.
@@ -67,13 +72,21 @@ export function crossings(
   t: number,
   warn: number,
 ): Crossing[] {
-  if (!(p.speed > 0) || !runningAt(p.sim, t, p.running)) return [];
-  const ind = store.indicators(p, t);
+  if (!judgedAt(p, t)) return [];
+  return crossingsOf(p, warn, {
+    indicators: store.indicators(p, t),
+    velocity: store.velocity(p, t),
+  });
+}
+
+/** The limits that an acquisition with these figures crosses (of a running machine). */
+export function crossingsOf(p: PointSource, warn: number, f: Figures): Crossing[] {
+  const ind = f.indicators;
   const figures: [RuleName, number][] =
     p.type === 'temperature'
       ? [['temperature', ind.tzone_mean]]
       : [
-          ['rms', store.velocity(p, t)],
+          ['rms', f.velocity],
           ['peak', ind.tzone_peak],
           ['kurtosis', ind.tzone_kurtosis],
         ];

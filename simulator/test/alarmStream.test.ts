@@ -2,10 +2,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
+
 import { judgeAcquisitions } from '../src/alarmFeed';
 import { crossings } from '../src/alarmRules';
 import { openDb } from '../src/db';
 import { pointSource } from '../src/plant';
+import { TelemetryWork } from '../src/telemetry/offload';
 import { TelemetryStore } from '../src/telemetry/store';
 import { call, signIn, startSim, type Sim, type Tokens } from './helpers';
 
@@ -252,7 +255,11 @@ describe('alarms from new acquisitions', () => {
       for (let k = 0; k < 48 && fresh(t).length === 0; k++) t -= I;
       const expected = fresh(t).sort();
       assert.ok(expected.length > 0, 'the plant crosses a new limit within a day');
-      const raised = await judgeAcquisitions(db, store, t, I);
+      // Judged with figures from the pool's threads, which start from nothing.
+      const poolStore = new TelemetryStore(I, store.historyStart);
+      const work = new TelemetryWork(() => poolStore, 2);
+      after(() => work.close());
+      const raised = await judgeAcquisitions(db, work, t, I);
       const kindOf = (name: string) =>
         ['振动有效值超限', '振动峰值超限', '峭度异常', '温度超限'].indexOf(name);
       assert.deepEqual(
@@ -260,9 +267,9 @@ describe('alarms from new acquisitions', () => {
         expected,
       );
       for (const a of raised) assert.deepEqual([a.status, a.latestTs], ['ACTIVE_UNACK', t]);
-      assert.deepEqual(await judgeAcquisitions(db, store, t, I), []);
+      assert.deepEqual(await judgeAcquisitions(db, work, t, I), []);
       // The next acquisition counts the alarms that still stand instead of raising them again.
-      await judgeAcquisitions(db, store, t + I, I);
+      await judgeAcquisitions(db, work, t + I, I);
       const twice = db
         .prepare(
           `SELECT measurepoint_id AS mp, json_extract(doc, '$.alarmName') AS name, COUNT(*) AS n
@@ -271,6 +278,67 @@ describe('alarms from new acquisitions', () => {
         .all();
       assert.deepEqual(twice, []);
     } finally {
+      db.close();
+      await sim.close();
+    }
+  });
+
+  test('a round over a large plant runs beside the server: light requests do not wait', async () => {
+    const sim = await startSim();
+    const db = openDb(sim.dataDir);
+    const I = 30 * 60_000;
+    const store = new TelemetryStore(I, Date.now() - 30 * 86_400_000);
+    const work = new TelemetryWork(() => store, 2);
+    try {
+      // The plant grown with copies of its 65,536-sample points: on the server's thread, eight
+      // of them between two turns of the loop hold it for a long while.
+      const rows = db.prepare('SELECT * FROM measurepoints').all() as Record<string, unknown>[];
+      const long = rows.filter((r) => JSON.parse(String(r.doc)).sampleLength >= 65536);
+      assert.ok(long.length > 0);
+      const add = db.prepare(
+        `INSERT INTO measurepoints (id, tenant_id, device_id, name, type, collector_id, tb_asset_id, doc)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      );
+      let id = 10_000_000;
+      db.transaction(() => {
+        for (let k = 0; k < 60; k++) {
+          for (const r of long) {
+            add.run(
+              ++id,
+              r.tenant_id,
+              r.device_id,
+              r.name,
+              r.type,
+              r.collector_id,
+              `${String(r.tb_asset_id)}~${k}`,
+              r.doc,
+            );
+          }
+        }
+      })();
+      const delay = monitorEventLoopDelay({ resolution: 10 });
+      delay.enable();
+      let done = false;
+      const round = judgeAcquisitions(db, work, store.latest()!, I).finally(() => (done = true));
+      const light: number[] = [];
+      while (!done) {
+        const s = performance.now();
+        assert.equal((await fetch(`${sim.url}/base/api/not-a-route`)).status, 404);
+        light.push(performance.now() - s);
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      await round;
+      delay.disable();
+      light.sort((a, b) => a - b);
+      const median = light[Math.floor(light.length / 2)];
+      const worst = light[light.length - 1];
+      // On the server's thread: a median near 150 ms (a turn of the loop), 500 ms worst.
+      assert.ok(light.length >= 5, `${light.length} light requests`);
+      assert.ok(median < 40, `light requests waited ${Math.round(median)} ms (median)`);
+      assert.ok(worst < 1000, `a light request waited ${Math.round(worst)} ms`);
+      assert.ok(delay.max / 1e6 < 1000, `the loop stalled ${Math.round(delay.max / 1e6)} ms`);
+    } finally {
+      await work.close();
       db.close();
       await sim.close();
     }

@@ -4,7 +4,13 @@ import path from 'node:path';
 import { Piscina } from 'piscina';
 
 import { INDICATOR_KEYS, type Indicators } from './dsp';
-import type { PointSource, TelemetryStore, TrendRecord } from './store';
+import {
+  impactSampling,
+  type Figures,
+  type PointSource,
+  type TelemetryStore,
+  type TrendRecord,
+} from './store';
 import type { Task } from './work';
 
 // Synthesis and indicator work runs in worker threads, so a heavy trend never holds up the
@@ -99,6 +105,43 @@ export class TelemetryWork {
       }
     }
     await Promise.all(waits);
+  }
+
+  /**
+   * The alarm figures of these acquisitions, in order: known ones from the cache, the rest
+   * worked out in the pool (and kept), so that judging a plant leaves the server's thread free.
+   */
+  async figures(jobs: { point: PointSource; t: number }[]): Promise<Figures[]> {
+    const out: (Figures | undefined)[] = jobs.map(({ point, t }) =>
+      this.store().knownFigures(point, t),
+    );
+    const runs: Promise<void>[] = [];
+    let batch: number[] = [];
+    let samples = 0;
+    const send = () => {
+      const which = batch;
+      batch = [];
+      samples = 0;
+      runs.push(
+        this.bulk.run({ op: 'figures', jobs: which.map((i) => jobs[i]) }).then((list) => {
+          const store = this.store();
+          (list as Figures[]).forEach((f, j) => {
+            const { point, t } = jobs[which[j]];
+            store.putFigures(point, t, f);
+            out[which[j]] = f;
+          });
+        }),
+      );
+    };
+    for (const [i, { point }] of jobs.entries()) {
+      if (out[i]) continue;
+      batch.push(i);
+      samples += point.sampleLength + impactSampling(point).sampleLength;
+      if (samples >= CHUNK_SAMPLES) send();
+    }
+    if (batch.length) send();
+    await Promise.all(runs);
+    return out as Figures[];
   }
 
   /** The acquisitions a trend of these points shows: all, or coarser past the budget. */

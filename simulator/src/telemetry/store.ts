@@ -64,6 +64,13 @@ export interface TelemetryRecord {
   telemetry: Record<string, unknown>;
 }
 
+/** What the alarm rules read of one acquisition. */
+export interface Figures {
+  indicators: Indicators;
+  /** Velocity RMS (mm/s); 0 for a temperature point. */
+  velocity: number;
+}
+
 export interface TrendRecord {
   telemetryTrend: Record<string, unknown>;
 }
@@ -204,6 +211,23 @@ export class TelemetryStore {
   /** Indicators worked out elsewhere (the worker pool), kept as if computed here. */
   putIndicators(p: PointSource, t: number, v: Indicators): void {
     this.stats.set(`${p.tbAssetId}|${t}`, v);
+  }
+
+  /** The indicators and velocity of an acquisition, when both are known already. */
+  knownFigures(p: PointSource, t: number): Figures | undefined {
+    const key = `${p.tbAssetId}|${t}`;
+    const ind = this.stats.get(key);
+    if (!ind) return undefined;
+    if (p.type === 'temperature') return { indicators: ind, velocity: 0 };
+    const velocity = this.velocities.get(key);
+    return velocity === undefined ? undefined : { indicators: ind, velocity };
+  }
+
+  /** Figures worked out elsewhere, kept as if computed here. */
+  putFigures(p: PointSource, t: number, f: Figures): void {
+    const key = `${p.tbAssetId}|${t}`;
+    this.stats.set(key, f.indicators);
+    if (p.type !== 'temperature') this.velocities.set(key, f.velocity);
   }
 
   clear(): void {

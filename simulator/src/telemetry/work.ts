@@ -1,5 +1,5 @@
 import type { Indicators } from './dsp';
-import { TelemetryStore, type PointSource } from './store';
+import { TelemetryStore, type Figures, type PointSource } from './store';
 
 // The telemetry work that runs in the pool's threads, through the same store code as the
 // server's own thread. Each thread keeps its own small caches; answers go back as values.
@@ -11,7 +11,8 @@ export type Task =
   | { op: 'record'; point: PointSource; t: number; keys: string[] }
   | { op: 'continuity'; point: PointSource; instants: number[]; limit: number }
   | { op: 'amplitudePercent'; point: PointSource; t: number; rpm: number }
-  | { op: 'top5'; point: PointSource; t: number; rpm: number };
+  | { op: 'top5'; point: PointSource; t: number; rpm: number }
+  | { op: 'figures'; jobs: { point: PointSource; t: number }[] };
 
 export function runTask(task: Task): unknown {
   switch (task.op) {
@@ -26,5 +27,10 @@ export function runTask(task: Task): unknown {
       return store.amplitudePercent(task.point, task.t, task.rpm);
     case 'top5':
       return store.top5(task.point, task.t, task.rpm);
+    case 'figures':
+      return task.jobs.map(({ point, t }): Figures => ({
+        indicators: store.indicators(point, t),
+        velocity: store.velocity(point, t),
+      }));
   }
 }
