@@ -5,7 +5,15 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { phonePage, shot, type PhonePage, type Sim, withSimAndBrowser } from './harness';
+import {
+  appQuiet,
+  frames,
+  phonePage,
+  shot,
+  type PhonePage,
+  type Sim,
+  withSimAndBrowser,
+} from './harness';
 import {
   PAGE_PATH,
   cardIds,
@@ -78,6 +86,25 @@ describe('report list in daily use', () => {
       assert.deepEqual(page.errors, []);
     });
   }
+
+  it('a finger flung to the very end and held just short of it gets the next page', async () => {
+    const page = await phonePage(browser);
+    token = await openDiagnoseTab(page, sim);
+    const second = (await list({}, 2)).data.data.map((r) => r.rid);
+    const reports = page.getByTestId('report-list');
+    const asked = async () =>
+      (await sent(sim, PAGE_PATH)).some((r) => (r.body as { pageIndex?: number }).pageIndex === 2);
+    // At the very end the list's notice is ignored…
+    await scrollToEnd(reports, 0);
+    await frames(page, 10);
+    await appQuiet(sim);
+    assert.equal(await asked(), false);
+    // …and the finger, drawn back a little, stays there: no further scrolling.
+    await scrollToEnd(reports, 60);
+    await until('page 2 asked', asked);
+    await until('page 2 on screen', async () => (await cardIds(reports)).includes(second[0]));
+    assert.deepEqual(page.errors, []);
+  });
 
   it('a further page loads at the foot of the list, and the end of the list says so', async () => {
     const page = await phonePage(browser);

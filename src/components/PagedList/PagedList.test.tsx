@@ -235,4 +235,12 @@ describe('nearListEnd', () => {
   ])('%s', (_name, e, near) => {
     expect(nearListEnd(e)).toBe(near);
   });
+  it.each([
+    ['within half a visible length of the end', at(1300), true],
+    ['just short of the end', at(1440), true],
+    ['at the very end', at(1500), false],
+    ['at the top', at(0), false],
+  ])('not counting the very end: %s', (_name, e, near) => {
+    expect(nearListEnd(e, { notAtEnd: true })).toBe(near);
+  });
 });

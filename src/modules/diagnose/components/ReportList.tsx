@@ -12,7 +12,7 @@ import {
 
 import { AppEvents } from '@/app/AppEvents';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
-import { LONG_LIST_PROPS, ListFoot, useDebounced } from '@/components/PagedList';
+import { LONG_LIST_PROPS, ListFoot, nearListEnd, useDebounced } from '@/components/PagedList';
 import { Palette } from '@/components/Palette';
 import { PullDownArea, usesRefreshControl } from '@/components/PullDownArea';
 import { reportsChanged } from '@/services/api';
@@ -23,6 +23,8 @@ import type { ReportItem } from '../types';
 import { ReportCard } from './ReportCard';
 
 const NO_REPORTS: ReportItem[] = [];
+
+type ScrollMetrics = Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'>;
 // Cards are tall and rich: an appended page is drawn a few cards per task.
 const REPORT_BATCH = 4;
 
@@ -37,8 +39,14 @@ export function ReportList({ onOpen }: ReportListProps) {
   const rows = Array.isArray(stored) ? (stored as ReportItem[]) : NO_REPORTS;
   const listing = useSyncExternalStore(reportListing.subscribe, reportListing.get);
 
+  // Where the list stands, from its scroll events and content size: a call of the debounce
+  // that comes after the next page has been appended asks for nothing more.
+  const metrics = useRef<ScrollMetrics | undefined>(undefined);
   const loadNext = useDebounced(
-    () => void dispatch(getDiagnoseNextPage()),
+    () => {
+      if (!metrics.current || nearListEnd(metrics.current, { notAtEnd: true }))
+        void dispatch(getDiagnoseNextPage());
+    },
     END_REACHED_WAIT_MS,
     END_REACHED_MAX_WAIT_MS,
   );
@@ -56,8 +64,20 @@ export function ReportList({ onOpen }: ReportListProps) {
   }, [dispatch]);
 
   const scrollY = useRef(0);
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollY.current = e.nativeEvent.contentOffset.y;
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      scrollY.current = contentOffset.y;
+      metrics.current = { contentOffset, contentSize, layoutMeasurement };
+      // The list's own notice comes once per content length: one ignored at the very end, or
+      // declined while a page was on its way, would leave a finger held near the end without
+      // the next page. Scrolling near the end asks again.
+      if (nearListEnd(metrics.current, { notAtEnd: true })) loadNext();
+    },
+    [loadNext],
+  );
+  const onContentSizeChange = useCallback((width: number, height: number) => {
+    if (metrics.current) metrics.current = { ...metrics.current, contentSize: { width, height } };
   }, []);
 
   const renderItem = useCallback(
@@ -84,6 +104,7 @@ export function ReportList({ onOpen }: ReportListProps) {
         keyExtractor={reportKey}
         onEndReached={onEndReached}
         onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={32}
         ListFooterComponent={
           <ListFoot loading={listing.nextPageLoading} done={listing.complete && rows.length > 0} />
