@@ -140,6 +140,8 @@ export async function openSignedIn(
   page: Page,
   sim: Sim,
   creds: { username: string; password: string } = DEMO,
+  // A test that ends the session from the dashboard's first loads may never see Home stand still.
+  { awaitHome = true }: { awaitHome?: boolean } = {},
 ): Promise<Record<string, unknown>> {
   const login = await sim.api<{
     code: number;
@@ -175,7 +177,7 @@ export async function openSignedIn(
     );
   }, record);
   await page.goto(`${sim.url}/`);
-  await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });
+  if (awaitHome) await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });
   return record;
 }
 

@@ -151,11 +151,16 @@ describe('sign-in screen', () => {
       await held;
       await route.continue().catch(() => {});
     });
-    await fresh.route('**/base/api/gateways/count**', (route) =>
-      route.fulfill({ status: 403, contentType: 'application/json', body: '{}' }),
-    );
+    let refused = false;
+    await fresh.route('**/base/api/gateways/count**', async (route) => {
+      await route.fulfill({ status: 403, contentType: 'application/json', body: '{}' });
+      refused = true;
+    });
     try {
-      await openSignedIn(fresh, sim);
+      // Home may stand for only a moment before the refusal ends the session, so the test waits
+      // for the refusal itself rather than for Home.
+      await openSignedIn(fresh, sim, DEMO, { awaitHome: false });
+      await until('the dashboard meets the refusal', async () => refused, 30_000);
       await fresh.getByText('欢迎登录！').waitFor({ timeout: 15_000 });
       // The failure toast covers the screen for its own short while; the loading cover of the
       // hanging request would stay until its time-out.
