@@ -16,6 +16,8 @@ export const API_TAGS = [
   'Alarm',
   'Device',
   'MeasurePoint',
+  'Tree',
+  'StationList',
   'Reports',
 ] as const;
 

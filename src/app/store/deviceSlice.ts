@@ -1,11 +1,9 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createSlice } from '@reduxjs/toolkit';
 
 import type { AlarmFilter, AlarmPage } from '@/modules/alarm/types';
-import { actionGuard, type PlainAction } from './types';
+import { plainAction } from './types';
 
 export const SET_DEVICE_TREE = 'SET_DEVICE_TREE';
-/** The search words the shown tree was loaded with ("" for the whole tree). */
-export const SET_TREE_SEARCH = 'SET_TREE_SEARCH';
 export const SET_DICTION = 'SET_DICTION';
 export const SET_STATION_LIST = 'SET_STATION_LIST';
 export const SET_MEASUREPOINT = 'SET_MEASUREPOINT';
@@ -75,7 +73,6 @@ export interface DeviceState {
   alarmFunc: AlarmFunc;
   devHealth?: unknown;
   alarmListing: AlarmListing;
-  treeSearch: string;
 }
 
 export const initialDeviceState: DeviceState = {
@@ -88,7 +85,6 @@ export const initialDeviceState: DeviceState = {
   alarmFunc: {},
   devHealth: undefined,
   alarmListing: initialAlarmListing,
-  treeSearch: '',
 };
 
 export interface DictionPayload {
@@ -97,58 +93,51 @@ export interface DictionPayload {
   arr: DictionItem[];
 }
 
-export type DeviceAction =
-  | PlainAction<typeof SET_DEVICE_TREE, DeviceTreeNode[]>
-  | PlainAction<typeof SET_TREE_SEARCH, string>
-  | PlainAction<typeof SET_DICTION, DictionPayload>
-  | PlainAction<typeof SET_STATION_LIST, unknown[]>
-  | PlainAction<typeof SET_MEASUREPOINT, unknown[]>
-  | PlainAction<typeof SET_DIAGNOSE, unknown[]>
-  | PlainAction<typeof SET_AlFUNC, AlarmFunc>
-  | PlainAction<typeof SET_Health, unknown>
-  | PlainAction<typeof SET_ALARM_LISTING, Partial<AlarmListing>>;
+/** The slice's actions, `{ type, data }` under the type names the system fixes. */
+export const setDeviceTree = plainAction<DeviceTreeNode[]>()(SET_DEVICE_TREE);
+export const setDiction = plainAction<DictionPayload>()(SET_DICTION);
+export const setStationList = plainAction<unknown[]>()(SET_STATION_LIST);
+export const setMeasurepointTypes = plainAction<unknown[]>()(SET_MEASUREPOINT);
+export const setDiagnoseList = plainAction<unknown[]>()(SET_DIAGNOSE);
+export const setAlarmFunc = plainAction<AlarmFunc>()(SET_AlFUNC);
+export const setHealth = plainAction<unknown>()(SET_Health);
+export const setAlarmListing = plainAction<Partial<AlarmListing>>()(SET_ALARM_LISTING);
 
-const isDeviceAction = actionGuard<DeviceAction>([
-  SET_DEVICE_TREE,
-  SET_TREE_SEARCH,
-  SET_DICTION,
-  SET_STATION_LIST,
-  SET_MEASUREPOINT,
-  SET_DIAGNOSE,
-  SET_AlFUNC,
-  SET_Health,
-  SET_ALARM_LISTING,
-]);
+const deviceSlice = createSlice({
+  name: 'device',
+  initialState: initialDeviceState,
+  reducers: {},
+  extraReducers: (b) =>
+    b
+      // The tree is replaced whole and never changed in place: frozen at its top, it is not
+      // walked node by node on every load.
+      .addCase(setDeviceTree, (s, a) => {
+        s.deviceTree = Object.isFrozen(a.data)
+          ? a.data
+          : (Object.freeze(a.data.slice()) as DeviceTreeNode[]);
+      })
+      .addCase(setDiction, (s, { data: { key, map, arr } }) => {
+        s.dictionMap[key] = map;
+        s.dictionArr[key] = arr;
+      })
+      .addCase(setStationList, (s, a) => {
+        s.stationList = a.data;
+      })
+      .addCase(setMeasurepointTypes, (s, a) => {
+        s.measurepointTypes = a.data;
+      })
+      .addCase(setDiagnoseList, (s, a) => {
+        s.diagnoseList = a.data;
+      })
+      .addCase(setAlarmFunc, (s, a) => {
+        s.alarmFunc = a.data;
+      })
+      .addCase(setHealth, (s, a) => {
+        s.devHealth = a.data;
+      })
+      .addCase(setAlarmListing, (s, a) => {
+        Object.assign(s.alarmListing, a.data);
+      }),
+});
 
-export function deviceReducer(
-  state: DeviceState = initialDeviceState,
-  action: DeviceAction | UnknownAction,
-): DeviceState {
-  if (!isDeviceAction(action)) return state;
-  switch (action.type) {
-    case SET_DEVICE_TREE:
-      return { ...state, deviceTree: action.data };
-    case SET_TREE_SEARCH:
-      return { ...state, treeSearch: action.data };
-    case SET_DICTION: {
-      const { key, map, arr } = action.data;
-      return {
-        ...state,
-        dictionMap: { ...state.dictionMap, [key]: map },
-        dictionArr: { ...state.dictionArr, [key]: arr },
-      };
-    }
-    case SET_STATION_LIST:
-      return { ...state, stationList: action.data };
-    case SET_MEASUREPOINT:
-      return { ...state, measurepointTypes: action.data };
-    case SET_DIAGNOSE:
-      return { ...state, diagnoseList: action.data };
-    case SET_AlFUNC:
-      return { ...state, alarmFunc: action.data };
-    case SET_Health:
-      return { ...state, devHealth: action.data };
-    case SET_ALARM_LISTING:
-      return { ...state, alarmListing: { ...state.alarmListing, ...action.data } };
-  }
-}
+export const deviceReducer = deviceSlice.reducer;

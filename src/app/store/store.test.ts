@@ -23,6 +23,7 @@ describe('store', () => {
       'device',
       'diagnose',
       'network',
+      'treeSearch',
       'user',
     ]);
     store.dispatch({ type: SET_TB_TOKEN, data: 'tb-2' });

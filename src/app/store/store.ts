@@ -15,12 +15,14 @@ import { alarmPushReducer } from './alarmPushSlice';
 import { deviceReducer } from './deviceSlice';
 import { diagnoseReducer } from './diagnoseSlice';
 import { networkReducer } from './networkSlice';
+import { treeSearchReducer } from './treeSearchSlice';
 import type { UserRecord } from './types';
 import { SET_USER_INFO, userReducer } from './userSlice';
 
 const slices = combineReducers({
   user: userReducer,
   device: deviceReducer,
+  treeSearch: treeSearchReducer,
   diagnose: diagnoseReducer,
   alarmPush: alarmPushReducer,
   network: networkReducer,

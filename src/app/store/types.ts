@@ -25,3 +25,17 @@ export function actionGuard<A extends { type: string }>(types: readonly A['type'
   const known = new Set<string>(types);
   return (action: { type: string }): action is A => known.has(action.type);
 }
+
+/**
+ * An action creator of the system's own form, `{ type, data }`, under a fixed type string:
+ * `createSlice` reducers take it through `builder.addCase(creator, …)`, and `creator.match`
+ * tells its actions from others.
+ */
+export function plainAction<D>() {
+  return <T extends string>(type: T) =>
+    Object.assign((data: D): PlainAction<T, D> => ({ type, data }), {
+      type,
+      toString: () => type,
+      match: (action: { type: string }): action is PlainAction<T, D> => action.type === type,
+    });
+}

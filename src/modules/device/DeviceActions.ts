@@ -1,78 +1,81 @@
 import type { AppThunk } from '@/app/store/store';
-import {
-  SET_DEVICE_TREE,
-  SET_TREE_SEARCH,
-  SET_DICTION,
-  SET_Health,
-  SET_MEASUREPOINT,
-  SET_STATION_LIST,
-  type DictionItem,
-} from '@/app/store/deviceSlice';
+import { setDeviceTree, setHealth } from '@/app/store/deviceSlice';
 import { HttpService } from '@/services/HttpService';
-import { ServerApi } from '@/services/ServerApi';
-import { StationService } from './StationService';
-import { decorateTree, toggleAt } from './tree';
+import { deviceQueries } from './deviceQueries';
+import { toggleAt } from './tree';
+
+/*
+ * The device slice's loads, by the names the rest of the app calls them. Each asks the query
+ * layer, which puts the answer into the slice (deviceQueries.ts); these wait for it and log a
+ * failure, whose toast the request layer has shown.
+ */
 
 type Id = string | number;
+const { endpoints } = deviceQueries;
 
 const warn = (what: string, error: unknown) => console.warn(what, error);
 
+async function settled(what: string, asked: PromiseLike<{ error?: unknown }>) {
+  const result = await asked;
+  if (result.error !== undefined) warn(what, result.error);
+}
+
 /** Loads the device tree (optionally only the devices whose name matches) into the state. */
 export function getDeviceTree(name = ''): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    try {
-      const answer = await ServerApi.getTreeForSearch(name);
-      dispatch({ type: SET_DEVICE_TREE, data: decorateTree(answer) });
-      // The tab shows what the tree is narrowed to, with a control that brings it all back.
-      dispatch({ type: SET_TREE_SEARCH, data: name.trim() });
-    } catch (e) {
-      warn('getDeviceTree', e);
-    }
-  };
+  return (dispatch) =>
+    settled(
+      'getDeviceTree',
+      dispatch(endpoints.deviceTree.initiate(name, { subscribe: false, forceRefetch: true })),
+    );
+}
+
+/**
+ * The whole tree at sign-in, held for the session: the device tab opened later draws it without
+ * asking again, and a save that makes it out of date has it asked again even before the tab was
+ * ever opened. Not on focus or reconnect: every load expands all nodes again.
+ */
+export function holdDeviceTree(): AppThunk<Promise<void>> {
+  return (dispatch) =>
+    settled(
+      'getDeviceTree',
+      dispatch(
+        endpoints.deviceTree.initiate('', {
+          forceRefetch: true,
+          subscriptionOptions: { refetchOnFocus: false, refetchOnReconnect: false },
+        }),
+      ),
+    );
 }
 
 /** Expands or collapses one node of the shared tree (every screen drawing it follows). */
 export function toggleTreeNode(path: readonly number[]): AppThunk {
   return (dispatch, getState) => {
-    dispatch({ type: SET_DEVICE_TREE, data: toggleAt(getState().device.deviceTree, path) });
+    dispatch(setDeviceTree(toggleAt(getState().device.deviceTree, path)));
   };
 }
 
 export function getDiction(code: string): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    try {
-      const arr: DictionItem[] = await ServerApi.getDictionCode(code);
-      const map: Record<string, DictionItem> = {};
-      for (const item of arr) if (item.itemCode !== undefined) map[String(item.itemCode)] = item;
-      dispatch({ type: SET_DICTION, data: { key: code, map, arr } });
-    } catch (e) {
-      warn('getDiction', e);
-    }
-  };
+  return (dispatch) =>
+    settled('getDiction', dispatch(endpoints.dictionary.initiate(code, { subscribe: false })));
 }
 
 export function getStationList(deviceId: Id): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    try {
-      dispatch({ type: SET_STATION_LIST, data: await StationService.getStationList(deviceId) });
-    } catch (e) {
-      warn('getStationList', e);
-    }
-  };
+  return (dispatch) =>
+    settled(
+      'getStationList',
+      dispatch(endpoints.stationList.initiate(deviceId, { subscribe: false, forceRefetch: true })),
+    );
 }
 
 export function getMeasurepointTypes(): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    try {
-      const { content } = await ServerApi.getMeasurepointTypes();
-      dispatch({ type: SET_MEASUREPOINT, data: content });
-    } catch (e) {
-      warn('getMeasurepointTypes', e);
-    }
-  };
+  return (dispatch) =>
+    settled(
+      'getMeasurepointTypes',
+      dispatch(endpoints.measurepointTypes.initiate(undefined, { subscribe: false })),
+    );
 }
 
-export const getHealth = (percentage: number) => ({ type: SET_Health, data: percentage });
+export const getHealth = (percentage: number) => setHealth(percentage);
 
 export function delDevice(id: Id): AppThunk<Promise<void>> {
   return async (dispatch) => {

@@ -1,3 +1,4 @@
+import { stationListOf } from '@/services/deviceApi';
 import { ServerApi } from '@/services/ServerApi';
 
 type Id = string | number;
@@ -22,20 +23,7 @@ interface BindingRecord {
 
 export const StationService = {
   /** The measure points of a device, each with the collector it is bound to; fails as a whole. */
-  async getStationList(deviceId: Id): Promise<MeasurePointRecord[]> {
-    const points: MeasurePointRecord[] = await ServerApi.getDeviceMeasurepoints(deviceId);
-    const collectors = await Promise.all(
-      points.map((p) =>
-        p.collectorId !== undefined && p.collectorId !== null && p.collectorId !== ''
-          ? ServerApi.getDevicetCollectors(p.collectorId)
-          : undefined,
-      ),
-    );
-    return points.map((p, i) => {
-      const c = collectors[i];
-      return c ? { ...p, collectors: c } : { ...p };
-    });
-  },
+  getStationList: (deviceId: Id): Promise<MeasurePointRecord[]> => stationListOf(deviceId),
 
   /**
    * Removes the binding of a measure point to its collector: the collector's bindings with the

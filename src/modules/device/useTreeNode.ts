@@ -2,8 +2,7 @@ import { useMemo } from 'react';
 
 import type { DeviceTreeNode } from '@/app/store/deviceSlice';
 import { useAppSelector } from '@/app/store/hooks';
-import { useLoad } from '@/components/useLoad';
-import { ServerApi } from '@/services/ServerApi';
+import { deviceQueries } from './deviceQueries';
 import { decorateTree, findNode } from './tree';
 
 export interface TreeNodeState {
@@ -17,8 +16,8 @@ export interface TreeNodeState {
 
 /**
  * A screen's tree node rebuilt from the id in its address (a reload, Back, Forward): from the
- * tree in the state, else from the whole tree asked afresh (the tab may show a narrowed one).
- * Nothing is looked for while `nodeId` is undefined.
+ * tree in the state, else from the whole tree (the tab may show a narrowed one). Nothing is
+ * looked for while `nodeId` is undefined.
  */
 export function useTreeNode(nodeId: string | undefined, kind?: string): TreeNodeState {
   const tree = useAppSelector((s) => s.device.deviceTree);
@@ -26,22 +25,25 @@ export function useTreeNode(nodeId: string | undefined, kind?: string): TreeNode
     () => (nodeId === undefined ? undefined : findNode(tree, nodeId, kind)),
     [tree, nodeId, kind],
   );
-  const fetched = useLoad(
-    async () =>
-      nodeId === undefined
+  const skip = nodeId === undefined || inState !== undefined;
+  const whole = deviceQueries.useDeviceTreeQuery('', { skip });
+  const fetched = useMemo(
+    () =>
+      nodeId === undefined || whole.data === undefined
         ? undefined
-        : findNode(decorateTree(await ServerApi.getTreeForSearch('')), nodeId, kind),
-    nodeId === undefined ? undefined : `${kind ?? ''}:${nodeId}`,
-    { skip: nodeId === undefined || inState !== undefined },
+        : findNode(decorateTree(whole.data), nodeId, kind),
+    [whole.data, nodeId, kind],
   );
-  const node = inState ?? fetched.data;
+  const node = inState ?? fetched;
   // Asked afresh and answered, failed or without the node: there is nothing more to wait for.
-  const missing =
-    nodeId !== undefined && node === undefined && inState === undefined && !fetched.loading;
+  const settled = whole.isError || (whole.isSuccess && !whole.isFetching);
+  const missing = nodeId !== undefined && node === undefined && settled;
   return {
     node,
     pending: nodeId !== undefined && node === undefined && !missing,
     failed: missing,
-    reload: fetched.reload,
+    reload: () => {
+      if (!skip) void whole.refetch();
+    },
   };
 }

@@ -1,7 +1,7 @@
 import type { AppThunk } from '@/app/store/store';
 import { api } from '@/services/api';
 import { getAlFunc } from '../alarm/AlarmActions';
-import { getDeviceTree } from '../device/DeviceActions';
+import { holdDeviceTree } from '../device/DeviceActions';
 
 /**
  * Start-up work of the home page for the other tabs, in this order: first alarm page, then the
@@ -16,7 +16,7 @@ export function homeStartup(): AppThunk<Promise<string>> {
     asked.unsubscribe();
     if (answer.isError) console.warn('group tree', answer.error);
     else if (!answer.data) console.warn('group tree has no first group');
-    void dispatch(getDeviceTree(''));
+    void dispatch(holdDeviceTree());
     return answer.data ?? '';
   };
 }

@@ -7,6 +7,7 @@ import { createAppStore } from '@/app/store/store';
 import { Feedback, type DialogAction } from '@/components/Feedback';
 import { api, figuresChanged } from '@/services/api';
 import { HttpService } from '@/services/HttpService';
+import { holdDeviceTree } from '../DeviceActions';
 import { DeviceScreen } from '../screens/DeviceScreen';
 import { LabelBanBar } from '../screens/LabelBanBar';
 import { decorateTree } from '../tree';
@@ -130,14 +131,18 @@ describe('DeviceTree', () => {
       order.push(url);
       return answer;
     });
+    const real = api.util.invalidateTags;
     const invalidate = jest.spyOn(api.util, 'invalidateTags');
     invalidate.mockImplementation((tags) => {
       order.push(`out of date: ${JSON.stringify(tags)}`);
-      return { type: 'noop', payload: [] } as never;
+      return real(tags);
     });
+    // The query layer tells its own actions by this.
+    Object.assign(api.util.invalidateTags, { match: real.match });
     setup();
     const list = screen.getByTestId('device-tree');
     await act(async () => list.props.refreshControl.props.onRefresh());
+    await act(() => jest.advanceTimersByTimeAsync(20));
     invalidate.mockRestore();
     expect(order).toEqual([
       'out of date: ["Organisation","Counts","AlarmCounts"]',
@@ -247,27 +252,67 @@ describe('HealthSummary', () => {
 });
 
 describe('device tab and search', () => {
-  it('the tab loads both dictionaries and the measure-point types, not the tree', async () => {
+  it.each([
+    ['loaded at sign-in', true, []],
+    // A reload at the tab's address: no start-up work ran, so the tab asks for it.
+    ['never asked', false, ['/base/api/device/tree?&name=']],
+  ])(
+    'the tab loads both dictionaries and the measure-point types, in order; a tree %s',
+    async (_case, loaded, treeAsks) => {
+      (HttpService.getSimpleness as jest.Mock).mockResolvedValue([]);
+      get.mockImplementation(async (url: string) =>
+        url.includes('device/tree')
+          ? answer
+          : url === '/base/api/group/tree'
+            ? []
+            : { content: [] },
+      );
+      const store = createAppStore();
+      if (loaded) await store.dispatch(holdDeviceTree());
+      get.mockClear();
+      render(
+        <Provider store={store}>
+          <DeviceScreen />
+        </Provider>,
+      );
+      for (let i = 0; i < 4; i++) await act(() => jest.advanceTimersByTimeAsync(20));
+      expect((HttpService.getSimpleness as jest.Mock).mock.calls.map((c) => c[0])).toEqual([
+        '/base/api/dictionary-items/dictionCode/005000',
+        '/base/api/dictionary-items/dictionCode/004000',
+      ]);
+      const urls: string[] = get.mock.calls.map((c) => c[0]);
+      expect(urls).toContain('/base/api/measurepoint-types');
+      expect(urls.filter((u) => u.includes('device/tree'))).toEqual(treeAsks);
+      expect(screen.getByTestId('tree-row-group-1')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('device-search'));
+      expect(navigate).toHaveBeenCalledWith({ routeName: 'LabelBanBar' });
+    },
+  );
+
+  it.each([
+    ['a failed tree', 'FAIL', 'record-load-failed'],
+    ['an empty tree', [], 'device-tree-empty'],
+  ])('the tab shows %s for what it is, with a way to ask again', async (_c, tree, shown) => {
     (HttpService.getSimpleness as jest.Mock).mockResolvedValue([]);
-    get.mockImplementation(async (url: string) =>
-      url === '/base/api/group/tree' ? [] : { content: [] },
-    );
-    const store = createAppStore();
+    get.mockImplementation(async (url: string) => {
+      if (!url.includes('device/tree')) return { content: [] };
+      if (tree === 'FAIL') throw { kind: 'network', message: 'Network Error' };
+      return tree;
+    });
     render(
-      <Provider store={store}>
+      <Provider store={createAppStore()}>
         <DeviceScreen />
       </Provider>,
     );
-    await act(async () => {});
-    expect((HttpService.getSimpleness as jest.Mock).mock.calls.map((c) => c[0])).toEqual([
-      '/base/api/dictionary-items/dictionCode/005000',
-      '/base/api/dictionary-items/dictionCode/004000',
-    ]);
-    const urls = get.mock.calls.map((c) => c[0]);
-    expect(urls).toContain('/base/api/measurepoint-types');
-    expect(urls.some((u: string) => u.includes('device/tree'))).toBe(false);
-    fireEvent.press(screen.getByTestId('device-search'));
-    expect(navigate).toHaveBeenCalledWith({ routeName: 'LabelBanBar' });
+    for (let i = 0; i < 4; i++) await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    if (tree !== 'FAIL') return;
+    get.mockImplementation(async (url: string) =>
+      url.includes('device/tree') ? answer : { content: [] },
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('record-load-failed')));
+    for (let i = 0; i < 4; i++) await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(screen.getByTestId('tree-row-group-1')).toBeTruthy();
   });
 
   it('"搜索" asks for the typed name and goes back before the answer', async () => {

@@ -5,7 +5,14 @@ import { NavigationService } from '@/app/navigation/NavigationService';
 import type { DeviceTreeNode } from '@/app/store/deviceSlice';
 import { useAppDispatch } from '@/app/store/hooks';
 import { Feedback } from '@/components/Feedback';
-import { DeviceColors, DeviceTexts, TREE_INDENT, TREE_ROW_HEIGHT } from '../constants';
+import {
+  DeviceColors,
+  DeviceTexts,
+  StationTexts,
+  TREE_INDENT,
+  TREE_ROW_HEIGHT,
+} from '../constants';
+import { RecordPending } from '@/components/RecordPending';
 import { getDeviceTree, toggleTreeNode } from '../DeviceActions';
 import {
   hasArrow,
@@ -96,10 +103,15 @@ const keyOf = (row: TreeRow) => row.key;
 export function DeviceTree({
   tree,
   search = '',
+  loading = false,
+  failed = false,
 }: {
   tree: readonly DeviceTreeNode[];
   /** Search words of the shown tree: a new search opens its result at the top. */
   search?: string;
+  /** The tree is being asked for; with `failed`, what an empty tree stands for. */
+  loading?: boolean;
+  failed?: boolean;
 }) {
   const dispatch = useAppDispatch();
   const rows = useMemo(() => visibleRows(tree), [tree]);
@@ -145,6 +157,15 @@ export function DeviceTree({
         initialNumToRender={16}
         maxToRenderPerBatch={10}
         windowSize={5}
+        ListEmptyComponent={
+          loading || failed ? (
+            <RecordPending failed={!!failed} onRetry={onRefresh} />
+          ) : (
+            <Text style={styles.empty} testID="device-tree-empty">
+              {StationTexts.empty}
+            </Text>
+          )
+        }
         {...pull.list}
       />
     </PullDownArea>
@@ -167,4 +188,5 @@ const styles = StyleSheet.create({
   topName: { fontSize: 16, fontWeight: 'bold' },
   lowName: { fontSize: 14 },
   more: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
+  empty: { padding: 24, textAlign: 'center', fontSize: 14, color: DeviceColors.text },
 });

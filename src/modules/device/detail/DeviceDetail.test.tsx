@@ -4,8 +4,8 @@ import { Provider } from 'react-redux';
 import { screenProps } from '@/app/navigation/screenProps';
 import { SET_DICTION, SET_STATION_LIST, type DeviceTreeNode } from '@/app/store/deviceSlice';
 import { createAppStore } from '@/app/store/store';
+import { deviceApi } from '@/services/deviceApi';
 import { ServerApi } from '@/services/ServerApi';
-import { deviceFetch } from '../deviceRequests';
 import { DeviceDetail } from './DeviceDetail';
 
 jest.mock('@/services/ServerApi', () => ({
@@ -14,11 +14,14 @@ jest.mock('@/services/ServerApi', () => ({
     getDeviceMeasurepoints: jest.fn(() => Promise.resolve([])),
     getDevicetCollectors: jest.fn(),
     getImage: jest.fn(() => Promise.resolve([])),
+    getDevices: jest.fn(),
+    updateDevices: jest.fn(),
+    getTreeForSearch: jest.fn(() => Promise.resolve([])),
   },
 }));
-jest.mock('../deviceRequests', () => ({ deviceFetch: { devices: jest.fn() } }));
 
-const devices = deviceFetch.devices as jest.Mock;
+const devices = ServerApi.getDevices as jest.Mock;
+const points = ServerApi.getDeviceMeasurepoints as jest.Mock;
 const dictionCode = ServerApi.getDictionCode as jest.Mock;
 
 const node: DeviceTreeNode = {
@@ -39,7 +42,10 @@ const record = {
   ],
 };
 
-const flush = () => act(async () => undefined);
+// Answers, and the store's batched notices to its subscribers, settle over a few turns.
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+};
 
 function mount() {
   const store = createAppStore();
@@ -58,7 +64,7 @@ describe('DeviceDetail read view', () => {
     devices.mockResolvedValue(record);
     const store = mount();
     await flush();
-    expect(devices).toHaveBeenCalledWith({}, '5');
+    expect(devices).toHaveBeenCalledWith(5);
     // Missing dictionaries are asked for once; the values do not wait for them.
     expect(dictionCode.mock.calls.map((c) => c[0]).sort()).toEqual(['004000', '005000']);
     expect(screen.getByTestId('detail-default-0')).toHaveTextContent('额定功率55', {
@@ -97,20 +103,60 @@ describe('DeviceDetail read view', () => {
     expect(screen.queryByTestId('detail-load-failed')).toBeNull();
   });
 
-  it('shows only the measure points of this device', async () => {
+  it('shows the measure points of this device, whatever the slice holds for another', async () => {
     devices.mockResolvedValue(record);
+    points.mockImplementation(async (id: number) =>
+      id === 5 ? [{ id: 51, deviceId: 5, measurepointName: '驱动端' }] : [],
+    );
     const store = mount();
     await flush();
+    expect(points).toHaveBeenCalledWith(5);
+    expect(screen.getByTestId('station-row-51')).toBeTruthy();
     act(() => {
       store.dispatch({
         type: SET_STATION_LIST,
-        data: [
-          { id: 51, deviceId: 5, measurepointName: '驱动端' },
-          { id: 91, deviceId: 9, measurepointName: '别的设备的测点' },
-        ],
+        data: [{ id: 91, deviceId: 9, measurepointName: '别的设备的测点' }],
       });
     });
     expect(screen.getByTestId('station-row-51')).toBeTruthy();
     expect(screen.queryByTestId('station-row-91')).toBeNull();
+  });
+
+  it('a save of the record elsewhere shows the saved values with no reload', async () => {
+    // Out-of-date records are asked again once no other answer is awaited.
+    dictionCode.mockResolvedValue([]);
+    devices.mockResolvedValue(record);
+    const store = mount();
+    await flush();
+    expect(screen.getByTestId('detail-row-设备名称')).toHaveTextContent('设备名称1#泵');
+    (ServerApi.updateDevices as jest.Mock).mockResolvedValue({ code: 200 });
+    devices.mockResolvedValue({ ...record, deviceName: '1#循环泵', available: true });
+    await act(async () => {
+      await store.dispatch(
+        deviceApi.endpoints.saveDevice.initiate({
+          body: { ...record, deviceName: '1#循环泵' },
+          create: false,
+        }),
+      );
+    });
+    await flush();
+    expect(devices).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('detail-row-设备名称')).toHaveTextContent('设备名称1#循环泵');
+    expect(screen.getByTestId('detail-status')).toHaveTextContent('当前状态：生效');
+  });
+
+  it('a failed save changes nothing shown and asks for nothing again', async () => {
+    devices.mockResolvedValue(record);
+    const store = mount();
+    await flush();
+    (ServerApi.updateDevices as jest.Mock).mockRejectedValue({ kind: 'http', status: 409 });
+    await act(async () => {
+      await store.dispatch(
+        deviceApi.endpoints.saveDevice.initiate({ body: { ...record }, create: false }),
+      );
+    });
+    await flush();
+    expect(devices).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('detail-row-设备名称')).toHaveTextContent('设备名称1#泵');
   });
 });

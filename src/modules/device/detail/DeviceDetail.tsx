@@ -1,18 +1,16 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/navigation/routes';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import type { DeviceTreeNode } from '@/app/store/deviceSlice';
-import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { Feedback } from '@/components/Feedback';
 import { RecordPending } from '@/components/RecordPending';
 import { VeskImageUpload } from '@/components/form';
 import { VeskHeader } from '@/components/VeskHeader';
 import { DetailColors, DetailTexts } from '../constants';
-import { getStationList } from '../DeviceActions';
-import type { MeasurePointRecord } from '../StationService';
+import { deviceQueries } from '../deviceQueries';
 import { StationPanel } from '../station/StationPanel';
 import { formatDictionMap, hasDictions, isDefaultAttribute } from './AttributeFormatter';
 import {
@@ -35,6 +33,8 @@ import {
   SubHeading,
   useDictions,
 } from './recordWidgets';
+
+const NO_POINTS: never[] = [];
 
 /** The record, or for a new device the edit form. */
 export function DeviceDetail({ route, navigation }: RootScreenProps<'DeviceDetail'>) {
@@ -72,24 +72,11 @@ function DeviceReadView({
   item: DeviceTreeNode;
   navigation: RootScreenProps<'DeviceDetail'>['navigation'];
 }) {
-  const dispatch = useAppDispatch();
+  // A save of the record makes it out of date: it is asked again, and this view follows.
   const { record: loaded, failed, reload } = useDeviceRecord(id);
-  // Coming back from the record's editor shows what was saved.
-  const shownOnce = useRef(false);
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (shownOnce.current) reload();
-        shownOnce.current = true;
-      }),
-    [navigation, reload],
-  );
   const dictionMap = useDictions();
-  const stationList = useAppSelector((s) => s.device.stationList) as MeasurePointRecord[];
-
-  useEffect(() => {
-    void dispatch(getStationList(id));
-  }, [dispatch, id]);
+  // The points are asked afresh each time the record is opened.
+  const stations = deviceQueries.useStationListQuery(id, { refetchOnMountOrArgChange: true });
 
   // The values show at once; the unit names join them when the dictionaries are there.
   const detailData = useMemo(() => {
@@ -98,14 +85,7 @@ function DeviceReadView({
     return { ...record, deviceAttributes: formatDictionMap(record.deviceAttributes, dictionMap) };
   }, [loaded, dictionMap]);
 
-  // The slice holds the points of the device asked for last; show only this device's.
-  const points = useMemo(
-    () =>
-      stationList.filter(
-        (p) => p.deviceId === undefined || p.deviceId === null || String(p.deviceId) === String(id),
-      ),
-    [stationList, id],
-  );
+  const points = stations.data ?? NO_POINTS;
 
   const openMenu = () => {
     const sibling: DeviceTreeNode | undefined = item.department && {
@@ -226,7 +206,7 @@ function DeviceReadView({
           <StationPanel
             treeItem={item}
             stationList={points}
-            reload={() => void dispatch(getStationList(id))}
+            reload={() => void stations.refetch()}
           />
         </Section>
         <DeviceQrCard id={id} name={detailData.deviceName ?? item.name ?? ''} />

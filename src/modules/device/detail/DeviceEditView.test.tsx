@@ -7,7 +7,6 @@ import { createAppStore } from '@/app/store/store';
 import { Feedback } from '@/components/Feedback';
 import { STALE_RECORD_TEXT } from '@/services/RequestFailure';
 import { ServerApi } from '@/services/ServerApi';
-import { deviceFetch } from '../deviceRequests';
 import { DeviceEditView } from './DeviceEditView';
 
 jest.mock('@/services/ServerApi', () => ({
@@ -21,11 +20,11 @@ jest.mock('@/services/ServerApi', () => ({
     createDevices: jest.fn(),
     getTreeForSearch: jest.fn(() => Promise.resolve([])),
     getImage: jest.fn(() => Promise.resolve([])),
+    getDevices: jest.fn(),
   },
 }));
-jest.mock('../deviceRequests', () => ({ deviceFetch: { devices: jest.fn() } }));
 
-const devices = deviceFetch.devices as jest.Mock;
+const devices = ServerApi.getDevices as jest.Mock;
 const update = ServerApi.updateDevices as jest.Mock;
 const tree = ServerApi.getTreeForSearch as jest.Mock;
 const goBack = jest.spyOn(NavigationService, 'goBack').mockImplementation(() => undefined);
@@ -55,7 +54,11 @@ const staleFailure = {
   response: { status: 409, data: { code: 409 } },
 };
 
-const flush = () => act(async () => undefined);
+// Answers, and the store's batched notices to its subscribers, settle over a few turns; no
+// time passes (the 3 s close is counted by the tests).
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await act(() => jest.advanceTimersByTimeAsync(0));
+};
 const type = (testID: string, text: string) =>
   fireEvent(screen.getByTestId(testID), 'change', { nativeEvent: { text } });
 const typeCell = (testID: string, text: string) =>
@@ -86,6 +89,7 @@ describe('saving the device form', () => {
     type('edit-principal', '周工');
     typeCell('edit-other-value-0', 'AZ-2');
     await act(async () => fireEvent.press(screen.getByTestId('edit-submit')));
+    await flush();
 
     expect(update).toHaveBeenCalledTimes(1);
     expect(update.mock.calls[0][0]).toMatchObject({
@@ -107,6 +111,7 @@ describe('saving the device form', () => {
     update.mockResolvedValue({ code: 200 });
     const view = await mountEdit();
     await act(async () => fireEvent.press(screen.getByTestId('edit-submit')));
+    await flush();
     await act(async () => jest.advanceTimersByTime(1000));
     view.unmount();
     expect(tree).toHaveBeenCalledTimes(1);
@@ -120,6 +125,7 @@ describe('saving the device form', () => {
     type('edit-principal', '周工');
     typeCell('edit-other-name-0', '安装位号');
     await act(async () => fireEvent.press(screen.getByTestId('edit-submit')));
+    await flush();
 
     expect(screen.getByTestId('edit-stale')).toHaveTextContent(STALE_RECORD_TEXT, {
       exact: false,
@@ -141,6 +147,7 @@ describe('saving the device form', () => {
 
     update.mockResolvedValue({ code: 200 });
     await act(async () => fireEvent.press(screen.getByTestId('edit-submit')));
+    await flush();
     expect(update.mock.calls[1][0]).toMatchObject({ version: 4, principal: '李工' });
   });
 
@@ -149,10 +156,12 @@ describe('saving the device form', () => {
     await mountEdit();
     type('edit-principal', '周工');
     await act(async () => fireEvent.press(screen.getByTestId('edit-submit')));
+    await flush();
     expect(screen.queryByTestId('edit-stale')).toBeNull();
     expect(typed('edit-principal')).toBe('周工');
     update.mockResolvedValue({ code: 200 });
     await act(async () => fireEvent.press(screen.getByTestId('edit-submit')));
+    await flush();
     expect(update).toHaveBeenCalledTimes(2);
     expect(success).toHaveBeenCalledWith('保存成功');
   });

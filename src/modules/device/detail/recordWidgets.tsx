@@ -1,17 +1,18 @@
 import Icon from '@ant-design/react-native/lib/icon';
-import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
+import { type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { useAppSelector } from '@/app/store/hooks';
 import { PickerRow } from '@/components/form';
 import { SvgIcon } from '@/components/SvgIcon';
 import { STALE_RECORD_TEXT } from '@/services/RequestFailure';
 import { DICTION_CODES, DetailColors, DetailTexts } from '../constants';
-import { getDiction } from '../DeviceActions';
+import { deviceQueries } from '../deviceQueries';
 import { Palette } from '@/components/Palette';
 import { slopFor } from '@/components/hitSlop';
 
 const SMALL_SLOP = slopFor(38, 26);
+const STILL = { refetchOnFocus: false, refetchOnReconnect: false } as const;
 
 /** A white card with a title line. */
 export function Section({
@@ -161,17 +162,11 @@ export function SmallButton({
   );
 }
 
-/** Asks once for the dictionaries that are not in the state yet; answers what the state holds. */
+/** The dictionaries, asked for when not had yet; answers what the state holds. */
 export function useDictions() {
-  const dispatch = useAppDispatch();
-  const dictionMap = useAppSelector((s) => s.device.dictionMap);
-  const asked = useRef(false);
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    for (const code of DICTION_CODES) if (!dictionMap[code]) void dispatch(getDiction(code));
-  }, [dispatch, dictionMap]);
-  return dictionMap;
+  deviceQueries.useDictionaryQuery(DICTION_CODES[0], STILL);
+  deviceQueries.useDictionaryQuery(DICTION_CODES[1], STILL);
+  return useAppSelector((s) => s.device.dictionMap);
 }
 
 export const detailStyles = StyleSheet.create({

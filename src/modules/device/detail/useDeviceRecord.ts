@@ -1,18 +1,28 @@
-import { useLoad } from '@/components/useLoad';
-import { deviceFetch } from '../deviceRequests';
+import { useMemo } from 'react';
+
+import { useDeviceQuery } from '@/services/api';
 import { emptyDevice, parseDevice, type DeviceRecord } from './deviceRecord';
 
 /**
- * The device record with `id` (none without an id). A failed first load gives the empty record;
- * a failed reload keeps the record shown.
+ * The device record with `id` (none without an id), from the query cache: a save of the record
+ * makes it out of date, and it is asked again by itself. A failed first load gives the empty
+ * record; a failed reload keeps the record shown.
  */
 export function useDeviceRecord(id: string | number | undefined) {
-  const { data, failed, reload } = useLoad<DeviceRecord>(
-    async () =>
-      parseDevice(await deviceFetch.devices({}, encodeURIComponent(String(id)))) ?? emptyDevice(),
-    id === undefined ? undefined : String(id),
-    { skip: id === undefined },
+  const asked = useDeviceQuery(id ?? '', { skip: id === undefined });
+  const loaded = useMemo<DeviceRecord | undefined>(
+    () => (asked.data === undefined ? undefined : (parseDevice(asked.data) ?? emptyDevice())),
+    [asked.data],
+  );
+  const { refetch } = asked;
+  const skip = id === undefined;
+  const reload = useMemo(
+    () => () => {
+      if (!skip) void refetch();
+    },
+    [skip, refetch],
   );
   // `failed`: nothing could be loaded, so the empty record stands for an unknown device.
-  return { record: data ?? (failed ? emptyDevice() : undefined), failed: failed && !data, reload };
+  const failed = asked.isError && !loaded;
+  return { record: loaded ?? (failed ? emptyDevice() : undefined), failed, reload };
 }

@@ -5,19 +5,22 @@ import type { DeviceTreeNode } from '@/app/store/deviceSlice';
 import { useAppDispatch } from '@/app/store/hooks';
 import { Feedback } from '@/components/Feedback';
 import { isStaleRecord } from '@/services/RequestFailure';
-import { ServerApi } from '@/services/ServerApi';
+import { useSaveDeviceMutation } from '@/services/deviceApi';
 import { DetailTexts, SAVED_CLOSE_MS } from '../constants';
 import { getDeviceTree } from '../DeviceActions';
 import { createBody, deviceProblem, updateBody, type DeviceRecord } from './deviceRecord';
 
 /**
  * Saving the device form: the checks, then an update of the stored record or a new device
- * under `item`. After the success toast the screen closes 3 s later and the tree is loaded
- * again (also when the screen was closed before that). A failed save leaves the form as typed;
- * `stale` says the record was changed by someone else since it was read.
+ * under `item`. A saved record makes the cached record, the tree and the counts out of date, so
+ * the screens showing them ask again at once. After the success toast the screen closes 3 s
+ * later and the whole tree is loaded again, which also ends a search (also when the screen was
+ * closed before that). A failed save leaves the form as typed; `stale` says the record was
+ * changed by someone else since it was read.
  */
 export function useDeviceSave(item: DeviceTreeNode) {
   const dispatch = useAppDispatch();
+  const [saveDevice] = useSaveDeviceMutation();
   const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState(false);
   const [stale, setStale] = useState(false);
@@ -40,9 +43,12 @@ export function useDeviceSave(item: DeviceTreeNode) {
       return;
     }
     setSaving(true);
+    const create = record.id === undefined;
     try {
-      if (record.id !== undefined) await ServerApi.updateDevices(updateBody(record));
-      else await ServerApi.createDevices(createBody(record, item));
+      await saveDevice({
+        body: create ? createBody(record, item) : updateBody(record),
+        create,
+      }).unwrap();
     } catch (e) {
       setSaving(false);
       setStale(isStaleRecord(e));

@@ -1,5 +1,5 @@
 import Icon from '@ant-design/react-native/lib/icon';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,23 +13,30 @@ import { VeskHeader } from '@/components/VeskHeader';
 import { DeviceTree } from '../components/DeviceTree';
 import { HealthSummary } from '../components/HealthSummary';
 import { DICTION_CODES, DeviceColors, DeviceTexts } from '../constants';
-import { getDeviceTree, getDiction, getMeasurepointTypes } from '../DeviceActions';
+import { getDeviceTree } from '../DeviceActions';
+import { deviceQueries } from '../deviceQueries';
 import { DeviceScanModal } from '../scan/DeviceScanModal';
 import { ScanTexts } from '../scan/scanTexts';
 import { Palette } from '@/components/Palette';
 import { figuresChanged } from '@/services/api';
 
+const { useDictionaryQuery, useMeasurepointTypesQuery, useDeviceTreeQuery } = deviceQueries;
+const STILL = { refetchOnFocus: false, refetchOnReconnect: false } as const;
+
 /** The device tab (also the routes `Device` and `DeviceList`); the tree comes from the state. */
 export function DeviceScreen() {
   const dispatch = useAppDispatch();
   const tree = useAppSelector((s) => s.device.deviceTree);
-  const search = useAppSelector((s) => s.device.treeSearch);
+  const search = useAppSelector((s) => s.treeSearch);
   const [scanning, setScanning] = useState(false);
 
-  useEffect(() => {
-    for (const code of DICTION_CODES) void dispatch(getDiction(code));
-    void dispatch(getMeasurepointTypes());
-  }, [dispatch]);
+  // The dictionaries and measure-point types, in this order, for the device screens below.
+  useDictionaryQuery(DICTION_CODES[0], STILL);
+  useDictionaryQuery(DICTION_CODES[1], STILL);
+  useMeasurepointTypesQuery(undefined, STILL);
+  // The tree shown is the one loaded at sign-in or by the last search; held here, it is asked
+  // again when a save makes it out of date. Not on focus: a load expands every node again.
+  const treeState = useDeviceTreeQuery(search, STILL);
 
   const refresh = useCallback(() => {
     void dispatch(getDeviceTree(search));
@@ -76,7 +83,12 @@ export function DeviceScreen() {
         />
       ) : null}
       <View style={styles.tree}>
-        <DeviceTree tree={Array.isArray(tree) ? tree : []} search={search} />
+        <DeviceTree
+          tree={Array.isArray(tree) ? tree : []}
+          search={search}
+          loading={treeState.isFetching}
+          failed={treeState.isError && !treeState.isFetching}
+        />
       </View>
       <DeviceScanModal visible={scanning} onClose={() => setScanning(false)} />
     </SafeAreaView>

@@ -1,22 +1,23 @@
 import Button from '@ant-design/react-native/lib/button';
 import List from '@ant-design/react-native/lib/list';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
 import type { RootScreenProps } from '@/app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { useAppDispatch } from '@/app/store/hooks';
 import { Feedback } from '@/components/Feedback';
 import { VeskImageUpload, VeskPicker } from '@/components/form';
 import { RecordPending } from '@/components/RecordPending';
-import { useLoad } from '@/components/useLoad';
 import { VeskHeader } from '@/components/VeskHeader';
 import { isStaleRecord } from '@/services/RequestFailure';
-import { ServerApi } from '@/services/ServerApi';
+import { useMeasurePointQuery } from '@/services/api';
+import { useSaveMeasurePointMutation } from '@/services/deviceApi';
 import { FormInput } from '@/modules/base/widgets';
 import { DetailColors, DetailTexts, StationTexts } from '../constants';
-import { getDeviceTree, getMeasurepointTypes, getStationList } from '../DeviceActions';
+import { getDeviceTree, getStationList } from '../DeviceActions';
+import { deviceQueries } from '../deviceQueries';
 import { useTreeNode } from '../useTreeNode';
 import { detailStyles, RequiredPickerRow, StaleNotice } from '../detail/recordWidgets';
 import {
@@ -28,19 +29,17 @@ import {
 } from './stationRules';
 
 const TYPE_KEYS = { value: 'protocolKey', label: 'name' };
+const NO_TYPES: Record<string, unknown>[] = [];
 
 /** Creates a measure point of the device `item`, or edits the one with id `pk`. */
 export function StationEdit({ route }: RootScreenProps<'StationEdit'>) {
   const params = route.params as RootScreenProps<'StationEdit'>['route']['params'] | undefined;
   const dispatch = useAppDispatch();
-  // The picker is built from the types in the state when the form is first shown; a form opened
-  // from its address alone, before any device screen loaded them, asks for them.
-  const typesInState = useAppSelector((s) => s.device.measurepointTypes);
-  const [firstTypes] = useState(typesInState);
-  const types = firstTypes.length ? firstTypes : typesInState;
-  useEffect(() => {
-    if (!firstTypes.length) void dispatch(getMeasurepointTypes());
-  }, [dispatch, firstTypes.length]);
+  // The picker is built from the types the device tab loaded; a form opened from its address
+  // alone, before any device screen loaded them, asks for them.
+  const typeList = deviceQueries.useMeasurepointTypesQuery(undefined, { refetchOnFocus: false });
+  const types = typeList.data ?? NO_TYPES;
+  const [savePoint] = useSaveMeasurePointMutation();
   const found = useTreeNode(params?.item ? undefined : params?.itemId, params?.itemType);
   const item = params?.item ?? found.node;
   const [formData, setFormData] = useState<PointForm>(newPoint);
@@ -48,15 +47,12 @@ export function StationEdit({ route }: RootScreenProps<'StationEdit'>) {
   const [stale, setStale] = useState(false);
   const pk = params?.pk;
 
-  const {
-    data: loaded,
-    failed: loadFailed,
-    reload,
-  } = useLoad(
-    () => ServerApi.getMeasurepoints(pk as string | number),
-    pk === undefined ? undefined : String(pk),
-    { skip: pk === undefined },
-  );
+  const asked = useMeasurePointQuery(pk ?? '', { skip: pk === undefined });
+  const loaded = asked.data;
+  const loadFailed = asked.isError && loaded === undefined;
+  const reload = () => {
+    if (pk !== undefined) void asked.refetch();
+  };
   // The loaded point becomes the form once, when it arrives.
   const [taken, setTaken] = useState<unknown>(undefined);
   if (loaded !== undefined && loaded !== taken) {
@@ -80,22 +76,28 @@ export function StationEdit({ route }: RootScreenProps<'StationEdit'>) {
     setSaving(true);
     let answer: unknown;
     const creating = formData.id === undefined;
+    const deviceId = params?.id;
     try {
-      answer = creating
-        ? await ServerApi.createMeasurepoint(
-            createPointBody(formData, item ?? { id: params?.id ?? '', name: '', type: 'device' }),
-          )
-        : await ServerApi.putMeasurepoints({ ...formData });
+      answer = await savePoint({
+        body: creating
+          ? createPointBody(formData, item ?? { id: deviceId ?? '', name: '', type: 'device' })
+          : { ...formData },
+        create: creating,
+        // The list that shows the point is asked again by itself.
+        deviceId: creating
+          ? deviceId
+          : ((formData as { deviceId?: string | number }).deviceId ?? deviceId),
+      }).unwrap();
     } catch (e) {
       setSaving(false);
       setStale(isStaleRecord(e));
       return; // toast shown; the form stays as typed
     }
     NavigationService.goBack();
-    const deviceId = creating
-      ? params?.id
-      : ((answer as { deviceId?: string | number } | null)?.deviceId ?? params?.id);
-    if (deviceId !== undefined) void dispatch(getStationList(deviceId));
+    const savedFor = (answer as { deviceId?: string | number } | null)?.deviceId;
+    if (!creating && savedFor !== undefined && String(savedFor) !== String(deviceId))
+      // Saved under another device than the one shown: that device's list too.
+      void dispatch(getStationList(savedFor));
     void dispatch(getDeviceTree());
   };
 

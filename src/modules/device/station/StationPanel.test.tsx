@@ -1,8 +1,10 @@
 import UiProvider from '@ant-design/react-native/lib/provider';
 import { act, fireEvent, render as rtlRender, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
 
 import type { DeviceTreeNode } from '@/app/store/deviceSlice';
+import { createAppStore } from '@/app/store/store';
 import { ServerApi } from '@/services/ServerApi';
 import type { MeasurePointRecord } from '../StationService';
 import { StationPanel } from './StationPanel';
@@ -54,8 +56,13 @@ const flush = () =>
       jest.advanceTimersByTime(400);
     }
   });
-// The dialog lives in the toolkit's overlay host.
-const render = (ui: ReactElement) => rtlRender(<UiProvider>{ui}</UiProvider>);
+// The dialog lives in the toolkit's overlay host; the binding goes through the app's store.
+const render = (ui: ReactElement) =>
+  rtlRender(
+    <Provider store={createAppStore()}>
+      <UiProvider>{ui}</UiProvider>
+    </Provider>,
+  );
 
 describe('StationPanel', () => {
   it('shows each point with its collector, or "无"', () => {

@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DeviceTreeNode } from '@/app/store/deviceSlice';
+import { useBindCollectorMutation } from '@/services/deviceApi';
 import { ServerApi } from '@/services/ServerApi';
 import { DetailColors, StationTexts } from '../constants';
 import { SmallButton } from '../detail/recordWidgets';
@@ -37,6 +38,8 @@ export function StationPanel({ treeItem, stationList, reload, onOpen }: StationP
   // Each opening counts; an answer to an earlier opening fills nothing.
   const opening = useRef(0);
   const binding = useRef(false);
+  // A binding makes the device's list out of date: the screens showing it ask again.
+  const [bind] = useBindCollectorMutation();
 
   const ModalCtrl = () => {
     opening.current += 1;
@@ -65,7 +68,10 @@ export function StationPanel({ treeItem, stationList, reload, onOpen }: StationP
     if (!activeItem || binding.current) return;
     binding.current = true;
     try {
-      await ServerApi.createRefMeasurepointCollectors(bindingRecord(collector, activeItem));
+      await bind({
+        binding: bindingRecord(collector, activeItem),
+        deviceId: activeItem.deviceId ?? treeItem?.id ?? '',
+      }).unwrap();
     } catch {
       return; // toast shown; the dialog stays open
     } finally {
