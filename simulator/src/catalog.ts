@@ -309,8 +309,16 @@ export function pointSettings(
   const fIn = rpm / 60;
   const pass = passOrder(sim);
   const mesh = kind === 'gearbox' ? inputTeeth(sim) * fIn : pass * fIn;
+  // On the other shaft of a gearbox the input's 1X stands beside the shaft's own orders.
+  let resolveHz: number | undefined;
+  if (f !== fIn && f > 0) {
+    const k = Math.max(1, Math.round(fIn / f));
+    const gap = Math.abs(fIn - k * f);
+    if (gap > 1e-9 * fIn) resolveHz = gap;
+  }
   const plan = acquisitionPlan({
     rpm: rpm * bearing.shaftRatio,
+    resolveHz,
     highHz: Math.max(10 * f, 1.25 * mesh, 10 * fIn * (kind === 'gearbox' ? 1 : 0)),
     defectHz: bearing.factors.bpfo * f,
     wantedLength: point.wantedLength,

@@ -54,8 +54,9 @@ describe('the seeded plant obeys its rules', () => {
   }
 
   test('a collector plans its records: 25 lines to 1X, 10X in the band, the bearing band for the indicators', () => {
-    // [r/min, highest frequency wanted, record rate × length, the indicators' record or —]
-    const cases: [number, number, string, string][] = [
+    // [r/min, highest frequency wanted, record rate × length, the indicators' record or —,
+    //  tones to tell apart (Hz)]
+    const cases: [number, number, string, string, number?][] = [
       [5960, 1000, '12800×4096', '—'],
       [2960, 500, '12800×8192', '—'],
       [1480, 250, '12800×16384', '—'],
@@ -64,9 +65,11 @@ describe('the seeded plant obeys its rules', () => {
       // Too slow for one record of 65,536 samples in the bearing band: two records.
       [240, 355, '2560×16384', '12800×16384'],
       [120, 20, '2560×32768', '12800×16384'],
+      // A gearbox's output at 152 r/min sees the input's 1X 0.15 Hz from its own 4X.
+      [152.24, 100, '2560×65536', '12800×16384', 0.15],
     ];
-    for (const [rpm, highHz, spectrum, waveform] of cases) {
-      const plan = acquisitionPlan({ rpm, highHz });
+    for (const [rpm, highHz, spectrum, waveform, resolveHz] of cases) {
+      const plan = acquisitionPlan({ rpm, highHz, resolveHz });
       assert.equal(`${plan.sampleRate}×${plan.sampleLength}`, spectrum, `${rpm} r/min`);
       const w = plan.impact;
       assert.equal(w ? `${w.sampleRate}×${w.sampleLength}` : '—', waveform, `${rpm} r/min`);

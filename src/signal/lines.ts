@@ -12,16 +12,23 @@ export interface LineReading {
 }
 
 /**
+ * How far a machine's running speed strays from the speed its record gives (slip with the load,
+ * the supply): the order lines are looked for this far either side.
+ */
+export const SPEED_SPREAD = 0.01;
+
+/**
  * The tone nearest to `f` in a Hanning amplitude spectrum of acceleration (line k at k·df): the
- * largest peak within `reach` lines of the line nearest to `f` (0 Hz left out; none reads 0), with its larger
- * neighbour giving the offset δ and the amplitude |X|·πδ(1−δ²)/sin(πδ).
+ * largest peak within `reach` lines of the line nearest to `f` (by default the lines of ±1 % of
+ * `f`, at least one; 0 Hz left out; none reads 0), with its larger neighbour giving the offset δ
+ * and the amplitude |X|·πδ(1−δ²)/sin(πδ).
  */
 export function readLine(
   hanning: ArrayLike<number>,
   df: number,
   f: number,
   q: Quantity = 'acceleration',
-  reach = 1,
+  reach = Math.max(1, Math.round((SPEED_SPREAD * f) / df)),
 ): LineReading | undefined {
   const n = hanning.length;
   if (!(df > 0) || !(f > 0) || n < 2) return undefined;

@@ -141,6 +141,19 @@ describe('frequency-line reading', () => {
     },
   );
 
+  it.each([
+    // [record, stated speed (r/min), how far the machine runs from it]
+    [65536, 2960, 0.009],
+    [65536, 2960, -0.008],
+    [8192, 1480, 0.009],
+  ])('finds 1X on a %i-sample record of a %i r/min machine running %f off', (len, rpm, off) => {
+    const rate = 12800;
+    const f = (rpm / 60) * (1 + off);
+    const hann = amplitudeSpectrum(sine(len, rate, f, 0.4, 1.1), true);
+    const r = readLine(hann, rate / len, rpm / 60)!;
+    expect(rel(r.amplitude, 0.4)).toBeLessThan(0.03);
+  });
+
   it('corrects what the plain peak loses half-way between lines', () => {
     const f = 26.5 * df;
     const hann = amplitudeSpectrum(sine(n, fs, f, 1), true);

@@ -35,7 +35,15 @@ export interface PlanInput {
   defectHz?: number;
   /** A longer record the point is set up for (a finer spectrum than the rules need). */
   wantedLength?: number;
+  /**
+   * Spacing (Hz) of two tones the spectrum must tell apart: on a gearbox's other shaft, the
+   * input's 1X and the nearest order of the point's own shaft.
+   */
+  resolveHz?: number;
 }
+
+/** Lines a Hanning spectrum needs between two tones so that neither lifts the other's reading. */
+export const LINES_BETWEEN_TONES = 4;
 
 /** Lines from 0 Hz to the running-speed frequency. */
 export function linesTo1X(rpm: number, s: Sampling): number {
@@ -55,9 +63,11 @@ export function bandFor(hz: number): number {
 export function acquisitionPlan(input: PlanInput): AcquisitionPlan {
   const f1 = input.rpm / 60;
   const wanted = clamp(pow2AtLeast(input.wantedLength ?? 1024), 1024, LONGEST);
+  const resolve = input.resolveHz && input.resolveHz > 0 ? input.resolveHz : Infinity;
   const high = 2.56 * Math.max(BEARING_BAND, bandFor(input.highHz));
   if (!(f1 > 0)) return { sampleRate: high, sampleLength: wanted };
-  const lengthFor = (rate: number) => pow2AtLeast((MIN_LINES_TO_1X * rate) / f1);
+  const lengthFor = (rate: number) =>
+    pow2AtLeast(Math.max((MIN_LINES_TO_1X * rate) / f1, (LINES_BETWEEN_TONES * rate) / resolve));
   const one = lengthFor(high);
   if (one <= LONGEST) {
     return { sampleRate: high, sampleLength: Math.max(one, wanted) };

@@ -115,6 +115,20 @@ function addImpacts(
     hs[m] = e * Math.sin((2 * Math.PI * fr * m) / fs);
     hc[m] = e * Math.cos((2 * Math.PI * fr * m) / fs);
   }
+  // A struck structure's acceleration averages to nothing: the contact pulse (about a quarter of
+  // the ring's period) balances the ring, so the impacts leave the running-speed lines alone.
+  const width = Math.max(2, Math.round(fs / fr));
+  const pulse = new Float64Array(width);
+  let area = 0;
+  for (let m = 0; m < width; m++) {
+    pulse[m] = Math.sin((Math.PI * (m + 0.5)) / width) ** 2;
+    area += pulse[m];
+  }
+  for (const h of [hs, hc]) {
+    let sum = 0;
+    for (let m = 0; m < len; m++) sum += h[m];
+    for (let m = 0; m < width && m < len; m++) h[m] -= (sum * pulse[m]) / area;
+  }
   const period = fs / rate;
   const start = rng.next() * period;
   for (let pos = start; pos < x.length; pos += period * (1 + 0.01 * rng.gauss())) {
@@ -143,6 +157,31 @@ export function grownSeverity(
 
 /** Velocity of the running-speed harmonics 1X..10X of a healthy machine, relative to 1X. */
 const HARMONICS = [1, 0.45, 0.25, 0.12, 0.06, 0.04, 0.03, 0.025, 0.02, 0.015];
+
+/**
+ * Corner (Hz) under which a running machine's broadband noise falls away. Flow, friction and
+ * rolling contact ring the structure in the kilohertz range; at running-speed frequencies the
+ * floor of a real spectrum lies 40–60 dB under 1X, flat in velocity.
+ */
+export const NOISE_CORNER_HZ = 1000;
+
+/**
+ * Adds broadband noise of `sigma` (m/s² RMS of its white level) through a first-order high-pass
+ * at NOISE_CORNER_HZ (bilinear, so it passes the top of the band at full level).
+ */
+function addMachineNoise(x: Float64Array, sigma: number, fs: number, rng: Rng): void {
+  const k = Math.tan((Math.PI * Math.min(NOISE_CORNER_HZ, 0.4 * fs)) / fs);
+  const a = (1 - k) / (1 + k);
+  const b = 1 / (1 + k);
+  let prev = 0;
+  let y = 0;
+  for (let i = 0; i < x.length; i++) {
+    const w = sigma * rng.gauss();
+    y = b * (w - prev) + a * y;
+    prev = w;
+    x[i] += y;
+  }
+}
 
 /** Acceleration noise of the sensor and its cable on a machine that stands still (m/s² RMS). */
 const STANDSTILL_NOISE = 0.004;
@@ -261,7 +300,8 @@ export function synthesize(
       addImpacts(x, order * f1, a, fs, profile.resonanceHz, profile.damping, modulation, rng);
     }
   }
-  for (let i = 0; i < n; i++) x[i] += sigma * rng.gauss();
+  if (turning) addMachineNoise(x, sigma, fs, rng);
+  else for (let i = 0; i < n; i++) x[i] += sigma * rng.gauss();
   // The sensor is AC-coupled: the impacts' ring-down leaves no offset in the record.
   let mean = 0;
   for (let i = 0; i < n; i++) mean += x[i];
