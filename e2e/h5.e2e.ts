@@ -140,8 +140,35 @@ describe('H5 bridge', { timeout: 120_000 }, () => {
     assert.deepEqual((await reply(frame, 'GetGps')).data, { status: 'E' });
   });
 
-  it('ignores messages from other windows and other origins', async () => {
+  it("the hosted page has an origin of its own: it reaches none of the app's storage", async () => {
     const page = await phonePage(browser);
+    const frame = await openH5(page, sim);
+    await reply(frame, 'H5Init');
+    assert.equal(new URL(frame.url()).origin, new URL(sim.h5Url).origin);
+    assert.notEqual(new URL(frame.url()).origin, new URL(sim.url).origin);
+    assert.ok(await page.evaluate(() => localStorage.getItem('userInfo')), 'signed in');
+    const reach = await frame.evaluate(() => {
+      const tries: Record<string, unknown> = { own: localStorage.getItem('userInfo') };
+      try {
+        tries.parent = (parent as Window).localStorage.getItem('userInfo');
+      } catch (e) {
+        tries.parent = (e as Error).name;
+      }
+      try {
+        tries.cookie = (parent as Window).document.cookie;
+      } catch (e) {
+        tries.cookie = (e as Error).name;
+      }
+      return tries;
+    });
+    assert.deepEqual(reach, { own: null, parent: 'SecurityError', cookie: 'SecurityError' });
+    await page.context().close();
+  });
+
+  it('ignores messages from other windows, and pages the frame navigates to elsewhere', async () => {
+    // The app page's policy would refuse a frame of a foreign origin (next test): without it,
+    // as in a phone's web view, the bridge itself must tell that page from the one it opened.
+    const page = await phonePage(browser, 390, 844, { bypassCSP: true });
     const frame = await openH5(page, sim);
     await reply(frame, 'H5Init');
     await page.evaluate(() => {
@@ -159,13 +186,12 @@ describe('H5 bridge', { timeout: 120_000 }, () => {
     await seenInApp(page, 'marker-top');
     await page.getByTestId('h5-app').waitFor();
 
-    // The page's own window, on an origin that is not the web site's.
+    // The page's own window, once the page has taken it to another origin: the same page
+    // (it posts H5Ready as it starts) at another host name of the same server.
     const trusted = frame.url();
     const foreign = new URL(trusted);
     foreign.hostname = 'localhost';
-    await page
-      .getByTestId('vesk-webview')
-      .evaluate((el, src) => ((el as HTMLIFrameElement).src = src), foreign.toString());
+    await frame.evaluate((src) => (location.href = src), foreign.toString());
     const other = await h5Frame(page, '//localhost');
     await other.evaluate((m) => {
       parent.postMessage(m, '*');
@@ -173,6 +199,9 @@ describe('H5 bridge', { timeout: 120_000 }, () => {
     }, goBack);
     await seenInApp(page, 'marker-foreign');
     assert.ok(await page.getByTestId('h5-app').isVisible());
+    // Nothing the app posts reaches it: not the start data, not a page function call.
+    await page.getByText('底座按钮 RnRunH5Function').click();
+    await other.evaluate(() => new Promise((r) => setTimeout(r, 300)));
     assert.deepEqual(
       await other.evaluate(() => (window as unknown as { received: Received }).received),
       [],
@@ -188,5 +217,55 @@ describe('H5 bridge', { timeout: 120_000 }, () => {
     await page.getByTestId('h5-app').waitFor({ state: 'detached' });
     await page.getByTestId('demo-index').waitFor();
     assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
+
+  it('the app page frames no page of a foreign origin, nor one that would run with its own', async () => {
+    const page = await phonePage(browser);
+    await page.context().addInitScript(() => {
+      const seen: string[] = [];
+      (window as { cspRefused?: string[] }).cspRefused = seen;
+      document.addEventListener('securitypolicyviolation', (e) =>
+        seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
+      );
+    });
+    const frame = await openH5(page, sim);
+    await reply(frame, 'H5Init');
+    const foreign = new URL(frame.url());
+    foreign.hostname = 'localhost';
+    const refused = async (src: string, expected: string) => {
+      await frame.evaluate((to) => (location.href = to), src);
+      await page.waitForFunction(
+        (e) =>
+          ((window as { cspRefused?: string[] }).cspRefused ?? []).some((r) => r.startsWith(e)),
+        expected,
+      );
+    };
+    await refused(foreign.toString(), `frame-src ${foreign.origin}`);
+    const handle = await page.getByTestId('vesk-webview').elementHandle();
+    assert.doesNotMatch((await handle!.contentFrame())?.url() ?? '', /localhost/);
+    // The app itself, in its own frame, would run with the app's origin.
+    await page
+      .getByTestId('vesk-webview')
+      .evaluate((el, src) => ((el as HTMLIFrameElement).src = src), sim.h5Url);
+    const back = await h5Frame(page, '/h5');
+    await back.evaluate((to) => (location.href = to), `${sim.url}/`);
+    await page.waitForFunction(
+      (e) => ((window as { cspRefused?: string[] }).cspRefused ?? []).some((r) => r.startsWith(e)),
+      `frame-src ${sim.url}`,
+    );
+    assert.ok(await page.getByTestId('h5-app').isVisible());
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
+
+  it('fits a narrow phone', async () => {
+    const page = await phonePage(browser, 320, 640);
+    const frame = await openH5(page, sim);
+    await reply(frame, 'H5Init');
+    await shot(page, 'h5-app-320');
+    const box = await page.getByTestId('vesk-webview').boundingBox();
+    assert.ok(box && box.width <= 320 && box.height > 200, JSON.stringify(box));
+    await page.context().close();
   });
 });

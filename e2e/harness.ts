@@ -5,7 +5,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { startServer } from '../simulator/src/server';
 
@@ -19,6 +25,8 @@ export type Profile = 'demo' | 'large' | 'empty';
 
 export interface Sim {
   url: string;
+  /** The hosted H5 test page, on an origin of its own. */
+  h5Url: string;
   stop(): Promise<void>;
   /** Stops the server, data kept: its port refuses connections until `restart`. */
   halt(): Promise<void>;
@@ -59,6 +67,8 @@ export async function startSim(
     port: 0,
   });
   const port = server.port;
+  // The app page names the hosted pages' address: a restart keeps it.
+  const h5Port = server.h5Port;
   const url = server.url.replace(/\/$/, '');
   const api = async <T>(method: string, urlPath: string, body?: unknown, token?: string) => {
     // The test's own requests are never faulted by the simulator's chaos setting.
@@ -79,6 +89,7 @@ export async function startSim(
   };
   return {
     url,
+    h5Url: server.h5Url,
     api,
     admin: (hook, body) => api('POST', `/__sim/${hook}`, body ?? {}),
     requests: async (prefix) => {
@@ -98,7 +109,7 @@ export async function startSim(
       server = undefined;
     },
     async restart() {
-      server ??= await startServer({ ...settings, port });
+      server ??= await startServer({ ...settings, port, h5Port });
     },
   };
 }
@@ -122,12 +133,18 @@ export async function launch(extraArgs: string[] = []): Promise<Browser> {
 export type PhonePage = Page & { errors: string[] };
 
 /** A phone-sized page (390 × 844 unless told) that records uncaught page errors. */
-export async function phonePage(browser: Browser, width = 390, height = 844): Promise<PhonePage> {
+export async function phonePage(
+  browser: Browser,
+  width = 390,
+  height = 844,
+  extra: BrowserContextOptions = {},
+): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width, height },
     deviceScaleFactor: 2,
     locale: 'zh-CN',
     hasTouch: true,
+    ...extra,
   });
   const page = (await context.newPage()) as PhonePage;
   page.errors = [];

@@ -17,8 +17,12 @@ if (!['demo', 'large', 'empty'].includes(profile)) {
   throw new Error('SIM_PROFILE must be demo, large or empty');
 }
 
+const port = num('SIM_PORT') ?? 3000;
+
 startServer({
-  port: num('SIM_PORT') ?? 3000,
+  port,
+  // Hosted H5 pages get an origin of their own: the next port unless told otherwise.
+  h5Port: num('SIM_H5_PORT') ?? (port === 0 ? 0 : port + 1),
   // Only this machine unless another address is asked for explicitly.
   host: process.env.SIM_HOST || '127.0.0.1',
   dataDir: process.env.SIM_DATA ?? 'simulator/data',

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import path from 'node:path';
 
 import { liveAlarmJudge } from './alarmFeed';
@@ -6,6 +6,7 @@ import { createApp } from './app';
 import { newChaos } from './chaos';
 import { SimContext, type AreaPlugin, type SimConfig } from './context';
 import { getMeta, openDb, setMeta } from './db';
+import { originsFor, startHostedSite } from './hosted';
 import { DEFAULT_LIMITS, type LimitSettings } from './limits';
 import { accountRoutes } from './routes/account';
 import { adminRoutes, guardAdminPaths } from './routes/admin';
@@ -17,7 +18,7 @@ import { deviceRoutes } from './routes/devices';
 import { diagnosisRoutes } from './routes/diagnosis';
 import { measurepointRoutes } from './routes/measurepoints';
 import { mediaRoutes } from './routes/media';
-import { pageRoutes } from './routes/pages';
+import { H5_PATHS, pageRoutes } from './routes/pages';
 import { referenceRoutes } from './routes/reference';
 import { showRoutes } from './routes/show';
 import { telemetryRoutes } from './routes/telemetry';
@@ -30,6 +31,8 @@ import { longPointWarmer } from './warming';
 export interface StartOptions {
   port?: number;
   host?: string;
+  /** Port of the hosted H5 pages, an origin other than the app's; default any free port. */
+  h5Port?: number;
   dataDir?: string;
   profile?: Profile;
   webDir?: string;
@@ -66,6 +69,9 @@ export interface StartOptions {
 export interface RunningServer {
   url: string;
   port: number;
+  /** The hosted H5 test page (its own origin) and the port it is served on. */
+  h5Url: string;
+  h5Port: number;
   close(): Promise<void>;
   /** In-process request, for tests that need a caller address other than this machine. */
   inject: FastifyInstance['inject'];
@@ -141,6 +147,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const log = (msg: string) => {
     if (!config.quiet) console.log(`[simulator] ${msg}`);
   };
+  const host = opts.host ?? '127.0.0.1';
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const hostName = shown.includes(':') ? `[${shown}]` : shown;
   const { db, reseed } = openPlant(dataDir, profile, config, log, !!opts.reset);
   const ctx = new SimContext(db, config, dataDir, log);
   const warmer = longPointWarmer(ctx);
@@ -163,27 +172,50 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const webDir = path.resolve(opts.webDir ?? 'dist');
   await app.register(updateRoutes, { webDir, signingSeed: updateSeed });
   if (!opts.updateSigningKey) log('update manifests are signed with the development key');
-  await serveWebApp(app, webDir);
+  let h5Port = 0;
+  const origins = (req: FastifyRequest) => originsFor(req, h5Port, hostName);
+  // The old address of the H5 page leads to its own origin.
+  for (const p of H5_PATHS) {
+    app.get(p, (req, reply) => {
+      const query = req.url.indexOf('?');
+      return reply.redirect(
+        `${origins(req).hosted}${p}${query < 0 ? '' : req.url.slice(query)}`,
+        302,
+      );
+    });
+  }
+  await serveWebApp(app, webDir, origins);
 
   warmer.start(config.acqIntervalMs);
   const judge = opts.liveAlarms ? liveAlarmJudge(ctx) : undefined;
   judge?.start();
 
-  const host = opts.host ?? '127.0.0.1';
-  const address = await app.listen({ port: opts.port ?? 3000, host });
+  const hosted = await startHostedSite({ host, port: opts.h5Port ?? 0 });
+  h5Port = hosted.port;
+  let address: string;
+  try {
+    address = await app.listen({ port: opts.port ?? 3000, host });
+  } catch (err) {
+    await hosted.close();
+    throw err;
+  }
   const port = (app.server.address() as { port: number }).port;
-  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-  const url = `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+  const url = `http://${hostName}:${port}`;
+  const h5Url = `http://${hostName}:${hosted.port}/h5`;
   if (!publicUrl) publicUrl = url;
   log(`listening on ${address} (profile ${profile}, data ${dataDir})`);
+  log(`hosted H5 pages at ${h5Url}`);
   return {
     url,
     port,
+    h5Url,
+    h5Port: hosted.port,
     close: async () => {
       warmer.stop();
       judge?.stop();
       ctx.streams.closeAll();
       await app.close();
+      await hosted.close();
       await ctx.work.close();
       db.close();
     },

@@ -67,3 +67,78 @@ describe('app addresses and server paths', () => {
     }
   });
 });
+
+describe('hosted pages on an origin of their own', () => {
+  let sim: Sim;
+  let webDir: string;
+  before(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-web-'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), `<!doctype html><html><head></head>${MARK}`);
+    sim = await startSim({ webDir });
+  });
+  after(async () => {
+    await sim.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  const appPage = async (host?: string) => {
+    const res = await sim.server.inject({
+      url: '/',
+      headers: { host: host ?? new URL(sim.url).host },
+    });
+    const html = res.body;
+    return {
+      policy: String(res.headers['content-security-policy'] ?? ''),
+      named: /<meta name="vesk-h5-url" content="([^"]*)"/.exec(html)?.[1],
+      html,
+    };
+  };
+
+  test('the H5 page is served on another port, and its old address leads there', async () => {
+    const hosted = new URL(sim.server.h5Url);
+    assert.notEqual(hosted.origin, new URL(sim.url).origin);
+    const page = await fetch(`${sim.server.h5Url}/`);
+    assert.equal(page.status, 200);
+    assert.match(await page.text(), /H5Ready/);
+    // Nothing else of the simulator answers there.
+    for (const p of ['/', '/app/agreement.html', '/base/api/group/tree', '/__sim/requests']) {
+      assert.equal((await fetch(hosted.origin + p)).status, 404, p);
+    }
+    const old = await fetch(`${sim.url}/h5/?a=1`, { redirect: 'manual' });
+    assert.equal(old.status, 302);
+    assert.equal(old.headers.get('location'), `${hosted.origin}/h5/?a=1`);
+  });
+
+  test('the app page names the hosted origin, at the host name it was reached at', async () => {
+    const port = new URL(sim.server.h5Url).port;
+    const appPort = new URL(sim.url).port;
+    for (const [host, name] of [
+      [undefined, '127.0.0.1'],
+      [`localhost:${appPort}`, 'localhost'],
+      // A host header that is no host name changes nothing on the page.
+      [`"><script>x</script>:${appPort}`, '127.0.0.1'],
+    ] as const) {
+      const { policy, named, html } = await appPage(host);
+      const hosted = `http://${name}:${port}`;
+      assert.equal(named, `${hosted}/h5`, String(host));
+      assert.ok(html.includes(MARK));
+      assert.doesNotMatch(html, /<script>x/);
+      const frames = /frame-src ([^;]*)/.exec(policy)?.[1].split(' ') ?? [];
+      // Frames show the hosted origin and the web site's own pages, never the app itself.
+      assert.deepEqual(
+        frames,
+        [`http://${name}:${appPort}/app/`, `http://${name}:${appPort}/show/`, hosted],
+        String(host),
+      );
+      assert.match(policy, new RegExp(`connect-src [^;]*${hosted}`));
+    }
+  });
+
+  test("the web site's text pages run nothing and get an origin of their own", async () => {
+    for (const p of ['/app/agreement.html', '/app/privacy.html']) {
+      const policy = (await fetch(sim.url + p)).headers.get('content-security-policy') ?? '';
+      assert.match(policy, /(^|; )sandbox(;|$)/, p);
+      assert.match(policy, /default-src 'none'/, p);
+    }
+  });
+});

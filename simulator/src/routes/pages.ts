@@ -2,7 +2,8 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
 import { page } from './html';
 
-// Web site pages: agreement, privacy policy and the H5 bridge test page.
+// Web site pages: agreement and privacy policy; the H5 bridge test page, served on the hosted
+// pages' origin.
 
 const AGREEMENT = page(
   '用户协议',
@@ -77,12 +78,29 @@ const H5_PAGE = page(
   H5_SCRIPT,
 );
 
+const html = (body: string) => (_req: unknown, reply: FastifyReply) =>
+  reply.type('text/html; charset=utf-8').send(body);
+
+/** Static texts: whatever frame shows them, they run nothing and get an origin of their own. */
+const TEXT_PAGE_POLICY = "sandbox; default-src 'none'; style-src 'unsafe-inline'";
+
 export const pageRoutes: FastifyPluginAsync = async (app) => {
-  const html = (body: string) => (_req: unknown, reply: FastifyReply) =>
-    reply.type('text/html; charset=utf-8').send(body);
-  app.get('/app/agreement.html', html(AGREEMENT));
-  app.get('/app/privacy.html', html(PRIVACY));
-  app.get('/h5', html(H5_PAGE));
-  app.get('/h5/', html(H5_PAGE));
-  app.get('/h5/index.html', html(H5_PAGE));
+  for (const [url, body] of [
+    ['/app/agreement.html', AGREEMENT],
+    ['/app/privacy.html', PRIVACY],
+  ]) {
+    app.get(url, (_req, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .header('Content-Security-Policy', TEXT_PAGE_POLICY)
+        .send(body),
+    );
+  }
 };
+
+/** The H5 pages, served by the hosted site (an origin other than the app's). */
+export const h5Routes: FastifyPluginAsync = async (app) => {
+  for (const url of H5_PATHS) app.get(url, html(H5_PAGE));
+};
+
+export const H5_PATHS = ['/h5', '/h5/', '/h5/index.html'];

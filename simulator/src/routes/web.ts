@@ -1,5 +1,5 @@
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -15,41 +15,75 @@ export function webCacheControl(file: string): string {
     : 'no-cache';
 }
 
+/** The app's own origin and the hosted pages' origin, as one request of the app page sees them. */
+export interface PageOrigins {
+  app: string;
+  hosted: string;
+}
+
 /**
  * The app page's policy: its scripts come from its own files only (update packages run from
- * blob addresses), no inline script, and no other site may frame it.
+ * blob addresses), no inline script, and no other site may frame it. Its frames show the hosted
+ * pages and, of its own origin, only the web site's pages (texts and the monitoring page, each
+ * under a sandbox of its own): no frame ever holds a page that runs with the app's origin.
  */
-export const APP_PAGE_POLICY = [
-  "default-src 'self'",
-  "script-src 'self' blob:",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: http: https:",
-  "font-src 'self' data:",
-  "connect-src 'self' data: blob:",
-  "media-src 'self' data: blob:",
-  "worker-src 'self' blob:",
-  "frame-src 'self' http: https:",
-  "frame-ancestors 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-].join('; ');
+export function appPagePolicy(o: PageOrigins): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self' blob:",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: http: https:",
+    "font-src 'self' data:",
+    // The hosted origin: the web view asks for its page to learn whether it can be reached.
+    `connect-src 'self' data: blob: ${o.hosted}`,
+    "media-src 'self' data: blob:",
+    "worker-src 'self' blob:",
+    `frame-src ${o.app}/app/ ${o.app}/show/ ${o.hosted}`,
+    "frame-ancestors 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
 
-const isAppPage = (file: string) => path.basename(file) === 'index.html';
+/** The app page with the hosted pages' address in a `<meta>`, which the app reads at start. */
+export function withHostedAddress(page: string, hosted: string): string {
+  const meta = `<meta name="vesk-h5-url" content="${hosted}/h5" />`;
+  const cleaned = page.replace(/\s*<meta name="vesk-h5-url"[^>]*>/g, '');
+  return cleaned.includes('<head>')
+    ? cleaned.replace('<head>', `<head>\n    ${meta}`)
+    : meta + cleaned;
+}
 
-export async function serveWebApp(app: FastifyInstance, webDir: string): Promise<void> {
-  const hasWeb = fs.existsSync(path.join(webDir, 'index.html'));
+export async function serveWebApp(
+  app: FastifyInstance,
+  webDir: string,
+  originsOf: (req: FastifyRequest) => PageOrigins,
+): Promise<void> {
+  const page = path.join(webDir, 'index.html');
+  const hasWeb = fs.existsSync(page);
+  // Made for each request: the hosted address follows the host name the browser used.
+  const sendAppPage = (req: FastifyRequest, reply: FastifyReply) => {
+    const o = originsOf(req);
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .header('Content-Security-Policy', appPagePolicy(o))
+      .send(withHostedAddress(fs.readFileSync(page, 'utf8'), o.hosted));
+  };
   if (hasWeb) {
     await app.register(fastifyStatic, {
       root: webDir,
       wildcard: false,
-      index: ['index.html'],
+      index: false,
+      globIgnore: ['index.html'],
       cacheControl: false,
       setHeaders: (reply, file) => {
         reply.header('Cache-Control', webCacheControl(file));
-        if (isAppPage(file)) reply.header('Content-Security-Policy', APP_PAGE_POLICY);
       },
     });
+    app.get('/', sendAppPage);
+    app.get('/index.html', sendAppPage);
   }
   app.setNotFoundHandler((req, reply) => {
     if (isApi(req.url) || req.method !== 'GET') {
@@ -58,13 +92,15 @@ export async function serveWebApp(app: FastifyInstance, webDir: string): Promise
     if (hasWeb) {
       // Single-page app: unknown pages are the app's own routes.
       const file = path.join(webDir, requestPath(req.url));
-      if (file.startsWith(webDir + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile()) {
+      if (
+        file !== page &&
+        file.startsWith(webDir + path.sep) &&
+        fs.existsSync(file) &&
+        fs.statSync(file).isFile()
+      ) {
         return reply.sendFile(path.relative(webDir, file));
       }
-      return reply
-        .type('text/html; charset=utf-8')
-        .header('Content-Security-Policy', APP_PAGE_POLICY)
-        .sendFile('index.html');
+      return sendAppPage(req, reply);
     }
     return reply
       .code(404)

@@ -1,19 +1,24 @@
 import { AppConfig } from '@/services/config';
-import { originOf } from './bridge/origin';
+import { nextPortAddress, originOf } from './bridge/origin';
+import { servedH5Url } from './servedAddress';
 
-/** Development web server of the sample host screen (a setting; the web site serves one). */
+/**
+ * Development web server of the sample host screen, an origin other than the app's: the setting,
+ * else the address the serving simulator names in the app page, else the web site's next port.
+ */
 export const H5_DEV_URL = (
-  process.env.EXPO_PUBLIC_H5_DEV_URL || `${AppConfig.webSiteUrl}/h5`
+  process.env.EXPO_PUBLIC_H5_DEV_URL ||
+  servedH5Url() ||
+  nextPortAddress(AppConfig.webSiteUrl) ||
+  ''
 ).replace(/\/+$/, '');
 
 export const H5_DEMO_PATH = '/#/?routerPath=/RNDemoV2&isNative=Y';
 
-/** Pages from these origins may use the bridge: the web site and the development server. */
-export const TRUSTED_ORIGINS: readonly string[] = [
-  ...new Set(
-    [originOf(AppConfig.webSiteUrl), originOf(H5_DEV_URL)].filter((o): o is string => !!o),
-  ),
-];
+/** Pages from this origin alone may use the bridge: the hosted pages' server. */
+export const TRUSTED_ORIGINS: readonly string[] = [originOf(H5_DEV_URL)].filter(
+  (o): o is string => !!o,
+);
 
 export const UPLOAD_BASE64_PATH = '/api/baseServer/fileUploadService/base64ImgUpload';
 export const GPS_TIMEOUT_MS = 60000;

@@ -4,7 +4,7 @@ import { NavigationService } from '@/app/navigation/NavigationService';
 import { getPhoto } from '@/components/form/getPhoto';
 import { HttpService } from '@/services/HttpService';
 import { NativeSDK } from './index';
-import { isTrustedSender, originOf } from './origin';
+import { frameSandbox, isTrustedSender, nextPortAddress, originOf } from './origin';
 import { base64UploadBody } from './standardApis';
 import type { BridgeMessage } from './types';
 
@@ -54,6 +54,35 @@ describe('origin', () => {
     ['https://evil.example/?u=https://site.example.com', false],
     ['', false],
   ])('sender %s trusted: %s', (url, ok) => expect(isTrustedSender(url, TRUSTED)).toBe(ok));
+
+  it.each([
+    ['http://localhost:3000', 'http://localhost:3001/h5'],
+    ['http://127.0.0.1:3140/', 'http://127.0.0.1:3141/h5'],
+    ['https://site.example.com', 'https://site.example.com:444/h5'],
+    ['http://[::1]:8080/x', 'http://[::1]:8081/h5'],
+    ['not an address', undefined],
+  ])('hosted pages of web site %s default to %s', (site, hosted) =>
+    expect(nextPortAddress(site)).toBe(hosted),
+  );
+
+  it.each([
+    [
+      'http://127.0.0.1:3141/h5/#/',
+      'http://127.0.0.1:3140',
+      'allow-scripts allow-same-origin allow-forms',
+    ],
+    [
+      'http://localhost:3140/h5',
+      'http://127.0.0.1:3140',
+      'allow-scripts allow-same-origin allow-forms',
+    ],
+    // A hosted page on the app's own origin would reach the app's storage: it gets no origin.
+    ['http://127.0.0.1:3140/h5', 'http://127.0.0.1:3140', 'allow-scripts allow-forms'],
+    ['HTTP://127.0.0.1:3140/h5', 'http://127.0.0.1:3140', 'allow-scripts allow-forms'],
+    ['javascript:alert(1)', 'http://127.0.0.1:3140', 'allow-scripts allow-forms'],
+  ])('a frame showing %s in an app at %s is sandboxed "%s"', (page, app, sandbox) =>
+    expect(frameSandbox(page, app)).toBe(sandbox),
+  );
 });
 
 describe('NativeSDK', () => {

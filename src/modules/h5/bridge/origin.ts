@@ -23,3 +23,27 @@ export function isTrustedSender(url: unknown, trusted: readonly string[]): boole
   const origin = originOf(url);
   return origin !== undefined && trusted.includes(origin);
 }
+
+/**
+ * The hosted pages' address when no setting names it: the web site's, on the port after its own
+ * (where the simulator serves them by default), so that it is never the app's origin.
+ */
+export function nextPortAddress(site: string, path = '/h5'): string | undefined {
+  const origin = originOf(site);
+  if (!origin) return undefined;
+  const url = new URL(origin);
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  return `${url.protocol}//${url.hostname}:${port + 1}${path}`;
+}
+
+/**
+ * The sandbox of the frame that shows a hosted page in the browser. A page of another origin keeps
+ * its own origin (so that its messages name it); a page of the app's own origin would reach the
+ * app's storage with it, so it runs with none.
+ */
+export function frameSandbox(pageUrl: string, appOrigin: string | undefined): string {
+  const own = originOf(pageUrl);
+  return own && own !== appOrigin
+    ? 'allow-scripts allow-same-origin allow-forms'
+    : 'allow-scripts allow-forms';
+}

@@ -13,13 +13,13 @@ let root: Root;
 let host: HTMLElement;
 let bridge: NativeSDK & { setWebView: jest.Mock; messageListener: jest.Mock };
 
-async function mount(fetchResult: Promise<unknown> = Promise.resolve({})) {
+async function mount(fetchResult: Promise<unknown> = Promise.resolve({}), uri = PAGE) {
   global.fetch = jest.fn(() => fetchResult) as never;
   bridge = { setWebView: jest.fn(), messageListener: jest.fn() } as never;
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
-  await act(async () => root.render(<VeskWebView source={{ uri: PAGE }} sdk={bridge} />));
+  await act(async () => root.render(<VeskWebView source={{ uri }} sdk={bridge} />));
   return host.querySelector('iframe')!;
 }
 
@@ -47,6 +47,10 @@ it("takes messages from its own page only, and answers to that page's origin onl
       source: window,
     }),
   );
+  // The frame's own window, once it has navigated to another origin.
+  for (const origin of ['https://other.example', 'http://localhost', 'null']) {
+    window.dispatchEvent(new MessageEvent('message', { data: '{"nav":1}', origin, source: own }));
+  }
   expect(bridge.messageListener).toHaveBeenCalledTimes(1);
   expect(bridge.messageListener).toHaveBeenCalledWith(bridge, {
     nativeEvent: { data: '{"a":1}', url: 'https://h5.example' },
@@ -55,6 +59,16 @@ it("takes messages from its own page only, and answers to that page's origin onl
   const post = jest.spyOn(own, 'postMessage').mockImplementation(() => undefined);
   bridge.setWebView.mock.calls[0][0].postMessage('{"answer":2}');
   expect(post).toHaveBeenCalledWith('{"answer":2}', 'https://h5.example');
+});
+
+it("a page of the app's own origin runs without that origin, and is not heard", async () => {
+  const frame = await mount(undefined, `${window.location.origin}/h5/`);
+  expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+  // A sandbox without the origin right makes the page's messages come from "null".
+  window.dispatchEvent(
+    new MessageEvent('message', { data: '{"a":1}', origin: 'null', source: frame.contentWindow }),
+  );
+  expect(bridge.messageListener).not.toHaveBeenCalled();
 });
 
 it('a page that cannot be reached says so; closing the screen takes the view from the bridge', async () => {

@@ -2,12 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Feedback } from '@/components/Feedback';
-import { originOf } from '../bridge/origin';
+import { frameSandbox, originOf } from '../bridge/origin';
 import { H5Texts } from '../constants';
 import type { VeskWebViewProps } from './VeskWebView';
 
 // react-native-webview has no browser implementation: the page runs in an iframe and the
-// bridge speaks window.postMessage, accepting messages from that iframe's window only.
+// bridge speaks window.postMessage. It takes messages from that iframe's window only, and only
+// while it shows a page of the origin it opened; it posts to that origin only, so a page the
+// frame has navigated to elsewhere neither hears the app nor is heard.
 export function VeskWebView({ style, source, sdk }: VeskWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [loading, setLoading] = useState(true);
@@ -23,7 +25,7 @@ export function VeskWebView({ style, source, sdk }: VeskWebViewProps) {
     });
     const onMessage = (e: MessageEvent) => {
       const own = frame.current?.contentWindow;
-      if (!own || e.source !== own) return;
+      if (!own || e.source !== own || !target || e.origin !== target) return;
       sdk.messageListener(sdk, { nativeEvent: { data: e.data, url: e.origin } });
     };
     window.addEventListener('message', onMessage);
@@ -53,7 +55,7 @@ export function VeskWebView({ style, source, sdk }: VeskWebViewProps) {
         src={uri}
         title="H5"
         data-testid="vesk-webview"
-        sandbox="allow-scripts allow-same-origin allow-forms"
+        sandbox={frameSandbox(uri, originOf(window.location.href))}
         onLoad={() => setLoading(false)}
         style={{
           flex: 1,
