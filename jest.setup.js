@@ -11,3 +11,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // zrender reads the navigator at import time
 global.navigator = { product: 'ReactNative', userAgent: 'Node.js' };
+// React Native's setup puts a fetch made over XMLHttpRequest in place of Node's own, which cannot
+// work where there is no XMLHttpRequest (the node environment, whose tests talk to real local
+// servers): there the fetch is Node's.
+if (typeof XMLHttpRequest === 'undefined') {
+  global.fetch = require('node:vm').runInThisContext('fetch');
+}

@@ -1,5 +1,3 @@
-import axios, { type AxiosResponse } from 'axios';
-
 import { ALARM_STREAM_PATH } from './alarmStream/transportTypes';
 import { AppConfig, REQUEST_TIMEOUT_MS } from './config';
 import { Connectivity, PROBE_TIMEOUT_MS, setConnectivityProbe } from './connectivity';
@@ -29,12 +27,50 @@ export type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Record<string, QueryValue>;
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-// eslint-disable-next-line import/no-named-as-default-member
-const client = axios.create({
-  timeout: REQUEST_TIMEOUT_MS,
-  // Every status comes back as an answer; screening below decides what fails.
-  validateStatus: () => true,
-});
+interface Answer {
+  status: number;
+  body: unknown;
+  contentType: string;
+}
+
+/** A JSON answer as its value; any other text as it came ('' for none). */
+function readBody(text: string): unknown {
+  if (!text) return '';
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * One exchange with the server. Every status comes back as an answer (screening below decides
+ * what fails); no answer within `timeout`, body included, is a failure like no connection.
+ */
+async function exchange(
+  method: Method | 'HEAD',
+  url: string,
+  init: { headers?: Record<string, string>; body?: string; timeout?: number } = {},
+): Promise<Answer> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), init.timeout ?? REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, {
+      method,
+      headers: { Accept: 'application/json, text/plain, */*', ...init.headers },
+      body: init.body,
+      signal: abort.signal,
+    });
+    const text = method === 'HEAD' ? '' : await response.text();
+    return {
+      status: response.status,
+      body: readBody(text),
+      contentType: response.headers.get('content-type') ?? '',
+    };
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** Joins a relative path to the base with exactly one "/"; absolute URLs pass unchanged. */
 export function joinUrl(base: string, path: string): string {
@@ -170,13 +206,11 @@ async function send<T>(method: Method, path: string, arg?: unknown, replay = tru
   const hasBody = method === 'POST' || method === 'PUT';
   const url = hasBody ? base : withQuery(base, (arg as QueryParams | undefined) ?? undefined);
   const sent = currentTokens();
-  let response: AxiosResponse;
+  let response: Answer;
   try {
-    response = await client.request({
-      method,
-      url,
+    response = await exchange(method, url, {
       headers: headers(method, sent),
-      data: hasBody ? JSON.stringify(arg ?? {}) : undefined,
+      body: hasBody ? JSON.stringify(arg ?? {}) : undefined,
     });
   } catch (error) {
     const failure: RequestFailure = {
@@ -190,8 +224,8 @@ async function send<T>(method: Method, path: string, arg?: unknown, replay = tru
   const screened = screenAnswer(
     url,
     response.status,
-    response.data,
-    String(response.headers?.['content-type'] ?? ''),
+    response.body,
+    response.contentType,
     !!sent.token,
   );
   if (screened.ok) {
@@ -268,9 +302,7 @@ async function loud<T>(method: Method, path: string, arg?: unknown, keep?: KeepO
  */
 setConnectivityProbe(async () => {
   try {
-    await client.request({
-      method: 'HEAD',
-      url: joinUrl(AppConfig.host, ALARM_STREAM_PATH),
+    await exchange('HEAD', joinUrl(AppConfig.host, ALARM_STREAM_PATH), {
       timeout: PROBE_TIMEOUT_MS,
     });
     return true;
