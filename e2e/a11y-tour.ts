@@ -88,7 +88,8 @@ async function runAxe(page: PhonePage): Promise<AxeFinding[]> {
 /**
  * Controls drawn inside the window that a thumb cannot hit in 44 × 44: taps on the square of that
  * size round the control's middle (its edges, corners and middle) must all reach the control, as
- * a finger's would. Parts of the square outside the window are not tried.
+ * a finger's would. Parts of the square outside the window, or scrolled out of the list that
+ * holds the control, are not tried.
  */
 async function smallTargets(page: PhonePage): Promise<string[]> {
   return page.evaluate((min) => {
@@ -110,12 +111,29 @@ async function smallTargets(page: PhonePage): Promise<string[]> {
       };
       // Covered by another screen or scrolled under a header: not reachable now, not measured.
       if (cx < 0 || cy < 0 || cx >= innerWidth || cy >= innerHeight || !reaches(cx, cy)) continue;
+      // What the lists round the control show of it now.
+      let top = 0;
+      let bottom = innerHeight;
+      let left = 0;
+      let right = innerWidth;
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const s = getComputedStyle(p);
+        const box = p.getBoundingClientRect();
+        if (/(auto|scroll)/.test(s.overflowY) && p.scrollHeight > p.clientHeight + 1) {
+          top = Math.max(top, box.top);
+          bottom = Math.min(bottom, box.bottom);
+        }
+        if (/(auto|scroll)/.test(s.overflowX) && p.scrollWidth > p.clientWidth + 1) {
+          left = Math.max(left, box.left);
+          right = Math.min(right, box.right);
+        }
+      }
       const misses: string[] = [];
       for (const dx of [-half, 0, half])
         for (const dy of [-half, 0, half]) {
           const x = cx + dx;
           const y = cy + dy;
-          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+          if (x < left || y < top || x >= right || y >= bottom) continue;
           if (!reaches(x, y))
             misses.push(`${dx > 0 ? 'r' : dx < 0 ? 'l' : ''}${dy > 0 ? 'b' : dy < 0 ? 't' : ''}`);
         }

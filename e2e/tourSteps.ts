@@ -72,7 +72,9 @@ export const STEPS: [string, Step][] = [
     async (page) => {
       await tap(page, 'tab-Diagnose');
       await page.locator('[data-testid^="report-card-"]').first().click();
-      await text(page, '标准对比');
+      // The tab itself: its thumb-sized area lies over its text, which a click on the text meets.
+      await tap(page, 'report-tab-1');
+      await page.getByTestId('standard-compare-view').first().waitFor();
     },
   ],
   ['my', (page) => tap(page, 'tab-My')],

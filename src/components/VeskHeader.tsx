@@ -3,6 +3,7 @@ import { isValidElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationService } from '../app/navigation/NavigationService';
+import { useLargeText } from './largeText';
 import { Palette } from './Palette';
 
 export interface VeskHeaderProps {
@@ -15,10 +16,12 @@ export interface VeskHeaderProps {
 export const HEADER_HEIGHT = 45;
 
 export function VeskHeader({ title, showLeft = true, left, right }: VeskHeaderProps) {
+  // At large text a title takes two lines and more of the bar rather than ending in "…".
+  const large = useLargeText();
   let center: ReactNode = null;
   if (typeof title === 'string') {
     center = (
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={large ? 2 : 1} role="heading" aria-level={1}>
         {title}
       </Text>
     );
@@ -27,7 +30,7 @@ export function VeskHeader({ title, showLeft = true, left, right }: VeskHeaderPr
   }
   return (
     <View style={styles.bar} testID="vesk-header">
-      <View style={styles.center}>{center}</View>
+      <View style={[styles.center, large && styles.wideCenter]}>{center}</View>
       {showLeft ? (
         <View style={styles.left}>
           {left ?? (
@@ -60,6 +63,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 60,
   },
+  wideCenter: { paddingHorizontal: 44 },
   title: { fontWeight: '500', color: 'rgba(34,34,34,1)', fontSize: 17 },
   left: { position: 'absolute', left: 10, top: 0, bottom: 0, justifyContent: 'center', zIndex: 1 },
   right: {

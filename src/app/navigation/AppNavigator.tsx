@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
+import { ScreenMain } from './ScreenMain';
 import type { RootStackParamList, RouteName } from './routes';
 import type { GroupRoutes } from './screens';
 import { STACK_ROWS } from './screens';
@@ -39,11 +40,12 @@ export function AppNavigator() {
     <Stack.Navigator
       initialRouteName="AuthLoading"
       screenOptions={{ headerShown: false }}
-      screenLayout={({ children, navigation }) => (
+      screenLayout={({ children, navigation, route }) => (
         <ScreenErrorBoundary
           onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
         >
-          {children}
+          {/* Each screen is the page's main part; the tabs hold their own, beside their bar. */}
+          {route.name === 'Tabs' ? children : <ScreenMain>{children}</ScreenMain>}
         </ScreenErrorBoundary>
       )}
     >

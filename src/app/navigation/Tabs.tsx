@@ -1,6 +1,6 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { TabPictures, type TabPictureName } from '@/assets/images/tabs';
@@ -13,6 +13,7 @@ import { badgeText } from '@/modules/alarm/push/pushRules';
 import { useAlarmCountsQuery } from '@/services/api';
 import { useAppSelector } from '../store/hooks';
 import type { TabName, TabParamList } from './routes';
+import { ScreenMain } from './ScreenMain';
 import { TAB_ROWS } from './screens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -32,6 +33,11 @@ export function tabsNavigator(screens: Record<TabName, ComponentType>) {
       <Tab.Navigator
         initialRouteName="Home"
         backBehavior="initialRoute"
+        tabBar={(props) => (
+          <View role="navigation">
+            <BottomTabBar {...props} />
+          </View>
+        )}
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: Palette.orange,
@@ -42,7 +48,7 @@ export function tabsNavigator(screens: Record<TabName, ComponentType>) {
           <ScreenErrorBoundary
             onBack={route.name === 'Home' ? undefined : () => navigation.navigate('Home')}
           >
-            {children}
+            <ScreenMain>{children}</ScreenMain>
           </ScreenErrorBoundary>
         )}
       >

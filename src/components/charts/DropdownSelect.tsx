@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -46,6 +47,17 @@ export function shownOptions(options: readonly OptionValue[] | undefined): strin
   return (options ?? []).filter((o) => o !== '' && o !== 0 && o != null).map(String);
 }
 
+/**
+ * Where the open list's top goes: at `below` (under the selector), or above the selector (whose
+ * top is `above`) when the list would run past the window's foot and fits above.
+ */
+export function listTop(below: number, above: number, listHeight: number, windowHeight: number) {
+  const flipped = above - LIST_GAP - listHeight;
+  return below + listHeight > windowHeight && flipped >= 0 ? flipped : below;
+}
+
+const LIST_GAP = 7;
+
 /** A closed box with the selected text and a caret; tapping opens the option list below it. */
 export function DropdownSelect({
   options,
@@ -65,6 +77,9 @@ export function DropdownSelect({
   const [open, setOpen] = useState(false);
   const [frame, setFrame] = useState<Frame | null>(null);
   const box = useRef<View>(null);
+  // The selector's top on the window, for a list that opens above it.
+  const [selectorTop, setSelectorTop] = useState(0);
+  const windowHeight = useWindowDimensions().height;
   const listRef = useRef(list);
   useEffect(() => {
     listRef.current = list;
@@ -91,7 +106,8 @@ export function DropdownSelect({
   // Where the list goes: 7 below the selector, measured on the window.
   const measure = () =>
     box.current?.measureInWindow((x, y, width, height) => {
-      const f = { x, y: y + height + 7, width, height: 0 };
+      const f = { x, y: y + height + LIST_GAP, width, height: 0 };
+      setSelectorTop(y);
       setFrame(adjustFrame ? adjustFrame(f) : f);
     });
 
@@ -109,6 +125,10 @@ export function DropdownSelect({
   const text = selected >= 0 && selected < list.length ? list[selected] : placeholder;
   const flat = StyleSheet.flatten(dropdownStyle) ?? {};
   const listHeight = flat.height ?? optionHeight * list.length;
+  const top =
+    frame && typeof listHeight === 'number'
+      ? listTop(frame.y, selectorTop, listHeight, windowHeight)
+      : frame?.y;
 
   return (
     <View ref={box} collapsable={false} style={[styles.box, style]} onLayout={measure}>
@@ -134,7 +154,7 @@ export function DropdownSelect({
           <View
             style={[
               styles.list,
-              frame ? { left: frame.x, top: frame.y, width: frame.width } : styles.unplaced,
+              frame ? { left: frame.x, top, width: frame.width } : styles.unplaced,
               dropdownStyle,
               { height: listHeight },
             ]}

@@ -59,8 +59,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: ACCENT,
     borderRadius: 4,
-    // Not clipped: each button's thumb-sized area reaches past the frame.
+    // Not clipped: each button's thumb-sized area reaches past the frame, over what follows.
     alignSelf: 'flex-start',
+    zIndex: 1,
   },
   first: { borderTopLeftRadius: 3, borderBottomLeftRadius: 3 },
   last: { borderTopRightRadius: 3, borderBottomRightRadius: 3 },

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { ChartFrame } from './ChartFrame';
 import { SpectrumBarChart, UnitText } from './Charts';
-import { DropdownSelect, shownOptions } from './DropdownSelect';
+import { DropdownSelect, listTop, shownOptions } from './DropdownSelect';
 import { PageStepper } from './PageStepper';
 import { IndicatorReportTable, SampleExtremesTable } from './ReportTables';
 import { SegmentSwitch } from './SegmentSwitch';
@@ -82,6 +82,20 @@ describe('ChartFrame', () => {
 
 describe('DropdownSelect', () => {
   const open = () => fireEvent.press(screen.getByTestId('dropdown'));
+
+  it.each([
+    // list top below the selector, selector top, list height, window height → list top
+    [300, 253, 70, 844, 300], // room below
+    [800, 753, 70, 844, 676], // past the foot: above the selector, 7 apart
+    [774, 727, 70, 844, 774], // ends exactly at the foot
+    [775, 728, 70, 844, 651], // one past it
+    [100, 53, 800, 844, 100], // fits neither way: below, as before
+  ])(
+    'opens its list at %s (selector at %s, list %s, window %s): %s',
+    (below, above, h, win, top) => {
+      expect(listTop(below, above, h, win)).toBe(top);
+    },
+  );
 
   it('leaves out empty values and shows the placeholder when nothing is selected', () => {
     expect(shownOptions(['a', '', 0, null, undefined, 'b', 5])).toEqual(['a', 'b', '5']);

@@ -28,6 +28,7 @@ export function ShareableChart({ header, children, ...share }: ShareableChartPro
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'center' },
+  // Over the chart below: the share control's thumb-sized area reaches past its drawing.
+  head: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   header: { flex: 1, minWidth: 0 },
 });

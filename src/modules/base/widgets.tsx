@@ -43,12 +43,19 @@ type FormInputProps = Omit<InputItemProps, 'onChange' | 'value' | 'extra'> & {
   testID?: string;
 };
 
+/** For the toolkit's `List`: its bottom hairline lies over its last row; taps there reach the row. */
+export const LIST_STYLES = { BodyBottomLine: { pointerEvents: 'none' as const } };
+
+/** The toolkit's row height (`list_item_height`), which its input rows are drawn at. */
+export const INPUT_ROW_HEIGHT = 44;
+
 // Full-width white rows; inputs may shrink below their intrinsic width (browsers give them one).
 const INPUT_STYLES = {
   container: { backgroundColor: Palette.surface, marginLeft: 0, paddingLeft: 15 },
   text: { flexShrink: 0 },
-  // The whole row height is the input's: a thumb anywhere on the row hits it.
-  input: { minWidth: 0, alignSelf: 'stretch' as const },
+  // The whole row height is the input's: a thumb anywhere on the row hits it. The toolkit gives
+  // the input 35 on iOS and the web, under a thumb's 44; the row itself is 44 high.
+  input: { minWidth: 0, alignSelf: 'stretch' as const, height: INPUT_ROW_HEIGHT },
 };
 
 // The toolkit draws its clear mark only on Android (iOS has the system one); browsers get ours.

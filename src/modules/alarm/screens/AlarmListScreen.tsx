@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { useAppDispatch, useAppStore } from '@/app/store/hooks';
+import { CappedArea } from '@/components/CappedArea';
 import { CommonStyles } from '@/components/CommonStyles';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { SvgIcon } from '@/components/SvgIcon';
@@ -70,7 +71,9 @@ export function AlarmListScreen() {
       />
       <OfflineBanner scope="alarms" />
       <View style={summaryAway ? styles.hidden : undefined} testID="alarm-summary-area">
-        <AlarmSummary />
+        <CappedArea>
+          <AlarmSummary />
+        </CappedArea>
       </View>
       <AlarmLevelBanner tabIndex={tabIndex} />
       <View style={styles.tabs}>
@@ -86,6 +89,7 @@ export function AlarmListScreen() {
           swipeable={false}
           tabBarActiveTextColor={AlarmColors.orange}
           tabBarUnderlineStyle={styles.underline}
+          renderTabBar={(props) => <Tabs.DefaultTabBar {...props} tabStyle={TAB_STYLE} />}
         />
         <View style={styles.panes}>
           <View style={tabIndex === 0 ? styles.pane : styles.hidden} testID="alarm-pane-0">
@@ -102,6 +106,9 @@ export function AlarmListScreen() {
   );
 }
 
+// The toolkit's tabs are 42 high, the tab bar's scroller clips anything larger: 44 for a thumb.
+const TAB_STYLE = { height: 44 };
+
 /** Scrolled this far, the list takes the summary's room. */
 const SUMMARY_AWAY_AT = 24;
 
@@ -111,5 +118,6 @@ const styles = StyleSheet.create({
   panes: { flex: 1 },
   pane: { flex: 1 },
   hidden: { display: 'none' },
-  underline: { backgroundColor: AlarmColors.orange },
+  // Drawn over the tab's foot: taps there still reach the tab.
+  underline: { backgroundColor: AlarmColors.orange, pointerEvents: 'none' },
 });

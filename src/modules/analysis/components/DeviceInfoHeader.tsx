@@ -5,6 +5,7 @@ import { useLoad } from '@/components/useLoad';
 import { ServerApi } from '@/services/ServerApi';
 import { batchRecords, deviceInfoOf, emptyDeviceInfo, type DeviceInfo } from '../analysisRules';
 import { DEVICE_LINES } from '../constants';
+import { useLargeText } from '@/components/largeText';
 import { Palette } from '@/components/Palette';
 import { machineOf, type Machine } from '../machine';
 
@@ -59,6 +60,8 @@ export function DeviceInfoHeader({
   }, [data]);
   const info = data?.info ?? emptyDeviceInfo();
 
+  // At large text even the one-line type wraps: a name cut after two characters says nothing.
+  const large = useLargeText();
   if (!info.deviceName) return null;
   const lines: [string, string, boolean][] = [
     [DEVICE_LINES.deviceName, info.deviceName, false],
@@ -70,7 +73,7 @@ export function DeviceInfoHeader({
   return (
     <View style={styles.box} testID="device-info-header">
       {lines.map(([label, value, oneLine]) => (
-        <Text key={label} style={styles.line} numberOfLines={oneLine ? 1 : undefined}>
+        <Text key={label} style={styles.line} numberOfLines={oneLine && !large ? 1 : undefined}>
           <Text style={styles.label}>{label}</Text>
           {value}
         </Text>

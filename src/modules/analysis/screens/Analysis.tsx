@@ -42,8 +42,11 @@ import { MultiIndicatorView } from '../views/MultiIndicatorView';
 import { SegmentView, type LatestAnswer } from '../views/SegmentView';
 import { Palette } from '@/components/Palette';
 import { slopFor } from '@/components/hitSlop';
+import { useLargeText } from '@/components/largeText';
 
 const TAB_SLOP = slopFor(90, 32);
+const PICTURE = 120;
+const SMALL_PICTURE = 56;
 
 /** The four views, by the number the route parameter `analyzeType` gives them. */
 export const AnalysisMode = {
@@ -80,6 +83,7 @@ const openSelection = (analyzeType: number) =>
   NavigationService.navigate({ routeName: 'MeasurePointList', params: { analyzeType } });
 
 function TabBar({ current, onPress }: { current: number; onPress: (i: number) => void }) {
+  const large = useLargeText();
   return (
     <View style={styles.tabs} role="tablist">
       {TAB_LABELS.map((label, i) => {
@@ -99,7 +103,10 @@ function TabBar({ current, onPress }: { current: number; onPress: (i: number) =>
             hitSlop={TAB_SLOP}
             testID={`analysis-tab-${i}`}
           >
-            <Text style={[styles.tabText, { color: on ? TAB_ACTIVE : TAB_IDLE }]} numberOfLines={2}>
+            <Text
+              style={[styles.tabText, { color: on ? TAB_ACTIVE : TAB_IDLE }]}
+              numberOfLines={large ? undefined : 2}
+            >
               {label}
             </Text>
           </Pressable>
@@ -243,6 +250,7 @@ function AnalysisScreen({
     compared.tbAssetIds.length > 0 &&
     compared.MIds.length === points.length;
   const single = !isMultiPoint(typeData);
+  const large = useLargeText();
   const shareSubject = useMemo(
     () => (single ? { device: deviceInfo.deviceName, point: first?.name } : {}),
     [single, deviceInfo.deviceName, first?.name],
@@ -265,14 +273,19 @@ function AnalysisScreen({
               testID="analysis-point-row"
             >
               <Text style={styles.pointLabel}>{POINT_ROW_LABEL}</Text>
-              <Text style={styles.pointName} numberOfLines={1}>
+              <Text style={styles.pointName} numberOfLines={large ? undefined : 1}>
                 {shortName(first?.name)}
               </Text>
               <Icon name="caret-down" size={12} color={Palette.icon} />
             </Pressable>
           ) : null}
           <View style={styles.infoRow}>
-            <SvgXml xml={DEVICE_ILLUSTRATION} width={120} height={120} />
+            {/* At large text the picture is smaller: the device's lines keep room to wrap in. */}
+            <SvgXml
+              xml={DEVICE_ILLUSTRATION}
+              width={large ? SMALL_PICTURE : PICTURE}
+              height={large ? SMALL_PICTURE : PICTURE}
+            />
             {single ? (
               <DeviceInfoHeader
                 key={round}

@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 8,
     marginBottom: 10,
-    overflow: 'hidden',
+    // Not clipped: the thumb-sized areas of its controls reach past its rounded edge.
   },
   hidden: { display: 'none' },
 });

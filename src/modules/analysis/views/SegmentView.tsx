@@ -470,15 +470,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
     flexWrap: 'wrap',
+    // Room below for the selects' thumb-sized areas, apart from those of the card's controls.
+    paddingBottom: 4,
   },
   smallSelect: { width: 90, height: 40 },
   speedRow: { flexDirection: 'row', alignItems: 'center' },
   speedLabel: { fontSize: 12, color: Palette.textStrong },
   speedSelect: { width: 60, height: 40 },
   speedUnit: { fontSize: 12, color: Palette.accentSoft },
-  share: { position: 'absolute', top: 6, right: 6 },
+  // Over the chart: its thumb-sized area reaches past its drawing.
+  share: { position: 'absolute', top: 6, right: 6, zIndex: 1 },
   noSpectrum: { fontSize: 14, color: Palette.textMuted, textAlign: 'center', paddingVertical: 24 },
-  quantityRow: { paddingHorizontal: 15, paddingTop: 6, gap: 4 },
+  // Room below for the thumb-sized areas of its switch and of the card's switch.
+  quantityRow: { paddingHorizontal: 15, paddingTop: 6, paddingBottom: 10, gap: 4 },
   note: { fontSize: 11, color: Palette.inputText },
   atNote: { fontSize: 12, color: Palette.accentDeep, paddingHorizontal: 15, paddingTop: 2 },
 });

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import type { ParamlessRoute } from '@/app/navigation/routes';
 import { Feedback } from '@/components/Feedback';
+import { useLargeText } from '@/components/largeText';
 import { useLoad } from '@/components/useLoad';
 import { CacheService } from '@/services/platform/cacheService';
 import { BaseColors, MyTexts } from '../constants';
@@ -20,6 +21,8 @@ const CLEARED_TOAST_SECONDS = 2;
 
 export function My() {
   const insets = useSafeAreaInsets();
+  // At large text the name takes two lines rather than ending in "…".
+  const large = useLargeText();
   // Opened as a stack route (from the feedback screen) rather than as the tab: browsers have no
   // back key, so the page offers its own way back.
   const standalone = !useNavigation().getParent();
@@ -62,7 +65,7 @@ export function My() {
       >
         <BasePicture name="avatar" size={80} round />
         <View style={styles.who}>
-          <Text style={styles.name} numberOfLines={1} testID="my-name">
+          <Text style={styles.name} numberOfLines={large ? 2 : 1} testID="my-name">
             {header.userName}
           </Text>
           <Text style={styles.phone} testID="my-phone">

@@ -7,7 +7,7 @@ import { chooseTheme } from '@/app/theme';
 import { activeTheme } from '@/components/Palette';
 import { VeskHeader } from '@/components/VeskHeader';
 import { AGREEMENT_PAGES, BaseColors, MyTexts } from '../constants';
-import { OrangeSwitch } from '../widgets';
+import { LIST_STYLES, OrangeSwitch } from '../widgets';
 
 type SwitchName = 'service' | 'remind' | 'alarm';
 const SWITCHES: { name: SwitchName; label: string }[] = [
@@ -29,7 +29,7 @@ export function SystemSetting() {
   return (
     <ScrollView style={styles.page} testID="settings-page">
       <VeskHeader title={MyTexts.settingsTitle} />
-      <List style={styles.list}>
+      <List style={styles.list} styles={LIST_STYLES}>
         {SWITCHES.map((s) => (
           <List.Item
             key={s.name}

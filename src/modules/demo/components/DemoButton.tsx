@@ -14,8 +14,8 @@ export function DemoButton({
   disabled?: boolean;
 }) {
   return (
+    // The toolkit's default size: its small buttons are 23 high, under a thumb's 44.
     <Button
-      size="small"
       type="primary"
       onPress={onPress}
       disabled={disabled}

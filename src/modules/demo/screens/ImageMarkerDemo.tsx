@@ -74,7 +74,13 @@ export function ImageMarkerDemo() {
         </View>
       </Section>
       <Section title="水印">
-        <InputItem value={text} onChange={setText} placeholder="请输入水印文字" maxLength={20} />
+        <InputItem
+          value={text}
+          onChange={setText}
+          placeholder="请输入水印文字"
+          maxLength={20}
+          style={styles.input}
+        />
         <View style={demoStyles.row}>
           {CORNERS.map((c) => (
             <Pressable
@@ -105,6 +111,8 @@ export function ImageMarkerDemo() {
 
 const styles = StyleSheet.create({
   canvas: { alignSelf: 'center', borderRadius: 6, overflow: 'hidden' },
+  // The toolkit's input is 35 high on iOS and the web; its row is 44.
+  input: { height: 44 },
   chip: {
     borderWidth: 1,
     borderColor: Palette.borderStrong,

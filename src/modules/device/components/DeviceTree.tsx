@@ -23,6 +23,7 @@ import {
   type NodeMenuOption,
   type TreeRow,
 } from '../tree';
+import { useLargeText } from '@/components/largeText';
 import { PullDownArea } from '@/components/PullDownArea';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { RowTouch } from './RowTouch';
@@ -58,8 +59,13 @@ function RowView({ row, onToggle }: RowProps) {
   const level = node.level ?? 0;
   const top = level === 0;
   const id = rowId(node);
+  // At large text a name wraps (the row grows) instead of ending in "…".
+  const large = useLargeText();
   return (
-    <View style={[styles.row, top && styles.topRow]} testID={`tree-row-${id}`}>
+    <View
+      style={[styles.row, top && styles.topRow, large && styles.tallRow]}
+      testID={`tree-row-${id}`}
+    >
       <RowTouch
         style={[styles.left, { paddingLeft: 10 + TREE_INDENT * level }]}
         onPress={() => onToggle(row.path)}
@@ -70,7 +76,10 @@ function RowView({ row, onToggle }: RowProps) {
           arrow={hasArrow(node) ? (node.showFlag ? 'down' : 'right') : null}
           symbol={pictureOf(node)}
         />
-        <Text style={[styles.name, top ? styles.topName : styles.lowName]} numberOfLines={1}>
+        <Text
+          style={[styles.name, top ? styles.topName : styles.lowName]}
+          numberOfLines={large ? undefined : 1}
+        >
           {node.name == null ? '' : String(node.name)}
         </Text>
       </RowTouch>
@@ -116,6 +125,7 @@ export function DeviceTree({
   const dispatch = useAppDispatch();
   const rows = useMemo(() => visibleRows(tree), [tree]);
   const list = useRef<FlatList<TreeRow>>(null);
+  const large = useLargeText();
 
   const onToggle = useCallback(
     (path: readonly number[]) => dispatch(toggleTreeNode(path)),
@@ -153,7 +163,8 @@ export function DeviceTree({
         data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        getItemLayout={getItemLayout}
+        // Rows are one height but at large text, where names wrap.
+        getItemLayout={large ? undefined : getItemLayout}
         initialNumToRender={16}
         maxToRenderPerBatch={10}
         windowSize={5}
@@ -183,10 +194,18 @@ const styles = StyleSheet.create({
     borderBottomColor: DeviceColors.rowBorder,
   },
   topRow: { backgroundColor: DeviceColors.topRow },
-  left: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center', paddingRight: 6 },
+  tallRow: { height: undefined, minHeight: TREE_ROW_HEIGHT },
+  left: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 6,
+    paddingVertical: 4,
+  },
   name: { flex: 1, marginLeft: 6, color: DeviceColors.text },
   topName: { fontSize: 16, fontWeight: 'bold' },
   lowName: { fontSize: 14 },
-  more: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
+  more: { paddingHorizontal: 12, alignSelf: 'stretch', justifyContent: 'center' },
   empty: { padding: 24, textAlign: 'center', fontSize: 14, color: DeviceColors.text },
 });

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { VeskDatePicker, VeskPicker, type VeskPickerHandle } from '@/components/form';
 import { Palette } from '@/components/Palette';
-import { FormInput } from '@/modules/base/widgets';
+import { FormInput, INPUT_ROW_HEIGHT, LIST_STYLES } from '@/modules/base/widgets';
 import { DetailTexts } from '../constants';
 import type { DeviceRecord, DeviceTypeOption } from './deviceRecord';
 import type { TextField } from './deviceForm';
@@ -14,7 +14,12 @@ import { RequiredPickerRow } from './recordWidgets';
 // The parent is shown, not typed: no clear control, greyed text.
 const PARENT_STYLES = {
   container: { backgroundColor: Palette.surface, marginLeft: 0, paddingLeft: 15 },
-  input: { minWidth: 0, alignSelf: 'stretch' as const, color: Palette.inputText },
+  input: {
+    minWidth: 0,
+    alignSelf: 'stretch' as const,
+    height: INPUT_ROW_HEIGHT,
+    color: Palette.inputText,
+  },
 };
 const TYPE_KEYS = { value: 'id', label: 'devicetypeName' };
 
@@ -57,7 +62,7 @@ export function EditBasicFields({
     </VeskDatePicker>
   );
   return (
-    <List style={styles.list}>
+    <List style={styles.list} styles={LIST_STYLES}>
       <InputItem
         testID="edit-parent"
         labelNumber={5}

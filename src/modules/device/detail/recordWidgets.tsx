@@ -245,12 +245,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     // A thumb's height, all of it the input's.
     minHeight: 44,
+    // Its clear control's thumb-sized area reaches over the unit beside.
+    zIndex: 1,
     backgroundColor: Palette.surface,
   },
   cellText: {
     flex: 1,
     minWidth: 0,
     alignSelf: 'stretch',
+    // Over the frame's hairlines too: all of the 44 is the input's.
+    marginVertical: -StyleSheet.hairlineWidth,
     fontSize: 13,
     paddingVertical: 0,
     color: DetailColors.value,

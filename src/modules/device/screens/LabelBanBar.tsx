@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { useAppDispatch } from '@/app/store/hooks';
 import { VeskHeader } from '@/components/VeskHeader';
-import { FormInput } from '@/modules/base/widgets';
+import { FormInput, LIST_STYLES } from '@/modules/base/widgets';
 import { DeviceColors, DeviceTexts } from '../constants';
 import { getDeviceTree } from '../DeviceActions';
 
@@ -36,7 +36,7 @@ export function LabelBanBar() {
     <SafeAreaView style={styles.page} edges={['top']} testID="search-screen">
       <VeskHeader title={DeviceTexts.searchTitle} />
       <Pressable style={styles.body} onPress={hideKeyboard} accessible={false}>
-        <List>
+        <List styles={LIST_STYLES}>
           {/* The app's input row: white, its prompt grey, a clear control in the browser too. */}
           <FormInput
             label={DeviceTexts.searchLabel}

@@ -14,7 +14,7 @@ import { VeskHeader } from '@/components/VeskHeader';
 import { isStaleRecord } from '@/services/RequestFailure';
 import { useMeasurePointQuery } from '@/services/api';
 import { useSaveMeasurePointMutation } from '@/services/deviceApi';
-import { FormInput } from '@/modules/base/widgets';
+import { FormInput, LIST_STYLES } from '@/modules/base/widgets';
 import { DetailColors, DetailTexts, StationTexts } from '../constants';
 import { getDeviceTree, getStationList } from '../DeviceActions';
 import { deviceQueries } from '../deviceQueries';
@@ -111,7 +111,7 @@ export function StationEdit({ route }: RootScreenProps<'StationEdit'>) {
         />
       ) : null}
       <ScrollView contentContainerStyle={detailStyles.scroll} keyboardShouldPersistTaps="handled">
-        <List style={styles.list}>
+        <List style={styles.list} styles={LIST_STYLES}>
           <FormInput
             testID="point-name"
             label={`${DetailTexts.required}${StationTexts.name}`}

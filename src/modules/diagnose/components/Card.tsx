@@ -49,7 +49,8 @@ const styles = StyleSheet.create({
     padding: 12,
     overflow: 'hidden',
   },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  // Its control's thumb-sized area reaches over the body below.
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', zIndex: 1 },
   titleBox: { flex: 1, minWidth: 0 },
   title: { fontSize: 15, fontWeight: 'bold', color: Palette.textStrong, marginBottom: 8 },
   centred: {

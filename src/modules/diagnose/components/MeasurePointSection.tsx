@@ -128,7 +128,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 5,
     marginRight: 8,
-    marginBottom: 8,
+    // 27 high: a row of chips every 44, so that each one's thumb-sized area is its own.
+    marginBottom: 17,
   },
   buttonOn: {
     backgroundColor: DiagnoseColors.collectorOn,

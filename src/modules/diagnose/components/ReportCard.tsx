@@ -7,6 +7,7 @@ import { AppConfig } from '@/services/config';
 import { CARD_LINES, DiagnoseColors } from '../constants';
 import { joinValue } from '../diagnoseRules';
 import type { ReportItem } from '../types';
+import { useLargeText } from '@/components/largeText';
 import { Palette } from '@/components/Palette';
 
 export interface ReportCardProps {
@@ -20,12 +21,14 @@ const NARROW_SCALE = 0.7;
 
 function ReportCardView({ item, onOpen }: ReportCardProps) {
   const scale = useWindowDimensions().width < NARROW ? NARROW_SCALE : 1;
+  // At large text the lines go under the picture and wrap instead of ending in "…".
+  const large = useLargeText();
   const photo = typeof item.photoName === 'string' && item.photoName !== '' ? item.photoName : '';
   return (
     <Pressable
       testID={`report-card-${String(item.rid ?? '')}`}
       accessibilityRole="button"
-      style={styles.card}
+      style={[styles.card, large && styles.stacked]}
       onPress={() => onOpen(item)}
     >
       {photo ? (
@@ -42,9 +45,9 @@ function ReportCardView({ item, onOpen }: ReportCardProps) {
           testID="report-no-photo"
         />
       )}
-      <View style={styles.lines}>
+      <View style={[styles.lines, large && styles.linesBelow]}>
         {CARD_LINES.map(({ label, field }) => (
-          <Text key={field} numberOfLines={1} style={styles.line}>
+          <Text key={field} numberOfLines={large ? undefined : 1} style={styles.line}>
             <Text style={styles.label}>{`${label}: `}</Text>
             {joinValue(item[field])}
           </Text>
@@ -68,7 +71,9 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   photo: { borderRadius: 6, backgroundColor: Palette.surfaceMuted },
+  stacked: { flexDirection: 'column' },
   lines: { flex: 1, marginLeft: 10, justifyContent: 'center' },
+  linesBelow: { flex: 0, alignSelf: 'stretch', marginLeft: 0, marginTop: 8 },
   line: { fontSize: 13, color: DiagnoseColors.dark, lineHeight: 21 },
   label: { color: DiagnoseColors.label },
 });

@@ -76,6 +76,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Palette.surface,
     paddingVertical: 6,
+    // The tabs' thumb-sized areas reach over the top of the body.
+    zIndex: 1,
   },
   tab: {
     borderWidth: 1,

@@ -6,6 +6,7 @@ import { NavigationService } from '@/app/navigation/NavigationService';
 import { StoreService } from '@/app/store/StoreService';
 import { useAppDispatch } from '@/app/store/hooks';
 import { ActiveFilterBar } from '@/components/ActiveFilterBar';
+import { CappedArea } from '@/components/CappedArea';
 import { CommonStyles } from '@/components/CommonStyles';
 import { Feedback } from '@/components/Feedback';
 import { OfflineBanner } from '@/components/OfflineBanner';
@@ -67,8 +68,10 @@ export function DiagnoseScreen() {
         }
       />
       <OfflineBanner scope="diagnose" />
-      <DiagnosisSummary />
-      <PeriodBanner />
+      <CappedArea testID="diagnose-figures">
+        <DiagnosisSummary />
+        <PeriodBanner />
+      </CappedArea>
       {filter ? (
         <ActiveFilterBar
           kind="filter"

@@ -1,0 +1,14 @@
+import { cappedHeight } from './CappedArea';
+
+it.each([
+  // window height, the most the figures above a list may take
+  [844, undefined], // 390 × 844 at 100 %
+  [640, undefined], // 320 × 640 at 100 %
+  [600, undefined],
+  [599, 240],
+  [422, 169], // 390 × 844 at 200 %
+  [320, 128], // 320 × 640 at 200 %
+])('a window %s high leaves the figures %s', (height, cap) => {
+  expect(cappedHeight(height)).toBe(cap);
+  if (cap !== undefined) expect(height - cap).toBeGreaterThan(cap); // the list keeps more
+});
