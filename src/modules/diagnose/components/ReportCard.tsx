@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   photo: { borderRadius: 6, backgroundColor: Palette.surfaceMuted },
   stacked: { flexDirection: 'column' },
   lines: { flex: 1, marginLeft: 10, justifyContent: 'center' },
-  linesBelow: { flex: 0, alignSelf: 'stretch', marginLeft: 0, marginTop: 8 },
+  linesBelow: { flexGrow: 0, flexBasis: 'auto', alignSelf: 'stretch', marginLeft: 0, marginTop: 8 },
   line: { fontSize: 13, color: DiagnoseColors.dark, lineHeight: 21 },
   label: { color: DiagnoseColors.label },
 });
