@@ -134,6 +134,21 @@ describe('hosted pages on an origin of their own', () => {
     }
   });
 
+  test('the app page is revalidated: unchanged, it answers 304 without its body', async () => {
+    const first = await fetch(`${sim.url}/`);
+    const etag = first.headers.get('etag') ?? '';
+    assert.match(etag, /^"[\w-]+"$/);
+    const again = await fetch(`${sim.url}/`, { headers: { 'If-None-Match': etag } });
+    assert.equal(again.status, 304);
+    assert.equal(await again.text(), '');
+    // Another host name names another hosted address: another page.
+    const other = await sim.server.inject({
+      url: '/',
+      headers: { host: `localhost:${new URL(sim.url).port}`, 'if-none-match': etag },
+    });
+    assert.equal(other.statusCode, 200);
+  });
+
   test("the web site's text pages run nothing and get an origin of their own", async () => {
     for (const p of ['/app/agreement.html', '/app/privacy.html']) {
       const policy = (await fetch(sim.url + p)).headers.get('content-security-policy') ?? '';

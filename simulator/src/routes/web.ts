@@ -1,5 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -65,11 +66,16 @@ export async function serveWebApp(
   // Made for each request: the hosted address follows the host name the browser used.
   const sendAppPage = (req: FastifyRequest, reply: FastifyReply) => {
     const o = originsOf(req);
-    return reply
+    const body = withHostedAddress(fs.readFileSync(page, 'utf8'), o.hosted);
+    // Revalidated at every start: an unchanged page answers 304 without its body.
+    const etag = `"${crypto.createHash('sha256').update(body).digest('base64url').slice(0, 22)}"`;
+    reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-cache')
-      .header('Content-Security-Policy', appPagePolicy(o))
-      .send(withHostedAddress(fs.readFileSync(page, 'utf8'), o.hosted));
+      .header('ETag', etag)
+      .header('Content-Security-Policy', appPagePolicy(o));
+    if (req.headers['if-none-match'] === etag) return reply.code(304).send();
+    return reply.send(body);
   };
   if (hasWeb) {
     await app.register(fastifyStatic, {
