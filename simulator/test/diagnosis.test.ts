@@ -336,7 +336,8 @@ describe('diagnosis reports', () => {
         await call(sim, 'GET', `/diagnosis/api/diagnosis-report/get-id?id=${r.rid}`, { tokens })
       ).body.data;
       const inner = report.inner[0];
-      // 2 unbalance: 1X is the highest line; 3 misalignment: 2X is among the five highest.
+      // 2 unbalance: 1X is the highest line in velocity (in acceleration a fan's blade pass may
+      // stand above it); 3 misalignment: 2X is among the five highest.
       if (inner.classifyId !== 2 && inner.classifyId !== 3) continue;
       const mp = (
         await call(sim, 'GET', `/base/api/measurepoints/${inner.measurepointId}`, { tokens })
@@ -348,9 +349,11 @@ describe('diagnosis reports', () => {
           `/api/plugins/telemetry/ASSET/${mp.tbAssetId}/amplitude/top5?dataTs=${report.dataTs}`,
           { tokens },
         )
-      ).body as { freqDoubling: number }[];
+      ).body as { freqDoubling: number; amplitude: number; frequency: number }[];
       const near = (x: number, order: number) => Math.abs(x - order) < 0.1;
-      if (inner.classifyId === 2) assert.ok(near(top5[0].freqDoubling, 1), `report ${r.rid}`);
+      const velocity = (t: (typeof top5)[number]) => t.amplitude / (2 * Math.PI * t.frequency);
+      const highest = [...top5].sort((a, b) => velocity(b) - velocity(a))[0];
+      if (inner.classifyId === 2) assert.ok(near(highest.freqDoubling, 1), `report ${r.rid}`);
       else
         assert.ok(
           top5.some((t) => near(t.freqDoubling, 2)),
