@@ -19,6 +19,8 @@ export const API_TAGS = [
   'Tree',
   'StationList',
   'Reports',
+  'AlarmList',
+  'ReportList',
 ] as const;
 
 export const apiBase = createApi({

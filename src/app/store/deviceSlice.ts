@@ -1,6 +1,6 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-import type { AlarmFilter, AlarmPage } from '@/modules/alarm/types';
+import type { AlarmFunc } from '@/services/alarmPages';
 import { plainAction } from './types';
 
 export const SET_DEVICE_TREE = 'SET_DEVICE_TREE';
@@ -10,7 +10,6 @@ export const SET_MEASUREPOINT = 'SET_MEASUREPOINT';
 export const SET_DIAGNOSE = 'SET_DIAGNOSE';
 export const SET_AlFUNC = 'SET_AlFUNC';
 export const SET_Health = 'SET_Health';
-export const SET_ALARM_LISTING = 'SET_ALARM_LISTING';
 
 /** The three fields of a node that its descendants copy (`parent`, `department`). */
 export interface DeviceNodeRef {
@@ -38,30 +37,7 @@ export interface DictionItem {
   [field: string]: unknown;
 }
 
-/** The real-time alarm pages: the latest answer page and the accumulated list (also a page). */
-export interface AlarmFunc {
-  getdata?: AlarmPage;
-  dellData?: AlarmPage;
-}
-
-/**
- * Where the real-time listing stands: the filter that further pages repeat, a number that
- * changes with every first page (a slow page of an older listing is not appended to a newer
- * one), and the loads on their way.
- */
-export interface AlarmListing {
-  filter: AlarmFilter;
-  listing: number;
-  nextPageLoading: boolean;
-  firstPagesLoading: number;
-}
-
-export const initialAlarmListing: AlarmListing = {
-  filter: {},
-  listing: 0,
-  nextPageLoading: false,
-  firstPagesLoading: 0,
-};
+export type { AlarmFunc };
 
 export interface DeviceState {
   deviceTree: DeviceTreeNode[];
@@ -72,7 +48,6 @@ export interface DeviceState {
   diagnoseList: unknown[];
   alarmFunc: AlarmFunc;
   devHealth?: unknown;
-  alarmListing: AlarmListing;
 }
 
 export const initialDeviceState: DeviceState = {
@@ -84,7 +59,6 @@ export const initialDeviceState: DeviceState = {
   diagnoseList: [],
   alarmFunc: {},
   devHealth: undefined,
-  alarmListing: initialAlarmListing,
 };
 
 export interface DictionPayload {
@@ -101,7 +75,6 @@ export const setMeasurepointTypes = plainAction<unknown[]>()(SET_MEASUREPOINT);
 export const setDiagnoseList = plainAction<unknown[]>()(SET_DIAGNOSE);
 export const setAlarmFunc = plainAction<AlarmFunc>()(SET_AlFUNC);
 export const setHealth = plainAction<unknown>()(SET_Health);
-export const setAlarmListing = plainAction<Partial<AlarmListing>>()(SET_ALARM_LISTING);
 
 const deviceSlice = createSlice({
   name: 'device',
@@ -134,9 +107,6 @@ const deviceSlice = createSlice({
       })
       .addCase(setHealth, (s, a) => {
         s.devHealth = a.data;
-      })
-      .addCase(setAlarmListing, (s, a) => {
-        Object.assign(s.alarmListing, a.data);
       }),
 });
 

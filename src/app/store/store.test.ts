@@ -1,5 +1,6 @@
 import { createAppStore } from './store';
 import { StoreService } from './StoreService';
+import { alarmListingAsked, initialAlarmListState } from './alarmSlice';
 import { SET_AlFUNC, SET_DICTION, SET_Health, SET_DEVICE_TREE } from './deviceSlice';
 import { SET_CLASSIFY_ID, STORE_CHART } from './diagnoseSlice';
 import { SET_TB_TOKEN, SET_USER_INFO } from './userSlice';
@@ -18,6 +19,7 @@ describe('store', () => {
     expect(StoreService.getState()).toBeUndefined();
     store.dispatch({ type: 'anything' });
     expect(Object.keys(StoreService.getState() ?? {}).sort()).toEqual([
+      'alarm',
       'alarmPush',
       'api',
       'device',
@@ -99,6 +101,7 @@ describe('a session changing hands', () => {
       data: [{ id: '1', name: 'alice 的厂', type: 'group' }],
     });
     store.dispatch({ type: SET_AlFUNC, data: { getdata: { content: [{ id: 1 }] } } });
+    store.dispatch(alarmListingAsked({ deviceName: 'alice 的泵' }, 2));
     store.dispatch({ type: STORE_CHART, data: chart });
     return store;
   };
@@ -111,9 +114,10 @@ describe('a session changing hands', () => {
   ])('%s leaves none of the previous data in memory', (_name, next) => {
     const store = filled();
     store.dispatch({ type: SET_USER_INFO, data: next });
-    const { device, diagnose, user } = store.getState();
+    const { device, diagnose, user, alarm } = store.getState();
     expect(device.deviceTree).toEqual([]);
     expect(device.alarmFunc).toEqual({});
+    expect(alarm).toEqual(initialAlarmListState);
     expect(diagnose.timeDomain).toEqual({ categories: [], series: [] });
     expect(user.userInfo).toEqual(next);
   });

@@ -12,6 +12,7 @@ import { apiBase as api } from '@/services/apiBase';
 import { cacheUser } from '@/services/lastKnown';
 import { isRecord } from '@/services/records';
 import { alarmPushReducer } from './alarmPushSlice';
+import { alarmReducer } from './alarmSlice';
 import { deviceReducer } from './deviceSlice';
 import { diagnoseReducer } from './diagnoseSlice';
 import { networkReducer } from './networkSlice';
@@ -24,6 +25,7 @@ const slices = combineReducers({
   device: deviceReducer,
   treeSearch: treeSearchReducer,
   diagnose: diagnoseReducer,
+  alarm: alarmReducer,
   alarmPush: alarmPushReducer,
   network: networkReducer,
   [api.reducerPath]: api.reducer,

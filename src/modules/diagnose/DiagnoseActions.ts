@@ -5,7 +5,6 @@ import { STORE_CHART, type StoreChartPayload } from '@/app/store/diagnoseSlice';
 import type { AppThunk } from '@/app/store/store';
 import { DiagnosisApi } from '@/services/DiagnosisApi';
 import { toastFailure } from '@/services/failureToast';
-import { getAlFunc } from '../alarm/AlarmActions';
 import { PERIOD_PAGE_ROWS } from './constants';
 import { DiagnoseRequests } from './requests';
 import { isRecord, nextPageQuery, readReportPage, readSavedList } from './diagnoseRules';
@@ -208,8 +207,8 @@ export function getChartData(query: ChartQuery): AppThunk<Promise<void>> {
   };
 }
 
-/** The asynchronous store actions of the alarm and diagnosis lists and the report charts. */
-export const DiagnoseActions = { getAlFunc, getDiagnose, getChartData };
+/** The asynchronous store actions of the diagnosis lists and the report charts. */
+export const DiagnoseActions = { getDiagnose, getChartData };
 
 /** For tests: forget the listing state kept between calls. */
 export function resetDiagnoseListing(): void {

@@ -1,6 +1,6 @@
 import type { AppThunk } from '@/app/store/store';
 import { api } from '@/services/api';
-import { getAlFunc } from '../alarm/AlarmActions';
+import { loadFirstAlarmPage } from '../alarm/realtimeListing';
 import { holdDeviceTree } from '../device/DeviceActions';
 
 /**
@@ -10,7 +10,7 @@ import { holdDeviceTree } from '../device/DeviceActions';
  */
 export function homeStartup(): AppThunk<Promise<string>> {
   return async (dispatch) => {
-    void dispatch(getAlFunc({ page: 0, size: 20 }, 0));
+    dispatch(loadFirstAlarmPage());
     const asked = dispatch(api.endpoints.organisation.initiate());
     const answer = await asked;
     asked.unsubscribe();

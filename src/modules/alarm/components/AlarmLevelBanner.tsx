@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppEvents } from '@/app/AppEvents';
-import { useAppDispatch } from '@/app/store/hooks';
-import { getAlFunc } from '../AlarmActions';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
 import { AlarmColors, BANNER_ENTRIES, type BannerEntry } from '../constants';
+import { askRealtimeAlarms } from '../realtimeListing';
 import { Palette } from '@/components/Palette';
 import { slopFor } from '@/components/hitSlop';
 
@@ -13,13 +12,6 @@ const CHIP_SLOP = slopFor(55, 26);
 
 const ALL = BANNER_ENTRIES[0];
 
-/** The entry a "SearBanner" payload names, or undefined for a payload that names none. */
-export function bannerEntryOf(payload: unknown): BannerEntry | undefined {
-  if (!payload || typeof payload !== 'object') return undefined;
-  const index = Number((payload as { index?: unknown }).index);
-  return BANNER_ENTRIES.find((e) => e.index === index);
-}
-
 export interface AlarmLevelBannerProps {
   /** Shown tab: 0 real-time, 1 history. */
   tabIndex: number;
@@ -27,25 +19,13 @@ export interface AlarmLevelBannerProps {
 
 export function AlarmLevelBanner({ tabIndex }: AlarmLevelBannerProps) {
   const dispatch = useAppDispatch();
-  const [selected, setSelected] = useState(ALL.index);
-  const selectedRef = useRef(selected);
+  const store = useAppStore();
+  // The chip of the listing asked for last: a listing whose first page failed gives way to the
+  // one still on screen, and its chip with it.
+  const selected = useAppSelector((s) => s.alarm.wanted.level);
 
-  // A chip whose list did not load goes back to the one whose list is still shown.
-  const shownRef = useRef(selected);
-  const choose = useCallback(
-    (entry: BannerEntry, value: BannerEntry['value'] = entry.value) => {
-      selectedRef.current = entry.index;
-      setSelected(entry.index);
-      void dispatch(getAlFunc({ severityId: value }, 0)).then((loaded) => {
-        if (loaded) shownRef.current = entry.index;
-        else if (selectedRef.current === entry.index) {
-          selectedRef.current = shownRef.current;
-          setSelected(shownRef.current);
-        }
-      });
-    },
-    [dispatch],
-  );
+  const choose = (entry: BannerEntry) =>
+    dispatch(askRealtimeAlarms({ severityId: entry.value }, entry.index));
 
   const onTap = (entry: BannerEntry) => {
     if (tabIndex !== 0) return;
@@ -54,19 +34,9 @@ export function AlarmLevelBanner({ tabIndex }: AlarmLevelBannerProps) {
 
   // Leaving for the history tab puts the real-time list back to every level.
   useEffect(() => {
-    if (tabIndex === 1 && selectedRef.current !== ALL.index) choose(ALL);
-  }, [tabIndex, choose]);
-
-  useEffect(
-    () =>
-      AppEvents.on('SearBanner', (payload) => {
-        const entry = bannerEntryOf(payload);
-        if (!entry) return;
-        const value = (payload as { value?: unknown }).value;
-        choose(entry, typeof value === 'number' || value === '' ? value : entry.value);
-      }),
-    [choose],
-  );
+    if (tabIndex === 1 && store.getState().alarm.wanted.level !== ALL.index)
+      dispatch(askRealtimeAlarms({ severityId: ALL.value }, ALL.index));
+  }, [tabIndex, dispatch, store]);
 
   return (
     // The chips share the width and wrap to a second row when even that is too narrow.

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { PagedList } from '@/components/PagedList';
 import { ServerApi } from '@/services/ServerApi';
-import { ALARM_PAGE_SIZE } from '../AlarmActions';
+import { ALARM_PAGE_SIZE } from '@/services/alarmPages';
 import { alarmKey } from '../alarmRules';
 import { AlarmTexts } from '../constants';
 import type { AlarmRecord } from '../types';

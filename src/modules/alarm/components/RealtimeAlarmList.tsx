@@ -8,21 +8,19 @@ import {
   type NativeScrollEvent,
 } from 'react-native';
 
-import { AppEvents } from '@/app/AppEvents';
-import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { useAppDispatch } from '@/app/store/hooks';
 import { ActiveFilterBar } from '@/components/ActiveFilterBar';
+import { LoadFailed } from '@/components/LoadFailed';
 import { ListFoot, LONG_LIST_PROPS, nearListEnd, useDebounced } from '@/components/PagedList';
 import { PullDownArea } from '@/components/PullDownArea';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
-import { getAlFunc, getAlNextPage, readRealtimeAlarms } from '../AlarmActions';
 import { activeFilterText, alarmKey } from '../alarmRules';
 import { AlarmTexts } from '../constants';
+import { useRealtimeListing } from '../realtimeListing';
 import type { AlarmRecord } from '../types';
 import { AlarmRow } from './AlarmRow';
 import { Palette } from '@/components/Palette';
 import { figuresChanged } from '@/services/api';
-
-const NO_ROWS: AlarmRecord[] = [];
 
 export interface AlarmListProps {
   onOpen: (item: AlarmRecord) => void;
@@ -30,26 +28,26 @@ export interface AlarmListProps {
   onScrolledBy?: (y: number) => void;
 }
 
-/** The accumulated real-time pages of the store; requests nothing when first shown. */
+/**
+ * The real-time pages of the listing on screen; the home page has loaded the first one, so it
+ * asks for nothing when first shown.
+ */
 export function RealtimeAlarmList({ onOpen, onScrolledBy }: AlarmListProps) {
   const dispatch = useAppDispatch();
-  const func = useAppSelector((s) => s.device.alarmFunc);
-  const { dellData } = useMemo(() => readRealtimeAlarms(func), [func]);
-  const rows = dellData?.content ?? NO_ROWS;
-  const last = dellData?.last === true;
-  const filterText = activeFilterText(useAppSelector((s) => s.device.alarmListing.filter));
-  const footLoading = useAppSelector((s) => s.device.alarmListing.nextPageLoading);
+  const listing = useRealtimeListing();
+  const { rows, complete, refresh } = listing;
+  const filterText = useMemo(() => activeFilterText(listing.filter), [listing.filter]);
 
-  const loadNext = useDebounced(() => void dispatch(getAlNextPage()));
+  const loadNext = useDebounced(listing.loadNext);
   const onEndReached = useCallback(() => {
-    if (!last) loadNext();
-  }, [last, loadNext]);
+    if (!complete) loadNext();
+  }, [complete, loadNext]);
 
+  // The first page again, every level, and the figures above the list with it.
   const onRefresh = useCallback(() => {
-    void dispatch(getAlFunc({}, 0));
+    refresh();
     dispatch(figuresChanged());
-    AppEvents.emit('SearBanner', { index: 1, value: '' });
-  }, [dispatch]);
+  }, [dispatch, refresh]);
 
   const pull = usePullToRefresh(
     onRefresh,
@@ -67,8 +65,14 @@ export function RealtimeAlarmList({ onOpen, onScrolledBy }: AlarmListProps) {
     [onOpen],
   );
 
-  // Clearing the filter puts the banner back to every level, which loads the whole list.
-  const clearFilter = useCallback(() => AppEvents.emit('SearBanner', { index: 1, value: '' }), []);
+  // Only an answer can say there are no alarms; without one the list says why it is empty.
+  const empty = listing.failed ? (
+    <View style={styles.emptyFailed}>
+      <LoadFailed onRetry={listing.retry} testID="realtime-alarm-retry" />
+    </View>
+  ) : listing.answered ? (
+    <Text style={styles.empty}>{AlarmTexts.empty}</Text>
+  ) : null;
 
   return (
     <View style={styles.list}>
@@ -76,7 +80,7 @@ export function RealtimeAlarmList({ onOpen, onScrolledBy }: AlarmListProps) {
         <ActiveFilterBar
           kind="filter"
           text={filterText}
-          onClear={clearFilter}
+          onClear={refresh}
           testID="alarm-filter-bar"
         />
       ) : null}
@@ -88,8 +92,10 @@ export function RealtimeAlarmList({ onOpen, onScrolledBy }: AlarmListProps) {
           renderItem={renderItem}
           keyExtractor={alarmKey}
           onEndReached={onEndReached}
-          ListEmptyComponent={<Text style={styles.empty}>{AlarmTexts.empty}</Text>}
-          ListFooterComponent={<ListFoot loading={footLoading} done={last && rows.length > 0} />}
+          ListEmptyComponent={empty}
+          ListFooterComponent={
+            <ListFoot loading={listing.footLoading} done={complete && rows.length > 0} />
+          }
           {...pull.list}
           {...LONG_LIST_PROPS}
         />
@@ -101,5 +107,6 @@ export function RealtimeAlarmList({ onOpen, onScrolledBy }: AlarmListProps) {
 export const listStyles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Palette.page },
   empty: { textAlign: 'center', color: Palette.textMuted, paddingVertical: 30 },
+  emptyFailed: { alignItems: 'center', paddingVertical: 30 },
 });
 const styles = listStyles;

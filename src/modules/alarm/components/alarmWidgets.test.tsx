@@ -3,7 +3,6 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AppEvents } from '@/app/AppEvents';
-import { SET_AlFUNC } from '@/app/store/deviceSlice';
 import { createAppStore } from '@/app/store/store';
 import { figuresChanged } from '@/services/api';
 import { HttpService } from '@/services/HttpService';
@@ -109,6 +108,18 @@ describe('AlarmLevelBanner', () => {
     [1, 2, 3, 4, 5, 6].filter(
       (i) => screen.getByTestId(`banner-${i}`).props.accessibilityState?.selected,
     );
+  // The banner asks for a listing; the list under it loads the listing's first page.
+  const tab = (tabIndex: number) =>
+    withStore(
+      <>
+        <AlarmLevelBanner tabIndex={tabIndex} />
+        <RealtimeAlarmList onOpen={jest.fn()} />
+      </>,
+    );
+  const settle = () =>
+    act(async () => {
+      for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+    });
 
   it('starts on "全部" and draws the selected entry in orange', () => {
     render(withStore(<AlarmLevelBanner tabIndex={0} />));
@@ -129,25 +140,31 @@ describe('AlarmLevelBanner', () => {
     [6, 5],
     [1, ''],
   ])('entry %p asks page 0 with severityId %p', async (index, severityId) => {
-    render(withStore(<AlarmLevelBanner tabIndex={0} />));
+    render(tab(0));
+    await settle();
     await act(async () => fireEvent.press(screen.getByTestId(`banner-${index}`)));
-    expect(sent()).toEqual([{ severityId, size: 20, page: 0 }]);
+    await settle();
+    expect(sent().slice(1)).toEqual([{ severityId, size: 20, page: 0 }]);
     expect(selected()).toEqual([index]);
   });
 
   it('on the history tab taps do nothing', async () => {
-    render(withStore(<AlarmLevelBanner tabIndex={1} />));
+    render(tab(1));
+    await settle();
     await act(async () => fireEvent.press(screen.getByTestId('banner-2')));
-    expect(getAlarms).not.toHaveBeenCalled();
+    await settle();
+    expect(sent()).toEqual([{ size: 20, page: 0 }]);
     expect(selected()).toEqual([1]);
   });
 
   it('leaving for the history tab with a level selected goes back to "全部" and reloads', async () => {
-    const view = render(withStore(<AlarmLevelBanner tabIndex={0} />));
+    const view = render(tab(0));
+    await settle();
     await act(async () => fireEvent.press(screen.getByTestId('banner-2')));
-    view.rerender(withStore(<AlarmLevelBanner tabIndex={1} />));
-    await act(async () => undefined);
-    expect(sent()).toEqual([
+    await settle();
+    view.rerender(tab(1));
+    await settle();
+    expect(sent().slice(1)).toEqual([
       { severityId: 1, size: 20, page: 0 },
       { severityId: '', size: 20, page: 0 },
     ]);
@@ -155,63 +172,83 @@ describe('AlarmLevelBanner', () => {
   });
 
   it('leaving for the history tab on "全部" reloads nothing', async () => {
-    const view = render(withStore(<AlarmLevelBanner tabIndex={0} />));
-    view.rerender(withStore(<AlarmLevelBanner tabIndex={1} />));
-    await act(async () => undefined);
-    expect(getAlarms).not.toHaveBeenCalled();
+    const view = render(tab(0));
+    await settle();
+    view.rerender(tab(1));
+    await settle();
+    expect(sent()).toEqual([{ size: 20, page: 0 }]);
   });
 
-  it('"SearBanner" selects the entry whatever the tab; a payload naming no entry is ignored', async () => {
-    render(withStore(<AlarmLevelBanner tabIndex={1} />));
-    await act(async () => AppEvents.emit('SearBanner', { index: 3, value: 2 }));
-    expect(selected()).toEqual([3]);
-    await act(async () => AppEvents.emit('SearBanner', { index: 9, value: 2 }));
-    await act(async () => AppEvents.emit('SearBanner', undefined));
-    expect(sent()).toEqual([{ severityId: 2, size: 20, page: 0 }]);
+  it('a chip whose list did not load gives way to the one whose list is still shown', async () => {
+    getAlarms.mockResolvedValueOnce(page(0, [1, 2]));
+    render(tab(0));
+    await settle();
+    getAlarms.mockRejectedValueOnce({ kind: 'network', message: 'x' });
+    await act(async () => fireEvent.press(screen.getByTestId('banner-3')));
+    await settle();
+    expect(selected()).toEqual([1]);
+    expect(screen.getByText('设备1 振动超限')).toBeTruthy();
   });
 });
 
 describe('RealtimeAlarmList', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
   const shown = () =>
     (screen.UNSAFE_getByType(FlatList).props.data as AlarmRecord[]).map((r) => r.id);
+  const settle = () =>
+    act(async () => {
+      for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+    });
 
-  it('shows no rows while the store holds no page, and requests nothing', () => {
+  it('says nothing before its first page is answered, and "暂无数据" for an empty one', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    getAlarms.mockImplementationOnce(() => new Promise((r) => (answer = r)));
     render(withStore(<RealtimeAlarmList onOpen={jest.fn()} />));
+    await settle();
     expect(shown()).toEqual([]);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await act(async () => answer(page(0, [], true)));
+    await settle();
     expect(screen.getByText('暂无数据')).toBeTruthy();
-    expect(getAlarms).not.toHaveBeenCalled();
   });
 
-  it('shows the accumulated page of the store and loads the next one at the end', async () => {
-    store.dispatch({
-      type: SET_AlFUNC,
-      data: { getdata: page(0, [1, 2]), dellData: page(0, [1, 2]) },
-    });
-    getAlarms.mockResolvedValueOnce(page(1, [3], true));
+  it('a first page that failed says so instead of "暂无数据", and its retry loads it', async () => {
+    getAlarms.mockRejectedValueOnce({ kind: 'network', message: 'x' });
     render(withStore(<RealtimeAlarmList onOpen={jest.fn()} />));
+    await settle();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    getAlarms.mockResolvedValueOnce(page(0, [4]));
+    await act(async () => fireEvent.press(screen.getByTestId('realtime-alarm-retry')));
+    await settle();
+    expect(shown()).toEqual([4]);
+  });
+
+  it('shows the pages of its listing and loads the next one at the end', async () => {
+    getAlarms.mockResolvedValueOnce(page(0, [1, 2])).mockResolvedValueOnce(page(1, [3], true));
+    render(withStore(<RealtimeAlarmList onOpen={jest.fn()} />));
+    await settle();
     expect(shown()).toEqual([1, 2]);
     act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
-    await act(async () => jest.advanceTimersByTime(500));
+    await settle();
     expect(getAlarms).toHaveBeenCalledWith({ size: 20, page: 1 }, true);
     expect(shown()).toEqual([1, 2, 3]);
+    expect(screen.getByTestId('list-foot-done')).toBeTruthy();
+    // A complete list asks for nothing more.
     act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
-    await act(async () => jest.advanceTimersByTime(1500));
-    expect(getAlarms).toHaveBeenCalledTimes(1);
+    await act(async () => new Promise((r) => setTimeout(r, 600)));
+    expect(getAlarms).toHaveBeenCalledTimes(2);
   });
 
-  it('pull to refresh reloads page 0, the summary figures, and tells the banner', async () => {
-    const events: string[] = [];
+  it('pull to refresh reloads page 0 at every level, and the summary figures', async () => {
     const dispatched = jest.spyOn(store, 'dispatch');
-    AppEvents.on('SearBanner', (p) => events.push(`SearBanner ${JSON.stringify(p)}`));
     render(withStore(<RealtimeAlarmList onOpen={jest.fn()} />));
+    await settle();
     const refresh = screen.UNSAFE_getByType(RefreshControl);
     expect(refresh.props.refreshing).toBe(false);
     await act(async () => refresh.props.onRefresh());
-    expect(getAlarms).toHaveBeenCalledWith({ size: 20, page: 0 });
+    await settle();
+    expect(getAlarms).toHaveBeenLastCalledWith({ severityId: '', size: 20, page: 0 });
     expect(dispatched).toHaveBeenCalledWith(figuresChanged());
-    expect(events).toEqual(['SearBanner {"index":1,"value":""}']);
+    expect(store.getState().alarm.wanted.level).toBe(1);
   });
 });
 

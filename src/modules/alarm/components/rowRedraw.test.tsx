@@ -5,7 +5,6 @@ import { Provider } from 'react-redux';
 import { StorageService } from '@/app/StorageService';
 import { createAppStore } from '@/app/store/store';
 import { ServerApi } from '@/services/ServerApi';
-import { getAlFunc } from '../AlarmActions';
 import { RealtimeAlarmList } from './RealtimeAlarmList';
 
 jest.mock('@/services/ServerApi', () => ({ ServerApi: { getAlarms: jest.fn() } }));
@@ -33,15 +32,16 @@ it('appending a page draws only the new rows', async () => {
   StorageService.initStorage();
   const store = createAppStore();
   getAlarms.mockResolvedValueOnce(page(0, [1, 2, 3])).mockResolvedValueOnce(page(1, [4, 5]));
-  await store.dispatch(getAlFunc({}, 0));
   render(
     <Provider store={store}>
       <RealtimeAlarmList onOpen={jest.fn()} />
     </Provider>,
   );
+  await act(async () => new Promise((r) => setTimeout(r, 0)));
   expect(mockDraws).toEqual({ 1: 1, 2: 1, 3: 1 });
   await act(async () => {
-    await store.dispatch(getAlFunc({}, 1));
+    screen.UNSAFE_getByType(FlatList).props.onEndReached();
+    await new Promise((r) => setTimeout(r, 0));
   });
   expect((screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length).toBe(5);
   expect(mockDraws).toEqual({ 1: 1, 2: 1, 3: 1, 4: 1, 5: 1 });

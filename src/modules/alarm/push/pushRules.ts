@@ -51,14 +51,8 @@ export function withPushedAlarm(
   return { ...dellData, content: [alarm, ...dellData.content] };
 }
 
-/**
- * A page appended after the held records, without the records already held: an alarm pushed on
- * top moves the server's pages down by one, so the next page repeats the last one held.
- */
-export function appendNew(held: AlarmRecord[], page: AlarmRecord[]): AlarmRecord[] {
-  const ids = new Set(held.map((r) => r.id).filter((id) => id !== undefined && id !== null));
-  return [...held, ...page.filter((r) => r.id === undefined || r.id === null || !ids.has(r.id))];
-}
+// A page appended after the held records skips those already held (a push moves pages down).
+export { appendNew } from '@/services/alarmPages';
 
 export interface BannerLines {
   title: string;

@@ -10,9 +10,9 @@ import { RecordPending } from '@/components/RecordPending';
 import { VeskHeader } from '@/components/VeskHeader';
 import type { AppThunk } from '@/app/store/store';
 import { api, useAlarmQuery } from '@/services/api';
-import { patchRealtimeAlarm } from '../AlarmActions';
 import { analysisTarget, detailLines, isSettled, type AlarmChange } from '../alarmRules';
 import { AlarmColors, AlarmTexts } from '../constants';
+import { patchListedAlarm } from '../realtimeListing';
 import type { AlarmRecord } from '../types';
 import { Palette } from '@/components/Palette';
 
@@ -50,7 +50,7 @@ export function AlarmEdit({ route }: RootScreenProps<'AlarmEdit'>) {
   // The row shows its new status at once and the summary reloads its figures.
   const run = async (kind: AlarmChange) => {
     if (!(await dispatch(changeAlarm(kind, item)))) return;
-    dispatch(patchRealtimeAlarm(item.id, kind));
+    dispatch(patchListedAlarm(item.id, kind));
     NavigationService.goBack();
   };
 

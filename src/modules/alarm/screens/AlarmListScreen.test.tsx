@@ -4,10 +4,10 @@ import { Provider } from 'react-redux';
 
 import { AppEvents } from '@/app/AppEvents';
 import { NavigationService } from '@/app/navigation/NavigationService';
-import { SET_AlFUNC } from '@/app/store/deviceSlice';
 import { createAppStore } from '@/app/store/store';
 import { HttpService } from '@/services/HttpService';
 import { ServerApi } from '@/services/ServerApi';
+import { loadFirstAlarmPage } from '../realtimeListing';
 import { AlarmListScreen } from './AlarmListScreen';
 
 jest.mock('@/services/ServerApi', () => ({
@@ -31,15 +31,12 @@ beforeEach(() => {
   api.getHistoryAlarms.mockResolvedValue({ content: [], number: 0, last: true });
 });
 
-function mount() {
+async function mount() {
   const store = createAppStore();
-  store.dispatch({
-    type: SET_AlFUNC,
-    data: {
-      getdata: { content: [alarm], number: 0, last: true },
-      dellData: { content: [alarm], number: 0, last: true },
-    },
-  });
+  // The home page has loaded the first page.
+  api.getAlarms.mockResolvedValueOnce({ content: [alarm], number: 0, last: true });
+  store.dispatch(loadFirstAlarmPage());
+  await act(async () => new Promise((r) => setTimeout(r, 0)));
   render(
     <Provider store={store}>
       <AlarmListScreen />
@@ -48,8 +45,8 @@ function mount() {
 }
 
 describe('AlarmListScreen', () => {
-  it('has the title, the two tabs and the rows of the store; asks no real-time page itself', async () => {
-    mount();
+  it('has the title, the two tabs and the rows of the first page; asks no real-time page itself', async () => {
+    await mount();
     await act(async () => undefined);
     expect(screen.getByText('预警')).toBeTruthy();
     expect(screen.UNSAFE_getByType(Tabs).props.tabs).toEqual([
@@ -58,11 +55,11 @@ describe('AlarmListScreen', () => {
     ]);
     expect(screen.getByTestId('alarm-row-77')).toBeTruthy();
     expect(screen.queryByTestId('header-back')).toBeNull();
-    expect(api.getAlarms).not.toHaveBeenCalled();
+    expect(api.getAlarms).toHaveBeenCalledTimes(1); // the home page's
   });
 
   it('the magnifier opens the filter and a row opens its detail with the record', async () => {
-    mount();
+    await mount();
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId('alarm-search'));
     expect(navigate).toHaveBeenLastCalledWith({ routeName: 'DrawerRight' });

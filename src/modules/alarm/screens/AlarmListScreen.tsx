@@ -12,11 +12,11 @@ import { useKeptRefresh } from '@/components/useKeptRefresh';
 import { VeskHeader } from '@/components/VeskHeader';
 import { figuresChanged } from '@/services/api';
 import { AlarmLevelBanner } from '../components/AlarmLevelBanner';
-import { getAlFunc } from '../AlarmActions';
 import { AlarmSummary } from '../components/AlarmSummary';
 import { HistoryAlarmList } from '../components/HistoryAlarmList';
 import { RealtimeAlarmList } from '../components/RealtimeAlarmList';
 import { AlarmColors, AlarmTexts } from '../constants';
+import { askRealtimeAlarms } from '../realtimeListing';
 import type { AlarmRecord } from '../types';
 
 const TABS = [{ title: AlarmTexts.realtimeTab }, { title: AlarmTexts.historyTab }];
@@ -40,7 +40,7 @@ export function AlarmListScreen() {
   const store = useAppStore();
   const [historyRound, setHistoryRound] = useState(0);
   const refresh = useCallback(() => {
-    void dispatch(getAlFunc({ ...store.getState().device.alarmListing.filter }, 0));
+    dispatch(askRealtimeAlarms({ ...store.getState().alarm.shown.filter }));
     dispatch(figuresChanged());
     setHistoryRound((n) => n + 1);
   }, [dispatch, store]);

@@ -10,9 +10,9 @@ import { Feedback } from '@/components/Feedback';
 import { VeskDatePicker } from '@/components/form/VeskDatePicker';
 import { VeskHeader } from '@/components/VeskHeader';
 import { FormInput } from '@/modules/base/widgets';
-import { getAlFunc } from '../AlarmActions';
 import { emptyFilterForm, filterProblem, filterRequest, type FilterForm } from '../alarmRules';
 import { AlarmColors, AlarmTexts } from '../constants';
+import { askRealtimeAlarms } from '../realtimeListing';
 
 export function DrawerRight() {
   const dispatch = useAppDispatch();
@@ -30,7 +30,7 @@ export function DrawerRight() {
       Feedback.fail(problem);
       return;
     }
-    void dispatch(getAlFunc(filterRequest(form), 0));
+    dispatch(askRealtimeAlarms(filterRequest(form)));
     NavigationService.goBack();
   };
 

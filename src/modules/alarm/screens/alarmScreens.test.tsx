@@ -6,8 +6,11 @@ import { Provider } from 'react-redux';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { screenProps } from '@/app/navigation/screenProps';
 import { createAppStore } from '@/app/store/store';
+import { setUserInfoAction } from '@/app/store/userSlice';
 import { Feedback } from '@/components/Feedback';
+import { configureHttp } from '@/services/httpHooks';
 import { ServerApi } from '@/services/ServerApi';
+import { loadFirstAlarmPage } from '../realtimeListing';
 import type { AlarmRecord } from '../types';
 import { AlarmEdit } from './AlarmEdit';
 import { DrawerRight } from './DrawerRight';
@@ -80,9 +83,15 @@ describe('AlarmEdit', () => {
     api.putAlarmsAck.mockResolvedValue({ code: 200 });
     const unacked = { ...active, status: 'ACTIVE_UNACK', ackTs: undefined };
     const page = { content: [{ id: 40, status: 'ACTIVE_UNACK' }, unacked], number: 0, last: true };
-    store.dispatch({ type: 'SET_AlFUNC', data: { getdata: page, dellData: page } });
+    const uninstall = configureHttp({ credentials: () => ({ token: 's1' }) });
+    store.dispatch(setUserInfoAction({ token: 's1' }));
+    api.getAlarms.mockResolvedValueOnce(page);
+    store.dispatch(loadFirstAlarmPage());
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
     open(unacked);
     await act(async () => fireEvent.press(screen.getByText('确认')));
+    uninstall();
+    expect(api.getAlarms).toHaveBeenCalledTimes(1); // shown without asking the list again
     const rows = store.getState().device.alarmFunc.dellData?.content ?? [];
     expect(rows.map((r) => r.status)).toEqual(['ACTIVE_UNACK', 'ACTIVE_ACK']);
     expect(rows[1].ackTs).toEqual(expect.any(Number));
@@ -127,17 +136,20 @@ describe('DrawerRight', () => {
         [which].props.onChange(text),
     );
   const searchButton = () => screen.getByTestId('filter-search');
+  const asked = () => {
+    const { wanted } = store.getState().alarm;
+    return wanted.round > 0 ? wanted.filter : undefined;
+  };
 
   it('an untouched search sends the empty fields without a device name and goes back', async () => {
     mount();
     await act(async () => fireEvent.press(searchButton()));
-    expect(api.getAlarms).toHaveBeenCalledWith({
+    // The list asks for the listing's first page with these fields (and size 20, page 0).
+    expect(asked()).toEqual({
       measurepointName: '',
       startTs: '',
       endTs: '',
       severityId: '',
-      size: 20,
-      page: 0,
     });
     expect(goBack).toHaveBeenCalled();
     expect(Feedback.fail).not.toHaveBeenCalled();
@@ -150,14 +162,12 @@ describe('DrawerRight', () => {
     pick(0, day(1));
     pick(1, day(5));
     await act(async () => fireEvent.press(searchButton()));
-    expect(api.getAlarms).toHaveBeenCalledWith({
+    expect(asked()).toEqual({
       deviceName: '水泵',
       measurepointName: '驱动端',
       startTs: day(1).getTime(),
       endTs: day(5).getTime(),
       severityId: '',
-      size: 20,
-      page: 0,
     });
   });
 
@@ -173,7 +183,7 @@ describe('DrawerRight', () => {
     if (end) pick(1, end);
     await act(async () => fireEvent.press(searchButton()));
     expect(Feedback.fail).toHaveBeenCalledWith(text);
-    expect(api.getAlarms).not.toHaveBeenCalled();
+    expect(store.getState().alarm.wanted.round).toBe(0); // no new listing asked for
     expect(goBack).not.toHaveBeenCalled();
     expect(
       screen.UNSAFE_getAllByType(InputItem as unknown as React.ComponentType<object>)[0].props

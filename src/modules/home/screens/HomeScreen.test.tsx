@@ -7,13 +7,14 @@ import { createAppStore } from '@/app/store/store';
 import { figuresChanged } from '@/services/api';
 import { HttpService } from '@/services/HttpService';
 import { registerAppShell } from '@/services/platform/appShell';
-import { getAlFunc } from '@/modules/alarm/AlarmActions';
+import { loadFirstAlarmPage } from '@/modules/alarm/realtimeListing';
 import { StatusCards } from '../components/StatusCards';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('@/services/HttpService', () => ({ HttpService: { get: jest.fn() } }));
-jest.mock('@/modules/alarm/AlarmActions', () => ({
-  getAlFunc: jest.fn(() => () => Promise.resolve()),
+jest.mock('@/modules/alarm/realtimeListing', () => ({
+  ...jest.requireActual('@/modules/alarm/realtimeListing'),
+  loadFirstAlarmPage: jest.fn(() => () => undefined),
 }));
 jest.mock('@/services/platform/appShell', () => ({ registerAppShell: jest.fn() }));
 jest.mock('@/app/navigation/NavigationService', () => ({
@@ -86,7 +87,7 @@ describe('HomeScreen', () => {
     serve();
     const { store } = renderHome();
     await screen.findByText('1#泵');
-    expect(getAlFunc).toHaveBeenCalledWith({ page: 0, size: 20 }, 0);
+    expect(loadFirstAlarmPage).toHaveBeenCalledTimes(1);
     const seen = urls();
     // the group id once (shared by the health figure and the cards), then the whole tree
     expect(seen.filter((u) => u === '/base/api/group/tree')).toHaveLength(1);
