@@ -16,6 +16,7 @@ import { alarmReducer } from './alarmSlice';
 import { deviceReducer } from './deviceSlice';
 import { diagnoseReducer } from './diagnoseSlice';
 import { networkReducer } from './networkSlice';
+import { reportReducer } from './reportSlice';
 import { treeSearchReducer } from './treeSearchSlice';
 import type { UserRecord } from './types';
 import { SET_USER_INFO, userReducer } from './userSlice';
@@ -28,6 +29,7 @@ const slices = combineReducers({
   alarm: alarmReducer,
   alarmPush: alarmPushReducer,
   network: networkReducer,
+  reports: reportReducer,
   [api.reducerPath]: api.reducer,
 });
 

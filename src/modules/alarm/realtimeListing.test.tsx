@@ -58,6 +58,7 @@ let store: ReturnType<typeof createAppStore>;
 let uninstall: () => void;
 beforeEach(() => {
   jest.clearAllMocks();
+  getAlarms.mockReset();
   StorageService.initStorage();
   store = createAppStore();
   uninstall = configureHttp({ credentials: () => ({ token: store.getState().user.token }) });

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
-import { AppState } from 'react-native';
 
-import { STORAGE_KEYS, StorageService } from '@/app/StorageService';
+import { laterSave } from '@/app/laterSave';
+import { STORAGE_KEYS } from '@/app/StorageService';
 import {
   alarmListingAsked,
   alarmListingFailed,
@@ -11,7 +11,6 @@ import {
 import { SET_AlFUNC } from '@/app/store/deviceSlice';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import type { AppThunk, RootState } from '@/app/store/store';
-import { registerUserDataClearer } from '@/app/userData';
 import {
   alarmApi,
   LIST_SUBSCRIPTION,
@@ -44,42 +43,16 @@ const shownPages = (state: RootState): AlarmPages | undefined =>
 /** Writing 800 records out is a long task: it waits until the list has been still this long. */
 export const KEEP_LIST_WAIT_MS = 1500;
 
-let pending:
-  { timer: ReturnType<typeof setTimeout>; list: AlarmRecord[]; session: string } | undefined;
+const keptList = laterSave<AlarmRecord[]>(STORAGE_KEYS.diagnoseRequese, KEEP_LIST_WAIT_MS);
 
-function keepList(list: AlarmRecord[]): void {
-  if (pending) clearTimeout(pending.timer);
-  pending = {
-    list,
-    session: currentSession(),
-    timer: setTimeout(flushKeptList, KEEP_LIST_WAIT_MS),
-  };
-}
-
-/** Saves the list waiting to be saved now (the app goes to the background, or a test). */
-export function flushKeptList(): void {
-  const p = pending;
-  pending = undefined;
-  if (!p) return;
-  clearTimeout(p.timer);
-  // A list of a session that has ended is not the next user's to keep.
-  if (sessionLasts(p.session)) void StorageService.save(STORAGE_KEYS.diagnoseRequese, p.list);
-}
-
-// A save still to come goes with the user at sign-out.
-registerUserDataClearer(() => {
-  if (pending) clearTimeout(pending.timer);
-  pending = undefined;
-});
-AppState.addEventListener?.('change', (s) => {
-  if (s !== 'active') flushKeptList();
-});
+/** Saves the list waiting to be saved now. */
+export const flushKeptList = () => keptList.flush();
 
 /** Hands the pages on screen to the store and to storage. */
 function publish(state: RootState, dispatch: (a: { type: string; data: unknown }) => unknown) {
   const func = alarmFuncOf(shownPages(state));
   dispatch({ type: SET_AlFUNC, data: func });
-  if (func.dellData) keepList(func.dellData.content);
+  if (func.dellData) keptList.keep(func.dellData.content);
 }
 
 alarmApi.enhanceEndpoints({
@@ -96,8 +69,10 @@ alarmApi.enhanceEndpoints({
         }
         if (!sameSession()) return;
         dispatch(alarmListingShown(arg.round));
+        // Nothing is kept of a listing asked without a session (a screen still open at sign-out).
         const state = getState() as RootState;
-        if (state.alarm.shown.round === arg.round) publish(state, dispatch);
+        if (sessionLasts(session) && state.alarm.shown.round === arg.round)
+          publish(state, dispatch);
       };
     },
   },

@@ -8,7 +8,6 @@ import {
   flattenDepartments,
   joinValue,
   manualText,
-  nextPageQuery,
   personFilterText,
   personQuery,
   preliminaryLines,
@@ -20,7 +19,8 @@ import {
   summaryLevel,
   temperatureText,
 } from './diagnoseRules';
-import type { ReportResult, SavedReportList } from './types';
+import { nextReportPage } from '@/services/reportPages';
+import type { ReportResult } from './types';
 
 describe('report list rules', () => {
   it.each([
@@ -65,21 +65,13 @@ describe('report list rules', () => {
     expect(readReportPage(null)).toBeUndefined();
   });
 
-  const saved = (type: 1 | 2, curIndex: number, lastIndex: number): SavedReportList => ({
-    type,
-    res: { curIndex, lastIndex, data: [] },
-    data: { pageIndex: curIndex, pageRows: 10, params: { diagnosisUserName: '李' } },
-  });
-
-  it('the next page repeats the saved filter, and there is none at the last page or after a period query', () => {
-    expect(nextPageQuery(saved(1, 2, 5))).toEqual({
-      pageIndex: 3,
-      pageRows: 10,
-      params: { diagnosisUserName: '李' },
-    });
-    expect(nextPageQuery(saved(1, 5, 5))).toBeUndefined();
-    expect(nextPageQuery(saved(2, 1, 1))).toBeUndefined();
-    expect(nextPageQuery(undefined)).toBeUndefined();
+  it.each<[string, number, number, number, 1 | 2, number | undefined]>([
+    ['a middle page', 2, 5, 2, 1, 3],
+    ['the last page', 5, 5, 5, 1, undefined],
+    ['a page past the last one', 6, 5, 6, 1, undefined],
+    ['a period query', 1, 3, 1, 2, undefined],
+  ])('after %s the next page is %p', (_name, curIndex, lastIndex, asked, kind, next) => {
+    expect(nextReportPage({ curIndex, lastIndex, data: [] }, asked, kind)).toBe(next);
   });
 });
 

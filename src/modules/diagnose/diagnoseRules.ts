@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import { numberLike } from '@/services/answers';
+import { isDiagnosisOk } from '@/services/reportPages';
 import { healthRate, type HealthLevel } from '../device/healthRate';
 import { DiagnoseTexts } from './constants';
 import type {
@@ -13,15 +14,14 @@ import type {
   ReportDeviceInfo,
   ReportItem,
   ReportMeasurePoint,
-  ReportPage,
   ReportQuery,
   ReportResult,
-  SavedReportList,
   StandardMap,
   TemperatureStats,
   Top5Record,
 } from './types';
-import { ReportQueryKind } from './types';
+
+export { isDiagnosisOk, readReportPage } from '@/services/reportPages';
 
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
@@ -31,10 +31,6 @@ const text = (v: unknown): string =>
 
 const isId = (v: unknown): v is Id =>
   (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
-
-/** The diagnosis services answer with `code` 800, as number or as text. */
-export const isDiagnosisOk = (answer: unknown): answer is Record<string, unknown> =>
-  isRecord(answer) && String(answer.code) === '800';
 
 /** A list value joined with ","; anything that is not a list shows as its text. */
 export function joinValue(v: unknown): string {
@@ -84,49 +80,6 @@ export function readTotals(answer: unknown): Partial<SummaryFigures> | undefined
     if (n !== undefined) out[k] = n;
   }
   return out;
-}
-
-/** A report list answer's page; undefined when it is no success. */
-export function readReportPage(answer: unknown): ReportPage | undefined {
-  if (!isDiagnosisOk(answer) || !isRecord(answer.data)) return undefined;
-  const d = answer.data;
-  const data = Array.isArray(d.data) ? (d.data.filter(isRecord) as ReportItem[]) : [];
-  const curIndex = count(d.curIndex) ?? 1;
-  const lastIndex = count(d.lastIndex) ?? curIndex;
-  return { ...d, curIndex, lastIndex, data };
-}
-
-/** The saved list record, whatever storage handed back. */
-export function readSavedList(saved: unknown): SavedReportList | undefined {
-  if (!isRecord(saved) || !isRecord(saved.res) || !isRecord(saved.data)) return undefined;
-  const type =
-    saved.type === ReportQueryKind.paged || saved.type === ReportQueryKind.period
-      ? saved.type
-      : undefined;
-  if (!type) return undefined;
-  const res = saved.res;
-  const q = saved.data;
-  return {
-    type,
-    res: {
-      ...res,
-      curIndex: count(res.curIndex) ?? 1,
-      lastIndex: count(res.lastIndex) ?? 1,
-      data: Array.isArray(res.data) ? (res.data as ReportItem[]) : [],
-    },
-    data: {
-      pageIndex: count(q.pageIndex) ?? 1,
-      pageRows: count(q.pageRows) ?? 10,
-      params: isRecord(q.params) ? q.params : {},
-    },
-  };
-}
-
-/** The query of the page after the saved one, or undefined when there is none to load. */
-export function nextPageQuery(saved: SavedReportList | undefined): ReportQuery | undefined {
-  if (!saved || saved.type !== ReportQueryKind.paged) return undefined;
-  if (!(saved.res.curIndex < saved.res.lastIndex)) return undefined;
-  return { ...saved.data, pageIndex: saved.data.pageIndex + 1 };
 }
 
 export function reportKey(item: ReportItem, index: number): string {

@@ -1,59 +1,15 @@
 export type Id = string | number;
 
-/** One report of the report list. */
-export interface ReportItem {
-  rid?: Id;
-  deviceId?: Id;
-  tenantId?: Id;
-  photoName?: string;
-  deviceName?: string;
-  diagnosisUserName?: string;
-  breakdownTime?: unknown;
-  measurepointNames?: unknown;
-  algorithmNames?: unknown;
-  results?: unknown;
-  conclusion?: string;
-  thirdpartyNames?: unknown;
-  thirdpartyResults?: unknown;
-  [field: string]: unknown;
-}
-
-/** Filter fields of the paged report list. */
-export interface ReportParams {
-  diagnosisUserName?: string;
-  depId?: Id[] | '';
-  deviceTypeId?: Id[] | '';
-  algorithmId?: Id[] | '';
-  isManual?: string[] | '';
-  startTs?: string;
-  endTs?: string;
-  timeFrame?: string;
-  [field: string]: unknown;
-}
-
-export interface ReportQuery {
-  pageIndex: number;
-  pageRows: number;
-  params: ReportParams;
-}
-
-export interface ReportPage {
-  curIndex: number;
-  lastIndex: number;
-  data: ReportItem[];
-  [field: string]: unknown;
-}
-
-/** What the list saves under "diagnoseList": 1 paged query, 2 period query. */
-/** The two kinds of report query, by the number the stored list keeps them under. */
-export const ReportQueryKind = { paged: 1, period: 2 } as const;
-export type ReportQueryKindNumber = (typeof ReportQueryKind)[keyof typeof ReportQueryKind];
-
-export interface SavedReportList {
-  res: ReportPage;
-  data: ReportQuery;
-  type: ReportQueryKindNumber;
-}
+// The report list's records and pages are the query layer's.
+export type {
+  ReportItem,
+  ReportPage,
+  ReportParams,
+  ReportQuery,
+  ReportQueryKindNumber,
+  SavedReportList,
+} from '@/services/reportPages';
+export { ReportQueryKind } from '@/services/reportPages';
 
 export interface InnerResult {
   measurepointId?: Id;

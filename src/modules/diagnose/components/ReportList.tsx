@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -10,19 +10,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AppEvents } from '@/app/AppEvents';
-import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { LoadFailed } from '@/components/LoadFailed';
 import { LONG_LIST_PROPS, ListFoot, nearListEnd, useDebounced } from '@/components/PagedList';
 import { Palette } from '@/components/Palette';
 import { PullDownArea, usesRefreshControl } from '@/components/PullDownArea';
-import { reportsChanged } from '@/services/api';
 import { DiagnoseColors, END_REACHED_MAX_WAIT_MS, END_REACHED_WAIT_MS } from '../constants';
-import { getDiagnoseNextPage, reportListing } from '../DiagnoseActions';
 import { reportKey } from '../diagnoseRules';
+import { useReportListing } from '../reportListing';
 import type { ReportItem } from '../types';
 import { ReportCard } from './ReportCard';
-
-const NO_REPORTS: ReportItem[] = [];
 
 type ScrollMetrics = Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'>;
 // Cards are tall and rich: an appended page is drawn a few cards per task.
@@ -32,20 +28,17 @@ export interface ReportListProps {
   onOpen: (item: ReportItem) => void;
 }
 
-/** The store's report list; more pages at its end, the first page again on a pull. */
+/** The reports of the listing on screen; more pages at its end, the first page again on a pull. */
 export function ReportList({ onOpen }: ReportListProps) {
-  const dispatch = useAppDispatch();
-  const stored = useAppSelector((s) => s.device.diagnoseList);
-  const rows = Array.isArray(stored) ? (stored as ReportItem[]) : NO_REPORTS;
-  const listing = useSyncExternalStore(reportListing.subscribe, reportListing.get);
+  const listing = useReportListing();
+  const { rows, refresh } = listing;
 
   // Where the list stands, from its scroll events and content size: a call of the debounce
   // that comes after the next page has been appended asks for nothing more.
   const metrics = useRef<ScrollMetrics | undefined>(undefined);
   const loadNext = useDebounced(
     () => {
-      if (!metrics.current || nearListEnd(metrics.current, { notAtEnd: true }))
-        void dispatch(getDiagnoseNextPage());
+      if (!metrics.current || nearListEnd(metrics.current, { notAtEnd: true })) listing.loadNext();
     },
     END_REACHED_WAIT_MS,
     END_REACHED_MAX_WAIT_MS,
@@ -57,11 +50,8 @@ export function ReportList({ onOpen }: ReportListProps) {
     [loadNext],
   );
 
-  const onRefresh = useCallback(() => {
-    AppEvents.emit('SearchBanner', { index: 1, value: '' });
-    AppEvents.emit('ReportProgress');
-    dispatch(reportsChanged());
-  }, [dispatch]);
+  // Every report again from the first page, the banner on "全部", and the summary's figures.
+  const onRefresh = refresh;
 
   const scrollY = useRef(0);
   const onScroll = useCallback(
@@ -86,7 +76,13 @@ export function ReportList({ onOpen }: ReportListProps) {
   );
 
   if (!rows.length) {
-    // Only an answer can say there is nothing; before one (or without one) the list says nothing.
+    // Only an answer can say there is nothing; a first page that failed says so instead.
+    if (listing.failed)
+      return (
+        <View style={styles.empty}>
+          <LoadFailed onRetry={listing.retry} testID="report-list-retry" />
+        </View>
+      );
     return listing.answered ? (
       <View style={styles.empty} testID="report-list-empty">
         <Text style={styles.emptyText}>{NO_DATA_TEXT}</Text>
@@ -107,7 +103,7 @@ export function ReportList({ onOpen }: ReportListProps) {
         onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={32}
         ListFooterComponent={
-          <ListFoot loading={listing.nextPageLoading} done={listing.complete && rows.length > 0} />
+          <ListFoot loading={listing.footLoading} done={listing.complete && rows.length > 0} />
         }
         refreshControl={
           usesRefreshControl ? (

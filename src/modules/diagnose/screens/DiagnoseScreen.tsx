@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppEvents } from '@/app/AppEvents';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { StoreService } from '@/app/store/StoreService';
-import { useAppDispatch } from '@/app/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { ActiveFilterBar } from '@/components/ActiveFilterBar';
 import { CappedArea } from '@/components/CappedArea';
 import { CommonStyles } from '@/components/CommonStyles';
@@ -15,14 +14,12 @@ import { VeskHeader } from '@/components/VeskHeader';
 import { DiagnosisSummary } from '../components/DiagnosisSummary';
 import { PeriodBanner } from '../components/PeriodBanner';
 import { ReportList } from '../components/ReportList';
-import { DiagnoseTexts, FIRST_PAGE_ROWS } from '../constants';
-import { getDiagnose, reportListing } from '../DiagnoseActions';
+import { DiagnoseTexts } from '../constants';
 import { sameTenant } from '../diagnoseRules';
-import { ReportQueryKind, type ReportItem } from '../types';
+import { askAllReports } from '../reportListing';
+import type { ReportItem } from '../types';
 
 const openFilter = () => NavigationService.navigate({ routeName: 'rightDiagnose' });
-// The whole list again, with the period banner back on "全部".
-const clearFilter = () => AppEvents.emit('SearchBanner', { index: 1, value: '' });
 
 /** Opens a report of the user's own tenant; others' reports are refused. */
 export function openReport(item: ReportItem): void {
@@ -43,13 +40,11 @@ export function openReport(item: ReportItem): void {
 
 export function DiagnoseScreen() {
   const dispatch = useAppDispatch();
-  useEffect(() => {
-    void dispatch(
-      getDiagnose({ pageIndex: 1, pageRows: FIRST_PAGE_ROWS, params: {} }, ReportQueryKind.paged),
-    );
-  }, [dispatch]);
   const onOpen = useCallback((item: ReportItem) => openReport(item), []);
-  const { filter } = useSyncExternalStore(reportListing.subscribe, reportListing.get);
+  // The list loads its first page when first shown; the bar says what a search narrowed it to.
+  const filter = useAppSelector((s) => s.reports.shown.filter);
+  // The whole list again, with the period banner back on "全部".
+  const clearFilter = useCallback(() => dispatch(askAllReports()), [dispatch]);
   return (
     <View style={CommonStyles.bgWhite} testID="diagnose-screen">
       <VeskHeader

@@ -15,7 +15,6 @@ import { useLoad } from '@/components/useLoad';
 import { VeskHeader } from '@/components/VeskHeader';
 import { DiagnosePersonSearch } from '../components/DiagnosePersonSearch';
 import { DiagnoseColors, DiagnoseTexts, MANUAL_STATES } from '../constants';
-import { getDiagnose } from '../DiagnoseActions';
 import {
   filterProblem,
   filterQuery,
@@ -26,7 +25,8 @@ import {
   type FilterForm,
 } from '../diagnoseRules';
 import { DiagnoseRequests } from '../requests';
-import { ReportQueryKind, type Id, type Option } from '../types';
+import { askReports } from '../reportListing';
+import type { Id, Option } from '../types';
 
 const KEY_MAP = { value: 'value', label: 'label' };
 const NO_OPTIONS: Option[] = [];
@@ -66,7 +66,7 @@ export function RightDiagnose() {
     setForm((f) => ({ ...f, [field]: value.slice(0, 1) as Id[] }));
 
   const searchPerson = (name: string) => {
-    void dispatch(getDiagnose(personQuery(name), ReportQueryKind.paged, personFilterText(name)));
+    dispatch(askReports(personQuery(name), personFilterText(name)));
     NavigationService.goBack();
   };
 
@@ -82,7 +82,7 @@ export function RightDiagnose() {
       algorithmId: algorithms,
       isManual: MANUAL_OPTIONS,
     };
-    void dispatch(getDiagnose(filterQuery(form), ReportQueryKind.paged, filterText(form, options)));
+    dispatch(askReports(filterQuery(form), filterText(form, options)));
     NavigationService.goBack();
   };
 

@@ -1,0 +1,138 @@
+import { useCallback, useMemo } from 'react';
+
+import { laterSave } from '@/app/laterSave';
+import { STORAGE_KEYS } from '@/app/StorageService';
+import { SET_DIAGNOSE } from '@/app/store/deviceSlice';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import {
+  FIRST_REPORT_PAGE,
+  reportListingAsked,
+  reportListingFailed,
+  reportListingShown,
+  type ReportListing,
+  type ReportRequest,
+} from '@/app/store/reportSlice';
+import type { RootState } from '@/app/store/store';
+import { reportsChanged } from '@/services/api';
+import {
+  diagnoseApi,
+  reportRequest,
+  useReportListInfiniteQuery,
+  type ReportListingArg,
+} from '@/services/diagnoseApi';
+import { LIST_SUBSCRIPTION } from '@/services/alarmApi';
+import {
+  listedReports,
+  ReportQueryKind,
+  type ReportPages,
+  type ReportQuery,
+  type SavedReportList,
+} from '@/services/reportPages';
+import { currentSession, sessionLasts } from '@/services/sessionBound';
+
+/*
+ * The report list between the store and the query cache: the store says which listing is asked
+ * for and which is on screen (`reports` slice), the cache holds each listing's pages. After each
+ * page the store's `diagnoseList` gets every report loaded so far, and "diagnoseList" keeps the
+ * last page with them, its request and its kind, once the list has been still for a moment.
+ */
+
+export const reportListingArg = (l: ReportListing): ReportListingArg => ({
+  ...l.request,
+  round: l.round,
+});
+
+/** A long list is written out once the list has been still this long. */
+export const KEEP_REPORTS_WAIT_MS = 1500;
+const keptReports = laterSave<SavedReportList>(STORAGE_KEYS.diagnoseList, KEEP_REPORTS_WAIT_MS);
+
+/** Saves the report list waiting to be saved now. */
+export const flushKeptReports = () => keptReports.flush();
+
+/** What "diagnoseList" keeps of the pages: the last one with every report, its request, its kind. */
+export function savedReportList(
+  arg: ReportListingArg,
+  data: ReportPages | undefined,
+): SavedReportList | undefined {
+  const last = data?.pages[data.pages.length - 1];
+  const pageIndex = data?.pageParams[data.pageParams.length - 1];
+  if (!data || !last || pageIndex === undefined) return undefined;
+  return {
+    res: { ...last, data: listedReports(data) },
+    data: reportRequest(arg, pageIndex),
+    type: arg.kind,
+  };
+}
+
+diagnoseApi.enhanceEndpoints({
+  endpoints: {
+    reportList: (definition) => {
+      definition.onQueryStarted = async (arg, { dispatch, getState, queryFulfilled }) => {
+        const session = currentSession();
+        const sameSession = () => currentSession() === session;
+        let data: ReportPages;
+        try {
+          ({ data } = await queryFulfilled);
+        } catch {
+          if (sameSession()) dispatch(reportListingFailed(arg.round));
+          return;
+        }
+        if (!sameSession()) return;
+        dispatch(reportListingShown(arg.round));
+        // Nothing is kept of a listing asked without a session (a screen still open at sign-out).
+        if (!sessionLasts(session)) return;
+        if ((getState() as RootState).reports.shown.round !== arg.round) return;
+        dispatch({ type: SET_DIAGNOSE, data: listedReports(data) });
+        const saved = savedReportList(arg, data);
+        if (saved) keptReports.keep(saved);
+      };
+    },
+  },
+});
+
+/** Asks for a paged listing from its first page; `filter` names what it is narrowed to. */
+export const askReports = (query: ReportQuery, filter = '') =>
+  reportListingAsked({ kind: ReportQueryKind.paged, query }, { filter });
+
+/** Asks for every report of a period ("" for all), the chip at `chip` selected. */
+export const askPeriodReports = (period: string, chip: number) =>
+  reportListingAsked({ kind: ReportQueryKind.period, period }, { chip });
+
+/** Every report again, ten a page, with the banner back on "全部". */
+export const askAllReports = () =>
+  reportListingAsked({ kind: ReportQueryKind.paged, query: FIRST_REPORT_PAGE }, { chip: 1 });
+
+export type { ReportRequest };
+
+/**
+ * The report list as the screen draws it: the rows of the listing on screen, its state, the
+ * next page and a refresh. The listing asked for loads its first page; until it comes the rows
+ * on screen stay, and a failed one gives way to the listing on screen again.
+ */
+export function useReportListing() {
+  const dispatch = useAppDispatch();
+  const { wanted, shown } = useAppSelector((s) => s.reports);
+  const list = useReportListInfiniteQuery(reportListingArg(wanted), LIST_SUBSCRIPTION);
+  const rows = useMemo(() => listedReports(list.data), [list.data]);
+  const settled = wanted.round === shown.round;
+  const { hasNextPage, isFetching, fetchNextPage } = list;
+  const loadNext = useCallback(() => {
+    if (settled && hasNextPage && !isFetching) void fetchNextPage();
+  }, [settled, hasNextPage, isFetching, fetchNextPage]);
+  const refresh = useCallback(() => {
+    dispatch(askAllReports());
+    dispatch(reportsChanged());
+  }, [dispatch]);
+  return {
+    rows,
+    answered: list.data !== undefined,
+    failed: list.data === undefined && list.isError && !list.isFetching,
+    retry: () => void list.refetch(),
+    footLoading: list.isFetchingNextPage,
+    complete: list.data !== undefined && !hasNextPage,
+    filter: shown.filter,
+    chip: wanted.filter ? 0 : wanted.chip,
+    loadNext,
+    refresh,
+  };
+}
