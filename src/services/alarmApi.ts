@@ -11,7 +11,7 @@ import { api } from './api';
 import { toastFailure } from './failureToast';
 import { isRequestFailure, type RequestFailure } from './RequestFailure';
 import { ServerApi } from './ServerApi';
-import { currentSession, sessionBound, sessionLasts } from './sessionBound';
+import { currentSession, sessionBound } from './sessionBound';
 
 /*
  * The alarm lists. Each listing of the real-time list (a level, a filter, a refresh) is a cache
@@ -51,7 +51,8 @@ async function loadPage(
     const page = toAlarmPage(await request({ ...query }, quiet), query.page);
     return page ? { data: page } : { error: NOT_A_PAGE };
   } catch (failure) {
-    if (quiet && sessionLasts(session)) toastFailure(failure);
+    // A failure of an ended session is no longer the user's to hear about.
+    if (quiet && currentSession() === session) toastFailure(failure);
     return { error: failureOf(failure) };
   }
 }

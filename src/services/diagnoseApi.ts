@@ -10,7 +10,7 @@ import {
   type ReportQueryKindNumber,
 } from './reportPages';
 import { isRequestFailure, type RequestFailure } from './RequestFailure';
-import { currentSession, sessionBound, sessionLasts } from './sessionBound';
+import { currentSession, sessionBound } from './sessionBound';
 
 /*
  * The report list. Each listing (a period, a search, a refresh) is a cache entry of its own,
@@ -61,7 +61,8 @@ async function loadReports(
     const page = readReportPage(answer);
     return page ? { data: page } : { error: NO_SUCCESS };
   } catch (failure) {
-    if (quiet && sessionLasts(session)) toastFailure(failure);
+    // A failure of an ended session is no longer the user's to hear about.
+    if (quiet && currentSession() === session) toastFailure(failure);
     return { error: isRequestFailure(failure) ? failure : NO_SUCCESS };
   }
 }

@@ -25,6 +25,7 @@ describe('store', () => {
       'device',
       'diagnose',
       'network',
+      'reports',
       'treeSearch',
       'user',
     ]);

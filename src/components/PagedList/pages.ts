@@ -1,33 +1,3 @@
-import { isRecord } from '@/services/records';
-
-/** The list state of a paged list: everything held so far and the page to ask for next. */
-export interface PagedState<T> {
-  content: T[];
-  nextPage: number;
-  last: boolean;
-}
-
-export const emptyPagedState = <T>(): PagedState<T> => ({ content: [], nextPage: 0, last: false });
-
-/**
- * Adds an answer page ({content, number, last}) to the held state. An answer that is not a
- * page changes nothing; a last page is asked for again rather than passed.
- */
-export function mergePage<T>(held: PagedState<T>, answer: unknown): PagedState<T> {
-  if (!isRecord(answer)) return held;
-  const records = Array.isArray(answer.content) ? (answer.content as T[]) : [];
-  const number =
-    typeof answer.number === 'number' && Number.isInteger(answer.number) && answer.number >= 0
-      ? answer.number
-      : held.nextPage;
-  const last = answer.last === true;
-  return {
-    content: [...held.content, ...records],
-    nextPage: last ? number : number + 1,
-    last,
-  };
-}
-
 /** Share of a visible length within which the end of a list asks for the next page. */
 export const END_REACHED_THRESHOLD = 0.5;
 
