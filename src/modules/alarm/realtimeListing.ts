@@ -8,7 +8,7 @@ import {
   alarmListingShown,
   type AlarmListing,
 } from '@/app/store/alarmSlice';
-import { SET_AlFUNC } from '@/app/store/deviceSlice';
+import { setAlarmFunc } from '@/app/store/deviceSlice';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import type { AppThunk, RootState } from '@/app/store/store';
 import {
@@ -49,9 +49,9 @@ const keptList = laterSave<AlarmRecord[]>(STORAGE_KEYS.diagnoseRequese, KEEP_LIS
 export const flushKeptList = () => keptList.flush();
 
 /** Hands the pages on screen to the store and to storage. */
-function publish(state: RootState, dispatch: (a: { type: string; data: unknown }) => unknown) {
+function publish(state: RootState, dispatch: (a: ReturnType<typeof setAlarmFunc>) => unknown) {
   const func = alarmFuncOf(shownPages(state));
-  dispatch({ type: SET_AlFUNC, data: func });
+  dispatch(setAlarmFunc(func));
   if (func.dellData) keptList.keep(func.dellData.content);
 }
 

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import { laterSave } from '@/app/laterSave';
 import { STORAGE_KEYS } from '@/app/StorageService';
-import { SET_DIAGNOSE } from '@/app/store/deviceSlice';
+import { setDiagnoseList } from '@/app/store/deviceSlice';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import {
   FIRST_REPORT_PAGE,
@@ -82,7 +82,7 @@ diagnoseApi.enhanceEndpoints({
         // Nothing is kept of a listing asked without a session (a screen still open at sign-out).
         if (!sessionLasts(session)) return;
         if ((getState() as RootState).reports.shown.round !== arg.round) return;
-        dispatch({ type: SET_DIAGNOSE, data: listedReports(data) });
+        dispatch(setDiagnoseList(listedReports(data)));
         const saved = savedReportList(arg, data);
         if (saved) keptReports.keep(saved);
       };
