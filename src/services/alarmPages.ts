@@ -115,19 +115,3 @@ export function alarmFuncOf(data: AlarmPages | undefined): AlarmFunc {
   if (!data || !getdata) return {};
   return { getdata, dellData: { ...getdata, content: listedAlarms(data) } };
 }
-
-/** The pages with `update` applied to the alarm `id`; the same pages when none holds it. */
-export function withAlarmUpdated(
-  data: AlarmPages,
-  id: AlarmRecord['id'],
-  update: (r: AlarmRecord) => AlarmRecord,
-): AlarmPages {
-  if (id === undefined || id === null) return data;
-  let changed = false;
-  const pages = data.pages.map((p) => {
-    if (!p.content.some((r) => r.id === id)) return p;
-    changed = true;
-    return { ...p, content: p.content.map((r) => (r.id === id ? update(r) : r)) };
-  });
-  return changed ? { ...data, pages } : data;
-}

@@ -181,7 +181,6 @@ export function useRealtimeListing() {
     filter: shown.filter,
     level: wanted.level,
     answered: list.data !== undefined,
-    loading: list.data === undefined && list.isFetching,
     failed: list.data === undefined && list.isError && !list.isFetching,
     retry: () => void refetch(),
     footLoading: list.isFetchingNextPage,
