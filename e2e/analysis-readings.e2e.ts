@@ -82,10 +82,10 @@ describe('analysis readings', () => {
       undefined,
       String(record.token),
     );
-    // The newest acquisition is not the one that crossed, so the view must not show the latest.
-    const alarm = list.content.find(
-      (a) => a.details?.rule === 'rms' && a.details.dataTs < Date.now() - 3600_000,
-    );
+    // The newest acquisition (the demo takes one every 30 minutes) is not the one that
+    // crossed, so the view must not show the latest.
+    const newest = Math.floor(Date.now() / 1_800_000) * 1_800_000;
+    const alarm = list.content.find((a) => a.details?.rule === 'rms' && a.details.dataTs < newest);
     assert.ok(alarm?.details, 'page 0 holds an RMS alarm of an earlier acquisition');
     await page.getByTestId('tab-AlarmList').click();
     await page.getByTestId(`alarm-row-${alarm.id}`).click();
@@ -125,11 +125,21 @@ describe('analysis readings', () => {
     const range = page.getByTestId('spectrum-range');
     const whole = await range.innerText();
     assert.match(whole, /^显示 [\d.]+–[\d.]+ Hz$/);
+    // A screen reader hears the visible range and its largest line.
+    const said = async () => (await chart.getAttribute('aria-label')) ?? '';
+    assert.match(
+      await said(),
+      /^测点频域图，显示 [\d.]+–[\d.]+ Hz，最大值 [\d.]+ m\/s²，位于 [\d.]+ Hz$/,
+    );
+    assert.ok((await said()).includes(whole.replace('显示 ', '')), await said());
     const before = await chartDrawing(page, 'spectrum-chart');
     const box = (await chart.boundingBox())!;
     await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -300);
     await until('a narrower range', async () => (await range.innerText()) !== whole);
+    await until('the summary of the narrower range', async () =>
+      (await said()).includes((await range.innerText()).replace('显示 ', '')),
+    );
     await page.getByTestId('spectrum-zoom-reset').waitFor();
     await until(
       'the zoomed drawing',

@@ -123,6 +123,7 @@ export function SpectrumBarChart({
         height={Platform.OS === 'web' ? 250 : 230}
         testID={testID}
         onDrawn={rest.onDrawn}
+        label={label}
       />
     );
   }

@@ -1,10 +1,19 @@
 import type { ECharts } from 'echarts';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Palette } from '../Palette';
 import { loadChartEngine, loadedChartEngine, type ChartEngine } from './loadChartEngine';
 import { SegmentSwitch } from './SegmentSwitch';
+import { rangeSummary } from './summary';
 import type { Point } from './types';
 import {
   bearingMarks,
@@ -12,13 +21,16 @@ import {
   fullRange,
   harmonicMarks,
   lineAt,
+  linesUpdate,
+  marksUpdate,
   peakNear,
+  placesFor,
+  placesKey,
   plotColumns,
   rangeKey,
   rangeText,
   sidebandMarks,
   zoomSpectrumOption,
-  zoomUpdate,
   type BearingOrders,
   type Mark,
   type Range,
@@ -39,6 +51,8 @@ export interface ZoomFrequencyChartProps extends SpectrumZoom {
   height: number;
   testID?: string;
   onDrawn?: () => void;
+  /** The chart's title, said first by a screen reader ("测点频域图"). */
+  label?: string;
 }
 
 const MODES = ['光标', '谐波', '边带'] as const;
@@ -46,6 +60,91 @@ const HINT = '点按谱图读取频率、幅值与阶次';
 /** A tap means the largest line within this many pixels of it. */
 const TAP_REACH_PX = 6;
 const SLIDER = Platform.OS === 'web';
+
+/**
+ * The visible range, held outside React: a zoom step redraws the chart in the renderer's own
+ * event and re-renders only the caption and the summary that read it.
+ */
+interface RangeStore {
+  get(): Range;
+  set(r: Range): void;
+  subscribe(fn: () => void): () => void;
+}
+
+function rangeStore(initial: Range): RangeStore {
+  let range = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => range,
+    set(r) {
+      if (r.min === range.min && r.max === range.max) return;
+      range = r;
+      listeners.forEach((fn) => fn());
+    },
+    subscribe(fn) {
+      listeners.add(fn);
+      return () => listeners.delete(fn);
+    },
+  };
+}
+
+const useRange = (store: RangeStore) => useSyncExternalStore(store.subscribe, store.get);
+
+/** The chart's surface, named for a screen reader by what the visible range shows. */
+function SummarisedSurface({
+  store,
+  summary,
+  width,
+  height,
+  testID,
+  children,
+}: {
+  store: RangeStore;
+  summary: (r: Range) => string;
+  width: number;
+  height: number;
+  testID: string;
+  children: ReactNode;
+}) {
+  const range = useRange(store);
+  return (
+    <View
+      style={{ width, height }}
+      testID={testID}
+      accessible
+      role="img"
+      aria-label={summary(range)}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** "显示 0.00–1000.0 Hz" under the chart, and "复位" while zoomed. */
+function RangeFooter({
+  store,
+  full,
+  onReset,
+}: {
+  store: RangeStore;
+  full: Range;
+  onReset: () => void;
+}) {
+  const range = useRange(store);
+  const zoomed = range.min > full.min || range.max < full.max;
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.small} testID="spectrum-range">
+        显示 {rangeText(range)}
+      </Text>
+      {zoomed ? (
+        <Pressable onPress={onReset} accessibilityRole="button" testID="spectrum-zoom-reset">
+          <Text style={styles.reset}>复位</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
 
 function useEngine(): ChartEngine | undefined {
   const [engine, setEngine] = useState(loadedChartEngine);
@@ -79,6 +178,7 @@ export function ZoomFrequencyChart({
   bearings,
   testID = 'spectrum-chart',
   onDrawn,
+  label = '频域图',
 }: ZoomFrequencyChartProps) {
   const engine = useEngine();
   const surface = useRef<never>(null);
@@ -93,18 +193,12 @@ export function ZoomFrequencyChart({
       ]),
     [first, last],
   );
+  const [store] = useState(() => rangeStore(full));
   // Zoom and cursor belong to a set of lines: other lines start unzoomed, without a cursor.
-  const [view, setView] = useState<{ of: string; range: Range; cursorX?: number }>({
-    of: key,
-    range: full,
-  });
-  const shown = view.of === key ? view : { of: key, range: full, cursorX: undefined };
-  const { range, cursorX } = shown;
+  const [cursorOf, setCursorOf] = useState<{ of: string; x?: number }>({ of: key });
+  const cursorX = cursorOf.of === key ? cursorOf.x : undefined;
   const cursor = cursorX === undefined ? undefined : lineAt(data, cursorX);
-  const setRange = (r: Range) =>
-    setView((v) => ({ ...(v.of === key ? v : { of: key }), range: r }));
-  const setCursor = (p: Point) =>
-    setView((v) => ({ ...(v.of === key ? v : { of: key, range: full }), cursorX: Number(p.x) }));
+  const setCursor = (p: Point) => setCursorOf({ of: key, x: Number(p.x) });
   const [mode, setMode] = useState(0);
   const [spacingText, setSpacingText] = useState('');
   const drawn = useRef(onDrawn);
@@ -122,11 +216,12 @@ export function ZoomFrequencyChart({
     return out;
   }, [bearings, f1, cursorX, mode, spacing]);
 
-  const inputs = useRef({ data, range, full, marks, width, height, color, setRange, setCursor });
+  const inputs = useRef({ data, full, marks, width, setCursor });
   useLayoutEffect(() => {
-    inputs.current = { data, range, full, marks, width, height, color, setRange, setCursor };
+    inputs.current = { data, full, marks, width, setCursor };
   });
-  const applied = useRef<{ data: Point[]; range: Range; marks: Mark[] } | undefined>(undefined);
+  /** The marks and their labels' layout the chart draws now. */
+  const drawnMarks = useRef<{ marks: readonly Mark[]; key: string } | undefined>(undefined);
 
   useLayoutEffect(() => {
     if (!engine || !surface.current) return undefined;
@@ -146,26 +241,23 @@ export function ZoomFrequencyChart({
       const hi = cur.full.min + (Number(step.end) / 100) * span;
       if (!(Number.isFinite(lo) && Number.isFinite(hi) && hi > lo)) return;
       const next = { min: lo, max: hi };
-      // Redrawn here at once, not a render later; the caption follows with the state.
-      instance.setOption(
-        zoomUpdate({
-          points: cur.data,
-          range: next,
-          size: { width: cur.width, height: cur.height },
-          color: cur.color,
-          marks: cur.marks,
-          slider: SLIDER,
-        }),
-      );
-      applied.current = { data: cur.data, range: next, marks: cur.marks };
-      cur.setRange(next);
+      // The renderer has drawn the new range already; the marks are drawn again only when
+      // their labels have to move.
+      const places = placesFor(cur.marks, next, cur.width);
+      const k = placesKey(places);
+      if (drawnMarks.current?.marks !== cur.marks || drawnMarks.current.key !== k) {
+        instance.setOption(marksUpdate(cur.marks, places));
+        drawnMarks.current = { marks: cur.marks, key: k };
+      }
+      store.set(next);
     });
     instance.getZr().on('click', (e: { offsetX: number; offsetY: number }) => {
       const at: [number, number] = [e.offsetX, e.offsetY];
       if (!instance.containPixel('grid', at)) return;
       const [x] = instance.convertFromPixel({ xAxisIndex: 0, yAxisIndex: 0 }, at) as number[];
       const cur = inputs.current;
-      const perPx = (cur.range.max - cur.range.min) / plotColumns(cur.width);
+      const r = store.get();
+      const perPx = (r.max - r.min) / plotColumns(cur.width);
       const p = peakNear(cur.data, x, TAP_REACH_PX * perPx);
       if (p) cur.setCursor(p);
     });
@@ -173,60 +265,59 @@ export function ZoomFrequencyChart({
       chart.current = null;
       instance.dispose();
     };
-  }, [engine, width, height]);
+  }, [engine, width, height, store]);
 
-  // The whole chart for other lines or another size; zoom steps, cursors and another quantity
-  // over the same lines change only the drawn lines and the marks.
+  // The whole chart for other lines or another size, unzoomed for other lines; another quantity
+  // or acquisition over the same lines changes only the amplitudes, cursors only the marks.
+  const drawnLines = useRef<{ key: string; data: Point[] } | undefined>(undefined);
   useLayoutEffect(() => {
     const instance = chart.current;
     if (!instance) return;
     const cur = inputs.current;
+    if (drawnLines.current && drawnLines.current.key !== key) store.set(full);
+    const range = store.get();
+    const places = placesFor(cur.marks, range, cur.width);
     instance.setOption(
       zoomSpectrumOption({
         points: cur.data,
-        range: cur.range,
-        size: { width: cur.width, height: cur.height },
-        color: cur.color,
+        range,
+        size: { width, height },
+        color,
         marks: cur.marks,
         slider: SLIDER,
       }),
       true,
     );
+    drawnLines.current = { key, data: cur.data };
+    drawnMarks.current = { marks: cur.marks, key: placesKey(places) };
     drawn.current?.();
-  }, [engine, key, color, width, height]);
+  }, [engine, key, color, width, height, full, store]);
 
   useLayoutEffect(() => {
     const instance = chart.current;
-    if (!instance) return;
-    const done = applied.current;
-    // A zoom step has drawn this already.
-    if (
-      done?.data === data &&
-      done.marks === marks &&
-      done.range.min === range.min &&
-      done.range.max === range.max
-    )
-      return;
-    applied.current = { data, range, marks };
-    instance.setOption(
-      zoomUpdate({
-        points: data,
-        range,
-        size: { width, height },
-        color,
-        marks,
-        slider: SLIDER,
-      }),
-    );
-    drawn.current?.();
-  }, [engine, data, range, marks, width, height, color]);
+    if (!instance || !drawnLines.current) return;
+    let changed = false;
+    if (drawnLines.current.data !== data) {
+      instance.setOption(linesUpdate(data));
+      drawnLines.current = { key, data };
+      changed = true;
+    }
+    if (drawnMarks.current?.marks !== marks) {
+      const places = placesFor(marks, store.get(), width);
+      instance.setOption(marksUpdate(marks, places));
+      drawnMarks.current = { marks, key: placesKey(places) };
+      changed = true;
+    }
+    if (changed) drawn.current?.();
+  }, [engine, data, marks, key, width, store]);
 
   const reset = () => {
     chart.current?.dispatchAction({ type: 'dataZoom', start: 0, end: 100 });
-    setRange(full);
+    store.set(full);
   };
 
-  const zoomed = range.min > full.min || range.max < full.max;
+  const summary = (r: Range) => rangeSummary(label, data, r, unit);
+
   return (
     <View testID={`${testID}-zoom`}>
       <View style={styles.controls}>
@@ -256,19 +347,16 @@ export function ZoomFrequencyChart({
       <Text style={styles.reading} numberOfLines={2} testID="spectrum-cursor">
         {cursor ? `光标：${cursorText({ x: Number(cursor.x), y: cursor.y }, unit, f1)}` : HINT}
       </Text>
-      <View style={{ width, height }} testID={testID}>
+      <SummarisedSurface
+        store={store}
+        summary={summary}
+        width={width}
+        height={height}
+        testID={testID}
+      >
         {engine ? <engine.SvgChart ref={surface} useRNGH /> : null}
-      </View>
-      <View style={styles.footer}>
-        <Text style={styles.small} testID="spectrum-range">
-          显示 {rangeText(range)}
-        </Text>
-        {zoomed ? (
-          <Pressable onPress={reset} accessibilityRole="button" testID="spectrum-zoom-reset">
-            <Text style={styles.reset}>复位</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      </SummarisedSurface>
+      <RangeFooter store={store} full={full} onReset={reset} />
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import { EMPTY_TEXT } from './constants';
+import { significant } from './significant';
 import type { IndicatorPoint, Point, SeriesSet } from './types';
+import { rangeText, type Range } from './zoom';
 
 // What a screen reader says for a chart: its title and the figures a reader looks for first.
 
@@ -43,4 +45,25 @@ export function seriesSummary(label: string, set: SeriesSet, unit?: string): str
 /** "峰值 3.2": one indicator bar. */
 export function indicatorSummary(point: IndicatorPoint): string {
   return `${point.x} ${finite(point.y) ? num(point.y) : EMPTY_TEXT}`;
+}
+
+/**
+ * "测点频域图，显示 0–1000 Hz，最大值 3.214 mm/s，位于 24.69 Hz": a zoomable spectrum's visible
+ * range and its largest line.
+ */
+export function rangeSummary(label: string, points: Point[], range: Range, unit: string): string {
+  let top: Point | undefined;
+  for (const p of points) {
+    const x = Number(p.x);
+    if (x < range.min || x > range.max || !finite(p.y)) continue;
+    if (!top || p.y > top.y) top = p;
+  }
+  const parts = [label, `显示 ${rangeText(range)}`];
+  if (!top) parts.push(EMPTY_TEXT);
+  else {
+    const f = Number(top.x);
+    parts.push(`最大值 ${significant(top.y)} ${unit}`.trim());
+    parts.push(`位于 ${f >= 100 ? f.toFixed(1) : f.toFixed(2)} Hz`);
+  }
+  return parts.join('，');
 }

@@ -1,13 +1,23 @@
+/**
+ * @jest-environment node
+ */
+import * as echarts from 'echarts';
+
+import { rangeSummary } from './summary';
 import {
   bearingMarks,
   cursorText,
   fullRange,
   harmonicMarks,
+  labelPlaces,
+  labelWidth,
   markLineOf,
   peakNear,
+  plotColumns,
   sidebandMarks,
-  visibleLines,
   zoomSpectrumOption,
+  type Mark,
+  type Range,
 } from './zoom';
 
 /** 8,192 lines of 0.78 Hz with a tone on every 100th line. */
@@ -16,21 +26,57 @@ const lines = Array.from({ length: 8192 }, (_, k) => ({
   y: k % 100 === 0 ? 5 : 0.01 * (k % 7),
 }));
 
+/** The lines the renderer draws for a visible range, after its own filter and sampling. */
+function drawnLines(range: Range, width = 330): { x: number; y: number }[] {
+  const chart = echarts.init(null, undefined, { renderer: 'svg', ssr: true, width, height: 250 });
+  chart.setOption(
+    zoomSpectrumOption({
+      points: lines,
+      range,
+      size: { width, height: 250 },
+      color: '#22d8a3',
+      marks: [],
+      slider: true,
+    }),
+  );
+  // The drawn data of the series, as the renderer keeps it (no public reader for it).
+  const model = (
+    chart as unknown as {
+      getModel(): {
+        getSeriesByIndex(i: number): {
+          getData(): { count(): number; get(dim: string, i: number): number };
+        };
+      };
+    }
+  ).getModel();
+  const data = model.getSeriesByIndex(0).getData();
+  const out = Array.from({ length: data.count() }, (_, i) => ({
+    x: data.get('x', i),
+    y: data.get('y', i),
+  }));
+  chart.dispose();
+  return out;
+}
+
 describe('the lines of a visible range', () => {
   it('draws every line of a zoomed range that has fewer lines than pixel columns', () => {
     const range = { min: 100, max: 250 }; // 192 lines
-    const drawn = visibleLines(lines, range, 300);
     const inside = lines.filter((p) => p.x >= 100 && p.x <= 250);
-    expect(drawn).toEqual(inside);
+    expect(drawnLines(range)).toEqual(inside);
   });
 
-  it('keeps the largest line of every column when the range holds more lines than columns', () => {
-    const drawn = visibleLines(lines, fullRange(lines), 300);
-    expect(drawn.length).toBeLessThanOrEqual(300);
-    // Every tone survives the reduction.
-    const tones = lines.filter((p) => p.y === 5).map((p) => p.x);
-    expect(drawn.filter((p) => p.y === 5).map((p) => p.x)).toEqual(tones);
-  });
+  it.each([[fullRange(lines)], [{ min: 1000, max: 5000 }]])(
+    'keeps every tone and about two lines per pixel over %j',
+    (range) => {
+      const drawn = drawnLines(range);
+      expect(drawn.length).toBeLessThanOrEqual(2.2 * plotColumns(330));
+      const tones = lines
+        .filter((p) => p.y === 5 && p.x >= range.min && p.x <= range.max)
+        .map((p) => p.x);
+      expect(drawn.filter((p) => p.y === 5).map((p) => p.x)).toEqual(tones);
+      expect(drawn.every((p) => p.x >= range.min && p.x <= range.max)).toBe(true);
+    },
+  );
 
   it('puts the visible range into the whole option, with the slider only where asked', () => {
     const o = zoomSpectrumOption({
@@ -44,8 +90,66 @@ describe('the lines of a visible range', () => {
     const zoom = o.dataZoom as { type: string; startValue: number; endValue: number }[];
     expect(zoom.map((z) => z.type)).toEqual(['inside']);
     expect([zoom[0].startValue, zoom[0].endValue]).toEqual([10, 20]);
-    const bars = (o.series as { data: number[][] }[])[0].data;
-    expect(bars.every(([x]) => x >= 10 && x <= 20)).toBe(true);
+  });
+
+  it('says what the visible range shows', () => {
+    expect(rangeSummary('测点频域图', lines, { min: 100, max: 250 }, 'm/s²')).toBe(
+      '测点频域图，显示 100.0–250.0 Hz，最大值 5 m/s²，位于 156.3 Hz',
+    );
+    expect(rangeSummary('测点频域图', lines, { min: 0.1, max: 0.5 }, 'm/s²')).toBe(
+      '测点频域图，显示 0.10–0.50 Hz，暂无数据',
+    );
+  });
+});
+
+describe('mark labels', () => {
+  // A 1480 r/min pump's 6308 bearing; a 320 px phone leaves 195 px of plot, 390 px 265.
+  const bearing = bearingMarks(
+    [{ position: '', bpfo: 3.05, bpfi: 4.95, bsf: 2.0, ftf: 0.38 }],
+    24.67,
+  );
+  const spans = (marks: readonly Mark[], range: Range, width: number) => {
+    const places = labelPlaces(marks, range, width);
+    return marks
+      .map((m, i) => ({
+        m,
+        p: places[i],
+        px: ((m.x - range.min) / (range.max - range.min)) * width,
+      }))
+      .filter(({ m, p }) => p.shown && m.x >= range.min && m.x <= range.max)
+      .map(({ m, p, px }) => ({
+        label: m.label,
+        row: p.row,
+        from: px - labelWidth(m.label) / 2,
+        to: px + labelWidth(m.label) / 2,
+      }));
+  };
+
+  it.each([
+    [{ min: 0, max: 1000 }, 195],
+    [{ min: 0, max: 500 }, 195],
+    [{ min: 0, max: 1000 }, 265],
+    [{ min: 40, max: 130 }, 195],
+  ])('no two labels touch over %j at %i px', (range, width) => {
+    const marks = [...bearing, ...harmonicMarks(24.67)];
+    const shown = spans(marks, range, width);
+    for (const a of shown)
+      for (const b of shown)
+        if (a !== b && a.row === b.row) expect(a.to <= b.from || b.to <= a.from).toBe(true);
+  });
+
+  it('hides the bearing labels that find no room, keeping their lines, and shows all zoomed in', () => {
+    const crowded = labelPlaces(bearing, { min: 0, max: 1000 }, 195);
+    expect(crowded.filter((p) => !p.shown).length).toBeGreaterThan(0);
+    expect(markLineOf(bearing, crowded).data.map((d) => d.xAxis)).toEqual(bearing.map((m) => m.x));
+    const zoomed = spans(bearing, { min: 0, max: 150 }, 195);
+    expect(zoomed.map((s) => s.label).sort()).toEqual(['BPFI', 'BPFO', 'BSF', 'FTF']);
+  });
+
+  it('gives the harmonic cursor its labels before the bearings', () => {
+    const marks = [...bearing, ...harmonicMarks(24.67)];
+    const shown = spans(marks, { min: 0, max: 300 }, 195).map((s) => s.label);
+    expect(shown).toEqual(expect.arrayContaining(['1X', '2X', '3X']));
   });
 });
 
@@ -103,10 +207,5 @@ describe('cursors', () => {
     ]);
     expect(bearingMarks([b, { ...b, position: '非驱动端' }], 25)[4].label).toBe('BPFO 非驱动端');
     expect(bearingMarks([b], 0)).toEqual([]);
-  });
-
-  it('draws only the marks inside the visible range', () => {
-    const ml = markLineOf(harmonicMarks(25), { min: 40, max: 110 });
-    expect(ml.data.map((d) => d.label.formatter)).toEqual(['2X', '3X', '4X']);
   });
 });

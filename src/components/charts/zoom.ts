@@ -1,7 +1,6 @@
 import type { EChartsOption } from 'echarts';
 
 import { SPECTRUM_X_UNIT } from './constants';
-import { maxReduce } from './reduce';
 import { significant } from './significant';
 import type { Point } from './types';
 
@@ -39,21 +38,6 @@ function lowerBound(points: readonly Point[], x: number): number {
     else hi = mid;
   }
   return lo;
-}
-
-/**
- * The lines to draw for a visible range: one per pixel column of the range (its largest), so a
- * zoomed view shows every line it covers once there are fewer lines than columns.
- */
-export function visibleLines(
-  points: readonly Point[],
-  range: Range,
-  columns: number,
-): { x: number; y: number }[] {
-  const a = lowerBound(points, range.min);
-  const b = lowerBound(points, range.max + Number.EPSILON * Math.abs(range.max));
-  const inside = points.slice(Math.max(0, a), Math.min(points.length, b));
-  return maxReduce(inside, Math.max(1, Math.floor(columns)), range);
 }
 
 /** The largest line within `reach` (x units) of `x`: where a tap on a spectrum means. */
@@ -146,15 +130,67 @@ const MARK_COLORS: Record<Mark['kind'], string> = {
   bearing: '#d81b60',
 };
 
-/** The renderer's mark lines for a set of marks inside the range. */
-export function markLineOf(marks: readonly Mark[], range: Range) {
-  const shown = marks.filter((m) => m.x >= range.min && m.x <= range.max);
+/** Where a mark's label goes: on the upper or lower row above the plot, or not at all. */
+export interface LabelPlace {
+  row: 0 | 1;
+  shown: boolean;
+}
+
+/** Who keeps a label when two would touch: the cursor, then the cursors' marks, then bearings. */
+const PRIORITY: Record<Mark['kind'], number> = { cursor: 3, harmonic: 2, sideband: 2, bearing: 1 };
+const LABEL_FONT = 9;
+/** Room between two labels on one row. */
+const LABEL_GAP = 3;
+
+/** Width of a label at the mark font: Latin about 0.6 em, Chinese a whole one. */
+export function labelWidth(text: string): number {
+  let w = 0;
+  for (const ch of text) w += ch.charCodeAt(0) > 0x2e80 ? LABEL_FONT : 0.6 * LABEL_FONT;
+  return w;
+}
+
+/**
+ * Lays the labels of the marks inside the range out on two rows so that none touches another
+ * (each centred on its line, `plotWidth` px for the range): a label goes on the first row that
+ * has room, higher priority first; one that finds none is left out, its line kept. Marks outside
+ * the range keep the upper row.
+ */
+export function labelPlaces(marks: readonly Mark[], range: Range, plotWidth: number): LabelPlace[] {
+  const places: LabelPlace[] = marks.map(() => ({ row: 0, shown: true }));
+  const span = range.max - range.min;
+  if (!(span > 0) || !(plotWidth > 0)) return places;
+  const rows: [number, number][][] = [[], []];
+  const order = marks
+    .map((m, i) => ({ m, i, px: ((m.x - range.min) / span) * plotWidth }))
+    .filter(({ m }) => m.x >= range.min && m.x <= range.max && m.label)
+    .sort((a, b) => PRIORITY[b.m.kind] - PRIORITY[a.m.kind] || a.px - b.px);
+  for (const { m, i, px } of order) {
+    const half = labelWidth(m.label) / 2 + LABEL_GAP / 2;
+    const span2: [number, number] = [px - half, px + half];
+    const row = rows.findIndex((taken) => taken.every(([a, b]) => span2[1] <= a || span2[0] >= b));
+    if (row < 0) places[i] = { row: 0, shown: false };
+    else {
+      rows[row].push(span2);
+      places[i] = { row: row as 0 | 1, shown: true };
+    }
+  }
+  return places;
+}
+
+/** Tells two layouts apart: a zoom step redraws the marks only when their labels move. */
+export const placesKey = (places: readonly LabelPlace[]) =>
+  places.map((p) => (p.shown ? p.row : '-')).join('');
+
+/**
+ * The renderer's mark lines for all the marks (the renderer leaves out those beyond the visible
+ * range), their labels placed as `places` says.
+ */
+export function markLineOf(marks: readonly Mark[], places: readonly LabelPlace[]) {
   return {
     silent: true,
     symbol: ['none', 'none'] as ['none', 'none'],
     animation: false,
-    // Neighbouring labels (the four defect frequencies lie close) alternate in height.
-    data: shown.map((m, i) => ({
+    data: marks.map((m, i) => ({
       xAxis: m.x,
       lineStyle: {
         color: MARK_COLORS[m.kind],
@@ -162,11 +198,12 @@ export function markLineOf(marks: readonly Mark[], range: Range) {
         width: 1,
       },
       label: {
+        show: places[i]?.shown !== false && !!m.label,
         formatter: m.label,
         color: MARK_COLORS[m.kind],
-        fontSize: 9,
+        fontSize: LABEL_FONT,
         position: 'end' as const,
-        distance: i % 2 ? 14 : 3,
+        distance: places[i]?.row ? 14 : 3,
       },
     })),
   };
@@ -189,7 +226,16 @@ const bottomOf = (slider: boolean) => (slider ? 52 : 25);
 
 export const plotColumns = (width: number) => Math.max(1, width - ZOOM_GRID.left - ZOOM_GRID.right);
 
-/** The whole option of a zoomable spectrum at a visible range. */
+/** The marks' labels for a visible range of a chart `width` px wide. */
+export const placesFor = (marks: readonly Mark[], range: Range, width: number) =>
+  labelPlaces(marks, range, plotColumns(width));
+
+/**
+ * The whole option of a zoomable spectrum at a visible range. The series holds every line; the
+ * renderer keeps those of the visible range and of each pixel's worth of them the largest
+ (`sampling: 'minmax'`, real lines only), so a zoom step is one redraw with no new data, and a zoomed view shows
+ * every line it covers once there are fewer lines than pixels. The bars are one shape.
+ */
 export function zoomSpectrumOption(o: ZoomOptionInputs): EChartsOption {
   const full = fullRange(o.points);
   const cols = plotColumns(o.size.width);
@@ -212,7 +258,7 @@ export function zoomSpectrumOption(o: ZoomOptionInputs): EChartsOption {
       {
         type: 'inside',
         xAxisIndex: 0,
-        filterMode: 'none',
+        filterMode: 'filter',
         startValue: o.range.min,
         endValue: o.range.max,
         zoomOnMouseWheel: true,
@@ -226,13 +272,15 @@ export function zoomSpectrumOption(o: ZoomOptionInputs): EChartsOption {
             {
               type: 'slider' as const,
               xAxisIndex: 0,
-              filterMode: 'none' as const,
+              filterMode: 'filter' as const,
               startValue: o.range.min,
               endValue: o.range.max,
               height: 16,
               bottom: 6,
               showDetail: false,
               brushSelect: false,
+              // The outline of every line, redrawn at each step, costs more than the step.
+              showDataShadow: false,
               throttle: 0,
             },
           ]
@@ -242,27 +290,39 @@ export function zoomSpectrumOption(o: ZoomOptionInputs): EChartsOption {
       {
         id: 'lines',
         type: 'bar',
-        data: visibleLines(o.points, o.range, cols).map((p) => [p.x, p.y]),
+        data: linesData(o.points),
         itemStyle: { color: o.color },
         barMaxWidth: 8,
         barMinWidth: 1,
         silent: true,
-        large: false,
+        sampling: 'minmax',
+        large: true,
+        largeThreshold: 0,
+        progressive: 0,
       },
-      { id: 'marks', type: 'line', data: [], silent: true, markLine: markLineOf(o.marks, o.range) },
+      {
+        id: 'marks',
+        type: 'line',
+        data: [],
+        silent: true,
+        markLine: markLineOf(o.marks, placesFor(o.marks, o.range, o.size.width)),
+      },
     ],
   };
 }
 
-/** What changes on a zoom step or a cursor: the lines of the new range and the marks. */
-export function zoomUpdate(o: ZoomOptionInputs): EChartsOption {
-  return {
-    series: [
-      {
-        id: 'lines',
-        data: visibleLines(o.points, o.range, plotColumns(o.size.width)).map((p) => [p.x, p.y]),
-      },
-      { id: 'marks', markLine: markLineOf(o.marks, o.range) },
-    ],
-  };
-}
+/** The lines as the series takes them. */
+export const linesData = (points: readonly Point[]) => points.map((p) => [xOf(p), p.y]);
+
+/** Other lines' amplitudes (another quantity or acquisition) over the same frequencies. */
+export const linesUpdate = (points: readonly Point[]): EChartsOption => ({
+  series: [{ id: 'lines', data: linesData(points) }],
+});
+
+/** The marks at a visible range: after a cursor, or a zoom step that moved their labels. */
+export const marksUpdate = (
+  marks: readonly Mark[],
+  places: readonly LabelPlace[],
+): EChartsOption => ({
+  series: [{ id: 'lines' }, { id: 'marks', markLine: markLineOf(marks, places) }],
+});

@@ -8,7 +8,6 @@ import { envelopeSpectrum } from '@/signal';
 
 import { acquisitionOf, spectrumIn, waveIn, windowedBars } from '../quantityRules';
 import { benchSpectrum, benchWaveform } from './benchData';
-import { afterPaint } from './installChartBench.web';
 
 interface Root {
   render(node: ReactNode): void;
@@ -86,11 +85,21 @@ function nextZoomStep(): Promise<number> {
     const onWheel = (e: Event) => {
       window.removeEventListener('wheel', onWheel, true);
       const t0 = e.timeStamp;
+      // First called before the chart has the event; then in frame callbacks, where a task
+      // posted runs after that frame's paint (a frame requested there would be one frame more).
+      const painted = () => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          resolve(performance.now() - t0);
+        };
+        channel.port2.postMessage(null);
+      };
       const check = () => {
-        if (held.caption.textContent !== before) afterPaint(() => resolve(performance.now() - t0));
+        if (held.caption.textContent !== before) painted();
         else requestAnimationFrame(check);
       };
-      check();
+      requestAnimationFrame(check);
     };
     window.addEventListener('wheel', onWheel, true);
   });

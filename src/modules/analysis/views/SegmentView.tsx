@@ -444,6 +444,7 @@ export function SegmentView({
                       data={envelope.points}
                       color={ENVELOPE_COLOR}
                       zoom={envelopeZoom}
+                      label={ENVELOPE_TITLE}
                       testID="envelope-chart"
                     />
                     {envelope.band ? (
