@@ -78,17 +78,31 @@ describe('analysis readings', () => {
     const record = await openSignedIn(page, sim);
     const list = await sim.api<{ content: Alarm[] }>(
       'GET',
-      '/alarm/api/alarms?size=20&page=0',
+      '/alarm/api/alarms?size=100&page=0',
       undefined,
       String(record.token),
     );
     // The newest acquisition (the demo takes one every 30 minutes) is not the one that
-    // crossed, so the view must not show the latest.
+    // crossed, so the view must not show the latest. An open alarm still crossing takes each new
+    // crossing; a cleared one keeps its last. The real-time list holds both.
     const newest = Math.floor(Date.now() / 1_800_000) * 1_800_000;
     const alarm = list.content.find((a) => a.details?.rule === 'rms' && a.details.dataTs < newest);
-    assert.ok(alarm?.details, 'page 0 holds an RMS alarm of an earlier acquisition');
+    assert.ok(alarm?.details, 'the plant holds an RMS alarm of an earlier acquisition');
     await page.getByTestId('tab-AlarmList').click();
-    await page.getByTestId(`alarm-row-${alarm.id}`).click();
+    const listId = 'realtime-alarm-list';
+    const row = page.getByTestId(listId).getByTestId(`alarm-row-${alarm.id}`);
+    await until(`the row of alarm ${alarm.id}`, async () => {
+      if ((await row.count()) > 0) return true;
+      // Further rows are drawn, and further pages asked, as the list scrolls.
+      await page.getByTestId(listId).evaluate((el) => {
+        const scroller = [el, ...Array.from(el.querySelectorAll('div'))].find(
+          (d) => d.scrollHeight > d.clientHeight + 1 && getComputedStyle(d).overflowY !== 'visible',
+        );
+        if (scroller) scroller.scrollTop += scroller.clientHeight;
+      });
+      return false;
+    });
+    await row.click();
     const judged = page.getByTestId('detail-judged');
     const { value, limit } = alarm.details;
     assert.equal(
