@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLoad } from '@/components/useLoad';
-import { ServerApi } from '@/services/ServerApi';
+import { useDeviceQuery } from '@/services/api';
+import { useMeasurePointsBatchQuery } from '@/services/analysisApi';
 import { batchRecords, deviceInfoOf, emptyDeviceInfo, type DeviceInfo } from '../analysisRules';
 import { DEVICE_LINES } from '../constants';
 import { useLargeText } from '@/components/largeText';
@@ -20,22 +20,8 @@ export interface DeviceInfoHeaderProps {
   onAssetKnown?: (tbAssetId: string) => void;
 }
 
-/** Loads the device of one measure point and shows its five lines once it has a name. */
-async function loadHeader(
-  measurePointId: string | number,
-  onAssetKnown: ((tbAssetId: string) => void) | undefined,
-) {
-  const [point] = batchRecords(
-    await ServerApi.getMeasurepointsBatch({ ids: String(measurePointId) }),
-  );
-  if (!point) return undefined;
-  if (point.tbAssetId) onAssetKnown?.(String(point.tbAssetId));
-  const device: unknown = await ServerApi.getDevices(point.deviceId ?? '');
-  const info = deviceInfoOf(device);
-  const pointType = typeof point.measurepointType === 'string' ? point.measurepointType : '';
-  const machine = machineOf(device);
-  return { info, tbAssetId: point.tbAssetId ? String(point.tbAssetId) : '', pointType, machine };
-}
+// A header made again (the server is back) asks again.
+const AFRESH = { refetchOnMountOrArgChange: true } as const;
 
 export function DeviceInfoHeader({
   measurePointId,
@@ -43,18 +29,34 @@ export function DeviceInfoHeader({
   onAssetKnown,
 }: DeviceInfoHeaderProps) {
   const missing = measurePointId === undefined || measurePointId === null || measurePointId === '';
-  const known = useRef(onAssetKnown);
-  // A failure leaves the header empty; the request service has shown its toast.
-  const { data } = useLoad(
-    () => loadHeader(measurePointId ?? '', (id) => known.current?.(id)),
-    measurePointId,
-    { skip: missing },
+  // The point's record, then its device: the device's id is in the record.
+  const points = useMeasurePointsBatchQuery(String(measurePointId ?? ''), {
+    skip: missing,
+    ...AFRESH,
+  });
+  const point = useMemo(
+    () => (points.currentData ? batchRecords(points.currentData)[0] : undefined),
+    [points.currentData],
   );
+  const tbAssetId = point?.tbAssetId ? String(point.tbAssetId) : '';
+  // A failure leaves the header empty; the request service has shown its toast.
+  const device = useDeviceQuery(point?.deviceId ?? '', { skip: !point, ...AFRESH });
+  const data = useMemo(() => {
+    if (!point || device.currentData === undefined) return undefined;
+    const d: unknown = device.currentData;
+    const pointType = typeof point.measurepointType === 'string' ? point.measurepointType : '';
+    return { info: deviceInfoOf(d), tbAssetId, pointType, machine: machineOf(d) };
+  }, [point, device.currentData, tbAssetId]);
+  const known = useRef(onAssetKnown);
   const reported = useRef(onLoaded);
   useEffect(() => {
     reported.current = onLoaded;
     known.current = onAssetKnown;
   });
+  // Told while the device is still asked for, so that the view's first load can start then.
+  useEffect(() => {
+    if (tbAssetId) known.current?.(tbAssetId);
+  }, [tbAssetId]);
   useEffect(() => {
     if (data) reported.current(data.tbAssetId, data.info, data.pointType, data.machine);
   }, [data]);

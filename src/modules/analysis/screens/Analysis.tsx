@@ -10,10 +10,9 @@ import { windowWidth } from '@/components/charts/constants';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { RecordPending } from '@/components/RecordPending';
 import { ShareSubjectProvider } from '@/components/share';
-import { useLoad } from '@/components/useLoad';
 import { useKeptRefresh } from '@/components/useKeptRefresh';
 import { VeskHeader } from '@/components/VeskHeader';
-import { ServerApi } from '@/services/ServerApi';
+import { useMeasurePointsBatchQuery } from '@/services/analysisApi';
 import { TelemetryService } from '@/services/TelemetryService';
 import {
   batchRecords,
@@ -128,26 +127,26 @@ export function Analysis({ route, navigation }: RootScreenProps<'Analysis'>) {
   const given = params?.item;
   // Opened from its address alone (a reload, Back, Forward): the points come again by their ids.
   const addressIds = given ? undefined : (params?.itemIds ?? params?.itemId);
-  const rebuilt = useLoad(
-    async () =>
-      batchRecords(await ServerApi.getMeasurepointsBatch({ ids: addressIds ?? '' }))
+  const rebuilt = useMeasurePointsBatchQuery(addressIds ?? '', { skip: addressIds === undefined });
+  const refs = useMemo(
+    () =>
+      rebuilt.data &&
+      batchRecords(rebuilt.data)
         .map(pointRef)
         .filter((r): r is MeasurePointRef => r !== undefined),
-    addressIds,
-    { skip: addressIds === undefined },
+    [rebuilt.data],
   );
   if (given || addressIds === undefined) {
     return <AnalysisScreen route={route} navigation={navigation} item={given} />;
   }
-  const refs = rebuilt.data;
   if (!refs || !refs.length) {
     return (
       <View style={styles.page} testID="analysis-screen">
         <VeskHeader title={ANALYSIS_TITLE} />
         <OfflineBanner scope="analysis" />
         <RecordPending
-          failed={rebuilt.failed || (refs !== undefined && !refs.length)}
-          onRetry={rebuilt.reload}
+          failed={(rebuilt.isError && !rebuilt.isFetching) || (refs !== undefined && !refs.length)}
+          onRetry={() => void rebuilt.refetch()}
         />
       </View>
     );
@@ -174,20 +173,18 @@ function AnalysisScreen({
   const [pointType, setPointType] = useState('');
   const [machine, setMachine] = useState<Machine>(unknownMachine);
   const ids = Array.isArray(item) ? item.map((p) => p?.id).join(',') : undefined;
-  const { data: compared = noneCompared } = useLoad(
-    async (): Promise<Compared> => {
-      const detail = batchRecords(await ServerApi.getMeasurepointsBatch({ ids: ids ?? '' }));
-      return {
-        MIds: detail.map((r) => r.deviceId ?? ''),
-        MName: detail.map((r) => String(r.measurepointName ?? '')),
-        tbAssetIds: detail.map((r) => String(r.tbAssetId ?? '')),
-        detail,
-      };
-    },
-    ids,
-    // One point has no comparison; a failed load leaves none (the request layer told the user).
-    { skip: ids === undefined },
-  );
+  // One point has no comparison; a failed load leaves none (the request layer told the user).
+  const comparedPoints = useMeasurePointsBatchQuery(ids ?? '', { skip: ids === undefined });
+  const compared = useMemo((): Compared => {
+    if (!comparedPoints.data) return noneCompared;
+    const detail = batchRecords(comparedPoints.data);
+    return {
+      MIds: detail.map((r) => r.deviceId ?? ''),
+      MName: detail.map((r) => String(r.measurepointName ?? '')),
+      tbAssetIds: detail.map((r) => String(r.tbAssetId ?? '')),
+      detail,
+    };
+  }, [comparedPoints.data]);
   // Kept answers on screen: the header and the latest data are made again, and so loaded again.
   const [round, setRound] = useState(0);
   const refresh = useCallback(() => setRound((n) => n + 1), []);

@@ -122,7 +122,7 @@ describe('Analysis', () => {
     const latest = Promise.resolve({ data: [] });
     api.getTelemetryAsset.mockReturnValue(latest);
     mockParams = { item: { id: 7, name: '电机驱动端水平' } };
-    render(<Analysis {...screenProps('Analysis', mockParams)} />);
+    renderAnalysis();
     await waitFor(() => expect(api.getDevices).toHaveBeenCalled());
     expect(api.getTelemetryAsset).toHaveBeenCalledTimes(1);
     expect(api.getTelemetryAsset.mock.calls[0][0]).toBe('asset-7');
@@ -140,7 +140,7 @@ describe('Analysis', () => {
     ['opened on a comparison tab', 2],
   ])('asks no acquisition ahead when %s', async (_l, analyzeType) => {
     mockParams = { item: { id: 7, name: 'x' }, analyzeType };
-    render(<Analysis {...screenProps('Analysis', mockParams)} />);
+    renderAnalysis();
     await act(async () => undefined);
     await act(async () => undefined);
     expect(api.getTelemetryAsset).not.toHaveBeenCalled();

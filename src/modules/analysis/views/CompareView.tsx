@@ -10,8 +10,8 @@ import {
 } from '@/components/charts';
 import { windowWidth } from '@/components/charts/constants';
 import { seriesTable, ShareableChart } from '@/components/share';
-import { useLoad } from '@/components/useLoad';
-import { firstRecord, lastHours, TelemetryService } from '@/services/TelemetryService';
+import { TELEMETRY_VIEW, useContinuityQuery } from '@/services/analysisApi';
+import { firstRecord, lastHours } from '@/services/TelemetryService';
 import { blankExtremes, extremesTable } from '../analysisRules';
 import { DeviceLines } from '../components/DeviceLines';
 import { cardPictureWidth, DevicePicture } from '../components/DevicePicture';
@@ -38,10 +38,7 @@ export interface CompareViewProps extends MultiPointProps {
 const NO_SAMPLES: (number[] | undefined)[] = [];
 
 /** Each point's samples in the window; a point without a record is left undefined. */
-async function loadSamples(tbAssetId: readonly string[], startTs: number, endTs: number) {
-  const answers = await Promise.all(
-    tbAssetId.map((id) => TelemetryService.continuity(id, startTs, endTs)),
-  );
+function samplesOf(answers: readonly unknown[]) {
   return answers.map((a) => {
     const samples = firstRecord(a)?.telemetry?.tsData;
     return Array.isArray(samples) ? samples.map(Number) : undefined;
@@ -54,11 +51,13 @@ export function CompareView({ mId, MName, tbAssetId, units }: CompareViewProps) 
   const devFailed = !!devMessage?.some((d) => !d);
   // Every choice of window loads again, the same window too.
   const [choice, setChoice] = useState(() => ({ range: lastHours(1), n: 0 }));
-  const { data: chart = NO_SAMPLES } = useLoad(
-    () => loadSamples(tbAssetId, ...choice.range),
-    choice.n,
-    { skip: !tbAssetId?.length },
+  const [startTs, endTs] = choice.range;
+  // A failed load keeps what was shown (the request layer told the user).
+  const { data } = useContinuityQuery(
+    { assetIds: tbAssetId ?? [], startTs, endTs, choice: choice.n },
+    { skip: !tbAssetId?.length, ...TELEMETRY_VIEW },
   );
+  const chart = useMemo(() => (data ? samplesOf(data) : NO_SAMPLES), [data]);
   const tableList = useMemo(() => extremesTable(chart), [chart]);
   const [isShow, setIsShow] = useState(false);
   const picture = cardPictureWidth(windowWidth() - 46, 150);

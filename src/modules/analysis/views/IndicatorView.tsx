@@ -9,11 +9,11 @@ import {
   TimeWindowSelect,
 } from '@/components/charts';
 import { seriesTable, ShareableChart } from '@/components/share';
-import { firstRecord, lastHours, TelemetryService } from '@/services/TelemetryService';
+import { TELEMETRY_VIEW, useIndicatorTrendQuery } from '@/services/analysisApi';
+import { firstRecord, lastHours } from '@/services/TelemetryService';
 import type { TelemetryTrendRecord } from '@/services/telemetryTypes';
 import { indicatorCharts, type IndicatorCharts } from '../analysisRules';
 import { WAVE_UNIT } from '../constants';
-import { useLoad } from '@/components/useLoad';
 import { Card } from './Card';
 
 const TrendChart = ChartFrame(MultiLineChart);
@@ -42,24 +42,29 @@ interface Shown {
 export function IndicatorView({ tbAssetId }: { tbAssetId: string }) {
   // Every choice is a load of its own, even of the window shown (from the instant of the choice).
   const [asked, setAsked] = useState(() => ({ n: 0, window: lastHours(4) }));
-  const { data, loading, failed } = useLoad(
-    async (previous): Promise<Shown> => {
-      const [startTs, endTs] = asked.window;
-      const answer = await TelemetryService.trend(tbAssetId, startTs, endTs);
-      const record = firstRecord<TelemetryTrendRecord>(answer);
-      // A window without acquisitions (or without every indicator) keeps what was shown.
-      const next = record ? indicatorCharts(record) : null;
-      const ts = record?.telemetryTrend?.ts;
-      return {
-        times: [startTs, endTs],
-        charts: next ?? previous?.charts ?? EMPTY_CHARTS,
-        trendTimes: next ? (Array.isArray(ts) ? ts : []) : (previous?.trendTimes ?? []),
-      };
-    },
-    asked.n,
-    { skip: !tbAssetId },
+  const [startTs, endTs] = asked.window;
+  const trend = useIndicatorTrendQuery(
+    { assetId: tbAssetId, startTs, endTs, choice: asked.n },
+    { skip: !tbAssetId, ...TELEMETRY_VIEW },
   );
-  const times = loading || failed || !data ? [] : data.times;
+  const [data, setData] = useState<Shown | undefined>(undefined);
+  // Each choice's answer is taken once, when it arrives.
+  const [taken, setTaken] = useState(-1);
+  const answer = trend.currentData;
+  if (answer !== undefined && taken !== asked.n) {
+    setTaken(asked.n);
+    const record = firstRecord<TelemetryTrendRecord>(answer);
+    // A window without acquisitions (or without every indicator) keeps what was shown.
+    const next = record ? indicatorCharts(record) : null;
+    const ts = record?.telemetryTrend?.ts;
+    setData((previous) => ({
+      times: [startTs, endTs],
+      charts: next ?? previous?.charts ?? EMPTY_CHARTS,
+      trendTimes: next ? (Array.isArray(ts) ? ts : []) : (previous?.trendTimes ?? []),
+    }));
+  }
+  const settled = !!tbAssetId && !trend.isFetching && !trend.isError && answer !== undefined;
+  const times = settled && data ? data.times : [];
   const charts = data?.charts ?? EMPTY_CHARTS;
   const trendTimes = data?.trendTimes ?? [];
 

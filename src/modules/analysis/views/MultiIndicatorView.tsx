@@ -11,14 +11,13 @@ import {
 } from '@/components/charts';
 import { COMPARISON_COLORS, windowWidth } from '@/components/charts/constants';
 import { minMaxTable, seriesTable, ShareableChart } from '@/components/share';
-import { useLoad } from '@/components/useLoad';
 import {
   lastHours,
   MAIN_INDICATOR_KEYS,
   MAIN_INDICATORS,
   MULTI_TREND_LIMIT,
-  TelemetryService,
 } from '@/services/TelemetryService';
+import { TELEMETRY_VIEW, useMultiTrendsQuery } from '@/services/analysisApi';
 import { comparisonLegends, multiTrend, type MultiTrendResult } from '../analysisRules';
 import { DeviceLines } from '../components/DeviceLines';
 import { cardPictureWidth, DevicePicture } from '../components/DevicePicture';
@@ -47,15 +46,24 @@ export function MultiIndicatorView({ mId, MName, tbAssetId }: MultiPointProps) {
     const indicator: string = MAIN_INDICATORS[0];
     return { startTs, endTs, keys: MAIN_INDICATOR_KEYS, indicator, n: 0 };
   });
-  const { data: trend = NO_TREND } = useLoad(
-    async () => {
-      const { keys, startTs, endTs, indicator } = choice;
-      const query = { keys, startTs, endTs, limit: MULTI_TREND_LIMIT };
-      return multiTrend(await TelemetryService.multiTrends(tbAssetId, query), indicator);
+  const answer = useMultiTrendsQuery(
+    {
+      assetIds: tbAssetId ?? [],
+      keys: choice.keys,
+      startTs: choice.startTs,
+      endTs: choice.endTs,
+      limit: MULTI_TREND_LIMIT,
+      choice: choice.n,
     },
-    choice.n,
-    { skip: !tbAssetId?.length },
-  );
+    { skip: !tbAssetId?.length, ...TELEMETRY_VIEW },
+  ).currentData;
+  // A failed load keeps what was shown (the request layer told the user).
+  const [trend, setTrend] = useState(NO_TREND);
+  const [taken, setTaken] = useState(-1);
+  if (answer !== undefined && taken !== choice.n) {
+    setTaken(choice.n);
+    setTrend(multiTrend(answer, choice.indicator));
+  }
   const { continuityYData, colors: lineColors, barData, positions: linePositions } = trend;
   const indicatorLabel =
     INDICATOR_LABELS[(MAIN_INDICATORS as readonly string[]).indexOf(choice.indicator)] ??

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '@/app/store/hooks';
@@ -63,7 +63,6 @@ import {
   windowReset,
   type SegmentState,
 } from '../segmentRules';
-import { useLoad } from '@/components/useLoad';
 import type { Quantity } from '@/signal';
 import { bearingsAt, unknownMachine, type Machine } from '../machine';
 import {
@@ -174,23 +173,29 @@ export function SegmentView({
   // Opened at an instant (an alarm's): the acquisition holding it is page 1 of the day before it,
   // and the pager walks back from there.
   const startAt = Number.isFinite(at) && (at as number) > 0 ? (at as number) : undefined;
-  useLoad(() => {
-    if (startAt !== undefined) {
-      const window: [number, number] = [startAt - AT_WINDOW_MS, startAt];
+  const firstLoad = useRef<() => Promise<unknown>>(() => Promise.resolve());
+  useEffect(() => {
+    firstLoad.current = () => {
+      if (startAt !== undefined) {
+        const window: [number, number] = [startAt - AT_WINDOW_MS, startAt];
+        const first = () => {
+          update((s) => windowReset(s, window));
+          return loadWindow(window[0], window[1]);
+        };
+        return retryWithTbToken(first, (token) => dispatch(setTbToken(token)));
+      }
+      let asked = takeFirstLatest?.(tbAssetId);
       const first = () => {
-        update((s) => windowReset(s, window));
-        return loadWindow(window[0], window[1]);
+        const answer = asked;
+        asked = undefined;
+        return loadLatest(answer);
       };
       return retryWithTbToken(first, (token) => dispatch(setTbToken(token)));
-    }
-    let asked = takeFirstLatest?.(tbAssetId);
-    const first = () => {
-      const answer = asked;
-      asked = undefined;
-      return loadLatest(answer);
     };
-    return retryWithTbToken(first, (token) => dispatch(setTbToken(token)));
-  }, 'latest');
+  });
+  useEffect(() => {
+    firstLoad.current().catch(ignore); // the loads show their own failures
+  }, []);
 
   const chooseWindow = (startTs: number, endTs: number) => {
     update((s) => windowReset(s, [startTs, endTs]));

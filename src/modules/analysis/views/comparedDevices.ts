@@ -1,21 +1,21 @@
-import { useLoad } from '@/components/useLoad';
-import { ServerApi } from '@/services/ServerApi';
+import { useMemo } from 'react';
+
+import { useComparedDevicesQuery } from '@/services/analysisApi';
 import { baseImgUrl } from '../analysisRules';
 
 export type ComparedDevice = Record<string, unknown> & { baseImgUrl: string };
 
-/** The device records of the compared points, in their order; a failed one is left undefined. */
-export async function loadComparedDevices(
-  ids: readonly (string | number)[],
-): Promise<(ComparedDevice | undefined)[]> {
-  const answers = await Promise.allSettled(ids.map((id) => ServerApi.getDevices(id)));
-  return answers.map((a) =>
-    a.status === 'fulfilled' ? { ...a.value, baseImgUrl: baseImgUrl(a.value.photoUri) } : undefined,
-  );
-}
-
-/** The compared points' devices, loaded once per set of points (both multi-point views). */
+/**
+ * The compared points' devices, in their order, for both multi-point views (one cache entry per
+ * set of points); a device that could not be loaded is undefined. Undefined until answered.
+ */
 export function useComparedDevices(ids: readonly (string | number)[]) {
-  const { data } = useLoad(() => loadComparedDevices(ids), ids.join(','));
-  return data;
+  const { currentData } = useComparedDevicesQuery(ids);
+  return useMemo(
+    () =>
+      currentData?.map((d): ComparedDevice | undefined =>
+        d ? { ...d, baseImgUrl: baseImgUrl(d.photoUri) } : undefined,
+      ),
+    [currentData],
+  );
 }

@@ -1,5 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as rtlRender, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
 
+import { createAppStore } from '@/app/store/store';
 import { ServerApi } from '@/services/ServerApi';
 import { CompareView } from './CompareView';
 import { IndicatorView } from './IndicatorView';
@@ -30,7 +33,11 @@ jest.mock('@/components/charts/Charts', () => {
 });
 
 const api = ServerApi as unknown as Record<string, jest.Mock>;
-const settle = () => act(async () => {});
+// The views read through the app's query cache; its answers reach them over a few turns.
+const render = (ui: ReactElement) => rtlRender(<Provider store={createAppStore()}>{ui}</Provider>);
+const settle = async () => {
+  for (let i = 0; i < 4; i++) await act(() => new Promise((r) => setTimeout(r, 5)));
+};
 const drawn = (id: string) => {
   const node = screen.queryByTestId(id, { includeHiddenElements: true });
   return node ? JSON.parse(String(node.props.children)) : undefined;

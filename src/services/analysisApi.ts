@@ -1,0 +1,101 @@
+import { api } from './api';
+import { isRequestFailure, type RequestFailure } from './RequestFailure';
+import { ServerApi } from './ServerApi';
+import { TelemetryService } from './TelemetryService';
+
+/*
+ * The analysis side of the query layer: measure-point records by id, the compared points'
+ * devices, and the telemetry the indicator and comparison views chart. Telemetry answers are
+ * large and asked for one window at a time: they are dropped as soon as no view shows them, and
+ * not asked again on focus (a window is fixed at the moment it was chosen).
+ */
+
+type Id = string | number;
+
+const asFailure = (failure: unknown): RequestFailure =>
+  isRequestFailure(failure) ? failure : { kind: 'application', message: '', status: 'E' };
+
+async function wrap<T>(
+  request: () => Promise<T>,
+): Promise<{ data: T } | { error: RequestFailure }> {
+  try {
+    return { data: await request() };
+  } catch (failure) {
+    return { error: asFailure(failure) };
+  }
+}
+
+export interface TelemetryWindow {
+  startTs: number;
+  endTs: number;
+  /** Which choice of the user asks: every choice is a load of its own, of the same window too. */
+  choice: number;
+}
+
+/** Options for a view's telemetry: one window per choice, not asked again by itself. */
+export const TELEMETRY_VIEW = { refetchOnFocus: false, refetchOnReconnect: false } as const;
+
+type DeviceAnswer = Awaited<ReturnType<typeof ServerApi.getDevices>>;
+
+export const analysisApi = api.injectEndpoints({
+  endpoints: (b) => ({
+    /** Measure-point records by their ids (comma-separated), in the server's order. */
+    measurePointsBatch: b.query<
+      Awaited<ReturnType<typeof ServerApi.getMeasurepointsBatch>>,
+      string
+    >({
+      queryFn: (ids) => wrap(() => ServerApi.getMeasurepointsBatch({ ids })),
+      providesTags: ['MeasurePoint'],
+    }),
+    /**
+     * The devices of the compared points, in their order; one that could not be loaded is
+     * undefined. Each is the device record of the cache, shared with every screen showing it.
+     */
+    comparedDevices: b.query<(DeviceAnswer | undefined)[], readonly Id[]>({
+      async queryFn(ids, { dispatch }) {
+        const answers = await Promise.allSettled(
+          ids.map((id) =>
+            dispatch(api.endpoints.device.initiate(id, { subscribe: false })).unwrap(),
+          ),
+        );
+        return { data: answers.map((a) => (a.status === 'fulfilled' ? a.value : undefined)) };
+      },
+      providesTags: (_r, _e, ids) => ids.map((id) => ({ type: 'Device' as const, id: String(id) })),
+    }),
+    indicatorTrend: b.query<
+      Awaited<ReturnType<typeof TelemetryService.trend>>,
+      TelemetryWindow & { assetId: string }
+    >({
+      queryFn: ({ assetId, startTs, endTs }) =>
+        wrap(() => TelemetryService.trend(assetId, startTs, endTs)),
+      keepUnusedDataFor: 0,
+    }),
+    multiTrends: b.query<
+      Awaited<ReturnType<typeof TelemetryService.multiTrends>>,
+      TelemetryWindow & { assetIds: readonly string[]; keys: string; limit: number }
+    >({
+      queryFn: ({ assetIds, keys, startTs, endTs, limit }) =>
+        wrap(() => TelemetryService.multiTrends([...assetIds], { keys, startTs, endTs, limit })),
+      keepUnusedDataFor: 0,
+    }),
+    /** Each point's continuous samples in the window, in the points' order. */
+    continuity: b.query<
+      Awaited<ReturnType<typeof TelemetryService.continuity>>[],
+      TelemetryWindow & { assetIds: readonly string[] }
+    >({
+      queryFn: ({ assetIds, startTs, endTs }) =>
+        wrap(() =>
+          Promise.all(assetIds.map((id) => TelemetryService.continuity(id, startTs, endTs))),
+        ),
+      keepUnusedDataFor: 0,
+    }),
+  }),
+});
+
+export const {
+  useMeasurePointsBatchQuery,
+  useComparedDevicesQuery,
+  useIndicatorTrendQuery,
+  useMultiTrendsQuery,
+  useContinuityQuery,
+} = analysisApi;
