@@ -1,5 +1,4 @@
-import { api } from './api';
-import { isRequestFailure, type RequestFailure } from './RequestFailure';
+import { api, queryResult } from './api';
 import { ServerApi } from './ServerApi';
 import { TelemetryService } from './TelemetryService';
 
@@ -11,19 +10,6 @@ import { TelemetryService } from './TelemetryService';
  */
 
 type Id = string | number;
-
-const asFailure = (failure: unknown): RequestFailure =>
-  isRequestFailure(failure) ? failure : { kind: 'application', message: '', status: 'E' };
-
-async function wrap<T>(
-  request: () => Promise<T>,
-): Promise<{ data: T } | { error: RequestFailure }> {
-  try {
-    return { data: await request() };
-  } catch (failure) {
-    return { error: asFailure(failure) };
-  }
-}
 
 export interface TelemetryWindow {
   startTs: number;
@@ -44,7 +30,7 @@ export const analysisApi = api.injectEndpoints({
       Awaited<ReturnType<typeof ServerApi.getMeasurepointsBatch>>,
       string
     >({
-      queryFn: (ids) => wrap(() => ServerApi.getMeasurepointsBatch({ ids })),
+      queryFn: (ids) => queryResult(() => ServerApi.getMeasurepointsBatch({ ids })),
       providesTags: ['MeasurePoint'],
     }),
     /**
@@ -67,7 +53,7 @@ export const analysisApi = api.injectEndpoints({
       TelemetryWindow & { assetId: string }
     >({
       queryFn: ({ assetId, startTs, endTs }) =>
-        wrap(() => TelemetryService.trend(assetId, startTs, endTs)),
+        queryResult(() => TelemetryService.trend(assetId, startTs, endTs)),
       keepUnusedDataFor: 0,
     }),
     multiTrends: b.query<
@@ -75,7 +61,9 @@ export const analysisApi = api.injectEndpoints({
       TelemetryWindow & { assetIds: readonly string[]; keys: string; limit: number }
     >({
       queryFn: ({ assetIds, keys, startTs, endTs, limit }) =>
-        wrap(() => TelemetryService.multiTrends([...assetIds], { keys, startTs, endTs, limit })),
+        queryResult(() =>
+          TelemetryService.multiTrends([...assetIds], { keys, startTs, endTs, limit }),
+        ),
       keepUnusedDataFor: 0,
     }),
     /** Each point's continuous samples in the window, in the points' order. */
@@ -84,7 +72,7 @@ export const analysisApi = api.injectEndpoints({
       TelemetryWindow & { assetIds: readonly string[] }
     >({
       queryFn: ({ assetIds, startTs, endTs }) =>
-        wrap(() =>
+        queryResult(() =>
           Promise.all(assetIds.map((id) => TelemetryService.continuity(id, startTs, endTs))),
         ),
       keepUnusedDataFor: 0,

@@ -35,7 +35,9 @@ const DIAGNOSE: KeepOption = { scope: 'diagnose' };
 export type QueryFailure = RequestFailure;
 
 /** The query result of a request that parses its own answer. */
-async function wrap<T>(request: () => Promise<T>): Promise<{ data: T } | { error: QueryFailure }> {
+export async function queryResult<T>(
+  request: () => Promise<T>,
+): Promise<{ data: T } | { error: QueryFailure }> {
   try {
     return { data: await request() };
   } catch (failure) {
@@ -176,25 +178,25 @@ export const api = apiBase.injectEndpoints({
     }),
     /** An alarm record by id (for a screen rebuilt from the id in its address). */
     alarm: b.query<Awaited<ReturnType<typeof ServerApi.getAlarm>>, Id>({
-      queryFn: (id) => wrap(() => ServerApi.getAlarm(id)),
+      queryFn: (id) => queryResult(() => ServerApi.getAlarm(id)),
       providesTags: (_r, _e, id) => [{ type: 'Alarm', id: String(id) }],
     }),
     /** A device record by id (for a screen rebuilt from the id in its address). */
     device: b.query<z.output<typeof deviceRecord>, Id>({
-      queryFn: (id) => wrap(() => ServerApi.getDevices(id)),
+      queryFn: (id) => queryResult(() => ServerApi.getDevices(id)),
       providesTags: (_r, _e, id) => [{ type: 'Device', id: String(id) }],
     }),
     /** A measure-point record by id. */
     measurePoint: b.query<z.output<typeof measurePoint>, Id>({
-      queryFn: (id) => wrap(() => ServerApi.getMeasurepoints(id)),
+      queryFn: (id) => queryResult(() => ServerApi.getMeasurepoints(id)),
       providesTags: (_r, _e, id) => [{ type: 'MeasurePoint', id: String(id) }],
     }),
     acknowledgeAlarm: b.mutation<unknown, Id>({
-      queryFn: (id) => wrap(() => ServerApi.putAlarmsAck([id])),
+      queryFn: (id) => queryResult(() => ServerApi.putAlarmsAck([id])),
       invalidatesTags: ['AlarmCounts', 'Alarm'],
     }),
     clearAlarm: b.mutation<unknown, Id>({
-      queryFn: (id) => wrap(() => ServerApi.putAlarmsClear([id])),
+      queryFn: (id) => queryResult(() => ServerApi.putAlarmsClear([id])),
       invalidatesTags: ['AlarmCounts', 'Alarm'],
     }),
   }),

@@ -1,5 +1,4 @@
-import { api } from './api';
-import { isRequestFailure, type RequestFailure } from './RequestFailure';
+import { api, queryResult } from './api';
 import { ServerApi } from './ServerApi';
 
 /*
@@ -10,19 +9,6 @@ import { ServerApi } from './ServerApi';
  */
 
 type Id = string | number;
-
-const asFailure = (failure: unknown): RequestFailure =>
-  isRequestFailure(failure) ? failure : { kind: 'application', message: '', status: 'E' };
-
-async function wrap<T>(
-  request: () => Promise<T>,
-): Promise<{ data: T } | { error: RequestFailure }> {
-  try {
-    return { data: await request() };
-  } catch (failure) {
-    return { error: asFailure(failure) };
-  }
-}
 
 const present = (v: unknown): v is Id => v !== undefined && v !== null && v !== '';
 
@@ -59,30 +45,30 @@ export const deviceApi = api.injectEndpoints({
   endpoints: (b) => ({
     /** The device tree (the devices whose name matches, for a search), as the server sends it. */
     deviceTree: b.query<unknown[], string>({
-      queryFn: (name) => wrap(() => ServerApi.getTreeForSearch(name)),
+      queryFn: (name) => queryResult(() => ServerApi.getTreeForSearch(name)),
       providesTags: ['Tree'],
     }),
     dictionary: b.query<Awaited<ReturnType<typeof ServerApi.getDictionCode>>, string>({
-      queryFn: (code) => wrap(() => ServerApi.getDictionCode(code)),
+      queryFn: (code) => queryResult(() => ServerApi.getDictionCode(code)),
     }),
     measurepointTypes: b.query<Record<string, unknown>[], void>({
-      queryFn: () => wrap(async () => (await ServerApi.getMeasurepointTypes()).content),
+      queryFn: () => queryResult(async () => (await ServerApi.getMeasurepointTypes()).content),
     }),
     deviceTypes: b.query<Record<string, unknown>[], void>({
-      queryFn: () => wrap(async () => (await ServerApi.getDevicetypes()).content),
+      queryFn: () => queryResult(async () => (await ServerApi.getDevicetypes()).content),
     }),
     /** The default technical parameters of a device type. */
     typeAttributes: b.query<unknown, Id>({
-      queryFn: (typeId) => wrap(() => ServerApi.getAttribute(typeId)),
+      queryFn: (typeId) => queryResult(() => ServerApi.getAttribute(typeId)),
     }),
     stationList: b.query<StationPoint[], Id>({
-      queryFn: (deviceId) => wrap(() => stationListOf(deviceId)),
+      queryFn: (deviceId) => queryResult(() => stationListOf(deviceId)),
       providesTags: (_r, _e, id) => [{ type: 'StationList', id: String(id) }],
     }),
     /** Saves a device: an update when the record has an id, else a new device. */
     saveDevice: b.mutation<unknown, { body: Record<string, unknown>; create: boolean }>({
       queryFn: ({ body, create }) =>
-        wrap(() => (create ? ServerApi.createDevices(body) : ServerApi.updateDevices(body))),
+        queryResult(() => (create ? ServerApi.createDevices(body) : ServerApi.updateDevices(body))),
       invalidatesTags: (_r, error, { body }) => (error ? [] : deviceSaved(body.id)),
     }),
     /** Saves a measure point of `deviceId`: an update when the record has an id, else a new one. */
@@ -91,7 +77,7 @@ export const deviceApi = api.injectEndpoints({
       { body: Record<string, unknown>; create: boolean; deviceId?: Id }
     >({
       queryFn: ({ body, create }) =>
-        wrap(() =>
+        queryResult(() =>
           create ? ServerApi.createMeasurepoint(body) : ServerApi.putMeasurepoints(body),
         ),
       invalidatesTags: (_r, error, { body, deviceId }) =>
@@ -110,7 +96,8 @@ export const deviceApi = api.injectEndpoints({
       unknown,
       { binding: { collectorId: Id; measurepointId: Id; protocolKey: unknown }; deviceId: Id }
     >({
-      queryFn: ({ binding }) => wrap(() => ServerApi.createRefMeasurepointCollectors(binding)),
+      queryFn: ({ binding }) =>
+        queryResult(() => ServerApi.createRefMeasurepointCollectors(binding)),
       invalidatesTags: (_r, error, { deviceId }) =>
         error ? [] : [{ type: 'StationList', id: String(deviceId) }],
     }),

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
+import { createAppStore } from '@/app/store/store';
 import { StorageService } from '@/app/StorageService';
 import { Feedback } from '@/components/Feedback';
 import { CacheService } from '@/services/platform/cacheService';
@@ -33,8 +35,12 @@ async function show(stored?: unknown) {
   StorageService.initStorage();
   if (stored !== undefined) await StorageService.save('userInfo', stored);
   StorageService.initStorage();
-  render(<My />);
-  await act(async () => {});
+  render(
+    <Provider store={createAppStore()}>
+      <My />
+    </Provider>,
+  );
+  for (let i = 0; i < 3; i++) await act(() => new Promise((r) => setTimeout(r, 5)));
 }
 
 beforeEach(() => {

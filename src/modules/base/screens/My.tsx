@@ -9,10 +9,10 @@ import { NavigationService } from '@/app/navigation/NavigationService';
 import type { ParamlessRoute } from '@/app/navigation/routes';
 import { Feedback } from '@/components/Feedback';
 import { useLargeText } from '@/components/largeText';
-import { useLoad } from '@/components/useLoad';
 import { CacheService } from '@/services/platform/cacheService';
 import { BaseColors, MyTexts } from '../constants';
-import { formatCacheSize, loadStoredUser, myHeaderFrom } from '../personal';
+import { EACH_VISIT, localQueries } from '../localQueries';
+import { formatCacheSize, myHeaderFrom } from '../personal';
 import { BasePicture, OrangeSwitch } from '../widgets';
 import type { BasePictureName } from '@/assets/images/base';
 import { byTheme, Palette } from '@/components/Palette';
@@ -26,10 +26,10 @@ export function My() {
   // Opened as a stack route (from the feedback screen) rather than as the tab: browsers have no
   // back key, so the page offers its own way back.
   const standalone = !useNavigation().getParent();
-  const { data: record } = useLoad(loadStoredUser, 'userInfo');
+  const record = localQueries.useStoredUserQuery(undefined, EACH_VISIT).data ?? undefined;
   const header = myHeaderFrom(record);
   const [messageCount, setMessageCount] = useState<number | string>(1);
-  const { data: cacheBytes } = useLoad(CacheService.getSize, 'cache');
+  const cacheBytes = localQueries.useCacheSizeQuery(undefined, EACH_VISIT).data;
   const [cleared, setCleared] = useState(false);
   const cache = cleared ? '0M' : formatCacheSize(cacheBytes ?? 0);
   const [receiveMessage, setReceiveMessage] = useState(true);

@@ -5,15 +5,15 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { signOut } from '@/app/SessionActions';
 import { useAppDispatch } from '@/app/store/hooks';
-import { useLoad } from '@/components/useLoad';
 import { VeskHeader } from '@/components/VeskHeader';
 import { BaseColors, MyTexts } from '../constants';
-import { loadStoredUser, maskMobile, profileFrom } from '../personal';
+import { EACH_VISIT, localQueries } from '../localQueries';
+import { maskMobile, profileFrom } from '../personal';
 import { BasePicture } from '../widgets';
 
 export function Myprofile() {
   const dispatch = useAppDispatch();
-  const { data: record } = useLoad(loadStoredUser, 'userInfo');
+  const record = localQueries.useStoredUserQuery(undefined, EACH_VISIT).data ?? undefined;
   const profile = useMemo(() => profileFrom(record), [record]);
 
   const value = (text: string, testID: string) => (

@@ -1,7 +1,7 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/app/store/hooks';
-import { useLoad } from '@/components/useLoad';
 import { VeskHeader } from '@/components/VeskHeader';
 import { PushService } from '@/services/platform/pushService';
 import { MyTexts } from '../constants';
@@ -17,7 +17,10 @@ export async function registerPushAlias(userName: unknown): Promise<void> {
 export function PushAliasScreen() {
   const userInfo = useAppSelector((s) => s.user.userInfo);
   // Once per visit: the alias belongs to the user the screen was opened for.
-  useLoad(() => registerPushAlias(userInfo?.userName), 'alias');
+  const [userName] = useState(() => userInfo?.userName);
+  useEffect(() => {
+    registerPushAlias(userName).catch(() => undefined); // the phone has no alias then
+  }, [userName]);
   return (
     <View style={styles.page} testID="push-alias">
       <VeskHeader title={MyTexts.pushTitle} showLeft={false} />

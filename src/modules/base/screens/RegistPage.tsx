@@ -1,16 +1,21 @@
 import Button from '@ant-design/react-native/lib/button';
 import List from '@ant-design/react-native/lib/list';
 import Picker from '@ant-design/react-native/lib/picker';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { Feedback } from '@/components/Feedback';
-import { useLoad } from '@/components/useLoad';
 import { VeskHeader } from '@/components/VeskHeader';
 import { RegisterRequests } from '../api';
 import { BaseColors, COUNTDOWN_SECONDS, REGISTER_TO_LOGIN_MS, RegisterTexts } from '../constants';
-import { loadedRegionTree, loadRegionTree, regionNames, type RegionNode } from '../regions';
+import {
+  loadedRegionTree,
+  loadRegionTree,
+  onRegionTree,
+  regionNames,
+  type RegionNode,
+} from '../regions';
 import { useCountdown } from '../useCountdown';
 import {
   checkRegistration,
@@ -44,9 +49,12 @@ export function RegistPage() {
   const [data, setData] = useState<RegisterData>(emptyRegisterData);
   const [cityData, setCityData] = useState<string[]>([]);
   const [cityName, setCityName] = useState<string[]>([]);
-  // Loaded once per visit (at once when an earlier visit has loaded it); after a failure the
-  // picker stays empty and the next visit tries again.
-  const { data: regions = loadedRegionTree() ?? NO_REGIONS } = useLoad(loadRegionTree, 'regions');
+  // Asked for at the first visit (there at once on later ones); after a failure the picker stays
+  // empty and the next visit tries again.
+  const regions = useSyncExternalStore(onRegionTree, loadedRegionTree) ?? NO_REGIONS;
+  useEffect(() => {
+    loadRegionTree().catch(() => undefined);
+  }, []);
   const { remaining, start } = useCountdown(COUNTDOWN_SECONDS);
   const allowSendMsg = remaining === 0;
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

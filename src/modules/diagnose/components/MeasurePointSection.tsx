@@ -2,10 +2,9 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DropdownSelect } from '@/components/charts';
-import { useLoad } from '@/components/useLoad';
-import { DiagnosisApi } from '@/services/DiagnosisApi';
 import { DiagnoseColors, DiagnoseTexts, TEMPERATURE_LINES } from '../constants';
-import { readTemperature, splitCollector, temperatureText } from '../diagnoseRules';
+import { splitCollector, temperatureText } from '../diagnoseRules';
+import { AFRESH, reportQueries } from '../reportQueries';
 import type { CollectorWithPoints, Id, ReportMeasurePoint, TemperatureStats } from '../types';
 import { Palette } from '@/components/Palette';
 import { slopFor } from '@/components/hitSlop';
@@ -44,10 +43,9 @@ export function MeasurePointSection({ collectors, onChoose }: MeasurePointSectio
   const current = useRef(choice.collectIndex);
   // The chosen collector's temperatures, asked whenever another collector is chosen; after a
   // failure the figures stay (the HTTP client has shown its toast).
-  const { data: temperature = NO_TEMPERATURE } = useLoad(
-    () => DiagnosisApi.getTemperature(choice.temperatureId).then(readTemperature),
-    choice.collectIndex,
-    { skip: !collectors.length },
+  const { data: temperature = NO_TEMPERATURE } = reportQueries.usePointTemperatureQuery(
+    choice.temperatureId,
+    { skip: !collectors.length, ...AFRESH },
   );
 
   const chooseCollector = (i: number) => {

@@ -1,51 +1,24 @@
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { useAppStore } from '@/app/store/hooks';
 import { TYPICAL_MAP_EMPTY } from '@/assets/images/diagnose';
-import { useLoad } from '@/components/useLoad';
-import { DiagnosisApi } from '@/services/DiagnosisApi';
 import { DiagnoseTexts } from '../constants';
-import { readStandardMap } from '../diagnoseRules';
+import { AFRESH, reportQueries, type TypicalMaps } from '../reportQueries';
 import { CentredTitle, ReportSectionCard } from './Card';
 import { VeskCarousel } from '@/components/VeskCarousel';
 
-interface Maps {
-  timeMapPath: string[];
-  frequencyMapPath: string[];
-  width?: number;
-  height?: number;
-}
-
-const EMPTY: Maps = { timeMapPath: [], frequencyMapPath: [] };
-
-/** The natural size of a picture; rejects when it cannot be read. */
-function naturalSize(uri: string): Promise<{ width: number; height: number }> {
-  return new Promise((resolve, reject) => {
-    if (!uri) {
-      reject(new Error('no address'));
-      return;
-    }
-    Image.getSize(
-      uri,
-      (width, height) => (width > 0 && height > 0 ? resolve({ width, height }) : reject()),
-      reject,
-    );
-  });
-}
+const EMPTY: TypicalMaps = { timeMapPath: [], frequencyMapPath: [] };
 
 /** The typical maps of the report's classification; asked once per creation. */
 export function TypicalMapCard({ index }: { index: 0 | 1 }) {
   const store = useAppStore();
+  // The classification of the report the card was made for.
+  const [classifyId] = useState(() => store.getState().diagnose.classifyId);
   const { width: windowWidth } = useWindowDimensions();
   // Failures leave the card on its empty text.
-  const { data: maps = EMPTY } = useLoad(async (): Promise<Maps> => {
-    const found = readStandardMap(
-      await DiagnosisApi.getStandardMap(store.getState().diagnose.classifyId),
-    );
-    if (!found) return EMPTY;
-    return { ...found, ...(await naturalSize(found.timeMapPath[0] ?? '')) };
-  }, 'standardMap');
+  const { currentData: maps = EMPTY } = reportQueries.useTypicalMapsQuery(classifyId, AFRESH);
 
   const list = index === 0 ? maps.timeMapPath : maps.frequencyMapPath;
   const width = windowWidth - 50;

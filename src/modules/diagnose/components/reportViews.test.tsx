@@ -31,7 +31,10 @@ jest.mock('@/components/charts/Charts', () => {
 });
 
 const api = DiagnosisApi as unknown as Record<string, jest.Mock>;
-const settle = () => act(async () => {});
+// Answers, and the store's batched notices to its subscribers, settle over a few turns.
+const settle = async () => {
+  for (let i = 0; i < 3; i++) await act(() => new Promise((r) => setTimeout(r, 5)));
+};
 const order: string[] = [];
 const track = (name: string, answer: unknown) =>
   api[name].mockImplementation(async (...args: unknown[]) => {
@@ -161,7 +164,11 @@ describe('ReportResultView', () => {
 describe('MeasurePointSection', () => {
   it('a collector without temperature point asks the figures of 0 and lists every point; the chosen one does nothing', async () => {
     const onChoose = jest.fn();
-    render(<MeasurePointSection collectors={collectors} onChoose={onChoose} />);
+    render(
+      <Provider store={createAppStore()}>
+        <MeasurePointSection collectors={collectors} onChoose={onChoose} />
+      </Provider>,
+    );
     await settle();
     expect(api.getTemperature).toHaveBeenLastCalledWith(31);
     const shown = (field: string) => {

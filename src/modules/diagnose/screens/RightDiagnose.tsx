@@ -11,7 +11,6 @@ import { Feedback } from '@/components/Feedback';
 import { PickerRow } from '@/components/form/PickerRow';
 import { VeskDatePicker } from '@/components/form/VeskDatePicker';
 import { VeskPicker, type VeskPickerHandle } from '@/components/form/VeskPicker';
-import { useLoad } from '@/components/useLoad';
 import { VeskHeader } from '@/components/VeskHeader';
 import { DiagnosePersonSearch } from '../components/DiagnosePersonSearch';
 import { DiagnoseColors, DiagnoseTexts, MANUAL_STATES } from '../constants';
@@ -19,13 +18,12 @@ import {
   filterProblem,
   filterQuery,
   filterText,
-  flattenDepartments,
   personFilterText,
   personQuery,
   type FilterForm,
 } from '../diagnoseRules';
-import { DiagnoseRequests } from '../requests';
 import { askReports } from '../reportListing';
+import { AFRESH, reportQueries } from '../reportQueries';
 import type { Id, Option } from '../types';
 
 const KEY_MAP = { value: 'value', label: 'label' };
@@ -45,11 +43,17 @@ export function RightDiagnose() {
 
   // The option lists are asked once per visit; a failed one leaves its picker empty (the HTTP
   // client has shown its toast).
-  const { data: algorithms = NO_OPTIONS } = useLoad(DiagnoseRequests.algorithms, 'algorithms');
-  const { data: deviceTypes = NO_OPTIONS } = useLoad(DiagnoseRequests.deviceTypes, 'deviceTypes');
-  const { data: departments = NO_OPTIONS } = useLoad(
-    () => DiagnoseRequests.deviceTree().then(flattenDepartments),
-    'departments',
+  const { data: algorithms = NO_OPTIONS } = reportQueries.useFilterAlgorithmsQuery(
+    undefined,
+    AFRESH,
+  );
+  const { data: deviceTypes = NO_OPTIONS } = reportQueries.useFilterDeviceTypesQuery(
+    undefined,
+    AFRESH,
+  );
+  const { data: departments = NO_OPTIONS } = reportQueries.useFilterDepartmentsQuery(
+    undefined,
+    AFRESH,
   );
 
   // The pickers read their options when told to, once the lists are drawn.
