@@ -17,7 +17,9 @@ jest.mock('./ServerApi', () => ({
     createRefMeasurepointCollectors: jest.fn(async () => ({ code: 200 })),
   },
 }));
-jest.mock('./HttpService', () => ({ HttpService: { get: jest.fn(async () => ({ total: 3 })) } }));
+jest.mock('./HttpService', () => ({
+  HttpService: { get: jest.fn(async () => ({ total: 3 })), delete: jest.fn(async () => ({})) },
+}));
 
 const m = ServerApi as unknown as Record<string, jest.Mock>;
 const settle = () => new Promise((r) => setTimeout(r, 20));
@@ -60,6 +62,11 @@ describe('saves make what they changed out of date', () => {
       (store) =>
         store.dispatch(e.saveDevice.initiate({ body: { deviceName: '新' }, create: true })),
       ['counts', 'tree'],
+    ],
+    [
+      'a device deletion',
+      (store) => store.dispatch(e.deleteDevice.initiate(5)),
+      ['counts', 'device 5', 'tree'],
     ],
     [
       'a measure point update',

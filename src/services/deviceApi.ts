@@ -1,4 +1,5 @@
 import { api, queryResult } from './api';
+import { HttpService } from './HttpService';
 import { ServerApi } from './ServerApi';
 
 /*
@@ -70,6 +71,13 @@ export const deviceApi = api.injectEndpoints({
       queryFn: ({ body, create }) =>
         queryResult(() => (create ? ServerApi.createDevices(body) : ServerApi.updateDevices(body))),
       invalidatesTags: (_r, error, { body }) => (error ? [] : deviceSaved(body.id)),
+    }),
+    deleteDevice: b.mutation<unknown, Id>({
+      queryFn: (id) =>
+        queryResult(() =>
+          HttpService.delete(`/base/api/devices/${encodeURIComponent(String(id))}`),
+        ),
+      invalidatesTags: (_r, error, id) => (error ? [] : deviceSaved(id)),
     }),
     /** Saves a measure point of `deviceId`: an update when the record has an id, else a new one. */
     saveMeasurePoint: b.mutation<

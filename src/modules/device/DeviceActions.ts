@@ -1,6 +1,5 @@
 import type { AppThunk } from '@/app/store/store';
 import { setDeviceTree, setHealth } from '@/app/store/deviceSlice';
-import { HttpService } from '@/services/HttpService';
 import { deviceQueries } from './deviceQueries';
 import { toggleAt } from './tree';
 
@@ -79,10 +78,9 @@ export const getHealth = (percentage: number) => setHealth(percentage);
 
 export function delDevice(id: Id): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    try {
-      await HttpService.delete(`/base/api/devices/${encodeURIComponent(String(id))}`);
-    } catch (e) {
-      warn('delDevice', e);
+    const deleted = await dispatch(endpoints.deleteDevice.initiate(id));
+    if ('error' in deleted) {
+      warn('delDevice', deleted.error);
       return;
     }
     await dispatch(getDeviceTree());

@@ -122,6 +122,19 @@ describe('DeviceDetail read view', () => {
     expect(screen.queryByTestId('station-row-91')).toBeNull();
   });
 
+  it('a failed measure-point list says so, not "no points", and is asked again by its retry', async () => {
+    devices.mockResolvedValue(record);
+    points.mockRejectedValueOnce({ kind: 'network', message: 'Network Error' });
+    mount();
+    await flush();
+    expect(screen.getByTestId('record-load-failed')).toHaveTextContent('数据加载失败，点击重试');
+    points.mockResolvedValue([{ id: 51, deviceId: 5, measurepointName: '驱动端' }]);
+    fireEvent.press(screen.getByTestId('record-load-failed'));
+    await flush();
+    expect(screen.getByTestId('station-row-51')).toBeTruthy();
+    expect(screen.queryByTestId('record-load-failed')).toBeNull();
+  });
+
   it('a save of the record elsewhere shows the saved values with no reload', async () => {
     // Out-of-date records are asked again once no other answer is awaited.
     dictionCode.mockResolvedValue([]);

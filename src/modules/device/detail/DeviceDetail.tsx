@@ -203,11 +203,16 @@ function DeviceReadView({
             </Text>
           }
         >
-          <StationPanel
-            treeItem={item}
-            stationList={points}
-            reload={() => void stations.refetch()}
-          />
+          {stations.isError && !stations.data && !stations.isFetching ? (
+            // Not "no points": the list could not be had.
+            <RecordPending failed onRetry={() => void stations.refetch()} />
+          ) : (
+            <StationPanel
+              treeItem={item}
+              stationList={points}
+              reload={() => void stations.refetch()}
+            />
+          )}
         </Section>
         <DeviceQrCard id={id} name={detailData.deviceName ?? item.name ?? ''} />
       </ScrollView>
