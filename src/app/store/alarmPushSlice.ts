@@ -1,6 +1,6 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createSlice } from '@reduxjs/toolkit';
 
-import { actionGuard, type PlainAction } from './types';
+import { plainAction } from './types';
 
 /** The alarm figures that the alarm stream delivers: summary figures and the tab's badge. */
 export const SET_ALARM_COUNTS = 'SET_ALARM_COUNTS';
@@ -22,34 +22,29 @@ export interface AlarmPushState {
 
 export const initialAlarmPushState: AlarmPushState = {};
 
-export type AlarmPushAction =
-  | PlainAction<typeof SET_ALARM_COUNTS, { counts: PushedFigures; at: number }>
-  | PlainAction<typeof RESET_ALARM_PUSH, null>;
+const setCounts = plainAction<{ counts: PushedFigures; at: number }>()(SET_ALARM_COUNTS);
+const resetPush = plainAction<null>()(RESET_ALARM_PUSH);
 
-const isAlarmPushAction = actionGuard<AlarmPushAction>([SET_ALARM_COUNTS, RESET_ALARM_PUSH]);
-
-export function alarmPushReducer(
-  state: AlarmPushState = initialAlarmPushState,
-  action: AlarmPushAction | UnknownAction,
-): AlarmPushState {
-  if (!isAlarmPushAction(action)) return state;
-  switch (action.type) {
-    case SET_ALARM_COUNTS: {
-      // A figure the server left out keeps its last value.
-      const known: PushedFigures = {};
-      for (const key of ['incidentsDevice', 'incidents', 'disposed'] as const) {
-        const v = action.data.counts[key];
-        if (typeof v === 'number' && Number.isFinite(v) && v >= 0) known[key] = v;
-      }
-      return { counts: { ...state.counts, ...known }, countsAt: action.data.at };
-    }
-    case RESET_ALARM_PUSH:
-      return initialAlarmPushState;
-  }
-}
-
-export const setAlarmCounts = (counts: PushedFigures, at = Date.now()): AlarmPushAction => ({
-  type: SET_ALARM_COUNTS,
-  data: { counts, at },
+const alarmPushSlice = createSlice({
+  name: 'alarmPush',
+  initialState: initialAlarmPushState,
+  reducers: {},
+  extraReducers: (b) =>
+    b
+      .addCase(setCounts, (s, { data }) => {
+        // A figure the server left out keeps its last value.
+        const known: PushedFigures = {};
+        for (const key of ['incidentsDevice', 'incidents', 'disposed'] as const) {
+          const v = data.counts[key];
+          if (typeof v === 'number' && Number.isFinite(v) && v >= 0) known[key] = v;
+        }
+        s.counts = { ...s.counts, ...known };
+        s.countsAt = data.at;
+      })
+      .addCase(resetPush, () => initialAlarmPushState),
 });
-export const resetAlarmPush = (): AlarmPushAction => ({ type: RESET_ALARM_PUSH, data: null });
+
+export const alarmPushReducer = alarmPushSlice.reducer;
+
+export const setAlarmCounts = (counts: PushedFigures, at = Date.now()) => setCounts({ counts, at });
+export const resetAlarmPush = () => resetPush(null);

@@ -1,6 +1,6 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createSlice } from '@reduxjs/toolkit';
 
-import { actionGuard, type PlainAction } from './types';
+import { plainAction } from './types';
 
 export const STORE_CHART = 'STORE_CHART';
 export const SET_CLASSIFY_ID = 'SET_CLASSIFY_ID';
@@ -33,31 +33,27 @@ export interface StoreChartPayload {
   amplitudePercent: Record<string, unknown>;
 }
 
-export type DiagnoseAction =
-  | PlainAction<typeof STORE_CHART, StoreChartPayload>
-  | PlainAction<typeof SET_CLASSIFY_ID, number | undefined>;
+/** The slice's actions, `{ type, data }` under the type names the system fixes. */
+export const storeChart = plainAction<StoreChartPayload>()(STORE_CHART);
+export const setClassifyId = plainAction<number | undefined>()(SET_CLASSIFY_ID);
 
-const isDiagnoseAction = actionGuard<DiagnoseAction>([STORE_CHART, SET_CLASSIFY_ID]);
+const diagnoseSlice = createSlice({
+  name: 'diagnose',
+  initialState: initialDiagnoseState,
+  reducers: {},
+  extraReducers: (b) =>
+    b
+      // The four charts are replaced; `classifyId` stays.
+      .addCase(storeChart, (s, { data }) => {
+        s.timeDomain = data.timeDomain;
+        s.frequencyDomain = data.frequencyDomain;
+        s.frequencyKeys = data.frequencyKeys;
+        s.amplitudePercent = data.amplitudePercent;
+      })
+      // The whole slice starts afresh, with the chosen classification when one is given.
+      .addCase(setClassifyId, (_s, { data }) =>
+        data ? { ...initialDiagnoseState, classifyId: data } : initialDiagnoseState,
+      ),
+});
 
-export function diagnoseReducer(
-  state: DiagnoseState = initialDiagnoseState,
-  action: DiagnoseAction | UnknownAction,
-): DiagnoseState {
-  if (!isDiagnoseAction(action)) return state;
-  switch (action.type) {
-    case STORE_CHART: {
-      const d = action.data;
-      return {
-        ...state,
-        timeDomain: d.timeDomain,
-        frequencyDomain: d.frequencyDomain,
-        frequencyKeys: d.frequencyKeys,
-        amplitudePercent: d.amplitudePercent,
-      };
-    }
-    case SET_CLASSIFY_ID: {
-      const id = action.data;
-      return id ? { ...initialDiagnoseState, classifyId: id } : { ...initialDiagnoseState };
-    }
-  }
-}
+export const diagnoseReducer = diagnoseSlice.reducer;

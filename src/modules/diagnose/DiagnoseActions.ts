@@ -1,4 +1,4 @@
-import { STORE_CHART, type StoreChartPayload } from '@/app/store/diagnoseSlice';
+import { storeChart, type StoreChartPayload } from '@/app/store/diagnoseSlice';
 import type { AppThunk } from '@/app/store/store';
 import { DiagnosisApi } from '@/services/DiagnosisApi';
 import { isRecord } from './diagnoseRules';
@@ -20,7 +20,7 @@ export interface ChartQuery {
 /** Loads the waveform, spectrum and figures of a report's acquisition into the store. */
 export function getChartData(query: ChartQuery): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    dispatch({ type: STORE_CHART, data: EMPTY_CHARTS });
+    dispatch(storeChart(EMPTY_CHARTS));
     const [shaped, percent] = await Promise.all([
       DiagnosisApi.getTsDataAndFft({ entityId: query.tbAssertId, startTs: query.startTs }),
       DiagnosisApi.getAmplitudePercent(query.tbAssertId, {
@@ -34,7 +34,7 @@ export function getChartData(query: ChartQuery): AppThunk<Promise<void>> {
       frequencyKeys: shaped.frequencyKeys,
       amplitudePercent: isRecord(percent) ? percent : {},
     };
-    dispatch({ type: STORE_CHART, data });
+    dispatch(storeChart(data));
   };
 }
 

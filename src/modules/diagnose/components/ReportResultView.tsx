@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
 import { useAppDispatch } from '@/app/store/hooks';
-import { SET_CLASSIFY_ID } from '@/app/store/diagnoseSlice';
+import { setClassifyId } from '@/app/store/diagnoseSlice';
 import { setTbToken } from '@/app/store/userSlice';
 import type { ShareSubject } from '@/components/share';
 import { DiagnosisApi } from '@/services/DiagnosisApi';
@@ -71,7 +71,7 @@ export function ReportResultView({ rId, deviceId, onSubject }: ReportResultViewP
       setMeasurePoint(point);
       const result = tentativeRef.current;
       const classifyId = point ? classifyIdOf(result, point.id) : undefined;
-      if (classifyId !== undefined) dispatch({ type: SET_CLASSIFY_ID, data: classifyId });
+      if (classifyId !== undefined) dispatch(setClassifyId(classifyId));
       if (!deviceRef.current.deviceName) await loadDeviceInfo();
       if (!point || !result || point.tbAssertId === undefined) return;
       const assetId = point.tbAssertId;
