@@ -156,7 +156,29 @@ async function smallTargets(page: PhonePage): Promise<string[]> {
 async function clipping(page: PhonePage): Promise<string[]> {
   return page.evaluate(() => {
     const out: string[] = [];
-    const boxes: { r: DOMRect; text: string; el: Element }[] = [];
+    const boxes: { rects: DOMRect[]; text: string; el: Element }[] = [];
+    // The part of the window that the lists round `el` show, and whether one scrolls sideways.
+    const shown = (el: Element) => {
+      let top = 0;
+      let bottom = innerHeight;
+      let left = 0;
+      let right = innerWidth;
+      let sideways = false;
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const s = getComputedStyle(p);
+        const box = p.getBoundingClientRect();
+        if (/(auto|scroll)/.test(s.overflowY) && p.scrollHeight > p.clientHeight + 1) {
+          top = Math.max(top, box.top);
+          bottom = Math.min(bottom, box.bottom);
+        }
+        if (/(auto|scroll)/.test(s.overflowX) && p.scrollWidth > p.clientWidth + 1) {
+          left = Math.max(left, box.left);
+          right = Math.min(right, box.right);
+          sideways = true;
+        }
+      }
+      return { top, bottom, left, right, sideways };
+    };
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const el = n.parentElement;
@@ -168,30 +190,40 @@ async function clipping(page: PhonePage): Promise<string[]> {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
       if (r.left >= innerWidth || r.right <= 0) continue; // a screen slid away
+      // Scrolled out of its list, or a page of a sideways strip not shown now.
+      const view = shown(el);
+      if (r.bottom <= view.top || r.top >= view.bottom) continue;
+      if (r.right <= view.left + 1 || r.left >= view.right - 1) continue;
       const hit = document.elementFromPoint(
         Math.min(Math.max(r.left + 1, 0), innerWidth - 1),
         Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1),
       );
       if (hit && !el.contains(hit) && !hit.contains(el)) continue; // under an overlay
       const short = text.slice(0, 20);
-      if (r.right > innerWidth + 1) out.push(`past edge: ${short}`);
+      if (r.right > innerWidth + 1 && !view.sideways) out.push(`past edge: ${short}`);
       if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2)
         if (style.overflow !== 'visible' || style.textOverflow === 'ellipsis')
           out.push(`cut: ${short}`);
-      boxes.push({ r, text: short, el });
+      // The text's own line boxes, cut to what its lists show: two spans of one wrapped line
+      // have boxes that span the lines, the glyphs do not meet.
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const rects = Array.from(range.getClientRects())
+        .map((q) => {
+          const top = Math.max(q.top, view.top);
+          const bottom = Math.min(q.bottom, view.bottom);
+          return new DOMRect(q.left, top, q.width, bottom - top);
+        })
+        .filter((q) => q.width > 0 && q.height > 0);
+      boxes.push({ rects, text: short, el });
     }
+    const meet = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
     for (let i = 0; i < boxes.length; i++)
       for (let j = i + 1; j < boxes.length; j++) {
-        const a = boxes[i].r;
-        const b = boxes[j].r;
-        const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-        const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-        if (
-          w > 2 &&
-          h > 2 &&
-          !boxes[i].el.contains(boxes[j].el) &&
-          !boxes[j].el.contains(boxes[i].el)
-        )
+        if (boxes[i].el.contains(boxes[j].el) || boxes[j].el.contains(boxes[i].el)) continue;
+        if (boxes[i].rects.some((a) => boxes[j].rects.some((b) => meet(a, b))))
           out.push(`overlap: ${boxes[i].text} / ${boxes[j].text}`);
       }
     // A scrolling list: at its end, its last content must come into view.

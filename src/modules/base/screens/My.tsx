@@ -21,7 +21,7 @@ const CLEARED_TOAST_SECONDS = 2;
 
 export function My() {
   const insets = useSafeAreaInsets();
-  // At large text the name takes two lines rather than ending in "…".
+  // At large text the name wraps rather than ending in "…".
   const large = useLargeText();
   // Opened as a stack route (from the feedback screen) rather than as the tab: browsers have no
   // back key, so the page offers its own way back.
@@ -65,7 +65,7 @@ export function My() {
       >
         <BasePicture name="avatar" size={80} round />
         <View style={styles.who}>
-          <Text style={styles.name} numberOfLines={large ? 2 : 1} testID="my-name">
+          <Text style={styles.name} numberOfLines={large ? undefined : 1} testID="my-name">
             {header.userName}
           </Text>
           <Text style={styles.phone} testID="my-phone">

@@ -7,15 +7,18 @@ import { DEVICE_LINES, DiagnoseColors, DiagnoseTexts, MANUAL_LINES } from '../co
 import { manualText, preliminaryLines } from '../diagnoseRules';
 import type { ManualReport, ReportDeviceInfo, ReportResult } from '../types';
 import { ReportSectionCard } from './Card';
+import { useLargeText } from '@/components/largeText';
 import { Palette } from '@/components/Palette';
 
 const text = (v: unknown) =>
   v === undefined || v === null || typeof v === 'object' ? '' : String(v);
 
 export function DeviceInfoCard({ info }: { info: ReportDeviceInfo }) {
+  // At large text the lines go under the picture and wrap instead of ending in "…".
+  const large = useLargeText();
   return (
     <ReportSectionCard title={DiagnoseTexts.deviceInfo} testID="device-info-card">
-      <View style={styles.deviceRow}>
+      <View style={[styles.deviceRow, large && styles.deviceColumn]}>
         {info.photoUri ? (
           <Image
             source={{ uri: `${AppConfig.imgBaseUrl}${info.photoUri}` }}
@@ -25,9 +28,9 @@ export function DeviceInfoCard({ info }: { info: ReportDeviceInfo }) {
         ) : (
           <SvgXml xml={REPORT_DEVICE} width={94} height={94} testID="device-info-no-photo" />
         )}
-        <View style={styles.deviceLines}>
+        <View style={[styles.deviceLines, large && styles.linesBelow]}>
           {DEVICE_LINES.map(({ label, field }) => (
-            <Text key={field} style={styles.deviceLine} numberOfLines={1}>
+            <Text key={field} style={styles.deviceLine} numberOfLines={large ? undefined : 1}>
               <Text style={styles.grey}>{`${label}:  `}</Text>
               {text(info[field as keyof ReportDeviceInfo])}
             </Text>
@@ -80,7 +83,9 @@ export function ManualDiagnosis({ report }: { report: ManualReport }) {
 const styles = StyleSheet.create({
   deviceRow: { flexDirection: 'row', alignItems: 'center' },
   photo: { width: 94, height: 94, borderRadius: 6, backgroundColor: Palette.surfaceMuted },
+  deviceColumn: { flexDirection: 'column' },
   deviceLines: { flex: 1, marginLeft: 12 },
+  linesBelow: { flexGrow: 0, flexBasis: 'auto', alignSelf: 'stretch', marginLeft: 0, marginTop: 8 },
   deviceLine: { fontSize: 13, color: DiagnoseColors.dark, lineHeight: 20 },
   grey: { color: DiagnoseColors.labelGrey },
   dark: { color: DiagnoseColors.dark },

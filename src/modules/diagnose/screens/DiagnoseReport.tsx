@@ -11,6 +11,7 @@ import { StandardCompareView } from '../components/StandardCompareView';
 import { DiagnoseColors, DiagnoseTexts } from '../constants';
 import { Palette } from '@/components/Palette';
 import { slopFor } from '@/components/hitSlop';
+import { useLargeText } from '@/components/largeText';
 
 const TAB_SLOP = slopFor(94, 26);
 
@@ -24,6 +25,8 @@ export function DiagnoseReport({ route }: RootScreenProps<'DiagnoseReport'>) {
   const [tab, setTab] = useState(0);
   const [subject, setSubject] = useState<ShareSubject>({});
   const { height, width } = useWindowDimensions();
+  // At large text both tabs still fit across.
+  const large = useLargeText();
   return (
     <View style={styles.screen} testID="report-screen">
       <VeskHeader title={TABS[tab]} />
@@ -39,7 +42,7 @@ export function DiagnoseReport({ route }: RootScreenProps<'DiagnoseReport'>) {
               aria-selected={on}
               hitSlop={TAB_SLOP}
               onPress={() => setTab(i)}
-              style={[styles.tab, on ? styles.tabOn : styles.tabOff]}
+              style={[styles.tab, large && styles.narrowTab, on ? styles.tabOn : styles.tabOff]}
             >
               <Text style={on ? styles.tabTextOn : styles.tabTextOff}>{t}</Text>
             </Pressable>
@@ -86,6 +89,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     marginHorizontal: 8,
   },
+  narrowTab: { paddingHorizontal: 10, marginHorizontal: 4 },
   tabOn: { borderColor: DiagnoseColors.tabOn, backgroundColor: DiagnoseColors.tabOnBg },
   tabOff: { borderColor: Palette.border, backgroundColor: Palette.surface },
   tabTextOn: { color: DiagnoseColors.tabOn, fontSize: 14 },
