@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 /** Below this window height (a small phone at large text, or a zoomed browser) figures scroll. */
 export const SHORT_WINDOW = 600;
 /** The share of a short window that the figures above a list may take. */
-export const CAPPED_SHARE = 0.4;
+export const CAPPED_SHARE = 0.3;
 
 /** The height the area may take in a window `height` high; none in a tall window. */
 export function cappedHeight(height: number): number | undefined {

@@ -70,12 +70,13 @@ export function AlarmListScreen() {
         }
       />
       <OfflineBanner scope="alarms" />
-      <View style={summaryAway ? styles.hidden : undefined} testID="alarm-summary-area">
-        <CappedArea>
+      {/* In a short window the figures and the level chips share a scrolling part of it. */}
+      <CappedArea>
+        <View style={summaryAway ? styles.hidden : undefined} testID="alarm-summary-area">
           <AlarmSummary />
-        </CappedArea>
-      </View>
-      <AlarmLevelBanner tabIndex={tabIndex} />
+        </View>
+        <AlarmLevelBanner tabIndex={tabIndex} />
+      </CappedArea>
       <View style={styles.tabs}>
         {/* The toolkit sizes its own content pane to the whole control, tab bar included, which
             ran the lists under the app's tab bar: the panes are laid out here instead, and without
