@@ -47,17 +47,22 @@ async function scrollToFinish(list: Locator) {
   );
   // At the end, with nothing more drawn below it, twice in a row.
   let height: number | undefined;
+  const seen: (number | undefined)[] = [];
   await until(
     'the list to settle at its end',
     async () => {
       const now = await scrollToEnd(list);
       const settled = now !== undefined && now === height;
       height = now;
+      seen.push(now);
       if (!settled) await new Promise((r) => setTimeout(r, 200));
       return settled;
     },
     15_000,
-  );
+  ).catch((e: unknown) => {
+    // What the list did meanwhile tells a list that keeps growing from one never at its end.
+    throw new Error(`${String(e)}; scroll heights at the end: ${seen.slice(-12).join(', ')}`);
+  });
 }
 
 const selected = async (page: Page) => {
