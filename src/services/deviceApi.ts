@@ -66,6 +66,17 @@ export const deviceApi = api.injectEndpoints({
       queryFn: (deviceId) => queryResult(() => stationListOf(deviceId)),
       providesTags: (_r, _e, id) => [{ type: 'StationList', id: String(id) }],
     }),
+    /**
+     * Collectors that can be bound to a measure point. `opening` counts the dialog's openings:
+     * each opening asks afresh and shows only its own answer.
+     */
+    collectorCandidates: b.query<
+      unknown,
+      { query: Record<string, string | number>; opening: number }
+    >({
+      queryFn: ({ query }) => queryResult(() => ServerApi.getCollectorsWithoutMeasurepoint(query)),
+      keepUnusedDataFor: 0,
+    }),
     /** Saves a device: an update when the record has an id, else a new device. */
     saveDevice: b.mutation<unknown, { body: Record<string, unknown>; create: boolean }>({
       queryFn: ({ body, create }) =>
@@ -119,6 +130,7 @@ export const {
   useDeviceTypesQuery,
   useTypeAttributesQuery,
   useStationListQuery,
+  useCollectorCandidatesQuery,
   useSaveDeviceMutation,
   useSaveMeasurePointMutation,
   useBindCollectorMutation,

@@ -49,12 +49,10 @@ beforeEach(() => jest.clearAllMocks());
 // The dialog slides in and out on timers.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+// Answers, the store's batched notices and the dialog's slide settle over a few turns.
 const flush = () =>
   act(async () => {
-    for (let i = 0; i < 5; i++) {
-      await Promise.resolve();
-      jest.advanceTimersByTime(400);
-    }
+    for (let i = 0; i < 5; i++) await jest.advanceTimersByTimeAsync(400);
   });
 // The dialog lives in the toolkit's overlay host; the binding goes through the app's store.
 const render = (ui: ReactElement) =>

@@ -1,12 +1,12 @@
 import Button from '@ant-design/react-native/lib/button';
 import Icon from '@ant-design/react-native/lib/icon';
 import Modal from '@ant-design/react-native/lib/modal';
-import { useRef, useState } from 'react';
+import { skipToken } from '@reduxjs/toolkit/query/react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DeviceTreeNode } from '@/app/store/deviceSlice';
-import { useBindCollectorMutation } from '@/services/deviceApi';
-import { ServerApi } from '@/services/ServerApi';
+import { useBindCollectorMutation, useCollectorCandidatesQuery } from '@/services/deviceApi';
 import { DetailColors, StationTexts } from '../constants';
 import { SmallButton } from '../detail/recordWidgets';
 import type { MeasurePointRecord } from '../StationService';
@@ -32,31 +32,33 @@ export interface StationPanelProps {
 /** A device's measure points with their collectors, and the dialog that binds a collector. */
 export function StationPanel({ treeItem, stationList, reload, onOpen }: StationPanelProps) {
   const [visible, setVisible] = useState(false);
+  // The point the open dialog binds, and which opening it is: each opening asks afresh and
+  // shows only its own answer, so an answer to an earlier opening fills nothing.
+  const [asking, setAsking] = useState<{ point: MeasurePointRecord; opening: number }>();
+  const openings = useRef(0);
+  const candidates = useCollectorCandidatesQuery(
+    asking ? { query: candidateQuery(asking.point, treeItem), opening: asking.opening } : skipToken,
+    { refetchOnFocus: false, refetchOnReconnect: false },
+  );
   // Absent until an answer arrives: a failed request shows neither candidates nor "暂无数据".
-  const [measurepoint, setMeasurepoint] = useState<CollectorRecord[] | undefined>();
-  const [activeItem, setActiveItem] = useState<MeasurePointRecord | undefined>();
-  // Each opening counts; an answer to an earlier opening fills nothing.
-  const opening = useRef(0);
+  const measurepoint = useMemo(
+    () =>
+      candidates.currentData === undefined ? undefined : parseCandidates(candidates.currentData),
+    [candidates.currentData],
+  );
+  const activeItem = measurepoint ? asking?.point : undefined;
   const binding = useRef(false);
   // A binding makes the device's list out of date: the screens showing it ask again.
   const [bind] = useBindCollectorMutation();
 
   const ModalCtrl = () => {
-    opening.current += 1;
-    setMeasurepoint(undefined);
+    setAsking(undefined);
     setVisible((v) => !v);
   };
 
   const getCollectorsWithoutMeasurepoint = (point: MeasurePointRecord) => {
-    const mine = opening.current;
-    ServerApi.getCollectorsWithoutMeasurepoint(candidateQuery(point, treeItem)).then(
-      (answer) => {
-        if (opening.current !== mine) return;
-        setMeasurepoint(parseCandidates(answer));
-        setActiveItem(point);
-      },
-      () => undefined, // the request layer has shown its toast; the dialog stays empty
-    );
+    openings.current += 1;
+    setAsking({ point, opening: openings.current });
   };
 
   const open = (point: MeasurePointRecord) => {
