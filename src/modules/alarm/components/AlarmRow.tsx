@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AlarmColors, DOT_RING, DOT_SIZE } from '../constants';
 import { alarmTime, levelStyle, statusText } from '../alarmRules';
 import type { AlarmRecord } from '../types';
+import { useLargeText } from '@/components/largeText';
 import { Palette } from '@/components/Palette';
 
 /** Filled circle with a ring round its edge, coloured by the level code. */
@@ -36,6 +37,8 @@ function AlarmRowView({ item, onOpen }: AlarmRowProps) {
   const label = severity ? levelStyle(severity.severityName)?.label : undefined;
   const color = levelStyle(item.severityName)?.text;
   const status = statusText(item.status);
+  // At large text the time itself may break, between its date and its hour.
+  const large = useLargeText();
   return (
     <Pressable
       testID={`alarm-row-${text(item.id)}`}
@@ -48,7 +51,7 @@ function AlarmRowView({ item, onOpen }: AlarmRowProps) {
         {/* The time moves to its own line as a whole rather than breaking inside the value. */}
         <View style={styles.firstLine}>
           <Text style={styles.first}>{`${text(item.deviceName)} ${text(item.alarmName)}`}</Text>
-          <Text style={styles.time} numberOfLines={1} testID="alarm-time">
+          <Text style={styles.time} numberOfLines={large ? undefined : 1} testID="alarm-time">
             {alarmTime(item.latestTs)}
           </Text>
         </View>
