@@ -14,7 +14,7 @@ import { TextCodec } from '@/services/platform/textCodec';
 import { AGREEMENT_PAGES, BaseColors, COUNTDOWN_SECONDS, LoginTexts, SMS_TYPE } from '../constants';
 import { useCountdown } from '../useCountdown';
 import { stripBlanks } from '../validation';
-import { CodeLink, FormInput } from '../widgets';
+import { CodeLink, FormInput } from '../formWidgets';
 import { Palette } from '@/components/Palette';
 
 /** The two ways of signing in; the number is the way's place in the switch above the form. */
