@@ -36,31 +36,30 @@ export async function runAnalysis(): Promise<AnalysisResult> {
     await page.waitForFunction(
       () => !!(window as unknown as { __signalBench?: unknown }).__signalBench,
     );
-    const call = <T>(fn: string, ...args: number[]) =>
+    const call = <K extends keyof SignalBench>(fn: K, ...args: Parameters<SignalBench[K]>) =>
       page.evaluate(
         ([name, a]) =>
           (
-            (window as unknown as { __signalBench: Record<string, (...x: number[]) => unknown> })
-              .__signalBench[name as string] as (...x: number[]) => T
-          )(...(a as number[])),
+            window as unknown as { __signalBench: Record<string, (...x: number[]) => unknown> }
+          ).__signalBench[name](...a),
         [fn, args] as const,
-      ) as Promise<T>;
+      ) as Promise<Awaited<ReturnType<SignalBench[K]>>>;
     // Warm the compiler up before anything is timed.
     for (let i = 0; i < 3; i++) {
-      await call<number>('velocity', SAMPLES);
-      await call<number>('envelope', SAMPLES);
+      await call('velocity', SAMPLES);
+      await call('envelope', SAMPLES);
     }
     // Wheel steps in, then out again, each timed in the page from its event to the paint.
     const zoomSteps = async (count: number) => {
-      const at = await call<{ x: number; y: number }>('mountZoom', SAMPLES / 2);
+      const at = await call('mountZoom', SAMPLES / 2);
       await page.mouse.move(at.x, at.y);
       const times: number[] = [];
       for (let i = 0; i < count; i++) {
-        const timed = call<number>('nextZoomStep');
+        const timed = call('nextZoomStep');
         await page.mouse.wheel(0, i < count / 2 ? -150 : 150);
         times.push(await timed);
       }
-      await call<void>('unmountZoom');
+      await call('unmountZoom');
       return times;
     };
     await zoomSteps(4);
@@ -70,8 +69,8 @@ export async function runAnalysis(): Promise<AnalysisResult> {
     const v: number[] = [];
     const e: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      v.push(await call<number>('velocity', SAMPLES));
-      e.push(await call<number>('envelope', SAMPLES));
+      v.push(await call('velocity', SAMPLES));
+      e.push(await call('envelope', SAMPLES));
     }
     const steps = await zoomSteps(2 * RUNS);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

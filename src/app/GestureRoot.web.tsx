@@ -5,5 +5,6 @@ import type { GestureHandlerRootView } from 'react-native-gesture-handler';
 // screens loaded later use them.
 
 export const GestureRoot =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a path of its own, without type declarations
   require('react-native-gesture-handler/lib/module/components/GestureHandlerRootView')
     .default as typeof GestureHandlerRootView;

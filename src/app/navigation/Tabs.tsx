@@ -6,8 +6,6 @@ import { SvgXml } from 'react-native-svg';
 import { TabPictures, type TabPictureName } from '@/assets/images/tabs';
 import { activeTheme, Palette } from '@/components/Palette';
 
-// The navigator's own grey for the other tabs is too pale for "高对比度".
-const INACTIVE_TINT = activeTheme() === 'highContrast' ? Palette.textSecondary : undefined;
 import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
 import { badgeText } from '@/modules/alarm/push/pushRules';
 import { useAlarmCountsQuery } from '@/services/api';
@@ -15,6 +13,9 @@ import { useAppSelector } from '../store/hooks';
 import type { TabName, TabParamList } from './routes';
 import { ScreenMain } from './ScreenMain';
 import { TAB_ROWS } from './screens';
+
+// The navigator's own grey for the other tabs is too pale for "高对比度".
+const INACTIVE_TINT = activeTheme() === 'highContrast' ? Palette.textSecondary : undefined;
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
