@@ -140,15 +140,23 @@ describe('deep screens after a reload, Back and Forward', () => {
     await page.getByTestId(`station-open-${point.id}`).last().click();
     const form = page.getByTestId('station-edit').last();
     const type = form.getByTestId('point-type');
-    await until('the point type', async () => (await text(type)).length > 3, 20_000);
+    const nameInput = form.getByTestId('point-name');
+    // Filled once both the point and the type list are there ("请选择" is the picker's blank).
+    await until(
+      'the point filled in',
+      async () => (await nameInput.inputValue()) !== '' && !(await text(type)).includes('请选择'),
+      20_000,
+    );
     const typeText = await text(type);
-    const name = await form.getByTestId('point-name').inputValue();
-    assert.ok(name.length > 0);
+    const name = await nameInput.inputValue();
     await reloadBackForward(
       page,
       async () => {
-        await until('the point type', async () => (await text(type)) === typeText, 20_000);
-        assert.equal(await form.getByTestId('point-name').inputValue(), name);
+        await until(
+          'the point type and name',
+          async () => (await text(type)) === typeText && (await nameInput.inputValue()) === name,
+          20_000,
+        );
         assert.equal(await form.getByTestId('point-submit').isDisabled(), false);
       },
       'station-list',
