@@ -1,5 +1,5 @@
 import Icon from '@ant-design/react-native/lib/icon';
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -29,12 +29,8 @@ export function DeviceScreen() {
   const tree = useAppSelector((s) => s.device.deviceTree);
   const search = useAppSelector((s) => s.treeSearch);
   const [scanning, setScanning] = useState(false);
-  // The tab draws its frame (header, health summary) in the tap's own task and the tree rows in
-  // a transition right after, which yields to the browser between parts: a plant of thousands
-  // of nodes then holds the page in no long task. The scanner is mounted once first opened.
-  const [treeShown, setTreeShown] = useState(false);
+  // The scanner is mounted once first opened, not with the tab's first draw.
   const [scanOpened, setScanOpened] = useState(false);
-  useEffect(() => startTransition(() => setTreeShown(true)), []);
 
   // The dictionaries and measure-point types, in this order, for the device screens below.
   useDictionaryQuery(DICTION_CODES[0], STILL);
@@ -92,14 +88,12 @@ export function DeviceScreen() {
         />
       ) : null}
       <View style={styles.tree}>
-        {treeShown ? (
-          <DeviceTree
-            tree={Array.isArray(tree) ? tree : []}
-            search={search}
-            loading={treeState.isFetching}
-            failed={treeState.isError && !treeState.isFetching}
-          />
-        ) : null}
+        <DeviceTree
+          tree={Array.isArray(tree) ? tree : []}
+          search={search}
+          loading={treeState.isFetching}
+          failed={treeState.isError && !treeState.isFetching}
+        />
       </View>
       {scanOpened ? (
         <DeviceScanModal visible={scanning} onClose={() => setScanning(false)} />
