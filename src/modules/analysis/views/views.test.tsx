@@ -1,4 +1,10 @@
-import { act, fireEvent, render as rtlRender, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render as rtlRender,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
@@ -151,24 +157,28 @@ describe('MultiIndicatorView', () => {
     api.getMultitrends.mockResolvedValue({ data: [] });
     render(<MultiIndicatorView mId={[1, 2]} MName={['甲', '乙']} tbAssetId={['a', 'b']} />);
     await settle();
+    // Both asked before either answers (the query layer may send the second a turn later).
+    await waitFor(() => expect(answers).toHaveLength(2));
     await act(async () => answers[1]({ deviceName: '二号泵' }));
     await act(async () => answers[0]({ deviceName: '一号泵' }));
-    const cards = screen.getAllByTestId('device-card');
-    const texts = cards.map((c) => {
-      const out: string[] = [];
-      const walk = (n: unknown) => {
-        if (typeof n === 'string') out.push(n);
-        else if (n && typeof n === 'object' && 'children' in n)
-          ((n as { children: unknown[] }).children ?? []).forEach(walk);
-      };
-      walk(c);
-      return out.join('');
-    });
+    const texts = () =>
+      screen.queryAllByTestId('device-card').map((c) => {
+        const out: string[] = [];
+        const walk = (n: unknown) => {
+          if (typeof n === 'string') out.push(n);
+          else if (n && typeof n === 'object' && 'children' in n)
+            ((n as { children: unknown[] }).children ?? []).forEach(walk);
+        };
+        walk(c);
+        return out.join('');
+      });
     // The wrapping carousel draws a copy of the last card before the first and of the first after the last.
-    expect(texts.slice(1, 3)).toEqual([
-      '设备名称：一号泵设备类型：生产厂家：生产日期：对比测点：甲',
-      '设备名称：二号泵设备类型：生产厂家：生产日期：对比测点：乙',
-    ]);
+    await waitFor(() =>
+      expect(texts().slice(1, 3)).toEqual([
+        '设备名称：一号泵设备类型：生产厂家：生产日期：对比测点：甲',
+        '设备名称：二号泵设备类型：生产厂家：生产日期：对比测点：乙',
+      ]),
+    );
   });
 
   it('keeps the chosen indicator for a new window and the last window for a new indicator', async () => {

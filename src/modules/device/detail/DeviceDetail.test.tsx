@@ -95,8 +95,14 @@ describe('DeviceDetail read view', () => {
     // Not "失效": the status is unknown; the record can be asked for again.
     expect(screen.queryByTestId('detail-status')).toBeNull();
     expect(screen.getByTestId('detail-load-failed')).toHaveTextContent('设备信息未能加载重新加载');
-    devices.mockResolvedValue(record);
+    let answer: (v: unknown) => void = () => {};
+    devices.mockImplementation(() => new Promise((r) => (answer = r)));
     fireEvent.press(screen.getByTestId('detail-reload'));
+    await flush();
+    // Asked again and not answered yet: still no status, least of all "失效".
+    expect(screen.queryByTestId('detail-status')).toBeNull();
+    expect(screen.getByTestId('detail-status-loading')).toHaveTextContent('加载中…');
+    await act(async () => answer(record));
     await flush();
     expect(screen.getByTestId('detail-status')).toHaveTextContent('当前状态：失效');
     expect(screen.getByTestId('detail-row-设备名称')).toHaveTextContent('设备名称1#泵');

@@ -6,7 +6,7 @@ import type { RootScreenProps } from '@/app/navigation/routes';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import type { DeviceTreeNode } from '@/app/store/deviceSlice';
 import { Feedback } from '@/components/Feedback';
-import { RecordPending } from '@/components/RecordPending';
+import { RecordPending, RecordPendingTexts } from '@/components/RecordPending';
 import { VeskImageUpload } from '@/components/form';
 import { VeskHeader } from '@/components/VeskHeader';
 import { DetailColors, DetailTexts } from '../constants';
@@ -173,6 +173,11 @@ function DeviceReadView({
                 {DetailTexts.reload}
               </SmallButton>
             </View>
+          ) : loaded === undefined ? (
+            // Asked (again): still no status to show.
+            <Text style={styles.status} testID="detail-status-loading">
+              {RecordPendingTexts.loading}
+            </Text>
           ) : (
             <Text style={styles.status} testID="detail-status">
               {statusText(detailData)}
