@@ -3,7 +3,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Db } from '../src/db';
+import { pointSource } from '../src/plant';
 import { startServer, type RunningServer, type StartOptions } from '../src/server';
+import type { PointSource } from '../src/telemetry/store';
 
 export interface Sim {
   server: RunningServer;
@@ -92,6 +95,50 @@ export async function rootGroup(sim: Sim, tokens: Tokens): Promise<number> {
 /** Every node of a device tree, depth first. */
 export function flatten(nodes: any[]): any[] {
   return nodes.flatMap((n) => [n, ...flatten(n.children ?? [])]);
+}
+
+/** A running vibration point of the demo tenant, its device record and its latest acquisition. */
+export interface RunningPoint {
+  /** "device/point", for messages. */
+  name: string;
+  device: any;
+  point: any;
+  src: PointSource;
+  latest: any;
+}
+
+/**
+ * Every device record of the demo tenant's plant and every running vibration point, as the app
+ * reaches them: tree, device record, measure points, latest acquisition (waveform and
+ * spectrum). `db` names each point's source.
+ */
+export async function runningVibrationPoints(
+  sim: Sim,
+  tokens: Tokens,
+  db: Db,
+): Promise<{ devices: any[]; points: RunningPoint[] }> {
+  const devices: any[] = [];
+  const points: RunningPoint[] = [];
+  const tree = flatten((await call(sim, 'GET', '/base/api/device/tree', { tokens })).body);
+  for (const d of tree.filter((n) => n.type === 'device')) {
+    const device = (await call(sim, 'GET', `/base/api/devices/${d.id}`, { tokens })).body;
+    devices.push(device);
+    const mps = (await call(sim, 'GET', `/base/api/device/${d.id}/measurepoints`, { tokens })).body;
+    for (const point of mps.filter((p: any) => p.measurepointType === 'vibration')) {
+      const src = pointSource(db, 1, point.tbAssetId);
+      const name = `${d.name}/${point.measurepointName}`;
+      if (!src) throw new Error(`${name}: no source`);
+      if (!src.running) continue;
+      const latest = await call(
+        sim,
+        'GET',
+        `/api/plugins/telemetry/ASSET/${point.tbAssetId}/values/latesttsdatas?keys=tsData,fft`,
+        { tokens },
+      );
+      points.push({ name, device, point, src, latest: latest.body.data[0] });
+    }
+  }
+  return { devices, points };
 }
 
 /** A simulator of its own with the demo user signed in. */

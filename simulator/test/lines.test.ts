@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- answers are JSON, checked field by field */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -6,10 +5,9 @@ import { amplitudeSpectrum } from '../../src/signal/frequencyDomain';
 import { readLine, SPEED_SPREAD } from '../../src/signal/lines';
 import { recordSampleRate } from '../../src/signal/record';
 import { openDb, type Db } from '../src/db';
-import { pointSource } from '../src/plant';
 import { synthesize } from '../src/telemetry/signal';
 import { profileOf, runState } from '../src/telemetry/store';
-import { call, flatten, signIn, startSim, type Sim, type Tokens } from './helpers';
+import { runningVibrationPoints, signIn, startSim, type Sim, type Tokens } from './helpers';
 import { fittedAmplitude, toneFrequency } from './sineFit';
 
 // The 1X bar an analyst reads (the app's interpolated Hanning peak at the device's speed) holds
@@ -32,41 +30,29 @@ after(async () => {
 });
 
 test('1X of the app within 3 % of a fitted sine, point by point', async (t) => {
-  const tree = flatten((await call(sim, 'GET', '/base/api/device/tree', { tokens })).body);
-  for (const d of tree.filter((n) => n.type === 'device')) {
-    const device = (await call(sim, 'GET', `/base/api/devices/${d.id}`, { tokens })).body;
-    const mps = (await call(sim, 'GET', `/base/api/device/${d.id}/measurepoints`, { tokens })).body;
-    for (const m of mps.filter((p: any) => p.measurepointType === 'vibration')) {
-      const src = pointSource(db, 1, m.tbAssetId);
-      if (!src?.running) continue;
-      await t.test(`${d.name}/${m.measurepointName}`, async () => {
-        const latest = await call(
-          sim,
-          'GET',
-          `/api/plugins/telemetry/ASSET/${m.tbAssetId}/values/latesttsdatas?keys=tsData,fft`,
-          { tokens },
-        );
-        const record = latest.body.data[0];
-        const { tsData, fft } = record.telemetry;
-        const x = Float64Array.from(tsData as number[]);
-        const fs = recordSampleRate(fft.xData, x.length);
-        const df = fs / x.length;
-        const f1 = Number(device.speed) / 60;
-        const app = readLine(amplitudeSpectrum(x, true), df, f1)?.amplitude ?? 0;
-        const f = toneFrequency(x, f1, fs, Math.max(2 * df, SPEED_SPREAD * f1));
-        const fitted = fittedAmplitude(x, f, fs, fs / 2.56, src.shaftRpm / src.speed);
-        // Noise and impacts are drawn after the tones: without them the tones are the same.
-        const tones = synthesize(
-          { ...profileOf(src), noise: 0 },
-          src.tbAssetId,
-          record.start,
-          runState(src, record.start),
-        );
-        const given = fittedAmplitude(tones, f, fs, fs / 2.56, src.shaftRpm / src.speed);
-        const say = `1X ${app.toFixed(5)} m/s², fitted sine ${fitted.toFixed(5)} m/s² at ${f.toFixed(3)} Hz, given ${given.toFixed(5)} m/s²`;
-        assert.ok(Math.abs(app - fitted) <= 0.03 * fitted, say);
-        assert.ok(Math.abs(app - given) <= 0.03 * given, say);
-      });
-    }
+  for (const { name, device, src, latest: record } of (
+    await runningVibrationPoints(sim, tokens, db)
+  ).points) {
+    await t.test(name, async () => {
+      const { tsData, fft } = record.telemetry;
+      const x = Float64Array.from(tsData as number[]);
+      const fs = recordSampleRate(fft.xData, x.length);
+      const df = fs / x.length;
+      const f1 = Number(device.speed) / 60;
+      const app = readLine(amplitudeSpectrum(x, true), df, f1)?.amplitude ?? 0;
+      const f = toneFrequency(x, f1, fs, Math.max(2 * df, SPEED_SPREAD * f1));
+      const fitted = fittedAmplitude(x, f, fs, fs / 2.56, src.shaftRpm / src.speed);
+      // Noise and impacts are drawn after the tones: without them the tones are the same.
+      const tones = synthesize(
+        { ...profileOf(src), noise: 0 },
+        src.tbAssetId,
+        record.start,
+        runState(src, record.start),
+      );
+      const given = fittedAmplitude(tones, f, fs, fs / 2.56, src.shaftRpm / src.speed);
+      const say = `1X ${app.toFixed(5)} m/s², fitted sine ${fitted.toFixed(5)} m/s² at ${f.toFixed(3)} Hz, given ${given.toFixed(5)} m/s²`;
+      assert.ok(Math.abs(app - fitted) <= 0.03 * fitted, say);
+      assert.ok(Math.abs(app - given) <= 0.03 * given, say);
+    });
   }
 });

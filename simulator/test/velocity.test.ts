@@ -4,9 +4,8 @@ import { after, before, test } from 'node:test';
 
 import { acquisitionVelocity } from '../../src/signal/record';
 import { getMeta, openDb, type Db } from '../src/db';
-import { pointSource } from '../src/plant';
 import { TelemetryStore } from '../src/telemetry/store';
-import { call, flatten, signIn, startSim, type Sim, type Tokens } from './helpers';
+import { call, runningVibrationPoints, signIn, startSim, type Sim, type Tokens } from './helpers';
 
 // The RMS alarms judge the velocity that the app shows: the app's figure, from the answer it
 // gets, and the alarm rule's, from the acquisition itself, agree on every running point.
@@ -27,38 +26,26 @@ after(async () => {
 
 test('overall velocity of the app and of the alarm rule agree within 1 % on every running point', async () => {
   const store = new TelemetryStore(1_800_000, Number(getMeta(db, 'history_start')));
-  const tree = flatten((await call(sim, 'GET', '/base/api/device/tree', { tokens })).body);
-  let compared = 0;
-  for (const d of tree.filter((n) => n.type === 'device')) {
-    const device = (await call(sim, 'GET', `/base/api/devices/${d.id}`, { tokens })).body;
+  const { devices, points } = await runningVibrationPoints(sim, tokens, db);
+  for (const device of devices) {
     // The record names the class its zone is read in.
-    assert.ok([1, 2, 3, 4].includes(device.isoGroup), `${d.name} isoGroup ${device.isoGroup}`);
+    assert.ok([1, 2, 3, 4].includes(device.isoGroup), `${device.name} isoGroup ${device.isoGroup}`);
     assert.ok(['rigid', 'flexible'].includes(device.isoFoundation));
-    const mps = (await call(sim, 'GET', `/base/api/device/${d.id}/measurepoints`, { tokens })).body;
-    for (const m of mps.filter((p: any) => p.measurepointType === 'vibration')) {
-      const src = pointSource(db, 1, m.tbAssetId);
-      assert.ok(src);
-      if (!src.running) continue;
-      const latest = await call(
-        sim,
-        'GET',
-        `/api/plugins/telemetry/ASSET/${m.tbAssetId}/values/latesttsdatas?keys=tsData,fft`,
-        { tokens },
-      );
-      const record = latest.body.data[0];
-      const app = acquisitionVelocity(
-        record.telemetry.tsData,
-        record.telemetry.fft.xData,
-        Number(device.speed),
-      );
-      const rule = store.velocity(src, record.start);
-      assert.ok(app !== undefined && rule > 0, `${d.name}/${m.measurepointName}`);
-      assert.ok(
-        Math.abs(app - rule) <= 0.01 * rule,
-        `${d.name}/${m.measurepointName}: app ${app} mm/s, alarm rule ${rule} mm/s`,
-      );
-      compared++;
-    }
+  }
+  let compared = 0;
+  for (const { name, device, src, latest: record } of points) {
+    const app = acquisitionVelocity(
+      record.telemetry.tsData,
+      record.telemetry.fft.xData,
+      Number(device.speed),
+    );
+    const rule = store.velocity(src, record.start);
+    assert.ok(app !== undefined && rule > 0, name);
+    assert.ok(
+      Math.abs(app - rule) <= 0.01 * rule,
+      `${name}: app ${app} mm/s, alarm rule ${rule} mm/s`,
+    );
+    compared++;
   }
   assert.ok(compared > 40, `${compared} running vibration points`);
 });

@@ -1,5 +1,7 @@
 import FFT from 'fft.js';
 
+import { hannWindow } from '../../../src/signal/frequencyDomain';
+
 // Spectra and time-domain indicators as a vibration analyser defines them.
 
 interface FftPlan {
@@ -9,7 +11,6 @@ interface FftPlan {
 }
 
 const plans = new Map<number, FftPlan>();
-const hannWindows = new Map<number, Float64Array>();
 
 function plan(n: number): FftPlan {
   let p = plans.get(n);
@@ -19,17 +20,6 @@ function plan(n: number): FftPlan {
     plans.set(n, p);
   }
   return p;
-}
-
-/** Periodic Hann window; its coherent gain is exactly 0.5. */
-export function hannWindow(n: number): Float64Array {
-  let w = hannWindows.get(n);
-  if (!w) {
-    w = new Float64Array(n);
-    for (let i = 0; i < n; i++) w[i] = 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / n);
-    hannWindows.set(n, w);
-  }
-  return w;
 }
 
 /**

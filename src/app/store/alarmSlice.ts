@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { AlarmFilter } from '@/services/alarmPages';
+import { listingReducers, nextRound, type ListingState } from './listing';
 
 /** One asking of the real-time list: its filter, its round (each asking its own), its level chip. */
 export interface AlarmListing {
@@ -10,18 +11,10 @@ export interface AlarmListing {
   level: number;
 }
 
-export interface AlarmListState {
-  /** The listing asked for last: its first page is on its way or on screen. */
-  wanted: AlarmListing;
-  /** The listing on screen: the last one whose first page was answered. */
-  shown: AlarmListing;
-}
+export type AlarmListState = ListingState<AlarmListing>;
 
 const FIRST: AlarmListing = { filter: {}, round: 0, level: 1 };
 export const initialAlarmListState: AlarmListState = { wanted: FIRST, shown: FIRST };
-
-// Rounds count on across sessions, so that no listing of one session shares a key with another's.
-let rounds = 0;
 
 const alarmSlice = createSlice({
   name: 'alarm',
@@ -40,17 +33,11 @@ const alarmSlice = createSlice({
         };
       },
       prepare: (filter: AlarmFilter, level?: number) => ({
-        payload: { filter: withoutPaging(filter), level, round: (rounds += 1) },
+        payload: { filter: withoutPaging(filter), level, round: nextRound() },
       }),
     },
-    /** The listing's first page came: it is the list on screen now. */
-    alarmListingShown(state, { payload: round }: PayloadAction<number>) {
-      if (state.wanted.round === round) state.shown = state.wanted;
-    },
-    /** The listing's first page failed: the list on screen stays, and so does its chip. */
-    alarmListingFailed(state, { payload: round }: PayloadAction<number>) {
-      if (state.wanted.round === round && state.shown.round !== round) state.wanted = state.shown;
-    },
+    alarmListingShown: listingReducers.shown,
+    alarmListingFailed: listingReducers.failed,
   },
 });
 

@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 // Types only: the store comes with the first script, the answer reading with the signed-in one.
 import type { ReportQuery, ReportQueryKind } from '@/services/reportPages';
+import { listingReducers, nextRound, type ListingState } from './listing';
 
 /** What a listing of the report list asks: a paged query from its first page, or a period. */
 export type ReportRequest =
@@ -18,12 +19,7 @@ export interface ReportListing {
   filter: string;
 }
 
-export interface ReportListState {
-  /** The listing asked for last. */
-  wanted: ReportListing;
-  /** The listing on screen: the last one whose first page was answered. */
-  shown: ReportListing;
-}
+export type ReportListState = ListingState<ReportListing>;
 
 /** The first page of every report, ten to a page. */
 export const FIRST_REPORT_PAGE: ReportQuery = { pageIndex: 1, pageRows: 10, params: {} };
@@ -35,9 +31,6 @@ const FIRST: ReportListing = {
   filter: '',
 };
 export const initialReportListState: ReportListState = { wanted: FIRST, shown: FIRST };
-
-// Rounds count on across sessions, so that no listing of one session shares a key with another's.
-let rounds = 0;
 
 const reportSlice = createSlice({
   name: 'reports',
@@ -59,15 +52,11 @@ const reportSlice = createSlice({
         };
       },
       prepare: (request: ReportRequest, look: { chip?: number; filter?: string } = {}) => ({
-        payload: { request, chip: look.chip, filter: look.filter ?? '', round: (rounds += 1) },
+        payload: { request, chip: look.chip, filter: look.filter ?? '', round: nextRound() },
       }),
     },
-    reportListingShown(state, { payload: round }: PayloadAction<number>) {
-      if (state.wanted.round === round) state.shown = state.wanted;
-    },
-    reportListingFailed(state, { payload: round }: PayloadAction<number>) {
-      if (state.wanted.round === round && state.shown.round !== round) state.wanted = state.shown;
-    },
+    reportListingShown: listingReducers.shown,
+    reportListingFailed: listingReducers.failed,
   },
 });
 

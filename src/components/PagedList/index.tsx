@@ -2,6 +2,7 @@
 export { nearListEnd } from './pages';
 export { useDebounced, END_REACHED_MAX_WAIT_MS, END_REACHED_WAIT_MS } from './useDebounced';
 export { ListFoot, ListFootTexts, LIST_FOOT_SPACE } from './ListFoot';
+export { usePagedQuery, type PagedQuery } from './pagedQuery';
 
 /**
  * List settings for long lists: a small window of mounted rows, items mounted in batches small

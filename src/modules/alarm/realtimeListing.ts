@@ -1,6 +1,8 @@
 import { useCallback, useMemo } from 'react';
 
+import { followListing } from '@/app/followListing';
 import { laterSave } from '@/app/laterSave';
+import { usePagedQuery } from '@/components/PagedList';
 import { STORAGE_KEYS } from '@/app/StorageService';
 import {
   alarmListingAsked,
@@ -19,7 +21,6 @@ import {
 } from '@/services/alarmApi';
 import { alarmFuncOf, listedAlarms, type AlarmPages } from '@/services/alarmPages';
 import { alarmsChanged } from '@/services/api';
-import { currentSession, sessionLasts } from '@/services/sessionBound';
 import { alarmAfter, type AlarmChange } from './alarmRules';
 import { withPushedAlarm } from './push/pushRules';
 import type { AlarmFilter, AlarmRecord } from './types';
@@ -58,22 +59,12 @@ function publish(state: RootState, dispatch: (a: ReturnType<typeof setAlarmFunc>
 alarmApi.enhanceEndpoints({
   endpoints: {
     realtimeAlarms: (definition) => {
-      definition.onQueryStarted = async (arg, { dispatch, getState, queryFulfilled }) => {
-        const session = currentSession();
-        const sameSession = () => currentSession() === session;
-        try {
-          await queryFulfilled;
-        } catch {
-          if (sameSession()) dispatch(alarmListingFailed(arg.round));
-          return;
-        }
-        if (!sameSession()) return;
-        dispatch(alarmListingShown(arg.round));
-        // Nothing is kept of a listing asked without a session (a screen still open at sign-out).
-        const state = getState() as RootState;
-        if (sessionLasts(session) && state.alarm.shown.round === arg.round)
-          publish(state, dispatch);
-      };
+      definition.onQueryStarted = followListing<RealtimeListingArg, AlarmPages, RootState>({
+        shown: alarmListingShown,
+        failed: alarmListingFailed,
+        shownRound: (state) => state.alarm.shown.round,
+        keep: (state, _data, dispatch) => publish(state, dispatch),
+      });
     },
   },
 });
@@ -167,25 +158,15 @@ export function useRealtimeListing() {
   // failed one gives way to the listing on screen again (its pages still in the cache).
   const list = useRealtimeAlarmsInfiniteQuery(listingArg(wanted), LIST_SUBSCRIPTION);
   const rows = useMemo(() => listedAlarms(list.data), [list.data]);
-  const settled = wanted.round === shown.round;
-  const { hasNextPage, isFetching, fetchNextPage, refetch } = list;
-  const loadNext = useCallback(() => {
-    // A new listing's first page on its way: the held page numbers belong to the old one.
-    if (settled && hasNextPage && !isFetching) void fetchNextPage();
-  }, [settled, hasNextPage, isFetching, fetchNextPage]);
+  const paged = usePagedQuery(list, wanted.round === shown.round);
   const refresh = useCallback(() => {
     dispatch(askRealtimeAlarms({ severityId: '' }, 1));
   }, [dispatch]);
   return {
+    ...paged,
     rows,
     filter: shown.filter,
     level: wanted.level,
-    answered: list.data !== undefined,
-    failed: list.data === undefined && list.isError && !list.isFetching,
-    retry: () => void refetch(),
-    footLoading: list.isFetchingNextPage,
-    complete: list.data !== undefined && !hasNextPage,
-    loadNext,
     refresh,
   };
 }

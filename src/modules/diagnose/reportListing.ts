@@ -1,6 +1,8 @@
 import { useCallback, useMemo } from 'react';
 
+import { followListing } from '@/app/followListing';
 import { laterSave } from '@/app/laterSave';
+import { usePagedQuery } from '@/components/PagedList';
 import { STORAGE_KEYS } from '@/app/StorageService';
 import { setDiagnoseList } from '@/app/store/deviceSlice';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
@@ -28,7 +30,6 @@ import {
   type ReportQuery,
   type SavedReportList,
 } from '@/services/reportPages';
-import { currentSession, sessionLasts } from '@/services/sessionBound';
 
 /*
  * The report list between the store and the query cache: the store says which listing is asked
@@ -67,25 +68,16 @@ export function savedReportList(
 diagnoseApi.enhanceEndpoints({
   endpoints: {
     reportList: (definition) => {
-      definition.onQueryStarted = async (arg, { dispatch, getState, queryFulfilled }) => {
-        const session = currentSession();
-        const sameSession = () => currentSession() === session;
-        let data: ReportPages;
-        try {
-          ({ data } = await queryFulfilled);
-        } catch {
-          if (sameSession()) dispatch(reportListingFailed(arg.round));
-          return;
-        }
-        if (!sameSession()) return;
-        dispatch(reportListingShown(arg.round));
-        // Nothing is kept of a listing asked without a session (a screen still open at sign-out).
-        if (!sessionLasts(session)) return;
-        if ((getState() as RootState).reports.shown.round !== arg.round) return;
-        dispatch(setDiagnoseList(listedReports(data)));
-        const saved = savedReportList(arg, data);
-        if (saved) keptReports.keep(saved);
-      };
+      definition.onQueryStarted = followListing<ReportListingArg, ReportPages, RootState>({
+        shown: reportListingShown,
+        failed: reportListingFailed,
+        shownRound: (state) => state.reports.shown.round,
+        keep: (_state, data, dispatch, arg) => {
+          dispatch(setDiagnoseList(listedReports(data)));
+          const saved = savedReportList(arg, data);
+          if (saved) keptReports.keep(saved);
+        },
+      });
     },
   },
 });
@@ -114,25 +106,16 @@ export function useReportListing() {
   const { wanted, shown } = useAppSelector((s) => s.reports);
   const list = useReportListInfiniteQuery(reportListingArg(wanted), LIST_SUBSCRIPTION);
   const rows = useMemo(() => listedReports(list.data), [list.data]);
-  const settled = wanted.round === shown.round;
-  const { hasNextPage, isFetching, fetchNextPage } = list;
-  const loadNext = useCallback(() => {
-    if (settled && hasNextPage && !isFetching) void fetchNextPage();
-  }, [settled, hasNextPage, isFetching, fetchNextPage]);
+  const paged = usePagedQuery(list, wanted.round === shown.round);
   const refresh = useCallback(() => {
     dispatch(askAllReports());
     dispatch(reportsChanged());
   }, [dispatch]);
   return {
+    ...paged,
     rows,
-    answered: list.data !== undefined,
-    failed: list.data === undefined && list.isError && !list.isFetching,
-    retry: () => void list.refetch(),
-    footLoading: list.isFetchingNextPage,
-    complete: list.data !== undefined && !hasNextPage,
     filter: shown.filter,
     chip: wanted.filter ? 0 : wanted.chip,
-    loadNext,
     refresh,
   };
 }
