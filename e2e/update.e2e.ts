@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 import nacl from 'tweetnacl';
 
+import { holdPoint } from '../simulator/src/routes/update';
 import { openDemoIndex } from './demo-helpers';
 import {
   frames,
@@ -73,14 +74,30 @@ describe('over-the-air update (web)', { timeout: 180_000 }, () => {
     await page.setViewportSize({ width: 390, height: 844 });
 
     await watchBar(page);
+    // The server holds the first file half way: however the pieces reach the page, the bar
+    // has to stand at what has come by then.
+    await sim.admin('hold-update', { hold: true });
     await page.getByTestId('update-button').click();
     await page.getByTestId('update-progress').waitFor();
+    await until('the download to be held', async () => {
+      const held = await sim.api<{ data: { waiting: number } }>('GET', '/__sim/hold-update');
+      return held.data.waiting === 1;
+    });
+    const halfWay = (holdPoint(manifest.files[0].size) / manifest.packageSize) * 100;
+    assert.ok(halfWay > 0 && halfWay < 100);
+    const drawn = () => page.evaluate(() => (window as unknown as { widths: number[] }).widths);
+    await until(
+      `the bar at ${halfWay.toFixed(1)} %`,
+      async () => Math.abs(((await drawn()).at(-1) ?? NaN) - halfWay) < 0.05,
+      30_000,
+    ).catch(async (e: Error) => assert.fail(`${e.message}, drawn: ${(await drawn()).join(', ')}`));
+    await shot(page, 'update-progress');
+    const { data } = await sim.admin<{ data: { released: number } }>('hold-update', {
+      hold: false,
+    });
+    assert.equal(data.released, 1);
     await page.getByTestId('update-button').waitFor({ timeout: 60_000 });
-    const widths = await page.evaluate(() => (window as unknown as { widths: number[] }).widths);
-    assert.ok(
-      widths.some((w) => w > 0 && w < 100),
-      `bar widths ${widths.join(', ')}`,
-    );
+    const widths = await drawn();
     assert.deepEqual(
       [...widths].sort((a, b) => a - b),
       widths,

@@ -170,7 +170,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     await app.register(adminRoutes, { ctx, chaos, profile, reseed, warm: warmer.warm });
   }
   const webDir = path.resolve(opts.webDir ?? 'dist');
-  await app.register(updateRoutes, { webDir, signingSeed: updateSeed });
+  await app.register(updateRoutes, { webDir, signingSeed: updateSeed, admin: config.admin });
   if (!opts.updateSigningKey) log('update manifests are signed with the development key');
   let h5Port = 0;
   const origins = (req: FastifyRequest) => originsFor(req, h5Port, hostName);

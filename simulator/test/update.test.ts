@@ -7,8 +7,11 @@ import { after, before, describe, it } from 'node:test';
 
 import nacl from 'tweetnacl';
 
-import { DEV_SIGNING_SEED, entryScripts, WEB_UPDATE } from '../src/routes/update';
+import { DEV_SIGNING_SEED, entryScripts, holdPoint, WEB_UPDATE } from '../src/routes/update';
 import { startSim, type Sim } from './helpers';
+
+// Large enough to be worth compressing.
+const COMMON = `var common = 1;\n${'/* the shared part of the build */\n'.repeat(200)}`;
 
 describe('web update server', () => {
   let sim: Sim;
@@ -17,7 +20,7 @@ describe('web update server', () => {
   before(async () => {
     const js = path.join(webDir, '_expo/static/js/web');
     fs.mkdirSync(js, { recursive: true });
-    fs.writeFileSync(path.join(js, '__common-abc.js'), 'var common = 1;');
+    fs.writeFileSync(path.join(js, '__common-abc.js'), COMMON);
     fs.writeFileSync(path.join(js, 'index-def.js'), 'var entry = 2;');
     fs.writeFileSync(
       path.join(webDir, 'index.html'),
@@ -63,12 +66,60 @@ describe('web update server', () => {
       bodies.push(body.toString());
     }
     assert.equal(m.packageSize, total);
-    assert.match(
-      bodies[0],
-      /^globalThis\.__VESK_UPDATE__=\{"label":"1\.0\.1","build":2\};\nvar common = 1;$/,
-    );
+    assert.equal(bodies[0], `globalThis.__VESK_UPDATE__={"label":"1.0.1","build":2};\n${COMMON}`);
     assert.equal(bodies[1], 'var entry = 2;');
   });
+
+  it(
+    'sends a file in pieces as they come, and holds it half way while a test asks',
+    { timeout: 20_000 },
+    async () => {
+      const hold = async (on: boolean) => {
+        const res = await fetch(`${sim.url}/__sim/hold-update`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ hold: on }),
+        });
+        return (await res.json()) as { data: { released?: number } };
+      };
+      const f = (await manifestOf(sim)).files[0];
+      await hold(true);
+      // Asked as a browser asks: a compressor would keep the first half back until the end.
+      const res = await fetch(sim.url + f.url, { headers: { 'accept-encoding': 'br, gzip' } });
+      assert.equal(res.headers.get('content-encoding'), null);
+      const reader = res.body!.getReader();
+      const parts: Uint8Array[] = [];
+      let got = 0;
+      while (got < holdPoint(f.size)) {
+        const { done, value } = await reader.read();
+        assert.ok(!done, 'the file ended while held');
+        parts.push(value);
+        got += value.byteLength;
+      }
+      assert.equal(got, holdPoint(f.size));
+      const state = await (await fetch(`${sim.url}/__sim/hold-update`)).json();
+      assert.deepEqual(state.data, { hold: true, waiting: 1 });
+      assert.ok(got > 0 && got < f.size);
+      assert.equal((await hold(false)).data.released, 1);
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        parts.push(value);
+      }
+      const body = Buffer.concat(parts);
+      assert.equal(createHash('sha256').update(body).digest('hex'), f.sha256);
+      // Released, later downloads go straight through.
+      assert.equal(Buffer.from(await (await fetch(sim.url + f.url)).arrayBuffer()).length, f.size);
+
+      const stranger = await sim.server.inject({
+        method: 'POST',
+        url: '/__sim/hold-update',
+        payload: { hold: true },
+        remoteAddress: '192.0.2.77',
+      });
+      assert.equal(stranger.statusCode, 403);
+    },
+  );
 
   it('signs with the configured key, and only with it', async () => {
     const seed = new Uint8Array(32).fill(7);

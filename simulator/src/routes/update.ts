@@ -5,6 +5,9 @@ import { Readable } from 'node:stream';
 
 import type { FastifyPluginAsync } from 'fastify';
 import nacl from 'tweetnacl';
+import { z } from 'zod';
+
+import { parse } from '../http';
 
 // The over-the-air update server of the web build. It publishes one package, a newer build of
 // the app served from the web folder: the same scripts, stamped with the package's label and
@@ -50,6 +53,8 @@ export function signManifest(manifest: unknown, seed: Uint8Array) {
 const PIECES = 24;
 const PIECE_PAUSE_MS = 15;
 
+const holdBody = z.object({ hold: z.boolean() });
+
 interface PackageFile {
   name: string;
   body: Buffer;
@@ -80,8 +85,42 @@ function buildPackage(webDir: string): PackageFile[] | null {
   });
 }
 
-function slowly(body: Buffer): Readable {
+/** How many bytes of a file of `length` go out before a held download waits: half its pieces. */
+export function holdPoint(length: number): number {
+  return Math.min(length, Math.ceil(PIECES / 2) * Math.ceil(length / PIECES));
+}
+
+/**
+ * Downloads that the test hook holds half way, so that a test sees the progress between the
+ * ends however the pieces are grouped on their way into the page.
+ */
+class DownloadHold {
+  on = false;
+  private waiting = new Set<() => void>();
+
+  /** Resolves at once unless the hold is on; then when it is released. */
+  pass(): Promise<void> {
+    if (!this.on) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.add(resolve));
+  }
+
+  get waitingCount(): number {
+    return this.waiting.size;
+  }
+
+  /** Ends the hold; answers how many downloads were waiting. */
+  release(): number {
+    this.on = false;
+    const n = this.waiting.size;
+    for (const go of this.waiting) go();
+    this.waiting.clear();
+    return n;
+  }
+}
+
+function slowly(body: Buffer, hold: DownloadHold): Readable {
   const size = Math.ceil(body.length / PIECES);
+  const stop = holdPoint(body.length);
   let at = 0;
   return new Readable({
     read() {
@@ -89,17 +128,28 @@ function slowly(body: Buffer): Readable {
         this.push(null);
         return;
       }
+      const first = at === 0;
+      const gate = at === stop ? hold.pass() : Promise.resolve();
       const piece = body.subarray(at, at + size);
       at += size;
-      setTimeout(() => this.push(piece), at === size ? 0 : PIECE_PAUSE_MS).unref();
+      void gate.then(() => {
+        if (!this.destroyed) setTimeout(() => this.push(piece), first ? 0 : PIECE_PAUSE_MS).unref();
+      });
     },
   });
 }
 
-export const updateRoutes: FastifyPluginAsync<{ webDir: string; signingSeed: Uint8Array }> = async (
-  app,
-  { webDir, signingSeed: seed },
-) => {
+export const updateRoutes: FastifyPluginAsync<{
+  webDir: string;
+  signingSeed: Uint8Array;
+  /** Adds the test hook that holds downloads half way. */
+  admin: boolean;
+}> = async (app, { webDir, signingSeed: seed, admin }) => {
+  const hold = new DownloadHold();
+  // A held download would keep its connection, and the server, from closing.
+  app.addHook('onClose', async () => {
+    hold.release();
+  });
   let cached: { mtime: number; files: PackageFile[] | null } | undefined;
   const files = () => {
     const index = path.join(webDir, 'index.html');
@@ -124,7 +174,9 @@ export const updateRoutes: FastifyPluginAsync<{ webDir: string; signingSeed: Uin
     return signManifest(manifest, seed);
   });
 
-  app.get('/app-update/web/:build/:name', async (req, reply) => {
+  // Not compressed: a compressor keeps the pieces until it has the whole file, which then comes
+  // in one burst however slowly it was fed.
+  app.get('/app-update/web/:build/:name', { compress: false }, async (req, reply) => {
     const { build, name } = req.params as { build: string; name: string };
     const file = files()?.find((f) => f.name === name);
     if (build !== String(WEB_UPDATE.build) || !file) {
@@ -134,6 +186,21 @@ export const updateRoutes: FastifyPluginAsync<{ webDir: string; signingSeed: Uin
       .header('content-type', 'text/javascript; charset=utf-8')
       .header('content-length', String(file.body.length))
       .header('cache-control', 'no-store')
-      .send(slowly(file.body));
+      .send(slowly(file.body, hold));
   });
+
+  if (admin) {
+    app.post('/__sim/hold-update', async (req) => {
+      const { hold: on } = parse(holdBody, req.body);
+      if (on) {
+        hold.on = true;
+        return { code: 200, data: { hold: true } };
+      }
+      return { code: 200, data: { hold: false, released: hold.release() } };
+    });
+    app.get('/__sim/hold-update', async () => ({
+      code: 200,
+      data: { hold: hold.on, waiting: hold.waitingCount },
+    }));
+  }
 };
