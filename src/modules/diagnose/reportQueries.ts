@@ -1,9 +1,23 @@
 import { Image } from 'react-native';
 
+import type { StoreChartPayload } from '@/app/store/diagnoseSlice';
+import { setTbToken } from '@/app/store/userSlice';
 import { api, queryResult } from '@/services/api';
 import { DiagnosisApi } from '@/services/DiagnosisApi';
-import { readStandardMap, readTemperature, flattenDepartments } from './diagnoseRules';
+import { retryWithTbToken } from '@/services/retryWithTbToken';
+import {
+  isRecord,
+  readCollectors,
+  readDeviceInfo,
+  readManual,
+  readReportResult,
+  readStandardMap,
+  readTemperature,
+  readTop5,
+  flattenDepartments,
+} from './diagnoseRules';
 import { DiagnoseRequests } from './requests';
+import type { Id, ReportResult, Top5Record } from './types';
 
 /** The natural size of a picture; rejects when it cannot be read. */
 function naturalSize(uri: string): Promise<{ width: number; height: number }> {
@@ -29,6 +43,21 @@ export interface TypicalMaps {
 
 const NO_MAPS: TypicalMaps = { timeMapPath: [], frequencyMapPath: [] };
 
+/** One load of a measure point's figures: every choice of a point is a load of its own. */
+export interface PointLoad {
+  assetId: Id;
+  dataTs?: number;
+  revolution?: number;
+  choice: number;
+}
+
+export const EMPTY_CHARTS: StoreChartPayload = {
+  timeDomain: { categories: [], series: [] },
+  frequencyDomain: { categories: [], series: [] },
+  frequencyKeys: {},
+  amplitudePercent: {},
+};
+
 /*
  * The report screen's and the report filter's own reads, through the query cache. Each is asked
  * again when its screen part is made again (a report opened, the filter visited): what they
@@ -44,6 +73,59 @@ export const reportQueries = api.injectEndpoints({
           if (!found) return NO_MAPS;
           return { ...found, ...(await naturalSize(found.timeMapPath[0] ?? '')) };
         }),
+    }),
+    /** The report's result fields; null for an answer with another code or without data. */
+    reportResult: b.query<ReportResult | null, Id>({
+      queryFn: (rId) =>
+        queryResult(
+          async () => readReportResult(await DiagnosisApi.getDiagnosisResult(rId)) ?? null,
+        ),
+    }),
+    manualReport: b.query<ReturnType<typeof readManual>, Id>({
+      queryFn: (rId) =>
+        queryResult(async () => readManual(await DiagnosisApi.getManualDiagnosis(rId))),
+    }),
+    reportCollectors: b.query<ReturnType<typeof readCollectors>, Id>({
+      queryFn: (deviceId) =>
+        queryResult(async () =>
+          readCollectors(await DiagnosisApi.getCollectorWithMeasurePoint(deviceId)),
+        ),
+    }),
+    reportDevice: b.query<ReturnType<typeof readDeviceInfo>, Id>({
+      queryFn: (deviceId) =>
+        queryResult(async () => readDeviceInfo(await DiagnosisApi.getDeviceInfo(deviceId))),
+    }),
+    /** The top five amplitudes; a refused telemetry token is renewed once and the load run again. */
+    reportTop5: b.query<Top5Record[], PointLoad>({
+      queryFn: ({ assetId, dataTs, revolution }, { dispatch }) =>
+        queryResult(async () => {
+          let rows: Top5Record[] = [];
+          await retryWithTbToken(
+            async () => {
+              rows = readTop5(await DiagnosisApi.getTop5(assetId, { dataTs, revolution }));
+            },
+            (token) => dispatch(setTbToken(token)),
+          );
+          return rows;
+        }),
+      keepUnusedDataFor: 0,
+    }),
+    /** The waveform, spectrum and figures of the acquisition, both asked at once. */
+    reportCharts: b.query<StoreChartPayload, PointLoad>({
+      queryFn: ({ assetId, dataTs, revolution }) =>
+        queryResult(async () => {
+          const [shaped, percent] = await Promise.all([
+            DiagnosisApi.getTsDataAndFft({ entityId: assetId, startTs: dataTs }),
+            DiagnosisApi.getAmplitudePercent(assetId, { dataTs, revolution }),
+          ]);
+          return {
+            timeDomain: shaped.tsData,
+            frequencyDomain: shaped.fft,
+            frequencyKeys: shaped.frequencyKeys,
+            amplitudePercent: isRecord(percent) ? percent : {},
+          };
+        }),
+      keepUnusedDataFor: 0,
     }),
     /** A measure point's temperature figures. */
     pointTemperature: b.query<ReturnType<typeof readTemperature>, string | number>({
@@ -65,3 +147,6 @@ export const reportQueries = api.injectEndpoints({
 
 /** Asked again whenever the part that shows it is made again. */
 export const AFRESH = { refetchOnMountOrArgChange: true } as const;
+
+/** Asked once, when the part is made: not again on focus or reconnect. */
+export const ONCE = { ...AFRESH, refetchOnFocus: false, refetchOnReconnect: false } as const;

@@ -161,6 +161,101 @@ describe('ReportResultView', () => {
   });
 });
 
+describe('the report charts in the store', () => {
+  const shaped = {
+    tsData: { categories: [0, 1], series: [3, 4] },
+    fft: { categories: [0, 5], series: [1, 2] },
+    frequencyKeys: { tzone_rms: 1 },
+  };
+  const choosePoint = async (option: number) => {
+    fireEvent.press(screen.getByTestId('point-select'));
+    fireEvent.press(screen.getByTestId(`point-select-option-${option}`));
+    await settle();
+    await settle();
+  };
+
+  it.each([
+    ['an empty percent answer as an empty record', '', {}],
+    ['the percent record as it came', { '1X': '30%' }, { '1X': '30%' }],
+  ])('stores both answers, %s', async (_case, percent, stored) => {
+    track('getTsDataAndFft', shaped);
+    track('getAmplitudePercent', percent);
+    const store = renderView();
+    await settle();
+    await settle();
+    expect(api.getTsDataAndFft).toHaveBeenCalledWith({ entityId: 'a11', startTs: 5000 });
+    const d = store.getState().diagnose;
+    expect(d.timeDomain).toEqual(shaped.tsData);
+    expect(d.frequencyDomain).toEqual(shaped.fft);
+    expect(d.frequencyKeys).toEqual(shaped.frequencyKeys);
+    expect(d.amplitudePercent).toEqual(stored);
+  });
+
+  it.each(['getTsDataAndFft', 'getAmplitudePercent'])(
+    'empties the charts when the next point is asked and leaves them empty when %s fails',
+    async (failing) => {
+      track('getTsDataAndFft', shaped);
+      const store = renderView();
+      await settle();
+      await settle();
+      expect(store.getState().diagnose.timeDomain.series).toEqual([3, 4]);
+      api[failing].mockRejectedValue({ kind: 'http' });
+      await choosePoint(1);
+      expect(api.getTop5).toHaveBeenLastCalledWith('a12', { dataTs: 5000, revolution: 1480 });
+      const d = store.getState().diagnose;
+      expect(d.timeDomain.series).toEqual([]);
+      expect(d.frequencyDomain.series).toEqual([]);
+      expect(d.amplitudePercent).toEqual({});
+    },
+  );
+
+  it('a late chart answer for an earlier choice does not replace the charts of the point now shown', async () => {
+    const store = renderView();
+    await settle();
+    await settle();
+    let release: (v: unknown) => void = () => undefined;
+    api.getTsDataAndFft.mockImplementationOnce(() => new Promise((r) => (release = r)));
+    await choosePoint(1); // a12, its waveform held back
+    track('getTsDataAndFft', shaped);
+    await choosePoint(0); // back to a11, answered at once
+    expect(store.getState().diagnose.timeDomain.series).toEqual([3, 4]);
+    release({ tsData: { categories: [0], series: [99] }, fft: shaped.fft, frequencyKeys: {} });
+    await settle();
+    expect(store.getState().diagnose.timeDomain.series).toEqual([3, 4]);
+  });
+
+  it('each choice asks again, the same point too, and a failed top five stops before the charts', async () => {
+    renderView();
+    await settle();
+    await settle();
+    expect(api.getTsDataAndFft).toHaveBeenCalledTimes(1);
+    await choosePoint(1);
+    await choosePoint(0);
+    expect(api.getTop5).toHaveBeenCalledTimes(3);
+    expect(api.getTsDataAndFft).toHaveBeenCalledTimes(3);
+    api.getTop5.mockRejectedValue({ kind: 'http' });
+    await choosePoint(1);
+    expect(api.getTop5).toHaveBeenCalledTimes(4);
+    expect(api.getTsDataAndFft).toHaveBeenCalledTimes(3);
+    // The table keeps the rows it had.
+    expect(screen.getByTestId('top5-row-0')).toBeTruthy();
+  });
+
+  it('a device that could not be read is asked again with the next choice, before its top five', async () => {
+    api.getDeviceInfo.mockRejectedValueOnce({ kind: 'network' });
+    renderView();
+    await settle();
+    await settle();
+    expect(api.getTop5).toHaveBeenLastCalledWith('a11', { dataTs: 5000, revolution: 0 });
+    await choosePoint(1);
+    expect(api.getDeviceInfo).toHaveBeenCalledTimes(2);
+    expect(api.getTop5).toHaveBeenLastCalledWith('a12', { dataTs: 5000, revolution: 1480 });
+    expect(screen.getByText(/1#泵/)).toBeTruthy();
+    await choosePoint(0);
+    expect(api.getDeviceInfo).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('MeasurePointSection', () => {
   it('a collector without temperature point asks the figures of 0 and lists every point; the chosen one does nothing', async () => {
     const onChoose = jest.fn();
