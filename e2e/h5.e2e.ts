@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 
 import type { Browser, Frame } from 'playwright-core';
@@ -7,6 +9,8 @@ import { openDemoIndex } from './demo-helpers';
 import { phonePage, shot, type PhonePage, type Sim, until, withSimAndBrowser } from './harness';
 
 type Received = { id?: string; nativeType?: string; data?: unknown }[];
+
+const AXE = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
 
 async function openH5(page: PhonePage, sim: Sim): Promise<Frame> {
   await openDemoIndex(page, sim);
@@ -258,6 +262,43 @@ describe('H5 bridge', { timeout: 120_000 }, () => {
     assert.deepEqual(page.errors, []);
     await page.context().close();
   });
+
+  for (const [width, height] of [
+    [390, 844],
+    [320, 640],
+  ])
+    it(`the page in the web view at ${width} wide: no axe finding, contrast included, and 44 px buttons`, async () => {
+      const page = await phonePage(browser, width, height);
+      const frame = await openH5(page, sim);
+      await reply(frame, 'H5Init');
+      await frame.evaluate(AXE);
+      const found = await frame.evaluate(async () => {
+        const { axe } = window as unknown as {
+          axe: {
+            run: (
+              d: Document,
+            ) => Promise<{ violations: { id: string; nodes: { html: string }[] }[] }>;
+          };
+        };
+        const { violations } = await axe.run(document);
+        return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`);
+      });
+      assert.deepEqual(found, []);
+      const small = await frame.evaluate(() =>
+        Array.from(document.querySelectorAll('button'))
+          .map((b) => ({ text: b.textContent, r: b.getBoundingClientRect() }))
+          .filter(({ r }) => r.width < 44 || r.height < 44)
+          .map(({ text, r }) => `${text} ${r.width}×${r.height}`),
+      );
+      assert.deepEqual(small, []);
+      assert.ok(
+        await frame.evaluate(
+          () => document.documentElement.scrollWidth <= document.documentElement.clientWidth,
+        ),
+        'the page runs past the frame',
+      );
+      await page.context().close();
+    });
 
   it('fits a narrow phone', async () => {
     const page = await phonePage(browser, 320, 640);

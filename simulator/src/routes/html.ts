@@ -8,12 +8,12 @@ button{background:#FA7939;color:#fff;border:0;border-radius:4px;padding:8px 12px
 pre{background:#f6f6f6;padding:8px;white-space:pre-wrap;word-break:break-all;font-size:12px}
 table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #eee;padding:6px 4px;text-align:left;font-size:14px}`;
 
-export const page = (title: string, body: string, script = '') => `<!doctype html>
+export const page = (title: string, body: string, script = '', style = '') => `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
 <style>
-${STYLE}
+${STYLE}${style ? `\n${style}` : ''}
 </style></head><body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`;
 
 /** A page whose style and script come from files, so that its policy allows no inline code. */

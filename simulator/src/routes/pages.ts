@@ -69,13 +69,24 @@ const route = new URLSearchParams(location.hash.replace(/^#\\/?\\??/, ''));
 document.getElementById('route').textContent = (route.get('routerPath') || '/') + (route.get('isNative') === 'Y' ? '（应用内）' : '');
 call('H5Ready', {});`;
 
+// One main landmark, sections named by their headings, 44 px buttons, and colours that pass
+// WCAG AA in either of the app's looks (the page cannot see which one is on).
+const H5_STYLE = `.muted{color:#595959}
+.calls{display:flex;flex-wrap:wrap;gap:8px;margin:8px 0}
+.calls button{background:#B34700;min-height:44px;min-width:44px;margin:0;padding:10px 14px;font-size:15px}
+button:focus-visible{outline:3px solid #0050b3;outline-offset:2px}`;
+
 const H5_PAGE = page(
   'H5 桥接调试页',
-  `<h1>H5 桥接调试页</h1><p class="muted">路由：<span id="route"></span></p>
-<h2>H5Init 数据</h2><pre id="init">等待 H5Init…</pre>
-<button id="b1">自定义接口</button><button id="b2">获取定位</button><button id="b3">拍照</button><button id="b5">上传照片</button><button id="b6">打开微信</button><button id="b7">输出日志</button><button id="b4">返回</button>
-<h2>消息记录</h2><pre id="out"></pre>`,
+  `<main>
+<h1>H5 桥接调试页</h1><p class="muted">路由：<span id="route"></span></p>
+<section aria-labelledby="init-title"><h2 id="init-title">H5Init 数据</h2><pre id="init">等待 H5Init…</pre></section>
+<section aria-labelledby="calls-title"><h2 id="calls-title">调用应用</h2>
+<div class="calls"><button id="b1">自定义接口</button><button id="b2">获取定位</button><button id="b3">拍照</button><button id="b5">上传照片</button><button id="b6">打开微信</button><button id="b7">输出日志</button><button id="b4">返回</button></div></section>
+<section aria-labelledby="out-title"><h2 id="out-title">消息记录</h2><pre id="out" role="log"></pre></section>
+</main>`,
   H5_SCRIPT,
+  H5_STYLE,
 );
 
 const html = (body: string) => (_req: unknown, reply: FastifyReply) =>
