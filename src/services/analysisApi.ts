@@ -77,6 +77,43 @@ export const analysisApi = api.injectEndpoints({
         ),
       keepUnusedDataFor: 0,
     }),
+    /*
+     * The segment view's reads: the latest acquisition, a page of a window, the indicators of an
+     * acquisition and the warning value. Each is one step of the user's through the acquisitions:
+     * `ask` makes every step a request of its own, dropped once it has been read.
+     */
+    latestAcquisition: b.query<TelemetryAnswer, { assetId: string; keys?: string; ask: number }>({
+      queryFn: ({ assetId, keys }) => queryResult(() => TelemetryService.latest(assetId, keys)),
+      keepUnusedDataFor: 0,
+    }),
+    acquisitionPage: b.query<
+      TelemetryAnswer,
+      { assetId: string; keys: string; window: PageWindow; withLimit: boolean; ask: number }
+    >({
+      queryFn: ({ assetId, keys, window, withLimit }) =>
+        queryResult(() => TelemetryService.page(assetId, keys, window, withLimit)),
+      keepUnusedDataFor: 0,
+    }),
+    acquisitionIndicators: b.query<
+      TelemetryAnswer,
+      { assetId: string; startTs: number; ask: number }
+    >({
+      queryFn: ({ assetId, startTs }) =>
+        queryResult(() => TelemetryService.indicatorsAt(assetId, startTs)),
+      keepUnusedDataFor: 0,
+    }),
+    /** 0 when it cannot be read. */
+    warnValue: b.query<number, { measurePointId: Id; ask: number }>({
+      queryFn: ({ measurePointId }) =>
+        queryResult(() => TelemetryService.warnValue(measurePointId)),
+      keepUnusedDataFor: 0,
+    }),
+    /** The waterfall's spectra, asked when the user asks for them. */
+    waterfall: b.query<WaterfallRows, { assetId: string; until: number; count: number }>({
+      queryFn: ({ assetId, until, count }) =>
+        queryResult(() => waterfallRows(assetId, until, count)),
+      keepUnusedDataFor: 0,
+    }),
   }),
 });
 
@@ -86,4 +123,5 @@ export const {
   useIndicatorTrendQuery,
   useMultiTrendsQuery,
   useContinuityQuery,
+  useLazyWaterfallQuery,
 } = analysisApi;

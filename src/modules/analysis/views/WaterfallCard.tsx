@@ -7,8 +7,7 @@ import { windowWidth } from '@/components/charts/constants';
 import { EChart } from '@/components/charts/EChart';
 import { waterfallOption, type WaterfallRow } from '@/components/charts/waterfall';
 import { Palette } from '@/components/Palette';
-import { firstRecord, spectrumPoints, TelemetryService } from '@/services/TelemetryService';
-import type { SpectrumData } from '@/services/telemetryTypes';
+import { TELEMETRY_VIEW, useLazyWaterfallQuery } from '@/services/analysisApi';
 import type { Quantity } from '@/signal';
 
 import { spectrumIn } from '../quantityRules';
@@ -16,37 +15,6 @@ import { Card } from './Card';
 
 export const WATERFALL_TITLE = '瀑布图';
 const COUNTS = ['5', '10', '20'];
-const BACK_MS = 7 * 24 * 3600_000;
-/** Pages asked at once: enough to keep the line busy, few enough for a phone. */
-const PARALLEL = 4;
-
-interface Loaded {
-  /** Spectra in acceleration, newest first. */
-  rows: { start: number; lines: { x: number; y: number }[] }[];
-}
-
-/** The spectra of the `n` acquisitions up to the one starting at `until`, newest first. */
-async function loadRows(assetId: string, until: number, n: number): Promise<Loaded> {
-  const window = { startTs: until - BACK_MS, endTs: until, lastPage: -1 };
-  const rows: Loaded['rows'] = new Array(n);
-  let next = 1;
-  const worker = async () => {
-    while (next <= n) {
-      const page = next++;
-      const answer = await TelemetryService.page(assetId, 'hanning_fft', {
-        ...window,
-        currentPage: page,
-      });
-      const record = firstRecord(answer);
-      const spectrum = record?.telemetry?.hanning_fft as SpectrumData | undefined;
-      if (record && spectrum)
-        rows[page - 1] = { start: record.start, lines: spectrumPoints(spectrum) };
-    }
-  };
-  await Promise.all(Array.from({ length: PARALLEL }, worker));
-  return { rows: rows.filter(Boolean) };
-}
-
 /**
  * The last acquisitions' Hanning spectra one above the other in the chosen quantity, loaded
  * when asked: up to 20 spectra are many requests for a phone.
@@ -64,31 +32,22 @@ export function WaterfallCard({
   unit: string;
 }) {
   const [count, setCount] = useState(1);
-  const [loaded, setLoaded] = useState<(Loaded & { key: string }) | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
   const n = Number(COUNTS[count]);
-  const key = `${until}|${n}`;
+  const [ask, asked] = useLazyWaterfallQuery(TELEMETRY_VIEW);
+  const busy = asked.isFetching;
 
+  // "刷新" asks again for the same acquisitions; nothing is shown for another count or front row.
   const load = () => {
     if (until === undefined || busy) return;
-    setBusy(true);
-    setFailed(false);
-    loadRows(tbAssetId, until, n).then(
-      (r) => {
-        setLoaded({ ...r, key });
-        setBusy(false);
-      },
-      () => {
-        setFailed(true);
-        setBusy(false);
-      },
-    );
+    void ask({ assetId: tbAssetId, until, count: n });
   };
+  const args = asked.originalArgs;
+  const forNow = args?.until === until && args?.count === n && args?.assetId === tbAssetId;
+  const failed = forNow && asked.isError;
 
   const width = windowWidth() - 60;
   const height = 300;
-  const current = loaded?.key === key ? loaded : undefined;
+  const current = forNow ? asked.currentData : undefined;
   const option = useMemo(() => {
     if (!current) return undefined;
     const rows: WaterfallRow[] = current.rows.map((r) => ({
