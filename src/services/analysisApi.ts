@@ -1,6 +1,7 @@
 import { api, queryResult } from './api';
 import { ServerApi } from './ServerApi';
-import { TelemetryService } from './TelemetryService';
+import { firstRecord, spectrumPoints, TelemetryService } from './TelemetryService';
+import type { SpectrumData } from './telemetryTypes';
 
 /*
  * The analysis side of the query layer: measure-point records by id, the compared points'
@@ -22,6 +23,39 @@ export interface TelemetryWindow {
 export const TELEMETRY_VIEW = { refetchOnFocus: false, refetchOnReconnect: false } as const;
 
 type DeviceAnswer = Awaited<ReturnType<typeof ServerApi.getDevices>>;
+type TelemetryAnswer = Awaited<ReturnType<typeof TelemetryService.latest>>;
+type PageWindow = Parameters<typeof TelemetryService.page>[2];
+
+const WATERFALL_BACK_MS = 7 * 24 * 3600_000;
+/** Pages asked at once: enough to keep the line busy, few enough for a phone. */
+const WATERFALL_PARALLEL = 4;
+
+/** Hanning spectra of acquisitions, newest first. */
+export interface WaterfallRows {
+  rows: { start: number; lines: { x: number; y: number }[] }[];
+}
+
+/** The spectra of the `count` acquisitions up to the one starting at `until`, newest first. */
+async function waterfallRows(assetId: string, until: number, count: number) {
+  const window = { startTs: until - WATERFALL_BACK_MS, endTs: until, lastPage: -1 };
+  const rows: WaterfallRows['rows'] = new Array(count);
+  let next = 1;
+  const worker = async () => {
+    while (next <= count) {
+      const page = next++;
+      const answer = await TelemetryService.page(assetId, 'hanning_fft', {
+        ...window,
+        currentPage: page,
+      });
+      const record = firstRecord(answer);
+      const spectrum = record?.telemetry?.hanning_fft as SpectrumData | undefined;
+      if (record && spectrum)
+        rows[page - 1] = { start: record.start, lines: spectrumPoints(spectrum) };
+    }
+  };
+  await Promise.all(Array.from({ length: WATERFALL_PARALLEL }, worker));
+  return { rows: rows.filter(Boolean) };
+}
 
 export const analysisApi = api.injectEndpoints({
   endpoints: (b) => ({

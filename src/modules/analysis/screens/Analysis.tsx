@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
+import { useAppDispatch } from '@/app/store/hooks';
 import type { MeasurePointRef, RootScreenProps, RootStackParamList } from '@/app/navigation/routes';
 import { ANALYSIS_BACKGROUND, DEVICE_ILLUSTRATION } from '@/assets/images/analysis';
 import { windowWidth } from '@/components/charts/constants';
@@ -13,7 +14,6 @@ import { ShareSubjectProvider } from '@/components/share';
 import { useKeptRefresh } from '@/components/useKeptRefresh';
 import { VeskHeader } from '@/components/VeskHeader';
 import { useMeasurePointsBatchQuery } from '@/services/analysisApi';
-import { TelemetryService } from '@/services/TelemetryService';
 import {
   batchRecords,
   emptyDeviceInfo,
@@ -38,6 +38,7 @@ import {
 import { CompareView } from '../views/CompareView';
 import { IndicatorView } from '../views/IndicatorView';
 import { MultiIndicatorView } from '../views/MultiIndicatorView';
+import { segmentReads } from '../views/segmentReads';
 import { SegmentView, type LatestAnswer } from '../views/SegmentView';
 import { Palette } from '@/components/Palette';
 import { slopFor } from '@/components/hitSlop';
@@ -192,6 +193,7 @@ function AnalysisScreen({
 
   // The segment view's first load starts as soon as the point's asset id is known, not after the
   // device's answer too: the view takes that answer when it is created.
+  const dispatch = useAppDispatch();
   const firstLatest = useRef<{ assetId: string; answer: LatestAnswer } | undefined>(undefined);
   const shownTab = useRef(typeData);
   useEffect(() => {
@@ -203,11 +205,11 @@ function AnalysisScreen({
     (assetId: string) => {
       // Opened at an alarm's acquisition, the latest one is not what the view loads first.
       if (shownTab.current !== AnalysisMode.segment || startAt !== undefined) return;
-      const answer = TelemetryService.latest(assetId);
+      const answer = segmentReads(dispatch).latest(assetId);
       answer.catch(() => undefined); // the view's load deals with a failure when it takes it
       firstLatest.current = { assetId, answer };
     },
-    [startAt],
+    [startAt, dispatch],
   );
   const takeFirstLatest = useCallback((assetId: string) => {
     const held = firstLatest.current;

@@ -119,8 +119,8 @@ describe('Analysis', () => {
   it('asks the latest acquisition once the point is known, before the device answers, and hands it to the segment view once', async () => {
     let answerDevice: (d: unknown) => void = () => undefined;
     api.getDevices.mockReturnValue(new Promise((resolve) => (answerDevice = resolve)));
-    const latest = Promise.resolve({ data: [] });
-    api.getTelemetryAsset.mockReturnValue(latest);
+    const latest = { data: [] };
+    api.getTelemetryAsset.mockResolvedValue(latest);
     mockParams = { item: { id: 7, name: '电机驱动端水平' } };
     renderAnalysis();
     await waitFor(() => expect(api.getDevices).toHaveBeenCalled());
@@ -131,7 +131,9 @@ describe('Analysis', () => {
     await act(async () => answerDevice({ deviceName: '1#泵', speed: 1480 }));
     await screen.findByTestId('segment');
     const take = mockProps.segment.takeFirstLatest as (id: string) => unknown;
-    expect(take('asset-7')).toBe(latest);
+    // The answer of the screen's own request, not a second one.
+    await expect(take('asset-7')).resolves.toBe(latest);
+    expect(api.getTelemetryAsset).toHaveBeenCalledTimes(1);
     expect(take('asset-7')).toBeUndefined(); // a later load asks afresh
   });
 

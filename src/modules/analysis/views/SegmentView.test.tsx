@@ -188,6 +188,24 @@ describe('SegmentView', () => {
     expect(drawn('wave').data).toEqual([{ x: 0, y: 2 }]);
   });
 
+  it('asks the server at every step, the same page again too, and keeps no answer in the cache', async () => {
+    const store = mount();
+    await settle();
+    await pick('time-window', 3);
+    fireEvent.press(screen.getByTestId('page-next'));
+    await settle();
+    fireEvent.press(screen.getByTestId('page-prev'));
+    await settle();
+    const pages = api.getTelemetryPageAsset.mock.calls.map(
+      (c) => `${c[1].keys}${c[1].currentPage}`,
+    );
+    expect(pages).toEqual(['tsData1', 'fft1', 'tsData2', 'fft2', 'tsData1', 'fft1']);
+    expect(api.getTelemetryValuesTsdatas).toHaveBeenCalledTimes(3);
+    expect(drawn('wave').data).toEqual([{ x: 0, y: 1 }]);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(Object.keys(store.getState().api.queries)).toEqual([]);
+  });
+
   it('drops the whole page when one of its parallel requests fails', async () => {
     mount();
     await settle();

@@ -84,6 +84,7 @@ import {
 } from './useEnvelope';
 import { windowWidth } from '@/components/charts/constants';
 import { Card, Shown } from './Card';
+import { segmentReads } from './segmentReads';
 import { WaterfallCard } from './WaterfallCard';
 import { Palette } from '@/components/Palette';
 
@@ -130,6 +131,7 @@ export function SegmentView({
   takeFirstLatest,
 }: SegmentViewProps) {
   const dispatch = useAppDispatch();
+  const reads = useMemo(() => segmentReads(dispatch), [dispatch]);
   const [state, setState] = useState<SegmentState>(initialSegmentState);
   // The newest state, for loads that start between renders.
   const current = useRef(state);
@@ -139,13 +141,13 @@ export function SegmentView({
   };
 
   const show = async (record: TelemetryRecord) => {
-    const warn = await TelemetryService.warnValue(measurePointId);
+    const warn = await reads.warnValue(measurePointId);
     update((s) => showRecord(s, record, warn, temperature) ?? s);
   };
 
   const loadLatest = async (asked?: LatestAnswer) => {
     update(latestReset);
-    const record = firstRecord(await (asked ?? TelemetryService.latest(tbAssetId)));
+    const record = firstRecord(await (asked ?? reads.latest(tbAssetId)));
     if (!record) return;
     update((s) => ({ ...s, searchTimes: [record.start, record.end] }));
     await show(record);
@@ -155,12 +157,12 @@ export function SegmentView({
     const { lastPage, current: page } = current.current.page;
     const w = { startTs, endTs, lastPage, currentPage: page };
     const [waveAnswer, fftAnswer] = await Promise.all([
-      TelemetryService.page(tbAssetId, 'tsData', w),
-      TelemetryService.page(tbAssetId, 'fft', w),
+      reads.page(tbAssetId, 'tsData', w),
+      reads.page(tbAssetId, 'fft', w),
     ]);
     const wave = firstRecord(waveAnswer);
     if (!wave) return;
-    const indicators = firstRecord(await TelemetryService.indicatorsAt(tbAssetId, wave.start));
+    const indicators = firstRecord(await reads.indicatorsAt(tbAssetId, wave.start));
     const total = pageCount(page, waveAnswer?.remainPage);
     update((s) => ({ ...s, page: { ...s.page, total } }));
     const spectrum = firstRecord(fftAnswer);
@@ -215,8 +217,8 @@ export function SegmentView({
     const s = current.current;
     const [startTs, endTs] = s.searchTimes;
     const request = s.latest
-      ? TelemetryService.latest(tbAssetId, keys)
-      : TelemetryService.page(
+      ? reads.latest(tbAssetId, keys)
+      : reads.page(
           tbAssetId,
           keys,
           { startTs, endTs, lastPage: s.page.lastPage, currentPage: s.page.current },
