@@ -1,12 +1,14 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- answers are JSON, checked field by field */
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 import { amplitudeSpectrum, indicators } from '../src/telemetry/dsp';
-import { REQUEST_SAMPLE_BUDGET } from '../src/telemetry/offload';
+import { POOL_ENTRY, REQUEST_SAMPLE_BUDGET } from '../src/telemetry/offload';
 import { call, flatten, signIn, startSim, type Sim, type Tokens } from './helpers';
 
 const near = (actual: number, expected: number, tol: number, what = '') =>
@@ -490,5 +492,44 @@ describe('heavy telemetry requests', () => {
     const end = Date.now() + 5000;
     while (threads() > before && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
     assert.ok(threads() <= before, `${threads() - before} threads left`);
+  });
+
+  test('the threads load their entry with require() as CommonJS, in one step', () => {
+    // The pool loads its entry with require(). An ES module entry went through Node's
+    // synchronous module instantiation, and a thread ended there aborted the whole process.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- how the pool loads it
+    const entry: unknown = require(POOL_ENTRY);
+    assert.equal(typeof entry, 'function');
+  });
+
+  test('pools closed while their threads still start leave the process running', async () => {
+    // In children, since the fault aborted the whole process. Closing at spread delays meets
+    // the threads at every step of loading their entry; several at once, as on a busy machine.
+    const offload = path.join(__dirname, '../src/telemetry/offload.ts');
+    const script = `
+      const { TelemetryWork } = require(${JSON.stringify(offload)});
+      (async () => {
+        for (let i = 0; i < 30; i++) {
+          const work = new TelemetryWork(() => { throw new Error('no work asked'); }, 2);
+          await new Promise((r) => setTimeout(r, (i * 37) % 150));
+          await work.close();
+        }
+      })().then(() => console.log('closed'));`;
+    const run = () =>
+      new Promise<{ code: number | null; signal: string | null; out: string }>((resolve) => {
+        const child = spawn(process.execPath, ['--import', 'tsx', '-e', script], {
+          stdio: ['ignore', 'pipe', 'pipe'],
+        });
+        let out = '';
+        child.stdout.on('data', (d) => (out += d));
+        child.stderr.on('data', (d) => (out += d));
+        child.on('exit', (code, signal) => resolve({ code, signal, out }));
+      });
+    const runs = await Promise.all(Array.from({ length: 6 }, run));
+    for (const r of runs) {
+      assert.equal(r.signal, null, r.out.slice(0, 400));
+      assert.equal(r.code, 0, r.out.slice(0, 400));
+      assert.match(r.out, /closed/);
+    }
   });
 });

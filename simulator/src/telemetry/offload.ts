@@ -27,7 +27,8 @@ export const REQUEST_SAMPLE_BUDGET = 2 ** 25;
 /** Samples per piece of work handed to one thread, so that one trend spreads over the pool. */
 const CHUNK_SAMPLES = 2 ** 21;
 
-const WORKER = path.join(__dirname, 'worker.mjs');
+/** The threads' entry. */
+export const POOL_ENTRY = path.join(__dirname, 'worker.cjs');
 
 const INDICATOR_SET = new Set<string>(INDICATOR_KEYS);
 
@@ -39,7 +40,7 @@ export function defaultThreads(): number {
 
 function newPool(maxThreads: number, minThreads: number): Piscina<Task, unknown> {
   return new Piscina<Task, unknown>({
-    filename: WORKER,
+    filename: POOL_ENTRY,
     maxThreads,
     minThreads,
     idleTimeout: 30_000,
