@@ -186,6 +186,9 @@ describe('session lifetime', () => {
       const tree = (tokens: { token: string }) =>
         call(local, 'GET', '/base/api/group/tree', { tokens }).then((a) => a.status);
       const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+      // The lifetime runs from the first session's sign-in, which may be a while before the
+      // second's ends on a busy machine.
+      const asked = Date.now();
       const used = await signIn(local);
       const idle = await signIn(local);
       const signedIn = Date.now();
@@ -198,7 +201,7 @@ describe('session lifetime', () => {
       // However busy, it ends at its lifetime.
       while (Date.now() - signedIn < ttlMs + 5000 && (await tree(used)) === 200) await pause(300);
       assert.equal(await tree(used), 403);
-      assert.ok(Date.now() - signedIn >= ttlMs - 500, 'ended before its lifetime');
+      assert.ok(Date.now() - asked >= ttlMs, `ended ${Date.now() - asked} ms after sign-in`);
     } finally {
       await local.close();
     }
