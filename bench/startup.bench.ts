@@ -9,7 +9,8 @@
 //   how many sequential rounds they took and whether any was sent twice.
 // Cold loads, median of RUNS. With STARTUP_ONE_BUNDLE=1 the same source built as one bundle
 // (every import() a plain require) is measured too, its loads alternating with the split build's.
-// Run: npm run bench:startup   (SKIP_BUILD=1 reuses the last builds)
+// Run: npm run bench:startup   (SKIP_BUILD=1 reuses the last builds; STARTUP_TRACE=1 prints each
+// load's requests and long tasks between the tap and Home painted)
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -81,6 +82,8 @@ export interface Load {
   home: number;
   rounds: number;
   twice: string[];
+  /** What happened between the tap and Home painted, for STARTUP_TRACE=1. */
+  trace: string[];
 }
 
 /** Sequential rounds: a request is one round after the latest one that had answered when it left. */
@@ -191,13 +194,29 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
       home: home - submit,
       rounds: roundsOf(backend),
       twice,
+      trace: [
+        ...backend.map(([p, start, end]) => ({
+          at: start,
+          line: `${(start - submit).toFixed(0).padStart(5)} → ${(end - submit).toFixed(0).padStart(5)}  ${p}`,
+        })),
+        ...f.tasks
+          .filter(([t]) => t >= submit && t <= home)
+          .map(([t, d]) => ({
+            at: t,
+            line: `${(t - submit).toFixed(0).padStart(5)} → ${(t + d - submit).toFixed(0).padStart(5)}  task ${d.toFixed(0)} ms`,
+          })),
+      ]
+        .sort((a, b) => a.at - b.at)
+        .map((e) => e.line)
+        .concat(`${(home - submit).toFixed(0).padStart(5)}  Home painted`),
     };
   } finally {
     await context.close();
   }
 }
 
-const med = (loads: Load[], key: keyof Omit<Load, 'twice'>) => median(loads.map((l) => l[key]));
+const med = (loads: Load[], key: keyof Omit<Load, 'twice' | 'trace'>) =>
+  median(loads.map((l) => l[key]));
 
 export async function runStartup(): Promise<Row[]> {
   const builds: Record<string, string> = { split: appBuild() };
@@ -215,7 +234,12 @@ export async function runStartup(): Promise<Row[]> {
     for (let i = 0; i < RUNS; i++) {
       // Alternate the order so that a busy moment of the machine does not land on one build.
       const order = i % 2 ? [...names].reverse() : names;
-      for (const n of order) samples[n].push(await coldLoad(browser, sims[names.indexOf(n)].url));
+      for (const n of order) {
+        const load = await coldLoad(browser, sims[names.indexOf(n)].url);
+        if (process.env.STARTUP_TRACE)
+          console.log(`${n}, load ${i + 1}, ms after the tap:\n  ${load.trace.join('\n  ')}`);
+        samples[n].push(load);
+      }
     }
   } finally {
     await browser.close();

@@ -82,6 +82,22 @@ describe('userLogin', () => {
     },
   );
 
+  it('lets the session’s own requests start beside the telemetry token’s, before the tabs', async () => {
+    const store = setup();
+    post.mockResolvedValue({ code: 200, token: 'session-1', data: USER });
+    get.mockResolvedValue({ token: 'tb-1' });
+    const seen: [string | undefined, number][] = [];
+    const onSession = jest.fn(() =>
+      seen.push([store.getState().user.token, get.mock.calls.length]),
+    );
+    expect(await store.dispatch(userLogin({ username: 'demo', password: 'x' }, onSession))).toBe(
+      true,
+    );
+    // once, with the session token in the state and the telemetry token already asked for
+    expect(seen).toEqual([['session-1', 1]]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   it.each<[string, unknown, string]>([
     ['a refusal shows the server’s msg', { code: 500.1, msg: '密码错误' }, '密码错误'],
     ['code as text is not 200', { code: '200', token: 't', msg: '异常' }, '异常'],
@@ -90,7 +106,11 @@ describe('userLogin', () => {
   ])('%s', async (_label, answer, toast) => {
     const store = setup();
     post.mockResolvedValue(answer);
-    expect(await store.dispatch(userLogin({ username: 'demo', password: 'x' }))).toBe(false);
+    const onSession = jest.fn();
+    expect(await store.dispatch(userLogin({ username: 'demo', password: 'x' }, onSession))).toBe(
+      false,
+    );
+    expect(onSession).not.toHaveBeenCalled();
     expect(fail).toHaveBeenCalledWith(toast, 1);
     expect(get).not.toHaveBeenCalled();
     expect(store.getState().user.token).toBe('');

@@ -19,8 +19,13 @@ const FAIL_TOAST_SECONDS = 1;
 /**
  * Signs in, stores the record with the session token, fetches the telemetry token with it,
  * stores the record again and opens the tabs. Resolves true once the tabs are on their way.
+ * `onSession` runs as soon as the session token is in the state, beside the telemetry token's
+ * request: what needs only the session (the dashboard's first answers) need not wait for it.
  */
-export function userLogin(credentials: LoginCredentials): AppThunk<Promise<boolean>> {
+export function userLogin(
+  credentials: LoginCredentials,
+  onSession?: () => void,
+): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
     let answer: LoginAnswer;
     try {
@@ -38,9 +43,11 @@ export function userLogin(credentials: LoginCredentials): AppThunk<Promise<boole
     const record: UserRecord = { ...answer.data, token: answer.token };
     // Dispatch is synchronous, so the telemetry request below already carries the session token.
     dispatch(setCacheUserInfo(record));
+    const tbAsked = AccountApi.getSecurityTbjwt();
+    onSession?.();
     let tb: { token?: string };
     try {
-      tb = await AccountApi.getSecurityTbjwt();
+      tb = await tbAsked;
     } catch {
       return false;
     }

@@ -12,7 +12,7 @@ import * as demo from '@/modules/demo/screens';
 import * as device from '@/modules/device/screens';
 import * as diagnose from '@/modules/diagnose/screens';
 import * as h5 from '@/modules/h5/screens';
-import { homeStartup } from '@/modules/home/HomeActions';
+import { homeStartup, startHomeAhead } from '@/modules/home/HomeActions';
 import * as home from '@/modules/home/screens';
 import * as show from '@/modules/show/screens';
 import { groupScreens } from './screenCode';
@@ -20,7 +20,8 @@ import { tabsNavigator } from './Tabs';
 
 /**
  * The chunk's code: the screens of the `signedIn` rows and the tabs, the tab navigator, the
- * dashboard's start-up work, which a reload of another screen runs, and the new-alarm layer drawn
+ * dashboard's start-up work, which a reload of another screen runs and the sign-in starts ahead
+ * of the tabs, and the new-alarm layer drawn
  * over every screen while signed in. The chart screens share much with the tabs (the report with
  * the diagnose tab, the carousel with the dashboard); in a chunk of their own that shared code
  * would go on the first load. The chart library itself comes later in a chunk of its own
@@ -42,5 +43,6 @@ export const signedInCode = {
   ...screens,
   TabsNavigator: tabsNavigator(screens.tabs),
   homeStartup,
+  startHomeAhead,
   AlarmPushHost,
 };

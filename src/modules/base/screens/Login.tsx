@@ -95,9 +95,15 @@ export function Login() {
 
   const submit = () => {
     if (!canSubmit(form)) return;
-    void dispatch(userLogin(loginCredentials(form)));
-    // The signed-in screens' code runs while the sign-in requests are on their way.
-    signedInGroup.preload().catch(() => undefined); // the tabs try again
+    // The dashboard's first requests go out with the telemetry token's, once the session is there.
+    const startHome = () =>
+      void signedInGroup.preload().then(
+        (code) => dispatch(code.startHomeAhead()),
+        () => undefined, // the tabs load the code again and do the start-up work themselves
+      );
+    void dispatch(userLogin(loginCredentials(form), startHome));
+    // The signed-in screens' code runs while the sign-in request is on its way.
+    signedInGroup.preload().catch(() => undefined);
   };
 
   const way = (value: LoginWayNumber, label: string) => (

@@ -4,11 +4,13 @@ import { Provider } from 'react-redux';
 import { AppEvents } from '@/app/AppEvents';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { createAppStore } from '@/app/store/store';
+import { setUserInfoAction } from '@/app/store/userSlice';
 import { figuresChanged } from '@/services/api';
 import { HttpService } from '@/services/HttpService';
 import { registerAppShell } from '@/services/platform/appShell';
 import { loadFirstAlarmPage } from '@/modules/alarm/realtimeListing';
 import { StatusCards } from '../components/StatusCards';
+import { startHomeAhead } from '../HomeActions';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('@/services/HttpService', () => ({ HttpService: { get: jest.fn() } }));
@@ -105,6 +107,42 @@ describe('HomeScreen', () => {
     expect(cards).toHaveLength(2);
     expect(screen.getAllByTestId('focus-point')).toHaveLength(4 + 1);
     expect(await screen.findByText('预警数：9')).toBeTruthy();
+  });
+
+  it('started at sign-in, every figure is asked before the page draws, once, and the page finds it', async () => {
+    serve();
+    const store = createAppStore();
+    store.dispatch(setUserInfoAction({ token: 's1', userName: 'demo' }));
+    await act(async () => void (await store.dispatch(startHomeAhead())));
+    await settle();
+    expect([...urls()].sort()).toEqual(Object.keys(ROUTES).sort());
+    const asked = get.mock.calls.length;
+    render(
+      <Provider store={store}>
+        <HomeScreen />
+      </Provider>,
+    );
+    expect(await screen.findByText('预警数：9')).toBeTruthy();
+    await settle();
+    expect(get.mock.calls.length).toBe(asked);
+    expect(loadFirstAlarmPage).toHaveBeenCalledTimes(1);
+    expect(store.getState().device.devHealth).toBe(28);
+  });
+
+  it('a start at sign-in of another session does not stand for this one', async () => {
+    serve();
+    const store = createAppStore();
+    store.dispatch(setUserInfoAction({ token: 's1', userName: 'demo' }));
+    await act(async () => void (await store.dispatch(startHomeAhead())));
+    store.dispatch(setUserInfoAction({ token: 's2', userName: 'other' }));
+    render(
+      <Provider store={store}>
+        <HomeScreen />
+      </Provider>,
+    );
+    await screen.findByText('预警数：9');
+    expect(loadFirstAlarmPage).toHaveBeenCalledTimes(2);
+    expect(store.getState().device.deviceTree).toHaveLength(1);
   });
 
   it('a measure-point button opens the analysis with that point only', async () => {

@@ -15,14 +15,14 @@ import { FunctionGrid } from '../components/FunctionGrid';
 import { HomeBanner } from '../components/HomeBanner';
 import { StatusCards } from '../components/StatusCards';
 import { HomeColors } from '../constants';
-import { homeStartup } from '../HomeActions';
+import { homeFirstShow } from '../HomeActions';
 
 /** The first tab; also loads what the other tabs show first. */
 export function HomeScreen() {
   const dispatch = useAppDispatch();
-  // The start-up work runs once, when the tabs are built.
+  // The start-up work runs once, when the tabs are built (or was started by the sign-in).
   useEffect(() => {
-    void dispatch(homeStartup());
+    dispatch(homeFirstShow());
   }, [dispatch]);
   const organisation = useOrganisation();
   const groupId = organisation.data ?? '';
