@@ -97,7 +97,10 @@ describe('SMS sign-in', () => {
     expect(sendSms).toHaveBeenCalledTimes(1);
     type('login-code', '123456');
     fireEvent.press(screen.getByTestId('login-submit'));
-    expect(login).toHaveBeenCalledWith({ username: '13800138000', validatorCode: '123456' });
+    expect(login).toHaveBeenCalledWith(
+      { username: '13800138000', validatorCode: '123456' },
+      expect.any(Function),
+    );
 
     act(() => jest.advanceTimersByTime(59_000));
     expect(screen.getByText('1秒后可重新获取')).toBeTruthy();
@@ -137,7 +140,10 @@ describe('password sign-in', () => {
     fireEvent.press(screen.getByTestId('login-way-0'));
     expect(screen.getByTestId('login-password').props.value).toBe('demo123');
     submit();
-    expect(login).toHaveBeenCalledWith({ username: 'demo', password: 'ZGVtbzEyMw==' });
+    expect(login).toHaveBeenCalledWith(
+      { username: 'demo', password: 'ZGVtbzEyMw==' },
+      expect.any(Function),
+    );
     // The signed-in screens' code is run at the tap, not before.
     expect(mockPreload).toHaveBeenCalledTimes(1);
   });
