@@ -49,6 +49,15 @@ export const deviceApi = api.injectEndpoints({
       queryFn: (name) => queryResult(() => ServerApi.getTreeForSearch(name)),
       providesTags: ['Tree'],
     }),
+    /**
+     * A scanned label's device record, asked without the loading cover or failure toast: the
+     * scanner says what a failure means. Asked again at every scan.
+     */
+    scannedDevice: b.query<unknown, string>({
+      queryFn: (id) =>
+        queryResult(() => HttpService.getSimpleness(`/base/api/devices/${encodeURIComponent(id)}`)),
+      keepUnusedDataFor: 0,
+    }),
     dictionary: b.query<Awaited<ReturnType<typeof ServerApi.getDictionCode>>, string>({
       queryFn: (code) => queryResult(() => ServerApi.getDictionCode(code)),
     }),
@@ -125,6 +134,7 @@ export const deviceApi = api.injectEndpoints({
 
 export const {
   useDeviceTreeQuery,
+  useLazyScannedDeviceQuery,
   useDictionaryQuery,
   useMeasurepointTypesQuery,
   useDeviceTypesQuery,

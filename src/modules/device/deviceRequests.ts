@@ -22,7 +22,3 @@ export const deviceFetch = {
   device: getWithSuffix('device'),
   collectors: getWithSuffix('collectors'),
 };
-
-/** A device record asked without the loading indicator or failure toast: the caller says why. */
-export const deviceLookupFetch = (id: string) =>
-  HttpService.getSimpleness(deviceApi.devices + encodeURIComponent(id));

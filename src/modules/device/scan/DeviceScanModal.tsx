@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { useAppSelector } from '@/app/store/hooks';
 import { Palette } from '@/components/Palette';
-import { deviceLookupFetch } from '../deviceRequests';
+import { useLazyScannedDeviceQuery } from '@/services/deviceApi';
 import { CodeReader } from './CodeReader';
 import { lookUpScan } from './scanLookup';
 import { ScanTexts } from './scanTexts';
@@ -16,6 +16,7 @@ export function DeviceScanModal({ visible, onClose }: { visible: boolean; onClos
   const tree = useAppSelector((s) => s.device.deviceTree);
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
+  const [askDevice] = useLazyScannedDeviceQuery();
   // One code at a time: the camera reports the same code on many frames.
   const looking = useRef(false);
 
@@ -31,7 +32,7 @@ export function DeviceScanModal({ visible, onClose }: { visible: boolean; onClos
     looking.current = true;
     setBusy(true);
     setMessage(ScanTexts.checking);
-    lookUpScan(text, Array.isArray(tree) ? tree : [], deviceLookupFetch)
+    lookUpScan(text, Array.isArray(tree) ? tree : [], (id) => askDevice(id).unwrap())
       .then((outcome) => {
         if (outcome.ok) {
           close();
