@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
+import { createAppStore } from '@/app/store/store';
 import { Feedback } from '@/components/Feedback';
 import { RegisterRequests } from '../api';
 import { RegistPage } from './RegistPage';
@@ -22,6 +24,15 @@ const registerTenant = RegisterRequests.registerTenant as jest.Mock;
 const type = (field: string, text: string) =>
   fireEvent(screen.getByTestId(`reg-${field}`), 'change', { nativeEvent: { text } });
 
+function mount(store = createAppStore()) {
+  render(
+    <Provider store={store}>
+      <RegistPage />
+    </Provider>,
+  );
+  return store;
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
@@ -30,7 +41,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('registration SMS link', () => {
   it('refuses a bad number, then counts down; taps during the countdown do nothing', async () => {
-    render(<RegistPage />);
+    mount();
     type('tenantContacttel', '138 0013 8000');
     await act(async () => fireEvent.press(screen.getByText('获取验证码')));
     expect(fail).toHaveBeenLastCalledWith('请输入正确的手机号');
@@ -63,7 +74,7 @@ describe('registration SMS link', () => {
   it.each([{ code: 400, msg: '该手机号已注册' }, { code: '200' }])(
     'an answer %j starts no countdown',
     async (answer) => {
-      render(<RegistPage />);
+      mount();
       type('tenantContacttel', '13800138000');
       sendSms.mockResolvedValue(answer);
       await act(async () => fireEvent.press(screen.getByText('获取验证码')));
@@ -75,7 +86,7 @@ describe('registration SMS link', () => {
 
 describe('registering', () => {
   it('stops at the first failing check and sends nothing', async () => {
-    render(<RegistPage />);
+    mount();
     type('tenantContacttel', '13800138000');
     await act(async () => fireEvent.press(screen.getByTestId('reg-submit')));
     expect(fail).toHaveBeenCalledTimes(1);

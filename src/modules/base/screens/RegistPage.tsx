@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { Feedback } from '@/components/Feedback';
 import { VeskHeader } from '@/components/VeskHeader';
-import { RegisterRequests } from '../api';
+import { useRegisterSmsMutation, useRegisterTenantMutation } from '../accountMutations';
 import { BaseColors, COUNTDOWN_SECONDS, REGISTER_TO_LOGIN_MS, RegisterTexts } from '../constants';
 import {
   loadedRegionTree,
@@ -61,6 +61,9 @@ export function RegistPage() {
   useEffect(() => () => clearTimeout(leaveTimer.current), []);
 
   const set = (field: TextField, value: string) => setData((d) => ({ ...d, [field]: value }));
+  const [askSms] = useRegisterSmsMutation();
+  const sending = useRef(false);
+  const [askRegister] = useRegisterTenantMutation();
 
   const sendCode = async () => {
     if (!isMobile(data.tenantContacttel)) {
@@ -69,7 +72,7 @@ export function RegistPage() {
     }
     if (!allowSendMsg) return;
     try {
-      const answer = await RegisterRequests.sendSms(data.tenantContacttel);
+      const answer = await askSms(data.tenantContacttel).unwrap();
       if (answer.code !== 200) return;
     } catch {
       return;
@@ -84,13 +87,17 @@ export function RegistPage() {
       Feedback.fail(problem);
       return;
     }
+    // A second tap while the form is on its way sends nothing.
+    if (sending.current) return;
+    sending.current = true;
+    const sent = askRegister(registrationBody(data, cityData, cityName));
     try {
-      const answer = await RegisterRequests.registerTenant(
-        registrationBody(data, cityData, cityName),
-      );
+      const answer = await sent.unwrap();
       if (answer.code !== 200) return;
     } catch {
       return;
+    } finally {
+      sending.current = false;
     }
     Feedback.success(RegisterTexts.done);
     leaveTimer.current = setTimeout(

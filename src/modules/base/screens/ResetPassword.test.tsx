@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
+import { createAppStore } from '@/app/store/store';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { Feedback } from '@/components/Feedback';
 import { ServerApi } from '@/services/ServerApi';
@@ -31,6 +33,15 @@ function fillValid() {
   type('code', '123456');
 }
 
+function mount(store = createAppStore()) {
+  render(
+    <Provider store={store}>
+      <ResetPassword />
+    </Provider>,
+  );
+  return store;
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
@@ -38,7 +49,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 it('the code request cleans the number and counts down whatever the answer', async () => {
-  render(<ResetPassword />);
+  mount();
   await act(async () => fireEvent.press(screen.getByText('获取验证码')));
   expect(fail).toHaveBeenLastCalledWith('手机号不能为空', 2);
   type('phone', '13800138000');
@@ -59,7 +70,7 @@ it.each<[unknown, boolean]>([
   [{ code: 400, msg: '验证码错误或已过期' }, false],
   [null, false],
 ])('answer %j: leaves for Login after 1 s → %s', async (answer, leaves) => {
-  render(<ResetPassword />);
+  mount();
   fillValid();
   resetPassword.mockResolvedValue(answer);
   await act(async () => fireEvent.press(screen.getByTestId('reset-submit')));
@@ -77,11 +88,28 @@ it.each<[unknown, boolean]>([
 });
 
 it('a refused check sends nothing and keeps the fields', async () => {
-  render(<ResetPassword />);
+  mount();
   fillValid();
   type('confirm', 'newpass2');
   await act(async () => fireEvent.press(screen.getByTestId('reset-submit')));
   expect(fail).toHaveBeenCalledWith('两次密码不一致', 2);
   expect(resetPassword).not.toHaveBeenCalled();
   expect(screen.getByTestId('reset-password').props.value).toBe('newpass1');
+});
+
+it('a second tap while the form is on its way sends nothing, and no password stays in the store', async () => {
+  const store = mount();
+  fillValid();
+  let answer: (v: unknown) => void = () => undefined;
+  resetPassword.mockReturnValue(new Promise((r) => (answer = r)));
+  await act(async () => fireEvent.press(screen.getByTestId('reset-submit')));
+  await act(async () => fireEvent.press(screen.getByTestId('reset-submit')));
+  expect(resetPassword).toHaveBeenCalledTimes(1);
+  await act(async () => answer({ code: 200 }));
+  expect(info).toHaveBeenCalledTimes(1);
+  expect(JSON.stringify(store.getState())).not.toContain('newpass1');
+  // The form can be sent again once answered.
+  resetPassword.mockResolvedValue({ code: 400 });
+  await act(async () => fireEvent.press(screen.getByTestId('reset-submit')));
+  expect(resetPassword).toHaveBeenCalledTimes(2);
 });

@@ -6,14 +6,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { Feedback } from '@/components/Feedback';
 import { VeskHeader } from '@/components/VeskHeader';
-import { ServerApi, type ResetPasswordRequest } from '@/services/ServerApi';
+import type { ResetPasswordRequest } from '@/services/ServerApi';
+import { useResetPasswordMutation, useResetSmsMutation } from '../accountMutations';
 import {
   BaseColors,
   COUNTDOWN_SECONDS,
   RESET_TO_LOGIN_MS,
   RESET_TOAST_SECONDS,
   ResetTexts,
-  SMS_TYPE,
 } from '../constants';
 import { useCountdown } from '../useCountdown';
 import { checkReset, checkResetPhone, stripBlanks } from '../validation';
@@ -38,6 +38,9 @@ export function ResetPassword() {
   useEffect(() => () => clearTimeout(leaveTimer.current), []);
   const set = (patch: Partial<ResetPasswordRequest>) => setResetData((d) => ({ ...d, ...patch }));
   const fail = (text: string) => Feedback.fail(text, RESET_TOAST_SECONDS);
+  const [askSms] = useResetSmsMutation();
+  const sending = useRef(false);
+  const [askReset] = useResetPasswordMutation();
 
   const sendCode = async () => {
     const phone = stripBlanks(resetData.phone);
@@ -47,7 +50,7 @@ export function ResetPassword() {
       return;
     }
     try {
-      await ServerApi.sendSms({ imageCaptcha: '', phone, type: SMS_TYPE.reset, loginFrom: 'app' });
+      await askSms(phone).unwrap();
     } catch {
       return;
     }
@@ -60,11 +63,17 @@ export function ResetPassword() {
       fail(problem);
       return;
     }
+    // A second tap while the form is on its way sends nothing.
+    if (sending.current) return;
+    sending.current = true;
+    const sent = askReset({ ...resetData, phone: stripBlanks(resetData.phone) });
     let answer: unknown;
     try {
-      answer = await ServerApi.resetPassword({ ...resetData, phone: stripBlanks(resetData.phone) });
+      answer = await sent.unwrap();
     } catch {
       return;
+    } finally {
+      sending.current = false;
     }
     if (!isAccepted(answer)) return;
     Feedback.info(ResetTexts.done, RESET_TOAST_SECONDS);
