@@ -151,6 +151,7 @@ describe('alarm tab in daily use', () => {
   for (const [width, height] of [
     [390, 844],
     [320, 640],
+    [160, 320], // 320 × 640 at 200 %
   ]) {
     it(`both lists end above the tab bar and say they are complete (${width} × ${height})`, async () => {
       const page = await open(width, height);

@@ -6,9 +6,15 @@ export const SHORT_WINDOW = 600;
 /** The share of a short window that the figures above a list may take. */
 export const CAPPED_SHARE = 0.3;
 
+/** Whether a window this high is short: the figures above a list must give it room. */
+export const isShortWindow = (height: number) => height < SHORT_WINDOW;
+
+/** The same for the window the app is in now, following its changes. */
+export const useShortWindow = () => isShortWindow(useWindowDimensions().height);
+
 /** The height the area may take in a window `height` high; none in a tall window. */
 export function cappedHeight(height: number): number | undefined {
-  return height < SHORT_WINDOW ? Math.round(height * CAPPED_SHARE) : undefined;
+  return isShortWindow(height) ? Math.round(height * CAPPED_SHARE) : undefined;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -28,6 +28,8 @@ export interface AlarmListProps {
   onOpen: (item: AlarmRecord) => void;
   /** Told how far the list is scrolled from its top (the screen gives the list more room). */
   onScrolledBy?: (y: number) => void;
+  /** Drawn above the rows, scrolling with them. */
+  header?: ReactElement | null;
 }
 
 /** The rows of an alarm list's pages: more at the end, all again on a pull. */
@@ -38,6 +40,7 @@ export function AlarmPages({
   onRefresh,
   onOpen,
   onScrolledBy,
+  header,
 }: AlarmListProps & {
   /** Names the list and its retry in test ids: "realtime-alarm-list", "history-alarm-retry". */
   name: 'realtime' | 'history';
@@ -84,6 +87,7 @@ export function AlarmPages({
         data={rows}
         renderItem={renderItem}
         keyExtractor={alarmKey}
+        ListHeaderComponent={header}
         onEndReached={onEndReached}
         ListEmptyComponent={empty}
         ListFooterComponent={

@@ -13,6 +13,7 @@ import { AlarmPages, type AlarmListProps } from './AlarmPages';
 export function HistoryAlarmList({
   onOpen,
   refreshRound,
+  header,
 }: AlarmListProps & { refreshRound?: number }) {
   const [round, setRound] = useState(nextRound);
   const list = useHistoryAlarmsInfiniteQuery({ round }, LIST_SUBSCRIPTION);
@@ -29,6 +30,13 @@ export function HistoryAlarmList({
   }, [refreshRound, onRefresh]);
 
   return (
-    <AlarmPages name="history" rows={rows} paged={paged} onRefresh={onRefresh} onOpen={onOpen} />
+    <AlarmPages
+      name="history"
+      rows={rows}
+      paged={paged}
+      onRefresh={onRefresh}
+      onOpen={onOpen}
+      header={header}
+    />
   );
 }

@@ -15,7 +15,7 @@ export type { AlarmListProps };
  * The real-time pages of the listing on screen; the home page has loaded the first one, so it
  * asks for nothing when first shown.
  */
-export function RealtimeAlarmList({ onOpen, onScrolledBy }: AlarmListProps) {
+export function RealtimeAlarmList({ onOpen, onScrolledBy, header }: AlarmListProps) {
   const dispatch = useAppDispatch();
   const listing = useRealtimeListing();
   const { refresh } = listing;
@@ -44,6 +44,7 @@ export function RealtimeAlarmList({ onOpen, onScrolledBy }: AlarmListProps) {
         onRefresh={onRefresh}
         onOpen={onOpen}
         onScrolledBy={onScrolledBy}
+        header={header}
       />
     </View>
   );

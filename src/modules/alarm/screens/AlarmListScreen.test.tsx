@@ -1,5 +1,6 @@
 import Tabs from '@ant-design/react-native/lib/tabs';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AppEvents } from '@/app/AppEvents';
@@ -65,5 +66,43 @@ describe('AlarmListScreen', () => {
     expect(navigate).toHaveBeenLastCalledWith({ routeName: 'DrawerRight' });
     fireEvent.press(screen.getByTestId('alarm-row-77'));
     expect(navigate).toHaveBeenLastCalledWith({ routeName: 'AlarmEdit', params: { item: alarm } });
+  });
+
+  describe('the figures and level chips', () => {
+    const tall = Dimensions.get('window');
+    const windowOf = (width: number, height: number) =>
+      act(() => Dimensions.set({ window: { ...tall, width, height } }));
+    afterEach(() => windowOf(tall.width, tall.height));
+
+    /** Which list holds the summary and the chips, for each tab; null when they sit above both. */
+    const holder = () => {
+      expect(screen.getAllByTestId('alarm-summary')).toHaveLength(1);
+      expect(screen.getAllByTestId('banner-1')).toHaveLength(1);
+      const lists = ['realtime-alarm-list', 'history-alarm-list'].filter(
+        (id) => screen.queryByTestId(id) !== null,
+      );
+      const inside = lists.filter((id) => {
+        const list = within(screen.getByTestId(id));
+        return list.queryByTestId('alarm-summary') && list.queryByTestId('banner-1');
+      });
+      return inside.length ? inside : null;
+    };
+
+    it.each([
+      // width × height of the window, where they are on the real-time tab, then on the history tab
+      [390, 844, null, null],
+      [320, 640, null, null],
+      [195, 422, ['realtime-alarm-list'], ['history-alarm-list']], // 390 × 844 at 200 %
+      [160, 320, ['realtime-alarm-list'], ['history-alarm-list']], // 320 × 640 at 200 %
+    ])('in a window %s × %s: %j, then %j', async (width, height, realtime, history) => {
+      windowOf(width, height);
+      await mount();
+      await act(async () => undefined);
+      expect(holder()).toEqual(realtime);
+      await act(async () => screen.UNSAFE_getByType(Tabs).props.onTabClick({}, 1));
+      expect(holder()).toEqual(history);
+      await act(async () => screen.UNSAFE_getByType(Tabs).props.onTabClick({}, 0));
+      expect(holder()).toEqual(realtime);
+    });
   });
 });

@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { useAppDispatch, useAppStore } from '@/app/store/hooks';
-import { CappedArea } from '@/components/CappedArea';
+import { useShortWindow } from '@/components/CappedArea';
 import { CommonStyles } from '@/components/CommonStyles';
 import { OfflineBanner } from '@/components/OfflineBanner';
+import { Palette } from '@/components/Palette';
 import { SvgIcon } from '@/components/SvgIcon';
 import { useKeptRefresh } from '@/components/useKeptRefresh';
 import { VeskHeader } from '@/components/VeskHeader';
@@ -52,6 +53,18 @@ export function AlarmListScreen() {
     if (y > SUMMARY_AWAY_AT) setSummaryAway(true);
     else if (y <= 0) setSummaryAway(false);
   }, []);
+  // In a short window (a small phone at large text, a zoomed browser) the figures and the level
+  // chips are the shown list's first rows: they scroll away with it, and the rows get the screen.
+  const short = useShortWindow();
+  const figures = (
+    <View style={short ? styles.inList : undefined}>
+      <View style={!short && summaryAway ? styles.hidden : undefined} testID="alarm-summary-area">
+        <AlarmSummary />
+      </View>
+      <AlarmLevelBanner tabIndex={tabIndex} />
+    </View>
+  );
+  const listHeader = (index: number) => (short && tabIndex === index ? figures : null);
   return (
     <View style={CommonStyles.bgWhite} testID="alarm-list-screen">
       <VeskHeader
@@ -70,13 +83,7 @@ export function AlarmListScreen() {
         }
       />
       <OfflineBanner scope="alarms" />
-      {/* In a short window the figures and the level chips share a scrolling part of it. */}
-      <CappedArea>
-        <View style={summaryAway ? styles.hidden : undefined} testID="alarm-summary-area">
-          <AlarmSummary />
-        </View>
-        <AlarmLevelBanner tabIndex={tabIndex} />
-      </CappedArea>
+      {short ? null : figures}
       <View style={styles.tabs}>
         {/* The toolkit sizes its own content pane to the whole control, tab bar included, which
             ran the lists under the app's tab bar: the panes are laid out here instead, and without
@@ -94,11 +101,19 @@ export function AlarmListScreen() {
         />
         <View style={styles.panes}>
           <View style={tabIndex === 0 ? styles.pane : styles.hidden} testID="alarm-pane-0">
-            <RealtimeAlarmList onOpen={openAlarm} onScrolledBy={onScrolledBy} />
+            <RealtimeAlarmList
+              onOpen={openAlarm}
+              onScrolledBy={short ? undefined : onScrolledBy}
+              header={listHeader(0)}
+            />
           </View>
           {historyMade ? (
             <View style={tabIndex === 1 ? styles.pane : styles.hidden} testID="alarm-pane-1">
-              <HistoryAlarmList onOpen={openAlarm} refreshRound={historyRound} />
+              <HistoryAlarmList
+                onOpen={openAlarm}
+                refreshRound={historyRound}
+                header={listHeader(1)}
+              />
             </View>
           ) : null}
         </View>
@@ -119,6 +134,7 @@ const styles = StyleSheet.create({
   panes: { flex: 1 },
   pane: { flex: 1 },
   hidden: { display: 'none' },
+  inList: { backgroundColor: Palette.surface, paddingBottom: 8 },
   // Drawn over the tab's foot: taps there still reach the tab.
   underline: { backgroundColor: AlarmColors.orange, pointerEvents: 'none' },
 });
