@@ -16,6 +16,7 @@ import { openedPath, opensOtherScreen, rememberState, webLinking } from './navig
 import { NavigationService } from './navigation/NavigationService';
 import { signedInGroup } from './navigation/screenGroups';
 import type { RootStackParamList } from './navigation/routes';
+import { FeedbackHost } from '@/components/feedback/FeedbackHost';
 import { toolkitTheme } from '@/components/toolkitTheme';
 import { registerAppShell } from '@/services/platform/appShell';
 import { applyPageStyles } from './pageStyles';
@@ -120,6 +121,7 @@ export function AppRoot() {
           </UiProvider>
         </StoreProvider>
       </SafeAreaProvider>
+      <FeedbackHost />
     </GestureRoot>
   );
 }

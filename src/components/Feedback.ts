@@ -1,51 +1,75 @@
-import Modal from '@ant-design/react-native/lib/modal';
-import Toast from '@ant-design/react-native/lib/toast';
 import type { ReactNode } from 'react';
 
-// One place for the toolkit's toasts and dialogs, shared by screens and the HTTP client.
+import {
+  dialogLabel,
+  feedbackState,
+  type DialogAction,
+  type ToastTone,
+} from './feedback/feedbackState';
 
-export interface DialogAction {
-  text: string;
-  onPress?: () => void;
-  style?: 'cancel' | 'default' | 'destructive' | Record<string, unknown>;
-}
+// One place for toasts and dialogs, shared by screens and the HTTP client; `FeedbackHost` (in
+// AppRoot) draws them.
 
-/** Seconds; the toolkit's default toast duration. */
-export const DEFAULT_TOAST_SECONDS = Toast.SHORT;
+export type { DialogAction } from './feedback/feedbackState';
+
+/** Seconds a toast stays. */
+export const DEFAULT_TOAST_SECONDS = 3;
+
+/** The toolkit's toasts faded in and out in 200 ms each; they stay as long in all. */
+const FADES_MS = 400;
 
 /** Loading indicators on screen, so that a sign-out can lift them all. */
 const loadingKeys = new Set<number>();
 
-// Toasts leave the screen usable (the toolkit's default mask would catch every tap while one is
-// shown, so a user could not correct the field it complains about); only the loading indicator
-// of a request blocks.
+const toast = (tone: ToastTone, text: string, seconds: number) =>
+  feedbackState.add({
+    kind: 'toast',
+    tone,
+    text,
+    lastsMs: seconds > 0 ? seconds * 1000 + FADES_MS : 0,
+  });
+
+// Toasts leave the screen usable (a mask would catch every tap while one is shown, so a user could
+// not correct the field it complains about); only the loading indicator of a request blocks.
 export const Feedback = {
   /** Loading indicator without text that covers the screen and blocks touches, no time limit. */
   showLoading(): number {
-    const key = Toast.loading({ content: '', duration: 0, mask: true });
+    const key = feedbackState.add({ kind: 'loading' });
     loadingKeys.add(key);
     return key;
   },
   hideLoading(key: number): void {
     loadingKeys.delete(key);
-    Toast.remove(key);
+    feedbackState.remove(key);
   },
   /** Lifts every loading indicator, e.g. when the session ends under requests still running. */
   clearLoading(): void {
-    for (const key of loadingKeys) Toast.remove(key);
+    for (const key of loadingKeys) feedbackState.remove(key);
     loadingKeys.clear();
   },
   fail(text: string, seconds: number = DEFAULT_TOAST_SECONDS): number {
-    return Toast.fail({ content: text, duration: seconds, mask: false });
+    return toast('fail', text, seconds);
   },
   success(text: string, seconds: number = DEFAULT_TOAST_SECONDS): number {
-    return Toast.success({ content: text, duration: seconds, mask: false });
+    return toast('success', text, seconds);
   },
   info(text: string, seconds: number = DEFAULT_TOAST_SECONDS): number {
-    return Toast.info({ content: text, duration: seconds, mask: false });
+    return toast('info', text, seconds);
   },
-  alert(title: ReactNode, content?: ReactNode, actions?: DialogAction[]): number {
-    return Modal.alert(title, content, actions as never);
+  /** A dialog with one "确定" unless other actions are given; any action closes it. */
+  alert(
+    title: ReactNode,
+    content?: ReactNode,
+    actions: DialogAction[] = [{ text: '确定' }],
+  ): number {
+    return feedbackState.add({
+      kind: 'dialog',
+      title,
+      content,
+      actions,
+      menu: false,
+      label: dialogLabel(title, content, '提示'),
+    });
   },
   /** Two-button confirmation; resolves true when confirmed. */
   confirm(
@@ -55,14 +79,14 @@ export const Feedback = {
     cancelText = '取消',
   ): Promise<boolean> {
     return new Promise((resolve) => {
-      Modal.alert(title, content, [
+      Feedback.alert(title, content, [
         { text: cancelText, onPress: () => resolve(false), style: 'cancel' },
         { text: okText, onPress: () => resolve(true) },
-      ] as never);
+      ]);
     });
   },
-  /** Operation menu (a list of choices). */
-  operation(actions: DialogAction[]): number {
-    return Modal.operation(actions as never);
+  /** Operation menu (a list of choices); a tap beside it closes it. */
+  operation(actions: DialogAction[], label = '操作'): number {
+    return feedbackState.add({ kind: 'dialog', actions, menu: true, label });
   },
 };
