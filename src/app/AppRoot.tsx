@@ -1,5 +1,3 @@
-import UiProvider from '@ant-design/react-native/lib/provider';
-import zhCN from '@ant-design/react-native/lib/locale-provider/zh_CN';
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -17,7 +15,6 @@ import { NavigationService } from './navigation/NavigationService';
 import { signedInGroup } from './navigation/screenGroups';
 import type { RootStackParamList } from './navigation/routes';
 import { FeedbackHost } from '@/components/feedback/FeedbackHost';
-import { toolkitTheme } from '@/components/toolkitTheme';
 import { registerAppShell } from '@/services/platform/appShell';
 import { applyPageStyles } from './pageStyles';
 import { GestureRoot } from './GestureRoot';
@@ -28,9 +25,6 @@ import { hideSplash } from './splash';
 import { useAppSelector } from './store/hooks';
 
 applyPageStyles();
-
-// Made once: the look is fixed for the life of the process.
-const uiTheme = toolkitTheme();
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -66,24 +60,27 @@ function useSessionBeforeLinks(): boolean {
   return ready;
 }
 
-/** New alarms over every screen while signed in; its code comes with the signed-in screens. */
+/**
+ * What the signed-in chunk draws over every screen: the widget kit's popups once its code is in
+ * (the registration screen comes with it, signed out), and new alarms while signed in.
+ */
 function SignedInLayer() {
   const signedIn = useAppSelector((s) => !!s.user.token);
   const [code, setCode] = useState(signedInGroup.loaded);
+  useEffect(() => signedInGroup.whenLoaded((m) => setCode(m)), []);
   useEffect(() => {
-    if (!signedIn || code) return undefined;
-    let live = true;
-    signedInGroup.preload().then(
-      (m) => live && setCode(m),
-      () => undefined, // the screens retry the chunk; the layer comes with the next sign-in
-    );
-    return () => {
-      live = false;
-    };
+    if (!signedIn || code) return;
+    // The screens retry the chunk; the layer comes with the next sign-in.
+    signedInGroup.preload().catch(() => undefined);
   }, [signedIn, code]);
-  if (!signedIn || !code) return null;
-  const { AlarmPushHost } = code;
-  return <AlarmPushHost />;
+  if (!code) return null;
+  const { AlarmPushHost, KitLayer } = code;
+  return (
+    <>
+      <KitLayer />
+      {signedIn ? <AlarmPushHost /> : null}
+    </>
+  );
 }
 
 export function AppRoot() {
@@ -107,18 +104,16 @@ export function AppRoot() {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StoreProvider store={appStore}>
-          <UiProvider locale={zhCN} theme={uiTheme}>
-            <NavigationContainer
-              ref={navigationRef}
-              onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}
-              onStateChange={onStateChange}
-              linking={linking}
-              documentTitle={{ formatter: () => 'VeskRN' }}
-            >
-              <AppNavigator />
-              <SignedInLayer />
-            </NavigationContainer>
-          </UiProvider>
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}
+            onStateChange={onStateChange}
+            linking={linking}
+            documentTitle={{ formatter: () => 'VeskRN' }}
+          >
+            <AppNavigator />
+            <SignedInLayer />
+          </NavigationContainer>
         </StoreProvider>
       </SafeAreaProvider>
       <FeedbackHost />

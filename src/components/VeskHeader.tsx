@@ -1,8 +1,8 @@
-import Icon from '@ant-design/react-native/lib/icon';
 import { isValidElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationService } from '../app/navigation/NavigationService';
+import { Glyph } from './Glyph';
 import { useLargeText } from './largeText';
 import { Palette } from './Palette';
 
@@ -41,7 +41,7 @@ export function VeskHeader({ title, showLeft = true, left, right }: VeskHeaderPr
               hitSlop={10}
               onPress={() => NavigationService.goBack()}
             >
-              <Icon name="left" color={Palette.iconStrong} size="md" />
+              <Glyph name="left" color={Palette.iconStrong} size={22} />
             </Pressable>
           )}
         </View>

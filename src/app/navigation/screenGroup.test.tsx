@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
 
 import { GROUP_TEXTS, screenGroup } from './screenGroup';
 
@@ -34,6 +35,31 @@ describe('screenGroup', () => {
     render(<BetaRoute />);
     expect(screen.getByText('beta screen')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws each screen inside the scope the group's code brings, and tells who waits for it", async () => {
+    const Scope = ({ children }: { children: ReactNode }) => (
+      <View testID="group-scope">{children}</View>
+    );
+    const chunk = deferred<typeof code & { Scope: typeof Scope }>();
+    const group = screenGroup(
+      () => chunk.promise,
+      (m) => m.Scope,
+    );
+    const early = jest.fn();
+    const gone = jest.fn();
+    group.whenLoaded(early);
+    group.whenLoaded(gone)(); // unsubscribed before the code came
+    const AlphaRoute = group.screen('Alpha');
+    render(<AlphaRoute />);
+    expect(screen.queryByTestId('group-scope')).toBeNull(); // the placeholder is not in it
+    await act(async () => chunk.resolve({ ...code, Scope }));
+    expect(screen.getByTestId('group-scope')).toContainElement(screen.getByText('alpha screen'));
+    const late = jest.fn();
+    group.whenLoaded(late);
+    expect([early.mock.calls.length, gone.mock.calls.length, late.mock.calls.length]).toEqual([
+      1, 0, 1,
+    ]);
   });
 
   it('a preload started before the screen opens is shared with it', async () => {

@@ -1,4 +1,10 @@
-import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
+import {
+  useEffect,
+  useState,
+  type ComponentType,
+  type FunctionComponent,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VeskHeader } from '@/components/VeskHeader';
@@ -17,6 +23,8 @@ export interface ScreenGroup<M> {
   preload(): Promise<M>;
   /** The group's code when it is already in. */
   loaded(): M | undefined;
+  /** Calls `listener` once the code is in (at once if it is); returns the unsubscriber. */
+  whenLoaded(listener: (code: M) => void): () => void;
   /** A route component that draws the group's screen `name` as soon as the code is in. */
   screen<K extends keyof M>(name: K): FunctionComponent<PropsOf<M[K]>>;
   /** A route component that draws the screen `pick` takes from the group's code, once it is in. */
@@ -27,14 +35,21 @@ export interface ScreenGroup<M> {
  * Screens whose code comes in one separate chunk, loaded on first use. Not React.lazy: Suspense
  * holds a first lazy open back for a while after the chunk is in, while this draws at once.
  */
-export function screenGroup<M extends object>(load: () => Promise<M>): ScreenGroup<M> {
+export function screenGroup<M extends object>(
+  load: () => Promise<M>,
+  /** What each of the group's screens is drawn inside, from the group's code. */
+  scope?: (code: M) => ComponentType<{ children: ReactNode }>,
+): ScreenGroup<M> {
   let code: M | undefined;
   let pending: Promise<M> | undefined;
+  const listeners = new Set<(code: M) => void>();
 
   const preload = (): Promise<M> => {
     pending ??= load().then(
       (m) => {
         code = m;
+        for (const l of [...listeners]) l(m);
+        listeners.clear();
         return m;
       },
       (e: unknown) => {
@@ -66,7 +81,14 @@ export function screenGroup<M extends object>(load: () => Promise<M>): ScreenGro
       }, [mod, attempt]);
       if (mod) {
         const Screen = pick(mod);
-        return <Screen {...props} />;
+        const Scope = scope?.(mod);
+        return Scope ? (
+          <Scope>
+            <Screen {...props} />
+          </Scope>
+        ) : (
+          <Screen {...props} />
+        );
       }
       return (
         <View style={styles.page} testID="screen-group-loading">
@@ -101,7 +123,16 @@ export function screenGroup<M extends object>(load: () => Promise<M>): ScreenGro
   const screen = <K extends keyof M>(name: K): FunctionComponent<PropsOf<M[K]>> =>
     view(String(name), (m) => m[name] as ComponentType<PropsOf<M[K]>>);
 
-  return { preload, loaded: () => code, screen, view };
+  const whenLoaded = (listener: (code: M) => void): (() => void) => {
+    if (code) {
+      listener(code);
+      return () => undefined;
+    }
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+
+  return { preload, loaded: () => code, whenLoaded, screen, view };
 }
 
 const styles = StyleSheet.create({

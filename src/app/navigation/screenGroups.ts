@@ -10,6 +10,8 @@ import { screenGroup } from './screenGroup';
  * In the browser the chunk is fetched once the first screen is drawn (prefetch.web.ts) and run
  * at sign-in or by the first screen that needs it: the sign-in screen never waits for it.
  */
-export const signedInGroup = screenGroup(() =>
-  import('./signedInScreens').then((m) => m.signedInCode),
+export const signedInGroup = screenGroup(
+  () => import('./signedInScreens').then((m) => m.signedInCode),
+  // The widget kit's locale and look come with the chunk, around each of its screens.
+  (code) => code.KitScope,
 );

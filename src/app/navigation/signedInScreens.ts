@@ -5,6 +5,7 @@
 // First, before any schema is made here: no eval, which the app page's policy refuses.
 import '@/services/zodSetup';
 import * as alarm from '@/modules/alarm/screens';
+import { KitLayer, KitScope } from '@/components/kit/KitScope';
 import { AlarmPushHost } from '@/modules/alarm/push/AlarmPushHost';
 import * as analysis from '@/modules/analysis/screens';
 import * as base from '@/modules/base/screens';
@@ -21,8 +22,8 @@ import { tabsNavigator } from './Tabs';
 /**
  * The chunk's code: the screens of the `signedIn` rows and the tabs, the tab navigator, the
  * dashboard's start-up work, which a reload of another screen runs and the sign-in starts ahead
- * of the tabs, and the new-alarm layer drawn
- * over every screen while signed in. The chart screens share much with the tabs (the report with
+ * of the tabs, the new-alarm layer drawn over every screen while signed in, and the widget kit's
+ * scope and popup layer. The chart screens share much with the tabs (the report with
  * the diagnose tab, the carousel with the dashboard); in a chunk of their own that shared code
  * would go on the first load. The chart library itself comes later in a chunk of its own
  * (loadChartEngine).
@@ -45,4 +46,6 @@ export const signedInCode = {
   homeStartup,
   startHomeAhead,
   AlarmPushHost,
+  KitScope,
+  KitLayer,
 };

@@ -9,18 +9,19 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type ViewStyle,
 } from 'react-native';
 
 import { Glyph } from '../Glyph';
+import { kitLook } from '../kitLook';
 import {
   actionsSideBySide,
   feedbackState,
   type DialogAction,
   type FeedbackItem,
 } from './feedbackState';
-import { feedbackLook } from './feedbackLook';
 
-const look = feedbackLook();
+const look = kitLook();
 
 /** The dialog's width at normal text; it takes the window's width less a margin when narrower. */
 export const DIALOG_WIDTH = 286;
@@ -157,6 +158,7 @@ function Dialog({ item, top }: { item: FeedbackItem & { kind: 'dialog' }; top: b
         tabIndex={-1}
         style={[
           styles.dialog,
+          NO_FOCUS_RING,
           item.menu && styles.menu,
           { width: dialogWidth(width, fontScale), maxHeight: height - 2 * DIALOG_MARGIN },
         ]}
@@ -228,6 +230,10 @@ function useDialogFocus(box: React.RefObject<View | null>, top: boolean) {
 
 const hairline = StyleSheet.hairlineWidth;
 
+// The dialog is focused by the program when it opens, not by the user: no focus ring round the
+// whole box (the browser's "auto" ring ignores a zero width; React Native's types lack "none").
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
   toastLayer: {
     ...StyleSheet.absoluteFill,
@@ -249,8 +255,6 @@ const styles = StyleSheet.create({
   },
   mask: { ...StyleSheet.absoluteFill, backgroundColor: look.mask, opacity: 0.5 },
   dialog: {
-    // Focused by the program when it opens, not by the user: no focus ring round the whole box.
-    outlineWidth: 0,
     borderRadius: 5,
     paddingTop: 21,
     overflow: 'hidden',

@@ -1,6 +1,6 @@
 import DatePicker from '@ant-design/react-native/lib/date-picker';
-import InputItem from '@ant-design/react-native/lib/input-item';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
@@ -131,9 +131,7 @@ describe('DrawerRight', () => {
     act(() => screen.UNSAFE_getAllByType(DatePicker)[which].props.onOk(date));
   const type = (which: 0 | 1, text: string) =>
     act(() =>
-      screen
-        .UNSAFE_getAllByType(InputItem as unknown as React.ComponentType<object>)
-        [which].props.onChange(text),
+      fireEvent(screen.UNSAFE_getAllByType(TextInput)[which], 'change', { nativeEvent: { text } }),
     );
   const searchButton = () => screen.getByTestId('filter-search');
   const asked = () => {
@@ -185,10 +183,7 @@ describe('DrawerRight', () => {
     expect(Feedback.fail).toHaveBeenCalledWith(text);
     expect(store.getState().alarm.wanted.round).toBe(0); // no new listing asked for
     expect(goBack).not.toHaveBeenCalled();
-    expect(
-      screen.UNSAFE_getAllByType(InputItem as unknown as React.ComponentType<object>)[0].props
-        .value,
-    ).toBe('泵');
+    expect(screen.UNSAFE_getAllByType(TextInput)[0].props.value).toBe('泵');
   });
 
   it('has the labels and placeholders of the form', () => {
@@ -196,10 +191,9 @@ describe('DrawerRight', () => {
     for (const t of ['设备名称', '所属测点', '开始日期', '结束日期']) {
       expect(screen.getAllByText(t).length).toBeGreaterThan(0);
     }
-    expect(
-      screen
-        .UNSAFE_getAllByType(InputItem as unknown as React.ComponentType<object>)
-        .map((i) => i.props.placeholder),
-    ).toEqual(['设备名称', '所属测点']);
+    expect(screen.UNSAFE_getAllByType(TextInput).map((i) => i.props.placeholder)).toEqual([
+      '设备名称',
+      '所属测点',
+    ]);
   });
 });

@@ -1,5 +1,3 @@
-import Button from '@ant-design/react-native/lib/button';
-import List from '@ant-design/react-native/lib/list';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,7 +12,7 @@ import { TextCodec } from '@/services/platform/textCodec';
 import { AGREEMENT_PAGES, BaseColors, COUNTDOWN_SECONDS, LoginTexts, SMS_TYPE } from '../constants';
 import { useCountdown } from '../useCountdown';
 import { stripBlanks } from '../validation';
-import { CodeLink, FormInput } from '../formWidgets';
+import { CodeLink, FormInput, FormList, SubmitButton } from '../formWidgets';
 import { Palette } from '@/components/Palette';
 
 /** The two ways of signing in; the number is the way's place in the switch above the form. */
@@ -123,7 +121,7 @@ export function Login() {
         {way(LoginWay.password, LoginTexts.wayPassword)}
         {way(LoginWay.sms, LoginTexts.waySms)}
       </View>
-      <List style={styles.list}>
+      <FormList style={styles.list}>
         {form.way === LoginWay.password ? (
           <>
             <FormInput
@@ -178,16 +176,15 @@ export function Login() {
             />
           </>
         )}
-      </List>
-      <Button
-        type="primary"
+      </FormList>
+      <SubmitButton
         disabled={!canSubmit(form)}
         onPress={submit}
         style={canSubmit(form) ? styles.submit : styles.submitDisabled}
         testID="login-submit"
       >
         {LoginTexts.submit}
-      </Button>
+      </SubmitButton>
       <Text
         style={styles.forgot}
         onPress={() => NavigationService.navigate({ routeName: 'ResetPassword' })}
