@@ -1,8 +1,9 @@
 import { isValidElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { NavigationService } from '../app/navigation/NavigationService';
 import { Glyph } from './Glyph';
+import { OWN_TARGETS, targetBox, textTargetBox } from './hitSlop';
 import { useLargeText } from './largeText';
 import { Palette } from './Palette';
 
@@ -34,15 +35,13 @@ export function VeskHeader({ title, showLeft = true, left, right }: VeskHeaderPr
       {showLeft ? (
         <View style={styles.left}>
           {left ?? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="返回"
+            <HeaderButton
+              label="返回"
               testID="header-back"
-              hitSlop={10}
               onPress={() => NavigationService.goBack()}
             >
               <Glyph name="left" color={Palette.iconStrong} size={22} />
-            </Pressable>
+            </HeaderButton>
           )}
         </View>
       ) : null}
@@ -50,6 +49,57 @@ export function VeskHeader({ title, showLeft = true, left, right }: VeskHeaderPr
     </View>
   );
 }
+
+export interface HeaderButtonProps {
+  label: string;
+  testID?: string;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+/** An icon control of the bar, hittable in 44 × 44 on every platform (see hitSlop.ts). */
+export function HeaderButton({ label, testID, onPress, children }: HeaderButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      hitSlop={10}
+      onPress={onPress}
+      style={targetBox}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** A text control of the bar ("操作"), hittable in 44 × 44 on every platform. */
+export function HeaderLink({
+  style,
+  testID,
+  onPress,
+  children,
+}: {
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Text
+      style={[style, textTargetBox]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      {children}
+    </Text>
+  );
+}
+
+// Where controls have boxes of their own, the boxes reach the bar's edges and hold the drawings
+// where the margins put them elsewhere.
+const EDGE = OWN_TARGETS ? 0 : 10;
 
 const styles = StyleSheet.create({
   bar: { height: HEADER_HEIGHT, backgroundColor: Palette.surface, justifyContent: 'center' },
@@ -65,10 +115,17 @@ const styles = StyleSheet.create({
   },
   wideCenter: { paddingHorizontal: 44 },
   title: { fontWeight: '500', color: 'rgba(34,34,34,1)', fontSize: 17 },
-  left: { position: 'absolute', left: 10, top: 0, bottom: 0, justifyContent: 'center', zIndex: 1 },
+  left: {
+    position: 'absolute',
+    left: EDGE,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    zIndex: 1,
+  },
   right: {
     position: 'absolute',
-    right: 10,
+    right: EDGE,
     top: 0,
     bottom: 0,
     justifyContent: 'center',

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from
 import { ShareService } from '@/services/platform/shareService';
 import { ShareFailure } from '@/services/platform/shareTypes';
 import { Feedback } from '../Feedback';
+import { targetBox } from '../hitSlop';
 import { csvText, type CsvTable } from './csv';
 import { captionedCapture } from './captionedCapture';
 import { shareCaption, shareFileName } from './fileName';
@@ -107,7 +108,7 @@ export function ChartShare({ target, kind, table, time, point, style, testID }: 
     <Pressable
       onPress={open}
       hitSlop={10}
-      style={[styles.button, style]}
+      style={[styles.button, targetBox, style]}
       accessibilityRole="button"
       accessibilityLabel={ShareTexts.label}
       testID={testID}

@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
 import { AlarmColors, BANNER_ENTRIES, type BannerEntry } from '../constants';
 import { askRealtimeAlarms } from '../realtimeListing';
 import { Palette } from '@/components/Palette';
-import { slopFor } from '@/components/hitSlop';
+import { chipBox, slopFor } from '@/components/hitSlop';
 
 // Chips are drawn 26 high.
 const CHIP_SLOP = slopFor(55, 26);
@@ -52,7 +52,7 @@ export function AlarmLevelBanner({ tabIndex }: AlarmLevelBannerProps) {
             aria-pressed={on}
             hitSlop={CHIP_SLOP}
             onPress={() => onTap(entry)}
-            style={[styles.entry, on ? styles.entryOn : styles.entryOff]}
+            style={[styles.entry, chipBox, on ? styles.entryOn : styles.entryOff]}
           >
             <Text style={on ? styles.textOn : styles.textOff} numberOfLines={1}>
               {entry.label}

@@ -1,6 +1,6 @@
 import Tabs from '@ant-design/react-native/lib/tabs';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { useAppDispatch, useAppStore } from '@/app/store/hooks';
@@ -10,7 +10,7 @@ import { OfflineBanner } from '@/components/OfflineBanner';
 import { Palette } from '@/components/Palette';
 import { SvgIcon } from '@/components/SvgIcon';
 import { useKeptRefresh } from '@/components/useKeptRefresh';
-import { VeskHeader } from '@/components/VeskHeader';
+import { HeaderButton, VeskHeader } from '@/components/VeskHeader';
 import { figuresChanged } from '@/services/api';
 import { AlarmLevelBanner } from '../components/AlarmLevelBanner';
 import { AlarmSummary } from '../components/AlarmSummary';
@@ -71,15 +71,9 @@ export function AlarmListScreen() {
         title={AlarmTexts.title}
         showLeft={false}
         right={
-          <Pressable
-            testID="alarm-search"
-            accessibilityRole="button"
-            accessibilityLabel={AlarmTexts.searchTitle}
-            hitSlop={10}
-            onPress={openFilter}
-          >
+          <HeaderButton label={AlarmTexts.searchTitle} testID="alarm-search" onPress={openFilter}>
             <SvgIcon icon="放大镜" size="20" />
-          </Pressable>
+          </HeaderButton>
         }
       />
       <OfflineBanner scope="alarms" />

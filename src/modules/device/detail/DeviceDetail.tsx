@@ -8,7 +8,7 @@ import type { DeviceTreeNode } from '@/app/store/deviceSlice';
 import { Feedback } from '@/components/Feedback';
 import { RecordPending, RecordPendingTexts } from '@/components/RecordPending';
 import { VeskImageUpload } from '@/components/form';
-import { VeskHeader } from '@/components/VeskHeader';
+import { HeaderLink, VeskHeader } from '@/components/VeskHeader';
 import { DetailColors, DetailTexts } from '../constants';
 import { deviceQueries } from '../deviceQueries';
 import { StationPanel } from '../station/StationPanel';
@@ -122,14 +122,9 @@ function DeviceReadView({
       <VeskHeader
         title={deviceTitle(detailData)}
         right={
-          <Text
-            style={styles.headerLink}
-            onPress={openMenu}
-            accessibilityRole="button"
-            testID="detail-menu"
-          >
+          <HeaderLink style={styles.headerLink} onPress={openMenu} testID="detail-menu">
             {DetailTexts.more}
-          </Text>
+          </HeaderLink>
         }
       />
       <ScrollView contentContainerStyle={detailStyles.scroll} testID="detail-read">

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { useAppSelector } from '@/app/store/hooks';
+import { targetBox } from '@/components/hitSlop';
 import { Palette } from '@/components/Palette';
 import { useLazyScannedDeviceQuery } from '@/services/deviceApi';
 import { CodeReader } from './CodeReader';
@@ -62,6 +63,7 @@ export function DeviceScanModal({ visible, onClose }: { visible: boolean; onClos
           <Pressable
             onPress={close}
             hitSlop={10}
+            style={targetBox}
             accessibilityRole="button"
             testID="device-scan-close"
           >

@@ -1,6 +1,6 @@
 import Icon from '@ant-design/react-native/lib/icon';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
@@ -9,7 +9,8 @@ import { ActiveFilterBar } from '@/components/ActiveFilterBar';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { SvgIcon } from '@/components/SvgIcon';
 import { useKeptRefresh } from '@/components/useKeptRefresh';
-import { VeskHeader } from '@/components/VeskHeader';
+import { OWN_TARGETS } from '@/components/hitSlop';
+import { HeaderButton, VeskHeader } from '@/components/VeskHeader';
 import { DeviceTree } from '../components/DeviceTree';
 import { HealthSummary } from '../components/HealthSummary';
 import { DICTION_CODES, DeviceColors, DeviceTexts } from '../constants';
@@ -53,27 +54,23 @@ export function DeviceScreen() {
         showLeft={false}
         right={
           <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={ScanTexts.scanLabel}
+            <HeaderButton
+              label={ScanTexts.scanLabel}
               testID="device-scan-open"
-              hitSlop={10}
               onPress={() => {
                 setScanOpened(true);
                 setScanning(true);
               }}
             >
               <Icon name="scan" size={21} color={Palette.text} />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={DeviceTexts.searchTitle}
+            </HeaderButton>
+            <HeaderButton
+              label={DeviceTexts.searchTitle}
               testID="device-search"
-              hitSlop={10}
               onPress={() => NavigationService.navigate({ routeName: 'LabelBanBar' })}
             >
               <SvgIcon icon="放大镜" size={20} />
-            </Pressable>
+            </HeaderButton>
           </View>
         }
       />
@@ -105,5 +102,6 @@ export function DeviceScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: DeviceColors.page },
   tree: { flex: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 24 },
+  // Boxes of their own already hold the icons 44 apart (see hitSlop.ts).
+  actions: { flexDirection: 'row', alignItems: 'center', gap: OWN_TARGETS ? 0 : 24 },
 });

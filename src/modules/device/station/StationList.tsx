@@ -1,9 +1,9 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
 import type { RootScreenProps } from '@/app/navigation/routes';
-import { VeskHeader } from '@/components/VeskHeader';
+import { HeaderLink, VeskHeader } from '@/components/VeskHeader';
 import { DetailColors, StationTexts } from '../constants';
 import { deviceQueries } from '../deviceQueries';
 import { detailStyles } from '../detail/recordWidgets';
@@ -24,9 +24,8 @@ export function StationList({ route }: RootScreenProps<'StationList'>) {
       <VeskHeader
         title={`${params?.title ?? ''}${StationTexts.listSuffix}`}
         right={
-          <Text
+          <HeaderLink
             style={styles.add}
-            accessibilityRole="button"
             testID="station-add"
             onPress={() =>
               id !== undefined &&
@@ -35,7 +34,7 @@ export function StationList({ route }: RootScreenProps<'StationList'>) {
             }
           >
             {StationTexts.addPoint}
-          </Text>
+          </HeaderLink>
         }
       />
       <ScrollView style={styles.body}>

@@ -4,7 +4,7 @@ import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { DiagnoseColors, PERIOD_ENTRIES, type PeriodEntry } from '../constants';
 import { askPeriodReports } from '../reportListing';
 import { Palette } from '@/components/Palette';
-import { slopFor } from '@/components/hitSlop';
+import { chipBox, slopFor } from '@/components/hitSlop';
 
 // Chips are drawn 26 high.
 const CHIP_SLOP = slopFor(55, 26);
@@ -30,7 +30,7 @@ export function PeriodBanner() {
             aria-pressed={on}
             hitSlop={CHIP_SLOP}
             onPress={() => onTap(entry)}
-            style={[styles.entry, on ? styles.entryOn : styles.entryOff]}
+            style={[styles.entry, chipBox, on ? styles.entryOn : styles.entryOff]}
           >
             <Text style={on ? styles.textOn : styles.textOff}>{entry.label}</Text>
           </Pressable>

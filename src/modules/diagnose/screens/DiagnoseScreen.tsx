@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { StoreService } from '@/app/store/StoreService';
@@ -10,7 +10,7 @@ import { CommonStyles } from '@/components/CommonStyles';
 import { Feedback } from '@/components/Feedback';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { SvgIcon } from '@/components/SvgIcon';
-import { VeskHeader } from '@/components/VeskHeader';
+import { HeaderButton, VeskHeader } from '@/components/VeskHeader';
 import { DiagnosisSummary } from '../components/DiagnosisSummary';
 import { PeriodBanner } from '../components/PeriodBanner';
 import { ReportList } from '../components/ReportList';
@@ -51,15 +51,13 @@ export function DiagnoseScreen() {
         title={DiagnoseTexts.title}
         showLeft={false}
         right={
-          <Pressable
+          <HeaderButton
+            label={DiagnoseTexts.searchTitle}
             testID="diagnose-search"
-            accessibilityRole="button"
-            accessibilityLabel={DiagnoseTexts.searchTitle}
-            hitSlop={10}
             onPress={openFilter}
           >
             <SvgIcon icon="放大镜" size="20" />
-          </Pressable>
+          </HeaderButton>
         }
       />
       <OfflineBanner scope="diagnose" />
