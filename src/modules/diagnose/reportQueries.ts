@@ -43,8 +43,13 @@ export interface TypicalMaps {
 
 const NO_MAPS: TypicalMaps = { timeMapPath: [], frequencyMapPath: [] };
 
+/** Which opening of a report screen asks: each opening loads afresh, in the order of its steps. */
+export interface Opening {
+  opening: number;
+}
+
 /** One load of a measure point's figures: every choice of a point is a load of its own. */
-export interface PointLoad {
+export interface PointLoad extends Opening {
   assetId: Id;
   dataTs?: number;
   revolution?: number;
@@ -75,25 +80,29 @@ export const reportQueries = api.injectEndpoints({
         }),
     }),
     /** The report's result fields; null for an answer with another code or without data. */
-    reportResult: b.query<ReportResult | null, Id>({
-      queryFn: (rId) =>
+    reportResult: b.query<ReportResult | null, Opening & { rId: Id }>({
+      queryFn: ({ rId }) =>
         queryResult(
           async () => readReportResult(await DiagnosisApi.getDiagnosisResult(rId)) ?? null,
         ),
+      keepUnusedDataFor: 0,
     }),
-    manualReport: b.query<ReturnType<typeof readManual>, Id>({
-      queryFn: (rId) =>
+    manualReport: b.query<ReturnType<typeof readManual>, Opening & { rId: Id }>({
+      queryFn: ({ rId }) =>
         queryResult(async () => readManual(await DiagnosisApi.getManualDiagnosis(rId))),
+      keepUnusedDataFor: 0,
     }),
-    reportCollectors: b.query<ReturnType<typeof readCollectors>, Id>({
-      queryFn: (deviceId) =>
+    reportCollectors: b.query<ReturnType<typeof readCollectors>, Opening & { deviceId: Id }>({
+      queryFn: ({ deviceId }) =>
         queryResult(async () =>
           readCollectors(await DiagnosisApi.getCollectorWithMeasurePoint(deviceId)),
         ),
+      keepUnusedDataFor: 0,
     }),
-    reportDevice: b.query<ReturnType<typeof readDeviceInfo>, Id>({
-      queryFn: (deviceId) =>
+    reportDevice: b.query<ReturnType<typeof readDeviceInfo>, Opening & { deviceId: Id }>({
+      queryFn: ({ deviceId }) =>
         queryResult(async () => readDeviceInfo(await DiagnosisApi.getDeviceInfo(deviceId))),
+      keepUnusedDataFor: 0,
     }),
     /** The top five amplitudes; a refused telemetry token is renewed once and the load run again. */
     reportTop5: b.query<Top5Record[], PointLoad>({

@@ -122,6 +122,25 @@ describe('ReportResultView', () => {
     expect(screen.getByTestId('top5-row-0')).toBeTruthy();
   });
 
+  it('a report opened again asks everything again, in the same order', async () => {
+    const store = createAppStore();
+    const view = () => (
+      <Provider store={store}>
+        <ReportResultView rId={7} deviceId={70} />
+      </Provider>
+    );
+    const first = render(view());
+    await settle();
+    await settle();
+    const once = order.filter((o) => !o.startsWith('getTemperature'));
+    first.unmount();
+    order.length = 0;
+    render(view());
+    await settle();
+    await settle();
+    expect(order.filter((o) => !o.startsWith('getTemperature'))).toEqual(once);
+  });
+
   it('a report answer with another code loads no charts and shows no preliminary results', async () => {
     track('getDiagnosisResult', { code: 500 });
     renderView();

@@ -26,17 +26,21 @@ const ended = (q: { isUninitialized: boolean; isFetching: boolean }) =>
  */
 export function useReportLoad(rId: Id, deviceId: Id) {
   const dispatch = useAppDispatch();
-  const report = useReportResultQuery(rId, ONCE);
+  const [opening] = useState(() => ++openings);
+  const report = useReportResultQuery({ rId, opening }, ONCE);
   const tentative = report.data ?? undefined;
-  const manual = useManualReportQuery(rId, { ...ONCE, skip: !tentative?.isManual });
-  const collectors = useReportCollectorsQuery(deviceId, { ...ONCE, skip: !ended(report) });
+  const manual = useManualReportQuery({ rId, opening }, { ...ONCE, skip: !tentative?.isManual });
+  const collectors = useReportCollectorsQuery(
+    { deviceId, opening },
+    { ...ONCE, skip: !ended(report) },
+  );
 
   // Every choice is a load of its own, of the same point too; the first is the opening one.
   const [chosen, setChosen] = useState<{ point: ReportMeasurePoint; choice: number }>();
   const point = chosen ? chosen.point : firstVibrationPoint(collectors.data ?? []);
   const choice = chosen?.choice ?? 0;
 
-  const device = useReportDeviceQuery(deviceId, { ...ONCE, skip: !point });
+  const device = useReportDeviceQuery({ deviceId, opening }, { ...ONCE, skip: !point });
   const deviceInfo = device.data ?? EMPTY_DEVICE_INFO;
 
   const load =
@@ -46,6 +50,7 @@ export function useReportLoad(rId: Id, deviceId: Id) {
           dataTs: tentative.dataTs,
           revolution: deviceInfo.speed,
           choice,
+          opening,
         }
       : undefined;
   const top5 = useReportTop5Query(load ?? skipped, { ...ONCE, skip: !load });
@@ -88,4 +93,5 @@ export function useReportLoad(rId: Id, deviceId: Id) {
   };
 }
 
-const skipped = { assetId: '', choice: -1 };
+const skipped = { assetId: '', choice: -1, opening: -1 };
+let openings = 0;
