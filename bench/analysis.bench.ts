@@ -15,7 +15,8 @@ interface SignalBench {
   velocity(n: number): number;
   envelope(n: number): number;
   mountZoom(lines: number): Promise<{ x: number; y: number }>;
-  nextZoomStep(): Promise<number>;
+  armZoomStep(): void;
+  zoomStepTime(): Promise<{ handled: number; sent: number }>;
   unmountZoom(): void;
 }
 
@@ -23,6 +24,8 @@ export interface AnalysisResult {
   velocity: number;
   envelope: number;
   zoomStep: number;
+  /** The zoom step counted from the wheel event's time stamp. */
+  zoomFromEvent: number;
 }
 
 export async function runAnalysis(): Promise<AnalysisResult> {
@@ -53,11 +56,11 @@ export async function runAnalysis(): Promise<AnalysisResult> {
     const zoomSteps = async (count: number) => {
       const at = await call('mountZoom', SAMPLES / 2);
       await page.mouse.move(at.x, at.y);
-      const times: number[] = [];
+      const times: { handled: number; sent: number }[] = [];
       for (let i = 0; i < count; i++) {
-        const timed = call('nextZoomStep');
+        await call('armZoomStep');
         await page.mouse.wheel(0, i < count / 2 ? -150 : 150);
-        times.push(await timed);
+        times.push(await call('zoomStepTime'));
       }
       await call('unmountZoom');
       return times;
@@ -74,13 +77,21 @@ export async function runAnalysis(): Promise<AnalysisResult> {
     }
     const steps = await zoomSteps(2 * RUNS);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const result = { velocity: median(v), envelope: median(e), zoomStep: median(steps) };
-    const verdict = (k: keyof AnalysisResult) =>
+    const result = {
+      velocity: median(v),
+      envelope: median(e),
+      zoomStep: median(steps.map((t) => t.handled)),
+      zoomFromEvent: median(steps.map((t) => t.sent)),
+    };
+    const verdict = (k: keyof typeof GOALS) =>
       `${result[k].toFixed(0)} ms (goal ≤ ${GOALS[k]} ms) ${result[k] <= GOALS[k] ? 'met' : 'MISSED'}`;
     console.log(`\nAnalysis signal work, ${SAMPLES} samples, CPU 4× slower, median of ${RUNS}:`);
     console.log(`  velocity conversion       ${verdict('velocity')}`);
     console.log(`  envelope spectrum         ${verdict('envelope')}  (in a web worker in the app)`);
     console.log(`  zoom step to painted      ${verdict('zoomStep')}  (${SAMPLES / 2} lines)`);
+    console.log(
+      `    from the event's time stamp ${result.zoomFromEvent.toFixed(0)} ms (the frames before the page sees it)`,
+    );
     if (page.errors.length) console.log('page errors:', page.errors);
     return result;
   } finally {
@@ -94,7 +105,7 @@ export const suite: Suite = {
   order: 55,
   async run(): Promise<Row[]> {
     const r = await runAnalysis();
-    const row = (what: string, k: keyof AnalysisResult, note = ''): Row => ({
+    const row = (what: string, k: keyof typeof GOALS, note = ''): Row => ({
       what,
       figure: `${r[k].toFixed(0)} ms`,
       goal: `≤ ${GOALS[k]} ms${note}`,

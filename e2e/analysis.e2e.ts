@@ -85,14 +85,10 @@ describe('analysis of one measure point', () => {
 
     const plain = await chartDrawing(page, 'spectrum-chart');
     await pick(page, 'window-select', 1);
-    await page.waitForFunction(
-      (before) =>
-        Array.from(document.querySelectorAll('[data-testid="spectrum-chart"] svg path'))
-          .map((e) => e.getAttribute('d') ?? '')
-          .join('|') !== before &&
-        !!document.querySelector('[data-testid="spectrum-chart"] svg path'),
-      plain,
-    );
+    await until('the windowed spectrum drawn', async () => {
+      const drawing = await chartDrawing(page, 'spectrum-chart');
+      return drawing !== '' && drawing !== plain;
+    });
     const hanning = (await telemetrySent(sim, '/values/latesttsdatas')).at(-1);
     assert.equal(hanning?.query?.keys, 'hanning_fft');
     assert.equal(await selectedText(page, 'window-select'), '汉宁窗');

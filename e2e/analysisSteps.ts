@@ -30,26 +30,36 @@ export async function openSingleAnalysis(page: Page, id: number): Promise<void> 
   await page.getByTestId('analysis-screen').waitFor();
 }
 
-/** Waits until a chart has drawn (the renderer's SVG holds paths). */
+// Charts drawn on SVG hold their paths and texts in the page; the zoomable spectrum paints on a
+// canvas on the web, and its surface names the texts it painted (`data-drawn-texts`).
+const drawnSelector = (testId: string) =>
+  `[data-testid="${testId}"] svg path, [data-testid="${testId}"] [data-drawn-texts]:not([data-drawn-texts=""])`;
+
+/** Waits until a chart has drawn. */
 export async function chartDrawn(page: Page, testId: string): Promise<void> {
-  await page
-    .locator(`[data-testid="${testId}"] svg path`)
-    .first()
-    .waitFor({ state: 'attached', timeout: 20_000 });
+  await page.locator(drawnSelector(testId)).first().waitFor({ state: 'attached', timeout: 20_000 });
 }
 
 /** The texts the renderer wrote into a chart. */
 export async function chartTexts(page: Page, testId: string): Promise<string[]> {
-  return page
-    .locator(`[data-testid="${testId}"] svg text`)
-    .evaluateAll((els) => els.map((e) => e.textContent ?? ''));
+  return page.evaluate((id) => {
+    const chart = document.querySelector(`[data-testid="${id}"]`);
+    const painted = chart?.querySelector<HTMLElement>('[data-drawn-texts]');
+    if (painted) return (painted.dataset.drawnTexts ?? '').split('\n').filter(Boolean);
+    return Array.from(chart?.querySelectorAll('svg text') ?? []).map((e) => e.textContent ?? '');
+  }, testId);
 }
 
-/** The drawing of a chart, to tell whether it changed. */
+/** The drawing of a chart (its paths, or its canvas's pixels), to tell whether it changed. */
 export async function chartDrawing(page: Page, testId: string): Promise<string> {
-  return page
-    .locator(`[data-testid="${testId}"] svg path`)
-    .evaluateAll((els) => els.map((e) => e.getAttribute('d') ?? '').join('|'));
+  return page.evaluate((id) => {
+    const chart = document.querySelector(`[data-testid="${id}"]`);
+    const canvases = Array.from(chart?.querySelectorAll('canvas') ?? []);
+    if (canvases.length) return canvases.map((c) => c.toDataURL()).join('|');
+    return Array.from(chart?.querySelectorAll('svg path') ?? [])
+      .map((e) => e.getAttribute('d') ?? '')
+      .join('|');
+  }, testId);
 }
 
 /** Picks option `index` of a DropdownSelect. */

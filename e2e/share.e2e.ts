@@ -122,25 +122,31 @@ describe('sharing a chart', () => {
     assert.deepEqual(page.errors, []);
   });
 
-  it('saves the chart card as a PNG picture of the drawn chart', async () => {
-    const page = await phonePage(browser);
-    await openSignedIn(page, sim);
-    await openFromDeviceTree(page, POINT);
-    await chartDrawn(page, 'wave-chart');
-    const download = await shareFrom(page, 'wave-share', '分享图片');
-    assert.match(download.suggestedFilename(), /_测点时域图_\d{8}-\d{6}\.png$/);
-    const png = await saved(download);
-    assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    const box = (await page.getByTestId('wave-chart').boundingBox())!;
-    // The waveform is drawn in #F98245 on white, at twice the layout size.
-    const figures = await pngFigures(page, png, [0xf9, 0x82, 0x45]);
-    assert.ok(figures.width >= box.width * 2, `width ${figures.width}`);
-    assert.ok(figures.height >= box.height * 2, `height ${figures.height}`);
-    assert.ok(figures.near > 0.005, `waveform pixels ${figures.near}`);
-    assert.ok(figures.white > 0.3, `background ${figures.white}`);
-    await shot(page, 'share-menu-390');
-    assert.deepEqual(page.errors, []);
-  });
+  // The waveform is drawn on SVG in #F98245, the spectrum on a canvas in #22D8A3.
+  for (const [card, chart, kind, colour] of [
+    ['wave', 'wave-chart', '测点时域图', [0xf9, 0x82, 0x45]],
+    ['spectrum', 'spectrum-chart', '测点频域图', [0x22, 0xd8, 0xa3]],
+  ] as const) {
+    it(`saves the ${card} card as a PNG picture of the drawn chart`, async () => {
+      const page = await phonePage(browser);
+      await openSignedIn(page, sim);
+      await openFromDeviceTree(page, POINT);
+      await chartDrawn(page, chart);
+      const download = await shareFrom(page, `${card}-share`, '分享图片');
+      assert.match(download.suggestedFilename(), new RegExp(`_${kind}_\\d{8}-\\d{6}\\.png$`));
+      const png = await saved(download);
+      assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      const box = (await page.getByTestId(chart).boundingBox())!;
+      // At twice the layout size, the chart's colour on white.
+      const figures = await pngFigures(page, png, [...colour]);
+      assert.ok(figures.width >= box.width * 2, `width ${figures.width}`);
+      assert.ok(figures.height >= box.height * 2, `height ${figures.height}`);
+      assert.ok(figures.near > 0.005, `chart pixels ${figures.near}`);
+      assert.ok(figures.white > 0.3, `background ${figures.white}`);
+      await shot(page, `share-menu-${card}-390`);
+      assert.deepEqual(page.errors, []);
+    });
+  }
 
   it('writes the device, point, time and unit above the shared picture', async () => {
     const page = await phonePage(browser);

@@ -4,6 +4,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  startTransition,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -90,6 +91,20 @@ function rangeStore(initial: Range): RangeStore {
 
 const useRange = (store: RangeStore) => useSyncExternalStore(store.subscribe, store.get);
 
+/**
+ * The visible range for what is not drawn (a screen reader's summary): it follows in a render of
+ * its own after the step's frame, so finding the largest line in view is no part of the step.
+ */
+function useRangeAfterPaint(store: RangeStore): Range {
+  const [range, setRange] = useState(store.get);
+  useEffect(() => {
+    const follow = () => startTransition(() => setRange(store.get()));
+    follow();
+    return store.subscribe(follow);
+  }, [store]);
+  return range;
+}
+
 /** The chart's surface, named for a screen reader by what the visible range shows. */
 function SummarisedSurface({
   store,
@@ -106,15 +121,10 @@ function SummarisedSurface({
   testID: string;
   children: ReactNode;
 }) {
-  const range = useRange(store);
+  const range = useRangeAfterPaint(store);
+  const said = useMemo(() => summary(range), [summary, range]);
   return (
-    <View
-      style={{ width, height }}
-      testID={testID}
-      accessible
-      role="img"
-      aria-label={summary(range)}
-    >
+    <View style={{ width, height }} testID={testID} accessible role="img" aria-label={said}>
       {children}
     </View>
   );
@@ -225,7 +235,7 @@ export function ZoomFrequencyChart({
 
   useLayoutEffect(() => {
     if (!engine || !surface.current) return undefined;
-    const instance = engine.createChart(surface.current, width, height);
+    const instance = engine.createZoomChart(surface.current, width, height);
     chart.current = instance;
     instance.on('datazoom', (params: unknown) => {
       // The event carries the new window in percent (a wheel or drag step: in its batch).

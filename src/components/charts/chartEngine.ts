@@ -12,6 +12,7 @@ import 'echarts/lib/component/dataZoomSlider';
 import 'echarts/lib/component/markLine';
 
 import { CHART_THEME_NAME, chartTheme } from './theme';
+import { followDrawnTexts, ZOOM_RENDERER } from './zoomRenderer';
 
 echarts.use([SVGRenderer]);
 echarts.registerTheme(CHART_THEME_NAME, chartTheme);
@@ -19,6 +20,13 @@ echarts.registerTheme(CHART_THEME_NAME, chartTheme);
 /** A renderer instance on `surface` in the app's chart theme, drawing SVG. */
 export function createChart(surface: never, width: number, height: number): echarts.ECharts {
   return echarts.init(surface, CHART_THEME_NAME, { renderer: 'svg', width, height });
+}
+
+/** The zoomable spectrum's instance: on a canvas on the web, on the SVG surface on phones. */
+export function createZoomChart(surface: never, width: number, height: number): echarts.ECharts {
+  const chart = echarts.init(surface, CHART_THEME_NAME, { renderer: ZOOM_RENDERER, width, height });
+  followDrawnTexts(chart, surface);
+  return chart;
 }
 
 export { SvgChart };

@@ -1,7 +1,7 @@
 import { EMPTY_TEXT } from './constants';
 import { significant } from './significant';
 import type { IndicatorPoint, Point, SeriesSet } from './types';
-import { rangeText, type Range } from './zoom';
+import { lowerBound, rangeText, type Range } from './zoom';
 
 // What a screen reader says for a chart: its title and the figures a reader looks for first.
 
@@ -53,10 +53,11 @@ export function indicatorSummary(point: IndicatorPoint): string {
  */
 export function rangeSummary(label: string, points: Point[], range: Range, unit: string): string {
   let top: Point | undefined;
-  for (const p of points) {
-    const x = Number(p.x);
-    if (x < range.min || x > range.max || !finite(p.y)) continue;
-    if (!top || p.y > top.y) top = p;
+  // Each zoom step says it again: only the lines in view are read.
+  for (let i = lowerBound(points, range.min); i < points.length; i++) {
+    const p = points[i];
+    if (Number(p.x) > range.max) break;
+    if (finite(p.y) && (!top || p.y > top.y)) top = p;
   }
   const parts = [label, `显示 ${rangeText(range)}`];
   if (!top) parts.push(EMPTY_TEXT);

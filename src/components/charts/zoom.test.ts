@@ -100,10 +100,25 @@ describe('the lines of a visible range', () => {
       '测点频域图，显示 0.10–0.50 Hz，暂无数据',
     );
   });
+
+  // Lines on the range's ends count; the first and last line of the data too.
+  it.each([
+    [{ min: 78.125, max: 78.125 }, '最大值 5 m/s²，位于 78.13 Hz'],
+    [{ min: 78.2, max: 156.2 }, '最大值 0.06 m/s²，位于 81.25 Hz'],
+    [{ min: 156.25, max: 160 }, '最大值 5 m/s²，位于 156.3 Hz'],
+    [{ min: 0, max: 0.5 }, '最大值 5 m/s²，位于 0.00 Hz'],
+    [{ min: 6399, max: 6400 }, '最大值 0.01 m/s²，位于 6399.2 Hz'],
+  ])('reads the largest line of %o only', (range, said) => {
+    expect(rangeSummary('测点频域图', lines, range, 'm/s²').split('，').slice(2).join('，')).toBe(
+      said,
+    );
+  });
 });
 
 describe('mark labels', () => {
-  // A 1480 r/min pump's 6308 bearing; a 320 px phone leaves 195 px of plot, 390 px 265.
+  // A 1480 r/min pump's 6308 bearing; the chart is 260 px wide on a 320 px phone, 330 on 390.
+  const narrow = plotColumns(260);
+  const wide = plotColumns(330);
   const bearing = bearingMarks(
     [{ position: '', bpfo: 3.05, bpfi: 4.95, bsf: 2.0, ftf: 0.38 }],
     24.67,
@@ -126,11 +141,11 @@ describe('mark labels', () => {
   };
 
   it.each([
-    [{ min: 0, max: 1000 }, 195],
-    [{ min: 0, max: 500 }, 195],
-    [{ min: 0, max: 1000 }, 265],
-    [{ min: 40, max: 130 }, 195],
-  ])('no two labels touch over %j at %i px', (range, width) => {
+    [{ min: 0, max: 1000 }, narrow],
+    [{ min: 0, max: 500 }, narrow],
+    [{ min: 0, max: 1000 }, wide],
+    [{ min: 40, max: 130 }, narrow],
+  ])('no two labels touch over %j on %i px of plot', (range, width) => {
     const marks = [...bearing, ...harmonicMarks(24.67)];
     const shown = spans(marks, range, width);
     for (const a of shown)
@@ -139,16 +154,16 @@ describe('mark labels', () => {
   });
 
   it('hides the bearing labels that find no room, keeping their lines, and shows all zoomed in', () => {
-    const crowded = labelPlaces(bearing, { min: 0, max: 1000 }, 195);
+    const crowded = labelPlaces(bearing, { min: 0, max: 1000 }, narrow);
     expect(crowded.filter((p) => !p.shown).length).toBeGreaterThan(0);
     expect(markLineOf(bearing, crowded).data.map((d) => d.xAxis)).toEqual(bearing.map((m) => m.x));
-    const zoomed = spans(bearing, { min: 0, max: 150 }, 195);
+    const zoomed = spans(bearing, { min: 0, max: 150 }, narrow);
     expect(zoomed.map((s) => s.label).sort()).toEqual(['BPFI', 'BPFO', 'BSF', 'FTF']);
   });
 
   it('gives the harmonic cursor its labels before the bearings', () => {
     const marks = [...bearing, ...harmonicMarks(24.67)];
-    const shown = spans(marks, { min: 0, max: 300 }, 195).map((s) => s.label);
+    const shown = spans(marks, { min: 0, max: 300 }, narrow).map((s) => s.label);
     expect(shown).toEqual(expect.arrayContaining(['1X', '2X', '3X']));
   });
 });

@@ -29,7 +29,7 @@ export function fullRange(points: readonly Point[]): Range {
 }
 
 /** First index whose x is at or above `x` (points rise in x). */
-function lowerBound(points: readonly Point[], x: number): number {
+export function lowerBound(points: readonly Point[], x: number): number {
   let lo = 0;
   let hi = points.length;
   while (lo < hi) {
@@ -219,7 +219,8 @@ export interface ZoomOptionInputs {
   slider: boolean;
 }
 
-export const ZOOM_GRID = { top: 34, left: 45, right: 20 };
+// The right margin holds the unit after the last axis label ("12800 Hz").
+export const ZOOM_GRID = { top: 34, left: 45, right: 36 };
 
 /** Room under the plot: the axis labels, and the slider where there is one. */
 const bottomOf = (slider: boolean) => (slider ? 52 : 25);
@@ -241,7 +242,9 @@ export function zoomSpectrumOption(o: ZoomOptionInputs): EChartsOption {
   const cols = plotColumns(o.size.width);
   return {
     animation: false,
-    grid: { ...ZOOM_GRID, bottom: bottomOf(o.slider) },
+    // The margins hold the labels: laying the plot out around them again costs a third of a
+    // zoom step.
+    grid: { ...ZOOM_GRID, bottom: bottomOf(o.slider), outerBoundsMode: 'none' },
     xAxis: {
       type: 'value',
       min: full.min,

@@ -2,16 +2,16 @@ import { captureChart } from './chartCapture';
 
 const view = (el: unknown) => ({ current: el }) as never;
 
-function sized(el: HTMLElement, width: number, height: number) {
+function sized(el: Element, width: number, height: number, left = 0, top = 0) {
   el.getBoundingClientRect = () => ({
-    left: 0,
-    top: 0,
+    left,
+    top,
     width,
     height,
-    right: width,
-    bottom: height,
-    x: 0,
-    y: 0,
+    right: left + width,
+    bottom: top + height,
+    x: left,
+    y: top,
     toJSON: () => ({}),
   });
   return el;
@@ -52,4 +52,35 @@ it('paints the element on a canvas twice its size and returns the PNG as Base64'
   expect(fill).toHaveBeenCalledWith(0, 0, 200, 120);
   canvas.mockImplementation(real);
   canvas.mockRestore();
+});
+
+it('copies a chart drawn on a canvas at its place in the card', async () => {
+  const drawImage = jest.fn();
+  const ctx = {
+    scale: jest.fn(),
+    fillRect: jest.fn(),
+    translate: jest.fn(),
+    fillText: jest.fn(),
+    drawImage,
+    set fillStyle(_v: string) {},
+    set font(_v: string) {},
+    set textBaseline(_v: string) {},
+  };
+  const create = jest.spyOn(document, 'createElement');
+  create.mockImplementation((tag: string) => {
+    const el = Document.prototype.createElement.call(document, tag) as HTMLCanvasElement;
+    if (tag === 'canvas') {
+      el.getContext = (() => ctx) as never;
+      el.toDataURL = () => 'data:image/png;base64,iVBORw0KGgo=';
+    }
+    return el;
+  });
+  const card = sized(document.createElement('div'), 300, 200, 10, 50);
+  const surface = Document.prototype.createElement.call(document, 'canvas');
+  card.appendChild(sized(surface, 280, 150, 20, 80));
+  await captureChart(view(card), '1#泵 · 频谱');
+  // Below the caption band, 10 px in and 30 px down from the card's corner.
+  expect(drawImage).toHaveBeenCalledWith(surface, 10, 30, 280, 150);
+  expect(ctx.translate).toHaveBeenCalledWith(0, 24);
+  create.mockRestore();
 });

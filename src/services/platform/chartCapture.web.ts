@@ -1,9 +1,9 @@
 import { ShareFailure, type CaptureChart } from './shareTypes';
 
 // In the browser the chart's element is painted onto a canvas: each chart surface (an SVG
-// document) as a picture, and the legends, units and titles around it (plain boxes and texts)
-// from their computed styles. Pictures from other sites are never drawn, so the canvas can
-// always be read back.
+// document as a picture, or the canvas the spectrum paints on, as it is), and the legends, units
+// and titles around it (plain boxes and texts) from their computed styles. Pictures from other
+// sites are never drawn, so the canvas can always be read back.
 
 const SCALE = 2;
 const SVG_NS = 'http://www.w3.org/2000/svg';
@@ -65,6 +65,12 @@ async function paint(
   if (el instanceof SVGSVGElement) {
     const rect = el.getBoundingClientRect();
     await drawSvg(ctx, el, rect.left - origin.left, rect.top - origin.top);
+    return;
+  }
+  if (el instanceof HTMLCanvasElement) {
+    const rect = el.getBoundingClientRect();
+    if (rect.width && rect.height)
+      ctx.drawImage(el, rect.left - origin.left, rect.top - origin.top, rect.width, rect.height);
     return;
   }
   if (!(el instanceof HTMLElement)) return;

@@ -73,25 +73,52 @@ async function mountZoom(lines: number): Promise<{ x: number; y: number }> {
   return { x: box.left + box.width * 0.4, y: box.top + box.height * 0.5 };
 }
 
+interface PostTask {
+  postTask?(fn: () => void, opts: { priority: 'user-blocking' }): Promise<void>;
+}
+
+interface StepTime {
+  handled: number;
+  sent: number;
+}
+
+let armed: Promise<StepTime> | undefined;
+
 /**
- * Arms the timing of the next wheel step: resolves with the milliseconds from the wheel event
- * to the redrawn chart painted (the visible range's caption has changed by then).
+ * Arms the timing of the next wheel step, before the wheel is sent (a step that came first would
+ * leave the timing waiting for ever). It ends when the redrawn chart is painted (the visible
+ * range's caption has changed by then), counted from the page's first listener of the wheel
+ * (`handled`) and from the event's own time stamp (`sent`). The browser holds a wheel event back
+ * to the next frame before any page code sees it, and the automation that sends it adds a frame
+ * of its own, so `sent` carries up to two frames that no page work can shorten.
  */
-function nextZoomStep(): Promise<number> {
+function armZoomStep(): void {
   const held = zoomHost;
-  if (!held) return Promise.reject(new Error('no zoomable chart'));
+  if (!held) throw new Error('no zoomable chart');
   const before = held.caption.textContent;
-  return new Promise((resolve) => {
+  armed = new Promise((resolve) => {
     const onWheel = (e: Event) => {
+      const t1 = performance.now();
       window.removeEventListener('wheel', onWheel, true);
       const t0 = e.timeStamp;
+      const done = () => {
+        const now = performance.now();
+        resolve({ handled: now - t1, sent: now - t0 });
+      };
       // First called before the chart has the event; then in frame callbacks, where a task
       // posted runs after that frame's paint (a frame requested there would be one frame more).
+      // A task of the highest priority runs first after it: a plain one would wait behind the
+      // work the page left for after the paint.
       const painted = () => {
+        const tasks = (globalThis as { scheduler?: PostTask }).scheduler;
+        if (tasks?.postTask) {
+          void tasks.postTask(done, { priority: 'user-blocking' });
+          return;
+        }
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
           channel.port1.close();
-          resolve(performance.now() - t0);
+          done();
         };
         channel.port2.postMessage(null);
       };
@@ -105,6 +132,13 @@ function nextZoomStep(): Promise<number> {
   });
 }
 
+/** The time of the step armed last. */
+function zoomStepTime(): Promise<StepTime> {
+  const step = armed;
+  armed = undefined;
+  return step ?? Promise.reject(new Error('no zoom step armed'));
+}
+
 function unmountZoom(): void {
   zoomHost?.root.unmount();
   zoomHost?.host.remove();
@@ -115,6 +149,7 @@ function unmountZoom(): void {
   velocity,
   envelope,
   mountZoom,
-  nextZoomStep,
+  armZoomStep,
+  zoomStepTime,
   unmountZoom,
 };
