@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { chipBox } from './hitSlop';
 import { Palette } from './Palette';
 
 export const ActiveFilterTexts = {
@@ -38,7 +39,7 @@ export const ActiveFilterBar = memo(function ActiveFilterBar({
         accessibilityLabel={ActiveFilterTexts.clear}
         hitSlop={8}
         onPress={onClear}
-        style={styles.clear}
+        style={[styles.clear, chipBox]}
       >
         <Text style={styles.clearMark}>×</Text>
         <Text style={styles.clearText}>{ActiveFilterTexts.clear}</Text>

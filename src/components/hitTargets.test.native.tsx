@@ -8,6 +8,7 @@ import { createAppStore } from '@/app/store/store';
 import { AlarmLevelBanner } from '@/modules/alarm/components/AlarmLevelBanner';
 import { PeriodBanner } from '@/modules/diagnose/components/PeriodBanner';
 import { DeviceScanModal } from '@/modules/device/scan/DeviceScanModal';
+import { ActiveFilterBar } from './ActiveFilterBar';
 import { MIN_TARGET } from './hitSlop';
 import { ShareableChart } from './share/ShareableChart';
 import { HeaderButton, HeaderLink, VeskHeader } from './VeskHeader';
@@ -39,6 +40,11 @@ const CONTROLS: [string, () => ReactElement, string[]][] = [
       />
     ),
     ['header-back', 'search', 'more'],
+  ],
+  [
+    'the clear control of a filter',
+    () => <ActiveFilterBar kind="filter" text="设备名称 1#泵" onClear={jest.fn()} testID="bar" />,
+    ['bar-clear'],
   ],
   ['level chips', () => withStore(<AlarmLevelBanner tabIndex={0} />), ['banner-1', 'banner-6']],
   ['period chips', () => withStore(<PeriodBanner />), ['period-1', 'period-6']],
