@@ -1,5 +1,3 @@
-import { setupListeners } from '@reduxjs/toolkit/query';
-
 import { StorageService } from './StorageService';
 import { createAppStore } from './store/store';
 import { StoreService } from './store/StoreService';
@@ -9,5 +7,3 @@ import { StoreService } from './store/StoreService';
 if (!StorageService.storage) StorageService.initStorage();
 export const appStore = createAppStore();
 StoreService.initStore(appStore);
-// Shown answers are asked again when the app comes back to the front or the network returns.
-setupListeners(appStore.dispatch);

@@ -1,11 +1,12 @@
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 
+import { queryCacheSlot } from './queryCacheSlot';
 import type { RequestFailure } from './RequestFailure';
 
 /*
- * The query layer's cache as the store holds it. The endpoints, with their answer schemas, are
- * added in api.ts, which comes with the signed-in screens: the store is made at start-up, and the
- * sign-in screen's script should not carry every answer's schema.
+ * The query layer's cache as the store holds it. It comes with the signed-in screens, and the
+ * store made at start-up takes it when this loads (queryCacheSlot); the endpoints, with their
+ * answer schemas, are added in api.ts and beside it.
  */
 
 /** Tags: what a change on the server makes out of date. */
@@ -31,4 +32,12 @@ export const apiBase = createApi({
   refetchOnFocus: true,
   refetchOnReconnect: true,
   endpoints: () => ({}),
+});
+
+// The store takes the cache's reducer and middleware now.
+queryCacheSlot.fill({
+  reducerPath: apiBase.reducerPath,
+  reducer: apiBase.reducer,
+  middleware: apiBase.middleware,
+  reset: () => apiBase.util.resetApiState(),
 });

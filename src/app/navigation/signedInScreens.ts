@@ -4,6 +4,9 @@
 // web export puts what two chunks share on the first load.
 // First, before any schema is made here: no eval, which the app page's policy refuses.
 import '@/services/zodSetup';
+import { setupListeners } from '@reduxjs/toolkit/query';
+
+import { appStore } from '@/app/prepare';
 import * as alarm from '@/modules/alarm/screens';
 import { KitLayer, KitScope } from '@/components/kit/KitScope';
 import { AlarmPushHost } from '@/modules/alarm/push/AlarmPushHost';
@@ -28,6 +31,10 @@ import { tabsNavigator } from './Tabs';
  * would go on the first load. The chart library itself comes later in a chunk of its own
  * (loadChartEngine).
  */
+// The query cache joined the start-up store as its code loaded (apiBase.ts). Shown answers are
+// asked again when the app comes back to the front or the network returns.
+setupListeners(appStore.dispatch);
+
 const screens = groupScreens('signedIn', {
   home,
   base,

@@ -18,10 +18,10 @@ describe('store', () => {
     StoreService.initStore(store);
     expect(StoreService.getState()).toBeUndefined();
     store.dispatch({ type: 'anything' });
+    // The query cache's part comes with its code (the test below).
     expect(Object.keys(StoreService.getState() ?? {}).sort()).toEqual([
       'alarm',
       'alarmPush',
-      'api',
       'device',
       'diagnose',
       'network',
@@ -31,6 +31,27 @@ describe('store', () => {
     ]);
     store.dispatch({ type: SET_TB_TOKEN, data: 'tb-2' });
     expect(StoreService.getState()?.user.tbToken).toBe('tb-2');
+  });
+
+  it('the query cache joins a store made before its code came: its queries run, a change of hands empties it', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const fresh: typeof import('./store') = require('./store');
+      const store = fresh.createAppStore();
+      const signIn = (userName: string) =>
+        store.dispatch({ type: SET_USER_INFO, data: { token: `t-${userName}`, userName } });
+      signIn('a');
+      expect(Object.keys(store.getState())).not.toContain('api');
+      const {
+        localQueries,
+      }: typeof import('@/modules/base/localQueries') = require('@/modules/base/localQueries');
+      // Without the cache's middleware a query refuses to start.
+      await store.dispatch(localQueries.endpoints.cacheSize.initiate());
+      expect(Object.keys(store.getState().api.queries)).toEqual(['cacheSize(undefined)']);
+      signIn('a'); // the same user again keeps the answers
+      expect(Object.keys(store.getState().api.queries)).toHaveLength(1);
+      signIn('b');
+      expect(store.getState().api.queries).toEqual({});
+    });
   });
 
   it('the empty user record clears both tokens', () => {

@@ -1,5 +1,5 @@
 import {
-  combineReducers,
+  combineSlices,
   configureStore,
   isAction,
   type Middleware,
@@ -7,9 +7,9 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
-// The cache alone: the endpoints come with the signed-in screens.
-import { apiBase as api } from '@/services/apiBase';
+import type { apiBase } from '@/services/apiBase';
 import { cacheUser } from '@/services/lastKnown';
+import { queryCacheSlot } from '@/services/queryCacheSlot';
 import { isRecord } from '@/services/records';
 import { alarmPushReducer } from './alarmPushSlice';
 import { alarmReducer } from './alarmSlice';
@@ -21,7 +21,12 @@ import { treeSearchReducer } from './treeSearchSlice';
 import type { UserRecord } from './types';
 import { SET_USER_INFO, userReducer } from './userSlice';
 
-const slices = combineReducers({
+/** Parts that join the store later: the query cache comes with the signed-in screens. */
+export interface LaterSlices {
+  api: ReturnType<typeof apiBase.reducer>;
+}
+
+const slices = combineSlices({
   user: userReducer,
   device: deviceReducer,
   treeSearch: treeSearchReducer,
@@ -30,10 +35,23 @@ const slices = combineReducers({
   alarmPush: alarmPushReducer,
   network: networkReducer,
   reports: reportReducer,
-  [api.reducerPath]: api.reducer,
+}).withLazyLoadedSlices<LaterSlices>();
+
+// Stores made before the cache came; each is told once it is in (see queryCacheMiddleware).
+const waiting = new Set<(action: UnknownAction) => unknown>();
+const CACHE_JOINED = 'queryCache/joined';
+
+queryCacheSlot.whenFilled((cache) => {
+  slices.inject({ reducerPath: cache.reducerPath, reducer: cache.reducer });
+  for (const dispatch of waiting) dispatch({ type: CACHE_JOINED });
+  waiting.clear();
 });
 
-export type RootState = ReturnType<typeof slices>;
+/**
+ * The state as the screens read it. The cache's part is there from the moment its code (the only
+ * code that reads it) has loaded, so it is not optional here.
+ */
+export type RootState = Omit<ReturnType<typeof slices>, 'api'> & LaterSlices;
 
 /** A sign-out, or a sign-in of someone else: the session ends or changes hands. */
 function changesHands(user: RootState['user'], action: UnknownAction): boolean {
@@ -53,13 +71,14 @@ export function rootReducer(
 ): RootState {
   if (state?.user && changesHands(state.user, action)) {
     // The query cache is emptied by its own action (below), which its middleware follows.
-    return slices({ user: state.user, [api.reducerPath]: state[api.reducerPath] }, action);
+    const kept = state.api ? { user: state.user, api: state.api } : { user: state.user };
+    return slices(kept, action) as RootState;
   }
-  return slices(state, action);
+  return slices(state, action) as RootState;
 }
 
 export function createAppStore() {
-  return configureStore({
+  const store = configureStore({
     reducer: rootReducer,
     preloadedState: {},
     middleware: (getDefault) =>
@@ -67,8 +86,27 @@ export function createAppStore() {
         // Development checks; the device tree can hold thousands of nodes, so its walk is left out.
         serializableCheck: { ignoredPaths: ['device.deviceTree'], warnAfter: 128 },
         immutableCheck: { ignoredPaths: ['device.deviceTree'], warnAfter: 128 },
-      }).concat(api.middleware, sessionChange),
+      }).concat(queryCacheMiddleware(), sessionChange),
   });
+  if (!queryCacheSlot.current()) waiting.add(store.dispatch);
+  return store;
+}
+
+/**
+ * The query cache's middleware once the cache is in the store. It starts with the first action
+ * after the cache's reducer has given the state its part, so it never sees a state without it.
+ */
+function queryCacheMiddleware(): Middleware {
+  return (mw) => (next) => {
+    let handle: ((action: unknown) => unknown) | undefined;
+    return (action) => {
+      const cache = queryCacheSlot.current();
+      if (!handle && cache && cache.reducerPath in (mw.getState() as object)) {
+        handle = cache.middleware(mw)(next);
+      }
+      return handle ? handle(action) : next(action);
+    };
+  };
 }
 
 /** When the session changes hands, no answer of the one before may be shown to the next. */
@@ -76,7 +114,8 @@ const sessionChange: Middleware = (mw) => (next) => (action) => {
   const before = (mw.getState() as RootState).user;
   const changed = isAction(action) && changesHands(before, action);
   const result = next(action);
-  if (changed) mw.dispatch(api.util.resetApiState());
+  const cache = queryCacheSlot.current();
+  if (changed && cache) mw.dispatch(cache.reset());
   return result;
 };
 
