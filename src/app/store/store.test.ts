@@ -35,15 +35,13 @@ describe('store', () => {
 
   it('the query cache joins a store made before its code came: its queries run, a change of hands empties it', async () => {
     await jest.isolateModulesAsync(async () => {
-      const fresh: typeof import('./store') = require('./store');
+      const fresh = await import('./store');
       const store = fresh.createAppStore();
       const signIn = (userName: string) =>
         store.dispatch({ type: SET_USER_INFO, data: { token: `t-${userName}`, userName } });
       signIn('a');
       expect(Object.keys(store.getState())).not.toContain('api');
-      const {
-        localQueries,
-      }: typeof import('@/modules/base/localQueries') = require('@/modules/base/localQueries');
+      const { localQueries } = await import('@/modules/base/localQueries');
       // Without the cache's middleware a query refuses to start.
       await store.dispatch(localQueries.endpoints.cacheSize.initiate());
       expect(Object.keys(store.getState().api.queries)).toEqual(['cacheSize(undefined)']);
