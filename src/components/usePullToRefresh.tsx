@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { RefreshControl, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { usesRefreshControl } from './PullDownArea';
@@ -25,15 +25,15 @@ export function usePullToRefresh(
   const wentToTop = useCallback(() => {
     scrollY.current = 0;
   }, []);
+  // The same control on every draw: a new one would draw the list's every row again.
+  const refreshControl = useMemo(
+    () =>
+      usesRefreshControl ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined,
+    [onRefresh],
+  );
   return {
     wentToTop,
     area: { onPull: onRefresh, atTop },
-    list: {
-      onScroll,
-      scrollEventThrottle: 32,
-      refreshControl: usesRefreshControl ? (
-        <RefreshControl refreshing={false} onRefresh={onRefresh} />
-      ) : undefined,
-    },
+    list: { onScroll, scrollEventThrottle: 32, refreshControl },
   };
 }

@@ -102,7 +102,18 @@ export function listedAlarms(data: AlarmPages | undefined): AlarmRecord[] {
   if (!data) return NO_ALARMS;
   let rows = listed.get(data);
   if (!rows) {
-    rows = data.pages.reduce<AlarmRecord[]>((held, p) => appendNew(held, p.content), []);
+    // One pass with one set of the ids held: a long list gets a page at a time, and building
+    // the whole list again per page would grow with the square of its pages.
+    const ids = new Set<AlarmRecord['id']>();
+    const all: AlarmRecord[] = [];
+    for (const p of data.pages) {
+      const fresh = p.content.filter((r) => !hasId(r) || !ids.has(r.id));
+      for (const r of fresh) {
+        all.push(r);
+        if (hasId(r)) ids.add(r.id);
+      }
+    }
+    rows = all;
     listed.set(data, rows);
   }
   return rows;

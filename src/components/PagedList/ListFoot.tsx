@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '../Palette';
 
@@ -46,3 +46,26 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { color: Palette.textMuted, fontSize: 13, marginLeft: 6 },
 });
+
+const FootState = createContext<ListFootProps>({ loading: false, done: false });
+
+/**
+ * Hands the foot's state to `PAGED_FOOT` below it. A page on its way or come in then redraws the
+ * foot alone: as a changed list prop it would redraw every mounted row's cell with it.
+ */
+export function ListFootState({
+  loading,
+  done,
+  children,
+}: ListFootProps & { children: ReactNode }) {
+  const value = useMemo(() => ({ loading, done }), [loading, done]);
+  return <FootState.Provider value={value}>{children}</FootState.Provider>;
+}
+
+const PagedFoot = memo(function PagedFoot() {
+  const { loading, done } = useContext(FootState);
+  return <ListFoot loading={loading} done={done} />;
+});
+
+/** A paged list's footer, the same element on every draw; its state comes from `ListFootState`. */
+export const PAGED_FOOT = <PagedFoot />;

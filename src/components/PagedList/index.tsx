@@ -1,7 +1,7 @@
 // The pieces the paged lists share: their pages come from the query layer.
 export { nearListEnd } from './pages';
 export { useDebounced, END_REACHED_MAX_WAIT_MS, END_REACHED_WAIT_MS } from './useDebounced';
-export { ListFoot, ListFootTexts, LIST_FOOT_SPACE } from './ListFoot';
+export { ListFoot, ListFootState, ListFootTexts, LIST_FOOT_SPACE, PAGED_FOOT } from './ListFoot';
 export { usePagedQuery, type PagedQuery } from './pagedQuery';
 
 /**
@@ -10,8 +10,8 @@ export { usePagedQuery, type PagedQuery } from './pagedQuery';
  */
 export const LONG_LIST_PROPS = {
   initialNumToRender: 12,
-  maxToRenderPerBatch: 6,
-  windowSize: 7,
+  maxToRenderPerBatch: 3,
+  windowSize: 5,
   onEndReachedThreshold: 0.5,
   removeClippedSubviews: true,
 } as const;

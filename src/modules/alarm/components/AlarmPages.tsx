@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -10,9 +10,10 @@ import {
 
 import { LoadFailed } from '@/components/LoadFailed';
 import {
-  ListFoot,
+  ListFootState,
   LONG_LIST_PROPS,
   nearListEnd,
+  PAGED_FOOT,
   useDebounced,
   type usePagedQuery,
 } from '@/components/PagedList';
@@ -71,31 +72,38 @@ export function AlarmPages({
   );
 
   // Only an answer can say there are no alarms; without one the list says why it is empty.
-  const empty = paged.failed ? (
-    <View style={styles.emptyFailed}>
-      <LoadFailed onRetry={paged.retry} testID={`${name}-alarm-retry`} />
-    </View>
-  ) : paged.answered ? (
-    <Text style={styles.empty}>{AlarmTexts.empty}</Text>
-  ) : null;
+  // Every list prop keeps its value while a page is on its way: a changed one draws every
+  // mounted row's cell again.
+  const { failed, answered, retry } = paged;
+  const empty = useMemo(
+    () =>
+      failed ? (
+        <View style={styles.emptyFailed}>
+          <LoadFailed onRetry={retry} testID={`${name}-alarm-retry`} />
+        </View>
+      ) : answered ? (
+        <Text style={styles.empty}>{AlarmTexts.empty}</Text>
+      ) : null,
+    [failed, answered, retry, name],
+  );
 
   return (
     <PullDownArea style={styles.list} {...pull.area}>
-      <FlatList
-        testID={`${name}-alarm-list`}
-        style={styles.list}
-        data={rows}
-        renderItem={renderItem}
-        keyExtractor={alarmKey}
-        ListHeaderComponent={header}
-        onEndReached={onEndReached}
-        ListEmptyComponent={empty}
-        ListFooterComponent={
-          <ListFoot loading={paged.footLoading} done={complete && rows.length > 0} />
-        }
-        {...pull.list}
-        {...LONG_LIST_PROPS}
-      />
+      <ListFootState loading={paged.footLoading} done={complete && rows.length > 0}>
+        <FlatList
+          testID={`${name}-alarm-list`}
+          style={styles.list}
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={alarmKey}
+          onEndReached={onEndReached}
+          ListEmptyComponent={empty}
+          ListHeaderComponent={header}
+          ListFooterComponent={PAGED_FOOT}
+          {...pull.list}
+          {...LONG_LIST_PROPS}
+        />
+      </ListFootState>
     </PullDownArea>
   );
 }

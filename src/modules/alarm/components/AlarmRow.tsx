@@ -1,11 +1,12 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AlarmColors, DOT_RING, DOT_SIZE } from '../constants';
 import { alarmTime, levelStyle, statusText } from '../alarmRules';
 import type { AlarmRecord } from '../types';
 import { useLargeText } from '@/components/largeText';
 import { Palette } from '@/components/Palette';
+import { RowTouch } from '@/components/RowTouch';
 
 /** Filled circle with a ring round its edge, coloured by the level code. */
 export const LevelDot = memo(function LevelDot({ code }: { code: unknown }) {
@@ -40,12 +41,7 @@ function AlarmRowView({ item, onOpen }: AlarmRowProps) {
   // At large text the time itself may break, between its date and its hour.
   const large = useLargeText();
   return (
-    <Pressable
-      testID={`alarm-row-${text(item.id)}`}
-      accessibilityRole="button"
-      style={styles.row}
-      onPress={onPress}
-    >
+    <RowTouch testID={`alarm-row-${text(item.id)}`} style={styles.row} onPress={onPress}>
       <LevelDot code={item.severityName} />
       <View style={styles.body}>
         {/* The time moves to its own line as a whole rather than breaking inside the value. */}
@@ -69,7 +65,7 @@ function AlarmRowView({ item, onOpen }: AlarmRowProps) {
           {status}
         </Text>
       ) : null}
-    </Pressable>
+    </RowTouch>
   );
 }
 

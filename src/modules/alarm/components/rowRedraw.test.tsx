@@ -46,3 +46,33 @@ it('appending a page draws only the new rows', async () => {
   expect((screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length).toBe(5);
   expect(mockDraws).toEqual({ 1: 1, 2: 1, 3: 1, 4: 1, 5: 1 });
 });
+
+it('a page on its way draws the foot alone; its answer draws the list once', async () => {
+  StorageService.initStorage();
+  const store = createAppStore();
+  let answer: (p: unknown) => void = () => undefined;
+  getAlarms
+    .mockResolvedValueOnce(page(0, [11, 12]))
+    .mockReturnValueOnce(new Promise((r) => (answer = r)));
+  render(
+    <Provider store={store}>
+      <RealtimeAlarmList onOpen={jest.fn()} />
+    </Provider>,
+  );
+  await act(async () => new Promise((r) => setTimeout(r, 0)));
+  const listDraws = jest.spyOn(FlatList.prototype, 'render');
+  await act(async () => {
+    screen.UNSAFE_getByType(FlatList).props.onEndReached();
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  expect(screen.getByTestId('list-foot-loading')).toBeTruthy();
+  expect(listDraws).not.toHaveBeenCalled();
+  await act(async () => {
+    answer(page(1, [13]));
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  expect(screen.queryByTestId('list-foot-loading')).toBeNull();
+  expect((screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length).toBe(3);
+  expect(listDraws).toHaveBeenCalledTimes(1);
+  listDraws.mockRestore();
+});

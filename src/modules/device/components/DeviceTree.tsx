@@ -26,7 +26,7 @@ import {
 import { useLargeText } from '@/components/largeText';
 import { PullDownArea } from '@/components/PullDownArea';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
-import { RowTouch } from './RowTouch';
+import { RowTouch } from '@/components/RowTouch';
 import { RowGlyphs, TreeIcon } from './TreeIcon';
 import { MORE_SIZE, TREE_GLYPHS } from './treeGlyphs';
 import { Palette } from '@/components/Palette';

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -11,7 +11,13 @@ import {
 } from 'react-native';
 
 import { LoadFailed } from '@/components/LoadFailed';
-import { LONG_LIST_PROPS, ListFoot, nearListEnd, useDebounced } from '@/components/PagedList';
+import {
+  LONG_LIST_PROPS,
+  ListFootState,
+  nearListEnd,
+  PAGED_FOOT,
+  useDebounced,
+} from '@/components/PagedList';
 import { Palette } from '@/components/Palette';
 import { PullDownArea, usesRefreshControl } from '@/components/PullDownArea';
 import { DiagnoseColors, END_REACHED_MAX_WAIT_MS, END_REACHED_WAIT_MS } from '../constants';
@@ -53,6 +59,12 @@ export function ReportList({ onOpen }: ReportListProps) {
   // Every report again from the first page, the banner on "全部", and the summary's figures.
   const onRefresh = refresh;
 
+  const refreshControl = useMemo(
+    () =>
+      usesRefreshControl ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined,
+    [onRefresh],
+  );
+
   const scrollY = useRef(0);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -91,28 +103,25 @@ export function ReportList({ onOpen }: ReportListProps) {
   }
   return (
     <PullDownArea style={styles.list} onPull={onRefresh} atTop={() => scrollY.current <= 0}>
-      <FlatList
-        testID="report-list"
-        style={styles.list}
-        contentContainerStyle={styles.content}
-        data={rows}
-        renderItem={renderItem}
-        keyExtractor={reportKey}
-        onEndReached={onEndReached}
-        onScroll={onScroll}
-        onContentSizeChange={onContentSizeChange}
-        scrollEventThrottle={32}
-        ListFooterComponent={
-          <ListFoot loading={listing.footLoading} done={listing.complete && rows.length > 0} />
-        }
-        refreshControl={
-          usesRefreshControl ? (
-            <RefreshControl refreshing={false} onRefresh={onRefresh} />
-          ) : undefined
-        }
-        {...LONG_LIST_PROPS}
-        maxToRenderPerBatch={REPORT_BATCH}
-      />
+      {/* The foot's state goes round the list: a list prop that changed would draw every card. */}
+      <ListFootState loading={listing.footLoading} done={listing.complete && rows.length > 0}>
+        <FlatList
+          testID="report-list"
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={reportKey}
+          onEndReached={onEndReached}
+          onScroll={onScroll}
+          onContentSizeChange={onContentSizeChange}
+          scrollEventThrottle={32}
+          ListFooterComponent={PAGED_FOOT}
+          refreshControl={refreshControl}
+          {...LONG_LIST_PROPS}
+          maxToRenderPerBatch={REPORT_BATCH}
+        />
+      </ListFootState>
     </PullDownArea>
   );
 }

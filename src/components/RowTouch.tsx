@@ -10,7 +10,7 @@ export interface RowTouchProps {
   children?: ReactNode;
 }
 
-/** The tappable parts of a tree row. */
+/** The tappable part of a list row. */
 export function RowTouch({
   onPress,
   style,

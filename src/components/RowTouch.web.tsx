@@ -2,8 +2,8 @@ import { View } from 'react-native';
 
 import type { RowTouchProps } from './RowTouch';
 
-// A screen of rows appears at once when a node opens; a plain clickable view costs a fraction
-// of the press machinery, and a tap on a list row needs none of its features.
+// A flung list or an opened tree node mounts a screen of rows at once; a plain clickable view
+// costs a fraction of the press machinery, and a tap on a list row needs none of its features.
 export function RowTouch({
   onPress,
   style,
