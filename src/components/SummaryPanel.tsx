@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { figureText } from './LoadFailed';
 import { HealthRing } from '../modules/device/components/HealthRing';
 import { Palette } from './Palette';
+import { OWN_TARGETS } from './hitSlop';
 
 export const SUMMARY_HEIGHT = 150;
 /** Narrower than this (a small phone at large text), the figures go under the ring. */
@@ -73,7 +74,13 @@ export function SummaryPanel(props: SummaryPanelProps): ReactNode {
   const { testID, idPrefix, word } = props;
   const narrow = useWindowDimensions().width < NARROW_SUMMARY;
   const ring = (
-    <View style={[styles.middle, narrow && styles.middleNarrow]}>
+    <View
+      style={[
+        styles.middle,
+        narrow && styles.middleNarrow,
+        OWN_TARGETS && props.note ? (narrow ? styles.ownMiddleNarrow : styles.ownMiddle) : null,
+      ]}
+    >
       <HealthRing percentage={props.ringPercentage}>
         <Text testID={`${idPrefix}-${props.ringId}`} style={styles.rate}>
           {props.ringText}
@@ -81,7 +88,11 @@ export function SummaryPanel(props: SummaryPanelProps): ReactNode {
         <Text style={styles.caption}>{props.ringCaption}</Text>
       </HealthRing>
       {props.note ? (
-        <View style={styles.note}>{props.note}</View>
+        <View
+          style={[styles.note, OWN_TARGETS && (narrow ? styles.ownNoteNarrow : styles.ownNote)]}
+        >
+          {props.note}
+        </View>
       ) : word ? (
         <View style={styles.pill}>
           <Text testID={`${idPrefix}-word`} style={styles.word}>
@@ -148,4 +159,11 @@ const styles = StyleSheet.create({
   },
   word: { fontSize: 12, color: SummaryColors.levelWord },
   note: { position: 'absolute', bottom: -18, width: 170, alignItems: 'center' },
+  // Android hands a touch only to views inside their parent's box: on the phones the ring's
+  // column spans the panel (the narrow one holds its gap as padding) so that the note's retry,
+  // with its box reaching up over the ring's foot, lies inside it, drawn where it was.
+  ownMiddle: { alignSelf: 'stretch' },
+  ownNote: { bottom: 0 },
+  ownMiddleNarrow: { marginBottom: 0, paddingBottom: 20 },
+  ownNoteNarrow: { bottom: 2 },
 });

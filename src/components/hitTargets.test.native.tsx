@@ -4,12 +4,22 @@ import { Platform, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import type { RootScreenProps } from '@/app/navigation/routes';
 import { createAppStore } from '@/app/store/store';
 import { AlarmLevelBanner } from '@/modules/alarm/components/AlarmLevelBanner';
+import { TabBar } from '@/modules/analysis/screens/Analysis';
+import { MeasurePointSection } from '@/modules/diagnose/components/MeasurePointSection';
 import { PeriodBanner } from '@/modules/diagnose/components/PeriodBanner';
+import { DiagnoseReport } from '@/modules/diagnose/screens/DiagnoseReport';
 import { DeviceScanModal } from '@/modules/device/scan/DeviceScanModal';
+import { ServerApi } from '@/services/ServerApi';
 import { ActiveFilterBar } from './ActiveFilterBar';
+import { PageStepper } from './charts/PageStepper';
+import { SegmentSwitch } from './charts/SegmentSwitch';
+import { VeskImageUpload } from './form/VeskImageUpload';
 import { MIN_TARGET } from './hitSlop';
+import { LoadFailed } from './LoadFailed';
+import { SummaryPanel } from './SummaryPanel';
 import { ShareableChart } from './share/ShareableChart';
 import { HeaderButton, HeaderLink, VeskHeader } from './VeskHeader';
 
@@ -17,6 +27,19 @@ jest.mock('@/services/platform/shareService', () => ({
   ShareService: { shareText: jest.fn(), shareImage: jest.fn() },
 }));
 jest.mock('@/modules/device/scan/CodeReader', () => ({ CodeReader: () => null }));
+jest.mock('@/services/DiagnosisApi', () => ({
+  DiagnosisApi: { getTemperature: jest.fn(async () => ({})) },
+}));
+jest.mock('@/services/ServerApi', () => ({ ServerApi: { getImage: jest.fn() } }));
+jest.mock('./form/getPhoto', () => ({ getPhoto: jest.fn() }));
+jest.mock('./form/uploadPhoto', () => ({ uploadPhoto: jest.fn() }));
+
+beforeEach(() => {
+  (ServerApi.getImage as jest.Mock).mockResolvedValue(['http://img.test/a.png']);
+});
+
+const figure = (id: string) => ({ id, value: 1, caption: '设备总数' });
+const reportRoute = { params: {} } as RootScreenProps<'DiagnoseReport'>['route'];
 
 const withStore = (ui: ReactElement) => <Provider store={createAppStore()}>{ui}</Provider>;
 
@@ -62,6 +85,72 @@ const CONTROLS: [string, () => ReactElement, string[]][] = [
     () => withStore(<DeviceScanModal visible onClose={jest.fn()} />),
     ['device-scan-close'],
   ],
+  [
+    'retries of figures, in place and reaching up over a picture',
+    () => (
+      <>
+        <LoadFailed onRetry={jest.fn()} testID="retry" />
+        <LoadFailed onRetry={jest.fn()} testID="retry-up" reachUp />
+      </>
+    ),
+    ['retry', 'retry-up'],
+  ],
+  [
+    "the retry under a summary's ring",
+    () => (
+      <SummaryPanel
+        testID="summary"
+        idPrefix="s"
+        left={[figure('a'), figure('b')]}
+        right={[figure('c'), figure('d')]}
+        ringPercentage={0}
+        ringText="—"
+        ringId="rate"
+        ringCaption="健康率"
+        note={<LoadFailed onRetry={jest.fn()} testID="summary-retry" reachUp />}
+      />
+    ),
+    ['summary-retry'],
+  ],
+  [
+    'segment switch',
+    () => <SegmentSwitch names={['加速度', '速度']} index={0} setIndex={jest.fn()} />,
+    ['segment-0', 'segment-1'],
+  ],
+  [
+    'page stepper',
+    () => <PageStepper current={2} total={3} onSelect={jest.fn()} />,
+    ['page-prev', 'page-next'],
+  ],
+  [
+    'analysis tabs',
+    () => <TabBar current={0} onPress={jest.fn()} />,
+    ['analysis-tab-0', 'analysis-tab-3'],
+  ],
+  [
+    'report tabs',
+    () => withStore(<DiagnoseReport route={reportRoute} navigation={undefined as never} />),
+    ['report-tab-0', 'report-tab-1'],
+  ],
+  [
+    'measure-point chips',
+    () =>
+      withStore(
+        <MeasurePointSection
+          collectors={[
+            { name: '采集器1', measurepoints: [] },
+            { name: '采集器2', measurepoints: [] },
+          ]}
+          onChoose={jest.fn()}
+        />,
+      ),
+    ['collector-0', 'collector-1'],
+  ],
+  [
+    'the close of an uploaded picture',
+    () => <VeskImageUpload data="a.png" editFlag />,
+    ['image-remove-0'],
+  ],
 ];
 
 const num = (v: unknown) => (typeof v === 'number' ? v : undefined);
@@ -78,6 +167,16 @@ function boxes(el: ReactTestInstance) {
       if (v !== undefined && v < MIN_TARGET) held.push(`${k} ${v}`);
     }
   }
+  // Placed past its parent's edge, a box (or what holds it) loses its touches there.
+  for (let p: ReactTestInstance | null = el; p; p = p.parent) {
+    if (typeof p.type !== 'string') continue;
+    const s = StyleSheet.flatten(p.props.style) ?? {};
+    if (s.position !== 'absolute') continue;
+    for (const k of ['top', 'bottom', 'left', 'right'] as const) {
+      const v = num(s[k]);
+      if (v !== undefined && v < 0) held.push(`${k} ${v}`);
+    }
+  }
   return {
     width: Math.max(num(own.width) ?? 0, num(own.minWidth) ?? 0),
     height: Math.max(num(own.height) ?? 0, num(own.minHeight) ?? 0),
@@ -86,9 +185,9 @@ function boxes(el: ReactTestInstance) {
 }
 
 describe.each(CONTROLS)('%s', (_name, ui, ids) => {
-  it.each(ids)(`%s can be hit in 44 × 44 on ${Platform.OS}`, (id) => {
+  it.each(ids)(`%s can be hit in 44 × 44 on ${Platform.OS}`, async (id) => {
     render(ui());
-    const el = screen.getByTestId(id);
+    const el = await screen.findByTestId(id);
     const { width, height, held } = boxes(el);
     // Android hands a touch to a view only inside its parent's box: the control's own box is
     // 44, and nothing round it is held smaller.

@@ -1,6 +1,7 @@
 import Icon from '@ant-design/react-native/lib/icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '../Palette';
+import { targetBox } from '../hitSlop';
 
 export interface PageStepperProps {
   current: number;
@@ -18,7 +19,7 @@ export function PageStepper({ current, total, onSelect }: PageStepperProps) {
   return (
     <View style={styles.row} testID="page-stepper">
       <Pressable
-        style={[styles.arrow, !back && styles.hidden]}
+        style={[styles.arrow, targetBox, !back && styles.hidden]}
         disabled={!back}
         onPress={() => onSelect(current - 1)}
         accessibilityState={{ disabled: !back }}
@@ -33,7 +34,7 @@ export function PageStepper({ current, total, onSelect }: PageStepperProps) {
         </Text>
       </View>
       <Pressable
-        style={[styles.arrow, !forward && styles.hidden]}
+        style={[styles.arrow, targetBox, !forward && styles.hidden]}
         disabled={!forward}
         onPress={() => onSelect(current + 1)}
         accessibilityState={{ disabled: !forward }}

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT } from './constants';
 import { Palette } from '../Palette';
-import { slopFor } from '../hitSlop';
+import { chipBox, slopFor } from '../hitSlop';
 
 // The buttons are drawn 90 × 24.
 const SLOP = slopFor(90, 24);
@@ -33,6 +33,7 @@ export function SegmentSwitch({
             key={name}
             style={[
               styles.button,
+              chipBox,
               buttonWidth ? { width: buttonWidth } : null,
               i === 0 && styles.first,
               i === names.length - 1 && styles.last,

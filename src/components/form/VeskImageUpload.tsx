@@ -9,6 +9,7 @@ import { getPhoto, type PhotoRecord } from './getPhoto';
 import { loadedImagePreview, loadImagePreview } from './loadImagePreview';
 import { uploadPhoto } from './uploadPhoto';
 import { Palette } from '../Palette';
+import { MIN_TARGET, OWN_TARGETS } from '../hitSlop';
 
 const ADD_LABEL = '添加图片';
 
@@ -140,11 +141,17 @@ export function VeskImageUpload({
             <Pressable
               testID={`image-remove-${i}`}
               accessibilityRole="button"
-              style={styles.close}
+              style={OWN_TARGETS ? styles.ownClose : styles.close}
               hitSlop={6}
               onPress={() => remove(i)}
             >
-              <SvgIcon icon="关闭" size={CLOSE_SIZE} />
+              {OWN_TARGETS ? (
+                <View style={styles.close}>
+                  <SvgIcon icon="关闭" size={CLOSE_SIZE} />
+                </View>
+              ) : (
+                <SvgIcon icon="关闭" size={CLOSE_SIZE} />
+              )}
             </Pressable>
           ) : null}
         </View>
@@ -182,4 +189,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.borderStrong,
   },
   close: { position: 'absolute', top: -CLOSE_SIZE / 3, right: -CLOSE_SIZE / 3 },
+  // The cross hangs over the picture's corner, partly outside the cell, where Android gives it no
+  // touch: on the phones its 44 box is the cell's corner, the cross drawn where it was.
+  ownClose: { position: 'absolute', top: 0, right: 0, width: MIN_TARGET, height: MIN_TARGET },
 });

@@ -66,7 +66,7 @@ export function AlarmSummary() {
       word={word}
       note={
         failed ? (
-          <LoadFailed onRetry={retry} testID="summary-retry" />
+          <LoadFailed onRetry={retry} testID="summary-retry" reachUp />
         ) : empty && !fig.incidentsDevice ? (
           <Text style={styles.note}>{NO_DEVICES_TEXT}</Text>
         ) : undefined

@@ -41,7 +41,7 @@ import { MultiIndicatorView } from '../views/MultiIndicatorView';
 import { segmentReads } from '../views/segmentReads';
 import { SegmentView, type LatestAnswer } from '../views/SegmentView';
 import { Palette } from '@/components/Palette';
-import { slopFor } from '@/components/hitSlop';
+import { chipBox, slopFor } from '@/components/hitSlop';
 import { useLargeText } from '@/components/largeText';
 
 const TAB_SLOP = slopFor(90, 32);
@@ -82,7 +82,7 @@ const noneCompared: Compared = { MIds: [], MName: [], tbAssetIds: [], detail: []
 const openSelection = (analyzeType: number) =>
   NavigationService.navigate({ routeName: 'MeasurePointList', params: { analyzeType } });
 
-function TabBar({ current, onPress }: { current: number; onPress: (i: number) => void }) {
+export function TabBar({ current, onPress }: { current: number; onPress: (i: number) => void }) {
   const large = useLargeText();
   return (
     <View style={styles.tabs} role="tablist">
@@ -93,6 +93,7 @@ function TabBar({ current, onPress }: { current: number; onPress: (i: number) =>
             key={label}
             style={[
               styles.tab,
+              chipBox,
               { borderColor: on ? TAB_ACTIVE : TAB_IDLE },
               on && { backgroundColor: TAB_ACTIVE_BG },
             ]}

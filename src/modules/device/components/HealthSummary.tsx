@@ -60,7 +60,7 @@ export function HealthSummary() {
           <Text style={styles.rateCaption}>{DeviceTexts.rate}</Text>
         </HealthRing>
         {status === 'failed' ? (
-          <LoadFailed onRetry={health.retry} testID="health-retry" />
+          <LoadFailed onRetry={health.retry} testID="health-retry" reachUp />
         ) : status === 'empty' ? (
           <Text style={styles.note} testID="health-empty">
             {NO_DEVICES_TEXT}

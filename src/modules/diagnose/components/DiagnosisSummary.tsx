@@ -51,7 +51,7 @@ export function DiagnosisSummary() {
       word={word || undefined}
       note={
         failed ? (
-          <LoadFailed onRetry={retry} testID="diagnose-retry" />
+          <LoadFailed onRetry={retry} testID="diagnose-retry" reachUp />
         ) : health.status === 'empty' ? (
           <Text style={styles.note}>{NO_DEVICES_TEXT}</Text>
         ) : undefined

@@ -7,7 +7,7 @@ import { splitCollector, temperatureText } from '../diagnoseRules';
 import { AFRESH, reportQueries } from '../reportQueries';
 import type { CollectorWithPoints, Id, ReportMeasurePoint, TemperatureStats } from '../types';
 import { Palette } from '@/components/Palette';
-import { slopFor } from '@/components/hitSlop';
+import { OWN_TARGETS, chipBox, slopFor } from '@/components/hitSlop';
 
 const CHIP_SLOP = slopFor(100, 27);
 
@@ -75,7 +75,7 @@ export function MeasurePointSection({ collectors, onChoose }: MeasurePointSectio
               aria-pressed={on}
               hitSlop={CHIP_SLOP}
               onPress={() => chooseCollector(i)}
-              style={[styles.button, on ? styles.buttonOn : styles.buttonOff]}
+              style={[styles.button, chipBox, on ? styles.buttonOn : styles.buttonOff]}
             >
               <Text style={on ? styles.buttonTextOn : styles.buttonText}>{c.name}</Text>
             </Pressable>
@@ -126,8 +126,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 5,
     marginRight: 8,
-    // 27 high: a row of chips every 44, so that each one's thumb-sized area is its own.
-    marginBottom: 17,
+    // 27 high: a row of chips every 44, so that each one's thumb-sized area is its own (on the
+    // phones a chip is 44 high itself).
+    marginBottom: OWN_TARGETS ? 8 : 17,
   },
   buttonOn: {
     backgroundColor: DiagnoseColors.collectorOn,

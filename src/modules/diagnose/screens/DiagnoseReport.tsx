@@ -10,7 +10,7 @@ import { ReportResultView } from '../components/ReportResultView';
 import { StandardCompareView } from '../components/StandardCompareView';
 import { DiagnoseColors, DiagnoseTexts } from '../constants';
 import { Palette } from '@/components/Palette';
-import { slopFor } from '@/components/hitSlop';
+import { chipBox, slopFor } from '@/components/hitSlop';
 import { useLargeText } from '@/components/largeText';
 
 const TAB_SLOP = slopFor(94, 26);
@@ -42,7 +42,12 @@ export function DiagnoseReport({ route }: RootScreenProps<'DiagnoseReport'>) {
               aria-selected={on}
               hitSlop={TAB_SLOP}
               onPress={() => setTab(i)}
-              style={[styles.tab, large && styles.narrowTab, on ? styles.tabOn : styles.tabOff]}
+              style={[
+                styles.tab,
+                chipBox,
+                large && styles.narrowTab,
+                on ? styles.tabOn : styles.tabOff,
+              ]}
             >
               <Text style={on ? styles.tabTextOn : styles.tabTextOff}>{t}</Text>
             </Pressable>

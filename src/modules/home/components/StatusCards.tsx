@@ -47,7 +47,7 @@ function Card({ cardKey, state }: { cardKey: CardKey; state: CardState }) {
         </View>
       </View>
       {state.failed ? (
-        <LoadFailed onRetry={state.retry} testID={`card-${cardKey}-retry`} />
+        <LoadFailed onRetry={state.retry} testID={`card-${cardKey}-retry`} reachUp />
       ) : state.empty ? (
         <Text style={styles.note}>{NO_DEVICES_TEXT}</Text>
       ) : null}
