@@ -4,7 +4,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
@@ -54,7 +54,9 @@ function useSessionBeforeLinks(): boolean {
           .then(({ homeStartup }) => appStore.dispatch(homeStartup()))
           .then(registerAppShell, () => undefined);
       }
-      setReady(true);
+      // Drawn as a transition: React then builds the first screen in slices between which the
+      // page stays responsive, instead of in one long task.
+      startTransition(() => setReady(true));
     });
   }, []);
   return ready;
