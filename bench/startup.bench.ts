@@ -9,6 +9,7 @@
 //   how many sequential rounds they took and whether any was sent twice.
 // Cold loads, median of RUNS. With STARTUP_ONE_BUNDLE=1 the same source built as one bundle
 // (every import() a plain require) is measured too, its loads alternating with the split build's.
+// STARTUP_AGAINST=<web export folder> measures that build the same way, alternating with this one.
 // Run: npm run bench:startup   (SKIP_BUILD=1 reuses the last builds; STARTUP_TRACE=1 prints each
 // load's requests and long tasks between the tap and Home painted)
 import path from 'node:path';
@@ -225,6 +226,8 @@ export async function runStartup(): Promise<Row[]> {
       name: 'startup-unsplit',
       env: { VESK_INLINE_IMPORTS: '1' },
     });
+  // Another build measured beside this one, its loads alternating with this one's (before/after).
+  if (process.env.STARTUP_AGAINST) builds['against'] = process.env.STARTUP_AGAINST;
   const names = Object.keys(builds);
   const sizes = Object.fromEntries(names.map((n) => [n, bundleSizes(builds[n])]));
   const sims = await Promise.all(names.map((n) => startSim({ webDir: builds[n] })));

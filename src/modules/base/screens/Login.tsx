@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { userLogin } from '@/app/SessionActions';
@@ -185,6 +185,15 @@ export function Login() {
       >
         {LoginTexts.submit}
       </SubmitButton>
+      <LoginLinks />
+    </ScrollView>
+  );
+}
+
+/** The links under the form: drawn once, not again at every key the user types. */
+const LoginLinks = memo(function LoginLinks() {
+  return (
+    <>
       <Text
         style={styles.forgot}
         onPress={() => NavigationService.navigate({ routeName: 'ResetPassword' })}
@@ -230,9 +239,9 @@ export function Login() {
           {AGREEMENT_PAGES.privacy.title}
         </Text>
       </Text>
-    </ScrollView>
+    </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.surface },
