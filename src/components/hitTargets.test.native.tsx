@@ -11,6 +11,7 @@ import { TabBar } from '@/modules/analysis/screens/Analysis';
 import { MeasurePointSection } from '@/modules/diagnose/components/MeasurePointSection';
 import { PeriodBanner } from '@/modules/diagnose/components/PeriodBanner';
 import { DiagnoseReport } from '@/modules/diagnose/screens/DiagnoseReport';
+import { SmallButton } from '@/modules/device/detail/recordWidgets';
 import { DeviceScanModal } from '@/modules/device/scan/DeviceScanModal';
 import { ServerApi } from '@/services/ServerApi';
 import { ActiveFilterBar } from './ActiveFilterBar';
@@ -145,6 +146,15 @@ const CONTROLS: [string, () => ReactElement, string[]][] = [
         />,
       ),
     ['collector-0', 'collector-1'],
+  ],
+  [
+    'small buttons of a device record ("删除", "重新加载")',
+    () => (
+      <SmallButton tone="danger" onPress={jest.fn()} testID="small">
+        删除
+      </SmallButton>
+    ),
+    ['small'],
   ],
   [
     'the close of an uploaded picture',

@@ -9,7 +9,7 @@ import { STALE_RECORD_TEXT } from '@/services/RequestFailure';
 import { DICTION_CODES, DetailColors, DetailTexts } from '../constants';
 import { deviceQueries } from '../deviceQueries';
 import { Palette } from '@/components/Palette';
-import { slopFor } from '@/components/hitSlop';
+import { chipBox, slopFor } from '@/components/hitSlop';
 
 const SMALL_SLOP = slopFor(38, 26);
 const STILL = { refetchOnFocus: false, refetchOnReconnect: false } as const;
@@ -151,7 +151,7 @@ export function SmallButton({
   const color = tone === 'danger' ? DetailColors.danger : DetailColors.collector;
   return (
     <Pressable
-      style={[styles.small, { borderColor: color }]}
+      style={[styles.small, chipBox, { borderColor: color }]}
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
