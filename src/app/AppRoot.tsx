@@ -3,7 +3,6 @@ import {
   createNavigationContainerRef,
   type NavigationState,
 } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -22,6 +21,7 @@ import { appStore } from './prepare';
 import { restoreSession } from './sessionCore';
 import { prefetchLaterCode } from './prefetch';
 import { hideSplash } from './splash';
+import { loadIconFont } from './iconFont';
 import { useAppSelector } from './store/hooks';
 
 applyPageStyles();
@@ -89,11 +89,8 @@ export function AppRoot() {
   // The screens after sign-in come in a chunk of their own. In the browser it is fetched once the
   // first screen is drawn (prefetchLaterCode) and run at sign-in (or by the first signed-in
   // screen), not now, where running it would hold up the user's typing.
-  // The toolkit's icons are a font. The screens do not wait for it: it comes after the code on a
-  // slow network, and the icons appear as soon as it is in.
-  useFonts({
-    antoutline: require('@ant-design/icons-react-native/fonts/antoutline.ttf'),
-  });
+  // The toolkit's icons are a font. The screens do not wait for it.
+  useEffect(loadIconFont, []);
   const sessionReady = useSessionBeforeLinks();
   // After the commit that drew the navigator's first screen: the page's splash covered the wait.
   useEffect(() => {
