@@ -1,5 +1,5 @@
 import Icon from '@ant-design/react-native/lib/icon';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -33,10 +33,6 @@ export function DeviceScreen() {
   // The scanner is mounted once first opened, not with the tab's first draw.
   const [scanOpened, setScanOpened] = useState(false);
 
-  // The dictionaries and measure-point types, in this order, for the device screens below.
-  useDictionaryQuery(DICTION_CODES[0], STILL);
-  useDictionaryQuery(DICTION_CODES[1], STILL);
-  useMeasurepointTypesQuery(undefined, STILL);
   // The tree shown is the one loaded at sign-in or by the last search; held here, it is asked
   // again when a save makes it out of date. Not on focus: a load expands every node again.
   const treeState = useDeviceTreeQuery(search, STILL);
@@ -92,11 +88,36 @@ export function DeviceScreen() {
           failed={treeState.isError && !treeState.isFetching}
         />
       </View>
+      <DeviceLookups />
       {scanOpened ? (
         <DeviceScanModal visible={scanning} onClose={() => setScanning(false)} />
       ) : null}
     </SafeAreaView>
   );
+}
+
+/**
+ * The dictionaries and measure-point types, in this order, for the device screens below. Asked
+ * once the tab has drawn: their requests in the tap's own task held the tree rows back.
+ */
+function DeviceLookups() {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    // After the frame that paints the tab.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDue(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  const later = { ...STILL, skip: !due };
+  useDictionaryQuery(DICTION_CODES[0], later);
+  useDictionaryQuery(DICTION_CODES[1], later);
+  useMeasurepointTypesQuery(undefined, later);
+  return null;
 }
 
 const styles = StyleSheet.create({
