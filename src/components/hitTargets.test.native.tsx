@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -8,6 +8,7 @@ import type { RootScreenProps } from '@/app/navigation/routes';
 import { createAppStore } from '@/app/store/store';
 import { AlarmLevelBanner } from '@/modules/alarm/components/AlarmLevelBanner';
 import { TabBar } from '@/modules/analysis/screens/Analysis';
+import { Suggestion } from '@/modules/base/screens/Suggestion';
 import { MeasurePointSection } from '@/modules/diagnose/components/MeasurePointSection';
 import { PeriodBanner } from '@/modules/diagnose/components/PeriodBanner';
 import { DiagnoseReport } from '@/modules/diagnose/screens/DiagnoseReport';
@@ -34,6 +35,11 @@ jest.mock('@/services/DiagnosisApi', () => ({
 jest.mock('@/services/ServerApi', () => ({ ServerApi: { getImage: jest.fn() } }));
 jest.mock('./form/getPhoto', () => ({ getPhoto: jest.fn() }));
 jest.mock('./form/uploadPhoto', () => ({ uploadPhoto: jest.fn() }));
+jest.mock('@/modules/base/feedback', () => ({
+  ...jest.requireActual('@/modules/base/feedback'),
+  pickFeedbackImage: jest.fn(async () => ({ url: { uri: 'file:///p.jpg' } })),
+}));
+jest.mock('expo-image-picker', () => ({}));
 
 beforeEach(() => {
   (ServerApi.getImage as jest.Mock).mockResolvedValue(['http://img.test/a.png']);
@@ -45,7 +51,8 @@ const reportRoute = { params: {} } as RootScreenProps<'DiagnoseReport'>['route']
 const withStore = (ui: ReactElement) => <Provider store={createAppStore()}>{ui}</Provider>;
 
 // The small controls whose thumb area came from a hitSlop alone, as their screens draw them.
-const CONTROLS: [string, () => ReactElement, string[]][] = [
+// A row may say how to bring its control on screen once drawn.
+const CONTROLS: [string, () => ReactElement, string[], (() => Promise<void>)?][] = [
   [
     'header icons and texts',
     () => (
@@ -157,9 +164,16 @@ const CONTROLS: [string, () => ReactElement, string[]][] = [
     ['small'],
   ],
   [
+    'the delete mark of a picture in 意见反馈',
+    () => <Suggestion />,
+    ['feedback-image-delete-0'],
+    () => act(async () => fireEvent.press(screen.getByTestId('feedback-add'))),
+  ],
+  [
     'the close of an uploaded picture',
     () => <VeskImageUpload data="a.png" editFlag />,
     ['image-remove-0'],
+    () => act(async () => undefined),
   ],
 ];
 
@@ -194,9 +208,10 @@ function boxes(el: ReactTestInstance) {
   };
 }
 
-describe.each(CONTROLS)('%s', (_name, ui, ids) => {
+describe.each(CONTROLS)('%s', (_name, ui, ids, prepare) => {
   it.each(ids)(`%s can be hit in 44 × 44 on ${Platform.OS}`, async (id) => {
     render(ui());
+    await prepare?.();
     const el = await screen.findByTestId(id);
     const { width, height, held } = boxes(el);
     // Android hands a touch to a view only inside its parent's box: the control's own box is

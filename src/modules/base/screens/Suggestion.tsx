@@ -16,6 +16,7 @@ import {
 } from '../feedback';
 import { BasePicture } from '../widgets';
 import { Palette } from '@/components/Palette';
+import { MIN_TARGET, OWN_TARGETS } from '@/components/hitSlop';
 
 function Section({ picture, title }: { picture: BasePictureName; title: string }) {
   return (
@@ -104,12 +105,18 @@ export function Suggestion() {
             <View key={`${image.url.uri}-${index}`} style={styles.thumb} testID="feedback-image">
               <Image source={image.url} style={styles.thumbImage} />
               <Pressable
-                style={styles.delete}
+                style={OWN_TARGETS ? styles.ownDelete : styles.delete}
                 hitSlop={6}
                 onPress={() => remove(index)}
                 testID={`feedback-image-delete-${index}`}
               >
-                <BasePicture name="deleteMark" size={18} />
+                {OWN_TARGETS ? (
+                  <View style={styles.delete}>
+                    <BasePicture name="deleteMark" size={18} />
+                  </View>
+                ) : (
+                  <BasePicture name="deleteMark" size={18} />
+                )}
               </Pressable>
             </View>
           ))}
@@ -160,6 +167,9 @@ const styles = StyleSheet.create({
   thumb: { width: 60, height: 60, marginRight: 12, marginBottom: 12 },
   thumbImage: { width: 60, height: 60, borderRadius: 4 },
   delete: { position: 'absolute', top: -7, right: -7 },
+  // Android gives no touch past the picture's edge: on the phones the mark's 44 box is the
+  // picture's corner, the mark drawn where it was.
+  ownDelete: { position: 'absolute', top: 0, right: 0, width: MIN_TARGET, height: MIN_TARGET },
   submit: {
     marginTop: 30,
     borderRadius: 22,
