@@ -14,7 +14,7 @@ export const GOALS = { velocity: 150, envelope: 150, zoomStep: 50 };
 interface SignalBench {
   velocity(n: number): number;
   envelope(n: number): number;
-  mountZoom(lines: number): Promise<{ x: number; y: number }>;
+  mountZoom(lines: number, marked: number): Promise<{ x: number; y: number }>;
   armZoomStep(): void;
   zoomStepTime(): Promise<{ handled: number; sent: number }>;
   unmountZoom(): void;
@@ -26,6 +26,8 @@ export interface AnalysisResult {
   zoomStep: number;
   /** The zoom step counted from the wheel event's time stamp. */
   zoomFromEvent: number;
+  /** The zoom step with a bearing's four marks, whose labels move between the rows. */
+  zoomMarked: number;
 }
 
 export async function runAnalysis(): Promise<AnalysisResult> {
@@ -53,8 +55,8 @@ export async function runAnalysis(): Promise<AnalysisResult> {
       await call('envelope', SAMPLES);
     }
     // Wheel steps in, then out again, each timed in the page from its event to the paint.
-    const zoomSteps = async (count: number) => {
-      const at = await call('mountZoom', SAMPLES / 2);
+    const zoomSteps = async (count: number, marked = 0) => {
+      const at = await call('mountZoom', SAMPLES / 2, marked);
       await page.mouse.move(at.x, at.y);
       const times: { handled: number; sent: number }[] = [];
       for (let i = 0; i < count; i++) {
@@ -76,12 +78,14 @@ export async function runAnalysis(): Promise<AnalysisResult> {
       e.push(await call('envelope', SAMPLES));
     }
     const steps = await zoomSteps(2 * RUNS);
+    const marked = await zoomSteps(2 * RUNS, 1);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const result = {
       velocity: median(v),
       envelope: median(e),
       zoomStep: median(steps.map((t) => t.handled)),
       zoomFromEvent: median(steps.map((t) => t.sent)),
+      zoomMarked: median(marked.map((t) => t.handled)),
     };
     const verdict = (k: keyof typeof GOALS) =>
       `${result[k].toFixed(0)} ms (goal ≤ ${GOALS[k]} ms) ${result[k] <= GOALS[k] ? 'met' : 'MISSED'}`;
@@ -92,6 +96,7 @@ export async function runAnalysis(): Promise<AnalysisResult> {
     console.log(
       `    from the event's time stamp ${result.zoomFromEvent.toFixed(0)} ms (the frames before the page sees it)`,
     );
+    console.log(`    with a bearing's four marks ${result.zoomMarked.toFixed(0)} ms`);
     if (page.errors.length) console.log('page errors:', page.errors);
     return result;
   } finally {

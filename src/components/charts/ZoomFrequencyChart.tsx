@@ -58,6 +58,8 @@ export interface ZoomFrequencyChartProps extends SpectrumZoom {
 
 const MODES = ['光标', '谐波', '边带'] as const;
 const HINT = '点按谱图读取频率、幅值与阶次';
+/** The pause in zooming after which the marks' labels are laid out for the new range. */
+const LABELS_REST_MS = 150;
 /** A tap means the largest line within this many pixels of it. */
 const TAP_REACH_PX = 6;
 const SLIDER = Platform.OS === 'web';
@@ -237,6 +239,7 @@ export function ZoomFrequencyChart({
     if (!engine || !surface.current) return undefined;
     const instance = engine.createZoomChart(surface.current, width, height);
     chart.current = instance;
+    let relayout: ReturnType<typeof setTimeout> | undefined;
     instance.on('datazoom', (params: unknown) => {
       // The event carries the new window in percent (a wheel or drag step: in its batch).
       const ev = params as {
@@ -250,16 +253,21 @@ export function ZoomFrequencyChart({
       const lo = cur.full.min + (Number(step.start) / 100) * span;
       const hi = cur.full.min + (Number(step.end) / 100) * span;
       if (!(Number.isFinite(lo) && Number.isFinite(hi) && hi > lo)) return;
-      const next = { min: lo, max: hi };
-      // The renderer has drawn the new range already; the marks are drawn again only when
-      // their labels have to move.
-      const places = placesFor(cur.marks, next, cur.width);
-      const k = placesKey(places);
-      if (drawnMarks.current?.marks !== cur.marks || drawnMarks.current.key !== k) {
-        instance.setOption(marksUpdate(cur.marks, places));
-        drawnMarks.current = { marks: cur.marks, key: k };
-      }
-      store.set(next);
+      store.set({ min: lo, max: hi });
+      // The renderer has drawn the new range already, the labels on their lines. Where labels
+      // have to change rows or give way, the marks are drawn again once the zoom rests: a
+      // second redraw within the step would double its time.
+      if (relayout) clearTimeout(relayout);
+      relayout = setTimeout(() => {
+        relayout = undefined;
+        const now = inputs.current;
+        const places = placesFor(now.marks, store.get(), now.width);
+        const k = placesKey(places);
+        if (drawnMarks.current?.marks !== now.marks || drawnMarks.current.key !== k) {
+          instance.setOption(marksUpdate(now.marks, places));
+          drawnMarks.current = { marks: now.marks, key: k };
+        }
+      }, LABELS_REST_MS);
     });
     instance.getZr().on('click', (e: { offsetX: number; offsetY: number }) => {
       const at: [number, number] = [e.offsetX, e.offsetY];
@@ -272,6 +280,7 @@ export function ZoomFrequencyChart({
       if (p) cur.setCursor(p);
     });
     return () => {
+      if (relayout) clearTimeout(relayout);
       chart.current = null;
       instance.dispose();
     };

@@ -322,10 +322,13 @@ export const linesUpdate = (points: readonly Point[]): EChartsOption => ({
   series: [{ id: 'lines', data: linesData(points) }],
 });
 
-/** The marks at a visible range: after a cursor, or a zoom step that moved their labels. */
+/**
+ * The marks at a visible range: after a cursor, or a zoom step that moved their labels. Only the
+ * marks' series is named: a series named in an update reads all its lines again.
+ */
 export const marksUpdate = (
   marks: readonly Mark[],
   places: readonly LabelPlace[],
 ): EChartsOption => ({
-  series: [{ id: 'lines' }, { id: 'marks', markLine: markLineOf(marks, places) }],
+  series: [{ id: 'marks', markLine: markLineOf(marks, places) }],
 });

@@ -46,7 +46,14 @@ function envelope(n: number): number {
 let zoomHost: { root: Root; host: HTMLElement; caption: HTMLElement } | undefined;
 
 /** Mounts the zoomable spectrum of `lines` lines; resolves with the middle of its plot. */
-async function mountZoom(lines: number): Promise<{ x: number; y: number }> {
+/** A 6308 bearing's defect orders: four marks whose labels move as the range narrows. */
+const BEARING = { position: '', bpfo: 3.05, bpfi: 4.95, bsf: 2.0, ftf: 0.38 };
+
+/**
+ * Mounts the zoomable spectrum of `lines` lines (`marked`: with a bearing's marks); resolves
+ * with the middle of its plot.
+ */
+async function mountZoom(lines: number, marked = 0): Promise<{ x: number; y: number }> {
   await loadChartEngine();
   unmountZoom();
   const host = document.createElement('div');
@@ -60,7 +67,7 @@ async function mountZoom(lines: number): Promise<{ x: number; y: number }> {
       <SpectrumBarChart
         data={data}
         color="#22d8a3"
-        zoom={{ unit: 'm/s²', f1: 24.7 }}
+        zoom={{ unit: 'm/s²', f1: 24.7, bearings: marked ? [BEARING] : undefined }}
         testID="bench-zoom"
         onDrawn={() => resolve()}
       />,
