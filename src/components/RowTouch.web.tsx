@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import type { RowTouchProps } from './RowTouch';
@@ -12,10 +13,19 @@ export function RowTouch({
   expanded,
   children,
 }: RowTouchProps) {
+  // A button a keyboard reaches (the renderer gives the role a tab stop) acts on Enter and Space.
+  const onKeyDown = useCallback(
+    (e: { key: string; target: unknown; currentTarget: unknown; preventDefault: () => void }) => {
+      if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+      e.preventDefault();
+      onPress();
+    },
+    [onPress],
+  );
   return (
     <View
       // forwarded to the element by the web renderer
-      {...({ onClick: onPress } as object)}
+      {...({ onClick: onPress, onKeyDown } as object)}
       role="button"
       aria-label={accessibilityLabel}
       aria-expanded={expanded}
