@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
@@ -17,6 +19,8 @@ import {
   until,
   withSimAndBrowser,
 } from './harness';
+
+const AXE = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
 
 type Count = { total: number; online: number; offline: number };
 
@@ -204,6 +208,31 @@ describe('home dashboard', () => {
     assert.equal(String(alarms.query?.size), '20');
     const [tree] = await sent(sim, '/base/api/device/tree');
     assert.equal(tree.query?.name ?? '', '');
+  });
+
+  it('nothing lies over the screen while no popup is open: a contrast check reads every text', async () => {
+    // A page of its own, on Home with no screen stacked over it.
+    const home = await phonePage(browser);
+    await openSignedIn(home, sim);
+    await home.getByTestId('card-device').waitFor();
+    await home.evaluate(AXE);
+    const overlapped = await home.evaluate(async () => {
+      type Node = { target: string[]; any: { data?: { messageKey?: string } }[] };
+      const { axe } = window as unknown as {
+        axe: {
+          run: (ctx: Document, o: object) => Promise<{ incomplete: { nodes: Node[] }[] }>;
+        };
+      };
+      const { incomplete } = await axe.run(document, { runOnly: ['color-contrast'] });
+      // Texts drawn inside a picture lie over its shapes by design.
+      return incomplete
+        .flatMap((r) => r.nodes)
+        .filter((n) => n.any.some((a) => a.data?.messageKey === 'bgOverlap'))
+        .map((n) => n.target.join(' '))
+        .filter((t) => !/\bsvg\b/.test(t));
+    });
+    assert.deepEqual(overlapped, [], `${overlapped.length} texts under another element`);
+    await home.close();
   });
 
   it('"数据分析" opens the measure-point selection in single mode', async () => {

@@ -74,7 +74,10 @@ function KitLook({ children }: { children: ReactNode }) {
 export function KitLayer() {
   return (
     <KitLook>
-      <Portal.Host style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {/* The host's own box holds only the link; the popups are drawn beside it, each over the
+          whole app. A box over the whole app, even an empty one that lets taps through, lies
+          over every text, and a contrast check can then read no text's background. */}
+      <Portal.Host style={styles.host} pointerEvents="none">
         <HostLink />
       </Portal.Host>
     </KitLook>
@@ -89,3 +92,7 @@ export function KitScope({ children }: { children: ReactNode }) {
     </PortalContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
+});
